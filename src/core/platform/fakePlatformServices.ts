@@ -1,0 +1,41 @@
+import { FakeAppInfo } from './appInfo';
+import { FakeClipboard } from './clipboard';
+import { FakeClock } from './clock';
+import { FakeHttpClient } from './fakeHttpClient';
+import type { PlatformServices } from './platformServices';
+import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
+import { MemoryProtectedStore } from './protectedStore';
+import { SeededRandom } from './random';
+import { FakeUrlLauncher } from './urlLauncher';
+
+/** In-memory platform for tests, with each fake reachable for scripting and inspection. */
+export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const preferencesBackend = overrides.preferencesBackend ?? new MemoryPreferencesBackend();
+  const http = overrides.http ?? new FakeHttpClient();
+  const fake: FakePlatform = {
+    preferencesBackend,
+    preferences: new CachedPreferencesStore(preferencesBackend),
+    protectedStore: new MemoryProtectedStore(),
+    http,
+    createHttpClient: () => http,
+    clock: new FakeClock(),
+    random: new SeededRandom(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    appInfo: new FakeAppInfo(),
+    ...overrides,
+  };
+  return fake;
+}
+
+export interface FakePlatform extends PlatformServices {
+  readonly preferencesBackend: MemoryPreferencesBackend;
+  readonly preferences: CachedPreferencesStore;
+  readonly protectedStore: MemoryProtectedStore;
+  readonly http: FakeHttpClient;
+  readonly clock: FakeClock;
+  readonly random: SeededRandom;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly appInfo: FakeAppInfo;
+}

@@ -1,0 +1,20 @@
+import type { AppInfo } from './appInfo';
+import type { ClipboardService } from './clipboard';
+import type { Clock } from './clock';
+import type { HttpClient } from './httpClient';
+import type { PreferencesStore } from './preferencesStore';
+import type { ProtectedStore } from './protectedStore';
+import type { RandomSource } from './random';
+import type { UrlLauncher } from './urlLauncher';
+
+/** Everything the app needs from the platform, handed in at the root so tests can swap it. */
+export interface PlatformServices {
+  readonly preferences: PreferencesStore;
+  readonly protectedStore: ProtectedStore;
+  readonly createHttpClient: () => HttpClient;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: ClipboardService;
+  readonly appInfo: AppInfo;
+}

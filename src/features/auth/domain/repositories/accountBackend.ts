@@ -1,0 +1,25 @@
+import type { AuthSession } from '../entities/authSession';
+import type { UserProfile } from '../entities/userProfile';
+
+/** The account service as the account controller sees it. */
+export interface AccountBackend {
+  login(email: string, password: string): Promise<AuthSession>;
+  register(
+    email: string,
+    name: string,
+    password: string,
+    phoneNumber: string,
+  ): Promise<AuthSession>;
+  getProfile(token: string, userId: string): Promise<UserProfile>;
+  deleteAccount(token: string, userId: string): Promise<void>;
+  requestPasswordReset(email: string): Promise<void>;
+  resetPassword(code: string, email: string, password: string): Promise<void>;
+}
+
+/** Where the signed-in session is kept between starts. */
+export interface SessionStore {
+  saveSession(token: string, userId: string): Promise<void>;
+  getUserId(): string | undefined;
+  getAuthToken(): Promise<string | undefined>;
+  clearSession(): Promise<void>;
+}

@@ -1,0 +1,149 @@
+import { Observable } from '../../../../core/state/observable';
+import { ApiException, apiMessages } from '../../domain/entities/apiException';
+import type { AuthSession } from '../../domain/entities/authSession';
+import type { UserProfile } from '../../domain/entities/userProfile';
+import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
+
+/** The signed-in account: every screen reaches the account service through it. */
+export class AuthController extends Observable {
+  private profileValue: UserProfile | undefined;
+  private userIdValue: string | undefined;
+  private tokenValue: string | undefined;
+  private busy = false;
+  private checkingSession = true;
+
+  constructor(
+    private readonly api: AccountBackend,
+    private readonly storage: SessionStore,
+  ) {
+    super();
+  }
+
+  get profile(): UserProfile | undefined {
+    return this.profileValue;
+  }
+
+  get userId(): string | undefined {
+    return this.userIdValue;
+  }
+
+  get token(): string | undefined {
+    return this.tokenValue;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  get isCheckingSession(): boolean {
+    return this.checkingSession;
+  }
+
+  get isAuthenticated(): boolean {
+    return (
+      this.userIdValue !== undefined &&
+      this.tokenValue !== undefined &&
+      this.profileValue !== undefined
+    );
+  }
+
+  requireUserId(): string {
+    if (!this.userIdValue) throw new ApiException(apiMessages.sessionMissing);
+    return this.userIdValue;
+  }
+
+  requireToken(): string {
+    if (!this.tokenValue) throw new ApiException(apiMessages.sessionMissing);
+    return this.tokenValue;
+  }
+
+  async checkSession(): Promise<void> {
+    this.checkingSession = true;
+    this.notify();
+    try {
+      const userId = this.storage.getUserId();
+      const token = await this.storage.getAuthToken();
+      if (userId !== undefined && token) {
+        this.userIdValue = userId;
+        this.tokenValue = token;
+        try {
+          this.profileValue = await this.api.getProfile(token, userId);
+        } catch {
+          await this.forgetSession();
+        }
+      }
+    } finally {
+      this.checkingSession = false;
+      this.notify();
+    }
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.authenticate(() => this.api.login(email.trim(), password));
+  }
+
+  register(email: string, name: string, password: string, phoneNumber: string): Promise<void> {
+    return this.authenticate(() =>
+      this.api.register(email.trim(), name.trim(), password, phoneNumber.trim()),
+    );
+  }
+
+  async logout(): Promise<void> {
+    await this.forgetSession();
+    this.notify();
+  }
+
+  async deleteAccount(): Promise<void> {
+    const userId = this.userIdValue;
+    const token = this.tokenValue;
+    if (userId === undefined || token === undefined)
+      throw new ApiException(apiMessages.sessionMissing);
+    await this.whileBusy(async () => {
+      await this.api.deleteAccount(token, userId);
+      await this.forgetSession();
+    });
+  }
+
+  requestPasswordReset(email: string): Promise<void> {
+    return this.whileBusy(() => this.api.requestPasswordReset(email.trim()));
+  }
+
+  resetPassword(code: string, email: string, password: string): Promise<void> {
+    return this.whileBusy(() => this.api.resetPassword(code.trim(), email.trim(), password));
+  }
+
+  private async authenticate(request: () => Promise<AuthSession>): Promise<void> {
+    this.busy = true;
+    this.notify();
+    try {
+      const session = await request();
+      await this.storage.saveSession(session.token, session.id);
+      this.userIdValue = session.id;
+      this.tokenValue = session.token;
+      this.profileValue = session.user ?? (await this.api.getProfile(session.token, session.id));
+    } finally {
+      this.busy = false;
+      this.checkingSession = false;
+      this.notify();
+    }
+  }
+
+  private async whileBusy(operation: () => Promise<void>): Promise<void> {
+    this.busy = true;
+    this.notify();
+    try {
+      await operation();
+    } finally {
+      this.busy = false;
+      this.notify();
+    }
+  }
+
+  /** Clears storage first: if that fails, nothing in memory has changed. */
+  private async forgetSession(): Promise<void> {
+    await this.storage.clearSession();
+    this.profileValue = undefined;
+    this.userIdValue = undefined;
+    this.tokenValue = undefined;
+  }
+}
