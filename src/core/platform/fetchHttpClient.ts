@@ -9,10 +9,9 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: Fetch = (input, init) => fetch(input, init)) {}
 
   post(request: HttpPostRequest): Promise<HttpResponse> {
-    const body = typeof request.body === 'string' ? request.body : (request.body as BodyInit);
     return this.send(
       request.url,
-      { method: 'POST', headers: request.headers, body },
+      { method: 'POST', headers: request.headers, body: request.body as BodyInit },
       request.timeoutMs,
     );
   }
@@ -24,13 +23,27 @@ export class FetchHttpClient implements HttpClient {
 
   private async send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The time-out holds on its own: a transport that ignores the abort signal cannot hang us.
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutException(`Future not completed after ${timeoutMs} ms`));
+        controller.abort();
+      }, timeoutMs);
+    });
     try {
-      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
+      return await Promise.race([
+        this.receive(url, { ...init, signal: controller.signal }),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async receive(url: string, init: RequestInit): Promise<HttpResponse> {
+    try {
+      const response = await this.fetchImpl(url, init);
       const bodyBytes = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -43,13 +56,8 @@ export class FetchHttpClient implements HttpClient {
         bodyBytes,
       };
     } catch (error) {
-      if (timedOut) {
-        throw new TimeoutException(`Future not completed after ${timeoutMs} ms`);
-      }
       const detail = error instanceof Error ? error.message : String(error);
       throw new ClientException(`Connection failed (${detail}), uri=${url.split('?')[0]}`);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

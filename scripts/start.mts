@@ -1,0 +1,40 @@
+// Starts the local stand-in services and the Expo web dev server wired to them.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+
+const servicesPort = process.env.DEVSERVER_PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+
+const children: ChildProcess[] = [];
+
+function run(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null)
+      console.error(`${command} ${args[0] ?? ''} exited with ${code}`);
+    stopAll();
+  });
+  children.push(child);
+  return child;
+}
+
+function stopAll(): void {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = 0;
+}
+
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+run(process.execPath, ['devserver/main.ts'], { DEVSERVER_PORT: servicesPort });
+run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
+  EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
+  EXPO_PUBLIC_ANALYTICS_BASE_URL:
+    process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
+});
+
+console.log(`\nDishvane: open http://localhost:${webPort} (stand-in services at ${servicesUrl})\n`);

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppColors } from '../core/theme/themeContext';
+
+/** The sign-in gate: the form alone, centred, at most 430 wide. */
+export function AuthOnlyScreen({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID="auth.gate"
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 18 },
+  column: { width: '100%', maxWidth: 430, alignSelf: 'center' },
+});

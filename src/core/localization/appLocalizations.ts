@@ -1,0 +1,41 @@
+import type { LanguageCode } from './messageCatalogue';
+import { messageCatalogue, supportedLanguageCodes } from './messageCatalogue';
+import type { MessageKey } from './messagesRu';
+
+export const defaultLanguage: LanguageCode = 'ru';
+
+/** The supported language with the same language code; region and script are ignored. */
+export function matchSupportedLanguage(locale: string | undefined): LanguageCode | undefined {
+  const code = locale?.split(/[-_]/)[0]?.toLowerCase();
+  return supportedLanguageCodes.find((supported) => supported === code);
+}
+
+/** Text lookup for one language, falling back to Russian and then to the key itself. */
+export class AppLocalizations {
+  private static readonly instances = new Map<LanguageCode, AppLocalizations>();
+
+  private constructor(readonly languageCode: LanguageCode) {}
+
+  static forLanguage(code: LanguageCode): AppLocalizations {
+    let instance = AppLocalizations.instances.get(code);
+    if (!instance) {
+      instance = new AppLocalizations(code);
+      AppLocalizations.instances.set(code, instance);
+    }
+    return instance;
+  }
+
+  t(key: MessageKey): string {
+    const table: Partial<Record<string, string>> | undefined = messageCatalogue[this.languageCode];
+    const fallback: Partial<Record<string, string>> = messageCatalogue[defaultLanguage];
+    return table?.[key] ?? fallback[key] ?? key;
+  }
+}
+
+/** What the app frame asks when it needs the texts of a locale. */
+export const appLocalizationsDelegate = {
+  isSupported: (locale: string): boolean => matchSupportedLanguage(locale) !== undefined,
+  load: (locale: string): AppLocalizations =>
+    AppLocalizations.forLanguage(matchSupportedLanguage(locale) ?? defaultLanguage),
+  shouldReload: (): boolean => false,
+};

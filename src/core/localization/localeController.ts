@@ -1,0 +1,34 @@
+import type { PreferencesStore } from '../platform/preferencesStore';
+import { Observable } from '../state/observable';
+import { defaultLanguage, matchSupportedLanguage } from './appLocalizations';
+import type { LanguageCode } from './messageCatalogue';
+
+export const localePreferenceKey = 'dishvane_locale';
+
+/** A new installation starts in Russian whatever the device's language. */
+export function readLocale(preferences: PreferencesStore): LanguageCode {
+  return matchSupportedLanguage(preferences.getString(localePreferenceKey)) ?? defaultLanguage;
+}
+
+/** The chosen language, kept across starts. */
+export class LocaleController extends Observable {
+  private current: LanguageCode;
+
+  constructor(private readonly preferences: PreferencesStore) {
+    super();
+    this.current = readLocale(preferences);
+  }
+
+  get locale(): LanguageCode {
+    return this.current;
+  }
+
+  async setLocale(locale: string): Promise<void> {
+    const wanted = matchSupportedLanguage(locale) ?? defaultLanguage;
+    if (wanted === this.current) return;
+    this.current = wanted;
+    this.notify();
+    // A failed write keeps the choice for this run; the next start reads the previous one.
+    await this.preferences.setString(localePreferenceKey, wanted).catch(() => undefined);
+  }
+}

@@ -1,0 +1,32 @@
+// The one place that renders React Native's text primitives: font scaling is off everywhere.
+// eslint-disable-next-line no-restricted-imports
+import { Text, TextInput } from 'react-native';
+import type { TextInputProps, TextProps } from 'react-native';
+
+import { useAppTheme } from '../theme/themeContext';
+
+/** Text at its designed size whatever the system font-size setting. */
+export function AppText({ style, ...props }: TextProps) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[{ color: theme.colors.textPrimary, fontFamily: theme.fontFamily }, style]}
+      {...props}
+    />
+  );
+}
+
+export function AppTextInput({ style, ...props }: TextInputProps) {
+  const theme = useAppTheme();
+  return (
+    <TextInput
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      placeholderTextColor={theme.colors.textSecondary}
+      style={[{ color: theme.colors.textPrimary, fontFamily: theme.fontFamily }, style]}
+      {...props}
+    />
+  );
+}
