@@ -12,6 +12,8 @@ import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
 import { ThemeController } from '../core/theme/themeController';
+import { MessageBarController } from '../core/ui/messageBarController';
+import { MessageBarHost } from '../core/ui/MessageBarHost';
 import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
@@ -65,6 +67,8 @@ export function DishvaneApp({
   settings: BuildSettings;
 }) {
   const [controllers, setControllers] = useState<AppControllers>();
+  const [messageBar] = useState(() => new MessageBarController());
+  useEffect(() => () => messageBar.dispose(), [messageBar]);
 
   useEffect(() => {
     let shown = true;
@@ -111,14 +115,16 @@ export function DishvaneApp({
         <AppLocalizationsContext.Provider value={localizations}>
           <AnimatedThemeProvider brightness={brightness}>
             <SafeAreaProvider>
-              <NavigationContainer
-                theme={navigationTheme(brightness)}
-                documentTitle={{ formatter: () => 'Dishvane' }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Main">{() => home(controllers)}</Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
+              <MessageBarHost controller={messageBar}>
+                <NavigationContainer
+                  theme={navigationTheme(brightness)}
+                  documentTitle={{ formatter: () => 'Dishvane' }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Main">{() => home(controllers)}</Stack.Screen>
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </MessageBarHost>
             </SafeAreaProvider>
           </AnimatedThemeProvider>
         </AppLocalizationsContext.Provider>
