@@ -78,9 +78,11 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'paymentStatus.unknown': 'Статус аплаты правяраецца',
 
   'history.title': 'Гісторыя сканаванняў',
-  'history.subtitle': 'Захоўвайце вынікі распазнавання страў і хутка вяртайцеся да калорый, бялкоў, тлушчаў і вугляводаў.',
+  'history.subtitle':
+    'Захоўвайце вынікі распазнавання страў і хутка вяртайцеся да калорый, бялкоў, тлушчаў і вугляводаў.',
   'history.emptyTitle': 'Сканаванняў пакуль няма',
-  'history.emptySubtitle': 'Націсніце кнопку камеры ўнізе, выберыце фота стравы — і вынік з’явіцца тут.',
+  'history.emptySubtitle':
+    'Націсніце кнопку камеры ўнізе, выберыце фота стравы — і вынік з’явіцца тут.',
   'history.today': 'Сёння',
   'history.yesterday': 'Учора',
   'history.deleteItem': 'Выдаліць страву',
@@ -89,7 +91,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scan.button': 'Сканаваць страву',
 
   'analytics.title': 'Аналітыка',
-  'analytics.subtitle': 'Калорыі, бялкі, тлушчы і вугляводы лічацца па захаваных сканаваннях страў.',
+  'analytics.subtitle':
+    'Калорыі, бялкі, тлушчы і вугляводы лічацца па захаваных сканаваннях страў.',
   'analytics.caloriesPeriod': 'Калорыі за перыяд',
   'analytics.day': 'Дзень',
   'analytics.week': 'Тыдзень',
@@ -105,7 +108,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'analytics.yesterday': 'Учора',
   'analytics.last7Days': 'Апошнія 7 дзён',
   'analytics.last30Days': 'Апошнія 30 дзён',
-  'analytics.emptySubtitle': 'Адскануйце страву, каб убачыць калорыі, бялкі, тлушчы і вугляводы ў аналітыцы.',
+  'analytics.emptySubtitle':
+    'Адскануйце страву, каб убачыць калорыі, бялкі, тлушчы і вугляводы ў аналітыцы.',
 
   'common.calories': 'Калорыі',
   'common.protein': 'Бялкі',
@@ -200,7 +204,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'profile.version': 'Версія {version} ({build})',
   'profile.versionLoading': 'Версія праграмы',
   'profile.deleteDialogTitle': 'Выдаліць акаўнт?',
-  'profile.deleteDialogText': 'Акаўнт будзе выдалены беззваротна. Гісторыя сканаванняў на гэтай прыладзе застанецца лакальнай.',
+  'profile.deleteDialogText':
+    'Акаўнт будзе выдалены беззваротна. Гісторыя сканаванняў на гэтай прыладзе застанецца лакальнай.',
   'profile.cancel': 'Скасаваць',
   'profile.delete': 'Выдаліць',
   'profile.deleted': 'Акаўнт выдалены',
@@ -229,7 +234,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scanner.cameraStarting': 'Запуск камеры',
   'scanner.cameraMissing': 'Камера не знойдзена.',
   'scanner.cameraUnavailable': 'Камера недаступная',
-  'scanner.cameraAccessDenied': 'Доступ да камеры забаронены. Дазвольце доступ да камеры ў наладах Android.',
+  'scanner.cameraAccessDenied':
+    'Доступ да камеры забаронены. Дазвольце доступ да камеры ў наладах Android.',
   'scanner.cameraStartingWait': 'Камера яшчэ запускаецца.',
   'scanner.analysisError': 'Не ўдалося прааналізаваць фота. Паспрабуйце яшчэ раз.',
   'scanner.captureError': 'Не ўдалося зрабіць здымак. Паспрабуйце яшчэ раз.',
@@ -239,17 +245,22 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
 
   'tips.title': 'Парады па здымцы',
   'tips.subtitle': 'Як палепшыць распазнаванне',
-  'tips.heroText': 'Чым выразнейшае фота, тым дакладней праграма ацэніць інгрэдыенты, вагу порцыі, бялкі, тлушчы і вугляводы.',
+  'tips.heroText':
+    'Чым выразнейшае фота, тым дакладней праграма ацэніць інгрэдыенты, вагу порцыі, бялкі, тлушчы і вугляводы.',
   'tips.lightTitle': 'Добрае асвятленне',
-  'tips.lightText': 'Здымайце пры дзённым святле або пад яркай лямпай. Пазбягайце глыбокіх ценяў і блікаў.',
+  'tips.lightText':
+    'Здымайце пры дзённым святле або пад яркай лямпай. Пазбягайце глыбокіх ценяў і блікаў.',
   'tips.frameTitle': 'Уся страва ў кадры',
-  'tips.frameText': 'Размясціце ўсю талерку ў рамцы. Не абразайце краі і не закрывайце інгрэдыенты.',
+  'tips.frameText':
+    'Размясціце ўсю талерку ў рамцы. Не абразайце краі і не закрывайце інгрэдыенты.',
   'tips.angleTitle': 'Здымайце зверху пад вуглом',
   'tips.angleText': 'Лепш за ўсё трымаць тэлефон над стравай або пад вуглом каля 45 градусаў.',
   'tips.backgroundTitle': 'Чысты фон',
-  'tips.backgroundText': 'Прыбярыце лішнія прадметы побач з талеркай, каб праграма не прыняла іх за ежу.',
+  'tips.backgroundText':
+    'Прыбярыце лішнія прадметы побач з талеркай, каб праграма не прыняла іх за ежу.',
   'tips.noHandsTitle': 'Без упакоўкі і рук',
-  'tips.noHandsText': 'Па магчымасці фатаграфуйце гатовую страву без пакетаў, сурвэтак і рук у кадры.',
+  'tips.noHandsText':
+    'Па магчымасці фатаграфуйце гатовую страву без пакетаў, сурвэтак і рук у кадры.',
 
   'result.title': 'Вынік аналізу',
   'result.today': 'Сёння',
@@ -269,7 +280,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'result.healthReady': 'Ацэнка гатовая',
   'result.newPhotoNeeded': 'Патрэбна іншае фота',
   'result.nutritionEstimated': 'Харчовая каштоўнасць ацэнена па бачнай порцыі.',
-  'result.foodNotRecognized': 'Праграме не ўдалося ўпэўнена распазнаць страву на фота. Паспрабуйце выбраць больш выразны здымак ежы.',
+  'result.foodNotRecognized':
+    'Праграме не ўдалося ўпэўнена распазнаць страву на фота. Паспрабуйце выбраць больш выразны здымак ежы.',
 
   'ingredients.title': 'Склад стравы',
   'ingredients.subtitle': 'Грамы і макранутрыенты',
@@ -277,5 +289,6 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'ingredients.estimateHint': 'Значэнні ацэнены па фота',
   'ingredients.weightMissing': 'вага не зададзена',
   'ingredients.ofMeal': 'ад стравы',
-  'ingredients.emptyDescription': 'Падрабязны склад не знойдзены. Паспрабуйце выбраць больш выразнае фота стравы.',
+  'ingredients.emptyDescription':
+    'Падрабязны склад не знойдзены. Паспрабуйце выбраць больш выразнае фота стравы.',
 };

@@ -80,7 +80,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.title': 'Scan history',
   'history.subtitle': 'Save meal recognition results and return to calories and macros quickly.',
   'history.emptyTitle': 'No scans yet',
-  'history.emptySubtitle': 'Tap the camera button below, choose a meal photo, and the result will appear here.',
+  'history.emptySubtitle':
+    'Tap the camera button below, choose a meal photo, and the result will appear here.',
   'history.today': 'Today',
   'history.yesterday': 'Yesterday',
   'history.deleteItem': 'Delete meal',
@@ -200,7 +201,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.version': 'Version {version} ({build})',
   'profile.versionLoading': 'App version',
   'profile.deleteDialogTitle': 'Delete account?',
-  'profile.deleteDialogText': 'The account will be deleted permanently. Scan history on this device will remain local.',
+  'profile.deleteDialogText':
+    'The account will be deleted permanently. Scan history on this device will remain local.',
   'profile.cancel': 'Cancel',
   'profile.delete': 'Delete',
   'profile.deleted': 'Account deleted',
@@ -239,17 +241,21 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
 
   'tips.title': 'Photo tips',
   'tips.subtitle': 'How to improve recognition',
-  'tips.heroText': 'The clearer the photo, the more accurately the app can estimate ingredients, portion weight and macros.',
+  'tips.heroText':
+    'The clearer the photo, the more accurately the app can estimate ingredients, portion weight and macros.',
   'tips.lightTitle': 'Good lighting',
   'tips.lightText': 'Shoot in daylight or under a bright lamp. Avoid heavy shadows and glare.',
   'tips.frameTitle': 'Keep the whole meal in frame',
-  'tips.frameText': 'Place the whole plate inside the frame. Do not crop edges or cover ingredients.',
+  'tips.frameText':
+    'Place the whole plate inside the frame. Do not crop edges or cover ingredients.',
   'tips.angleTitle': 'Shoot from above at an angle',
   'tips.angleText': 'It is best to hold the phone above the meal or at about a 45-degree angle.',
   'tips.backgroundTitle': 'Clean background',
-  'tips.backgroundText': 'Remove extra items near the plate so the app does not confuse them with food.',
+  'tips.backgroundText':
+    'Remove extra items near the plate so the app does not confuse them with food.',
   'tips.noHandsTitle': 'No packaging or hands',
-  'tips.noHandsText': 'If possible, photograph the prepared meal without bags, napkins or hands in the frame.',
+  'tips.noHandsText':
+    'If possible, photograph the prepared meal without bags, napkins or hands in the frame.',
 
   'result.title': 'Analysis result',
   'result.today': 'Today',
@@ -269,7 +275,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'result.healthReady': 'Estimate ready',
   'result.newPhotoNeeded': 'Another photo is needed',
   'result.nutritionEstimated': 'Nutrition values are estimated from the visible portion.',
-  'result.foodNotRecognized': 'The app could not confidently detect a meal in the photo. Try choosing a clearer food image.',
+  'result.foodNotRecognized':
+    'The app could not confidently detect a meal in the photo. Try choosing a clearer food image.',
 
   'ingredients.title': 'Meal composition',
   'ingredients.subtitle': 'Grams and macros',
@@ -277,5 +284,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ingredients.estimateHint': 'Values are estimated from the photo',
   'ingredients.weightMissing': 'weight not set',
   'ingredients.ofMeal': 'of the meal',
-  'ingredients.emptyDescription': 'Detailed composition was not found. Try choosing a clearer meal photo.',
+  'ingredients.emptyDescription':
+    'Detailed composition was not found. Try choosing a clearer meal photo.',
 };

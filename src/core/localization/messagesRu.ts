@@ -77,9 +77,11 @@ export const messagesRu = {
   'paymentStatus.unknown': 'Статус оплаты проверяется',
 
   'history.title': 'История сканирований',
-  'history.subtitle': 'Сохраняйте результаты распознавания блюд и быстро возвращайтесь к калориям и БЖУ.',
+  'history.subtitle':
+    'Сохраняйте результаты распознавания блюд и быстро возвращайтесь к калориям и БЖУ.',
   'history.emptyTitle': 'Сканирований пока нет',
-  'history.emptySubtitle': 'Нажмите кнопку камеры внизу, выберите фото блюда — и результат появится здесь.',
+  'history.emptySubtitle':
+    'Нажмите кнопку камеры внизу, выберите фото блюда — и результат появится здесь.',
   'history.today': 'Сегодня',
   'history.yesterday': 'Вчера',
   'history.deleteItem': 'Удалить блюдо',
@@ -104,7 +106,8 @@ export const messagesRu = {
   'analytics.yesterday': 'Вчера',
   'analytics.last7Days': 'Последние 7 дней',
   'analytics.last30Days': 'Последние 30 дней',
-  'analytics.emptySubtitle': 'Отсканируйте блюдо, чтобы увидеть калории, белки, жиры и углеводы в аналитике.',
+  'analytics.emptySubtitle':
+    'Отсканируйте блюдо, чтобы увидеть калории, белки, жиры и углеводы в аналитике.',
 
   'common.calories': 'Калории',
   'common.protein': 'Белки',
@@ -199,7 +202,8 @@ export const messagesRu = {
   'profile.version': 'Версия {version} ({build})',
   'profile.versionLoading': 'Версия приложения',
   'profile.deleteDialogTitle': 'Удалить аккаунт?',
-  'profile.deleteDialogText': 'Аккаунт будет удалён безвозвратно. История сканирований на этом устройстве останется локальной.',
+  'profile.deleteDialogText':
+    'Аккаунт будет удалён безвозвратно. История сканирований на этом устройстве останется локальной.',
   'profile.cancel': 'Отмена',
   'profile.delete': 'Удалить',
   'profile.deleted': 'Аккаунт удалён',
@@ -228,7 +232,8 @@ export const messagesRu = {
   'scanner.cameraStarting': 'Запуск камеры',
   'scanner.cameraMissing': 'Камера не найдена.',
   'scanner.cameraUnavailable': 'Камера недоступна',
-  'scanner.cameraAccessDenied': 'Доступ к камере запрещён. Разрешите доступ к камере в настройках Android.',
+  'scanner.cameraAccessDenied':
+    'Доступ к камере запрещён. Разрешите доступ к камере в настройках Android.',
   'scanner.cameraStartingWait': 'Камера ещё запускается.',
   'scanner.analysisError': 'Не удалось проанализировать фото. Попробуйте ещё раз.',
   'scanner.captureError': 'Не удалось сделать снимок. Попробуйте ещё раз.',
@@ -240,15 +245,19 @@ export const messagesRu = {
   'tips.subtitle': 'Как улучшить распознавание',
   'tips.heroText': 'Чем чётче фото, тем точнее приложение оценит ингредиенты, вес порции и БЖУ.',
   'tips.lightTitle': 'Хорошее освещение',
-  'tips.lightText': 'Снимайте при дневном свете или под яркой лампой. Избегайте глубоких теней и бликов.',
+  'tips.lightText':
+    'Снимайте при дневном свете или под яркой лампой. Избегайте глубоких теней и бликов.',
   'tips.frameTitle': 'Всё блюдо в кадре',
-  'tips.frameText': 'Разместите всю тарелку в рамке. Не обрезайте края и не закрывайте ингредиенты.',
+  'tips.frameText':
+    'Разместите всю тарелку в рамке. Не обрезайте края и не закрывайте ингредиенты.',
   'tips.angleTitle': 'Снимайте сверху под углом',
   'tips.angleText': 'Лучше всего держать телефон над блюдом или под углом около 45 градусов.',
   'tips.backgroundTitle': 'Чистый фон',
-  'tips.backgroundText': 'Уберите лишние предметы рядом с тарелкой, чтобы приложение не приняло их за еду.',
+  'tips.backgroundText':
+    'Уберите лишние предметы рядом с тарелкой, чтобы приложение не приняло их за еду.',
   'tips.noHandsTitle': 'Без упаковки и рук',
-  'tips.noHandsText': 'По возможности фотографируйте готовое блюдо без пакетов, салфеток и рук в кадре.',
+  'tips.noHandsText':
+    'По возможности фотографируйте готовое блюдо без пакетов, салфеток и рук в кадре.',
 
   'result.title': 'Результат анализа',
   'result.today': 'Сегодня',
@@ -268,7 +277,8 @@ export const messagesRu = {
   'result.healthReady': 'Оценка готова',
   'result.newPhotoNeeded': 'Нужно другое фото',
   'result.nutritionEstimated': 'Пищевая ценность оценена по видимой порции.',
-  'result.foodNotRecognized': 'Приложению не удалось уверенно распознать блюдо на фото. Попробуйте выбрать более чёткое изображение еды.',
+  'result.foodNotRecognized':
+    'Приложению не удалось уверенно распознать блюдо на фото. Попробуйте выбрать более чёткое изображение еды.',
 
   'ingredients.title': 'Состав блюда',
   'ingredients.subtitle': 'Граммы и БЖУ',
@@ -276,7 +286,8 @@ export const messagesRu = {
   'ingredients.estimateHint': 'Значения оценены по фото',
   'ingredients.weightMissing': 'вес не задан',
   'ingredients.ofMeal': 'от блюда',
-  'ingredients.emptyDescription': 'Подробный состав не найден. Попробуйте выбрать более чёткое фото блюда.',
+  'ingredients.emptyDescription':
+    'Подробный состав не найден. Попробуйте выбрать более чёткое фото блюда.',
 } as const;
 
 export type MessageKey = keyof typeof messagesRu;

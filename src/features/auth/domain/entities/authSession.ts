@@ -12,8 +12,9 @@ export interface AuthSession {
 
 function userFromPayload(payload: JsonObject): UserProfile | undefined {
   if (isJsonObject(payload.user)) return userProfileFromJson(payload.user);
-  const hasId = '_id' in payload || 'id' in payload;
-  if (!hasId || !('email' in payload)) return undefined;
+  // A key that holds null counts as absent, as everywhere else in the reading.
+  const hasId = jsonText(payload._id ?? payload.id) !== undefined;
+  if (!hasId || jsonText(payload.email) === undefined) return undefined;
   return userProfileFromJson(payload);
 }
 
