@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { mkdirSync, openSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { freePort, waitForHttp } from './support/ports';
@@ -17,9 +18,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const webPort = await freePort();
   const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 
+  mkdirSync(resolve(root, 'e2e/artifacts'), { recursive: true });
+  const servicesLog = openSync(resolve(root, 'e2e/artifacts/services.log'), 'w');
   const services: ChildProcess = spawn(process.execPath, ['devserver/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', servicesLog, servicesLog],
     env: {
       ...process.env,
       DEVSERVER_PORT: String(servicesPort),

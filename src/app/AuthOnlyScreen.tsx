@@ -8,12 +8,8 @@ import { useAppColors } from '../core/theme/themeContext';
 export function AuthOnlyScreen({ children }: { children: ReactNode }) {
   const colors = useAppColors();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID="auth.gate"
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
+    <SafeAreaView testID="auth.gate" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>{children}</View>
       </ScrollView>
     </SafeAreaView>

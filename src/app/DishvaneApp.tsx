@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BuildSettings } from '../core/config/buildSettings';
@@ -108,6 +109,11 @@ export function DishvaneApp({
   const localizations = appLocalizationsDelegate.load(
     controllers?.locale.locale ?? deviceLanguage(),
   );
+  const languageCode = localizations.languageCode;
+  useEffect(() => {
+    // Screen readers and the browser's own texts follow the page language.
+    if (Platform.OS === 'web') document.documentElement.lang = languageCode;
+  }, [languageCode]);
 
   return (
     <PlatformContext.Provider value={platform}>
