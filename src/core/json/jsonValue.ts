@@ -12,3 +12,16 @@ export function jsonText(value: unknown): string | undefined {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
+
+/**
+ * A number member that may be absent (or null) but is no other type: a text or object there
+ * fails the reading with a type error, as an outside record that breaks its contract should.
+ */
+export function optionalJsonNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') {
+    throw new TypeError(`type '${typeof value}' is not a subtype of type 'num' for "${key}"`);
+  }
+  return value;
+}

@@ -1,12 +1,21 @@
 import type { JsonObject } from '../../../core/json/jsonValue';
-import { isJsonObject, jsonText } from '../../../core/json/jsonValue';
+import { isJsonObject, jsonText, optionalJsonNumber } from '../../../core/json/jsonValue';
+import type { JsonWritable } from '../../../core/json/jsonWriter';
+import { JsonReal, writeJson } from '../../../core/json/jsonWriter';
+import type { Clock } from '../../../core/platform/clock';
+import { systemClock } from '../../../core/platform/clock';
 import type { HttpClient, HttpResponse } from '../../../core/platform/httpClient';
 import { decodeUtf8, encodeUtf8 } from '../../../core/platform/utf8';
+import type { AiChargePreparation } from '../domain/entities/aiChargePreparation';
+import {
+  aiChargePreparationFromJson,
+  formatSessionStart,
+} from '../domain/entities/aiChargePreparation';
 import { ApiException, apiMessages } from '../domain/entities/apiException';
 import type { AuthSession } from '../domain/entities/authSession';
 import { authSessionFromJson } from '../domain/entities/authSession';
 import type { UserProfile } from '../domain/entities/userProfile';
-import { userProfileFromJson } from '../domain/entities/userProfile';
+import { copyWith, userProfileFromJson } from '../domain/entities/userProfile';
 import type { AccountBackend } from '../domain/repositories/accountBackend';
 
 export const appId = 'dishvane';
@@ -17,7 +26,36 @@ export class AuthApi implements AccountBackend {
   constructor(
     private readonly client: HttpClient,
     private readonly baseUrl: string,
+    private readonly clock: Clock = systemClock,
   ) {}
+
+  async prepareAiRequest(token: string, userId: string): Promise<AiChargePreparation> {
+    const payload = await this.post('/api/v1/billing/ai/prepare', { userId, appId }, token);
+    return aiChargePreparationFromJson(payload, this.clock.now());
+  }
+
+  /** Charges, then reads the profile and lays the balances of the charge answer over it. */
+  async chargeAiRequest(
+    preparation: AiChargePreparation,
+    token: string,
+    userId: string,
+  ): Promise<UserProfile> {
+    const body = {
+      userId,
+      appId,
+      requestPrice: new JsonReal(preparation.requestPrice),
+      sessionStartedAt: formatSessionStart(preparation.sessionStartedAt),
+      sessionRequestIndex: preparation.sessionRequestIndex,
+    };
+    const charge = await this.post('/api/v1/billing/ai/charge', body, token);
+    const profile = await this.getProfile(token, userId);
+    const newBalance = optionalJsonNumber(charge, 'newBalance');
+    const newRequestBalance = optionalJsonNumber(charge, 'newRequestBalance');
+    return copyWith(profile, {
+      balance: newBalance ?? profile.balance,
+      requestBalance: newRequestBalance === undefined ? undefined : Math.trunc(newRequestBalance),
+    });
+  }
 
   async login(email: string, password: string): Promise<AuthSession> {
     return authSessionFromJson(await this.post('/api/v1/auth/login', { email, password, appId }));
@@ -49,7 +87,11 @@ export class AuthApi implements AccountBackend {
     await this.post('/api/v1/auth/password-reset/confirm', { email, code, password, appId });
   }
 
-  async post(path: string, body: JsonObject, token?: string): Promise<JsonObject> {
+  async post(
+    path: string,
+    body: { readonly [key: string]: JsonWritable },
+    token?: string,
+  ): Promise<JsonObject> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -59,7 +101,7 @@ export class AuthApi implements AccountBackend {
     const response = await this.client.post({
       url: this.baseUrl + path,
       headers,
-      body: encodeUtf8(JSON.stringify(body)),
+      body: encodeUtf8(writeJson(body)),
       timeoutMs: backendTimeoutMs,
     });
     return unwrapResponse(response);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { jsonText } from '../../../../core/json/jsonValue';
+import { jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
 
 export interface UserProfile {
   readonly id: string;
@@ -61,15 +61,6 @@ export function parseIsoDateTime(text: string | undefined): Date | undefined {
   return new Date(date.getTime() - offsetMinutes * 60_000);
 }
 
-function numberField(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') {
-    throw new TypeError(`type '${typeof value}' is not a subtype of type 'num' for "${key}"`);
-  }
-  return value;
-}
-
 export function userProfileFromJson(json: JsonObject): UserProfile {
   const profile: UserProfile = {
     id: jsonText(json._id) ?? jsonText(json.id) ?? '',
@@ -82,8 +73,8 @@ export function userProfileFromJson(json: JsonObject): UserProfile {
     hasActiveSubscription: json.hasActiveSubscription === true,
     subscriptionExpiresAt: parseIsoDateTime(jsonText(json.subscriptionExpiresAt)),
     subscriptionAutoRenewEnabled: json.subscriptionAutoRenewEnabled === true,
-    balance: numberField(json, 'balance') ?? 0,
-    requestBalance: Math.trunc(numberField(json, 'requestBalance') ?? 0),
+    balance: optionalJsonNumber(json, 'balance') ?? 0,
+    requestBalance: Math.trunc(optionalJsonNumber(json, 'requestBalance') ?? 0),
   };
   return Object.freeze(profile);
 }

@@ -1,3 +1,4 @@
+import type { AiChargePreparation } from '../entities/aiChargePreparation';
 import type { AuthSession } from '../entities/authSession';
 import type { UserProfile } from '../entities/userProfile';
 
@@ -14,6 +15,13 @@ export interface AccountBackend {
   deleteAccount(token: string, userId: string): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
   resetPassword(code: string, email: string, password: string): Promise<void>;
+  prepareAiRequest(token: string, userId: string): Promise<AiChargePreparation>;
+  /** Yields the profile with the balances after the charge. */
+  chargeAiRequest(
+    preparation: AiChargePreparation,
+    token: string,
+    userId: string,
+  ): Promise<UserProfile>;
 }
 
 /** Where the signed-in session is kept between starts. */

@@ -1,4 +1,5 @@
 import { Observable } from '../../../../core/state/observable';
+import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
 import { ApiException, apiMessages } from '../../domain/entities/apiException';
 import type { AuthSession } from '../../domain/entities/authSession';
 import type { UserProfile } from '../../domain/entities/userProfile';
@@ -110,6 +111,21 @@ export class AuthController extends Observable {
 
   resetPassword(code: string, email: string, password: string): Promise<void> {
     return this.whileBusy(() => this.api.resetPassword(code.trim(), email.trim(), password));
+  }
+
+  /** Prepares the charge of one analysis; no busy flag, no notification. */
+  async prepareAiRequest(): Promise<AiChargePreparation> {
+    const userId = this.requireUserId();
+    const token = this.requireToken();
+    return this.api.prepareAiRequest(token, userId);
+  }
+
+  /** Charges a prepared analysis; the new balances show everywhere at once. */
+  async chargeAiRequest(preparation: AiChargePreparation): Promise<void> {
+    const userId = this.requireUserId();
+    const token = this.requireToken();
+    this.profileValue = await this.api.chargeAiRequest(preparation, token, userId);
+    this.notify();
   }
 
   private async authenticate(request: () => Promise<AuthSession>): Promise<void> {

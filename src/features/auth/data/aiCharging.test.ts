@@ -1,0 +1,119 @@
+import { FakeClock } from '../../../core/platform/clock';
+import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
+import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { MemoryProtectedStore } from '../../../core/platform/protectedStore';
+import { ApiException } from '../domain/entities/apiException';
+import { AuthController } from '../presentation/controllers/authController';
+import { AuthApi } from './authApi';
+import { SessionStorage } from './sessionStorage';
+
+const profile = {
+  _id: 'u-1',
+  name: 'Ann',
+  email: 'ann@example.com',
+  balance: 50,
+  requestBalance: 2,
+};
+const chargePath = '/api/v1/billing/ai/charge';
+const preparePath = '/api/v1/billing/ai/prepare';
+
+async function signedInController(answers: Record<string, unknown>) {
+  const http = new FakeHttpClient((request) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/api/v1/auth/login') {
+      return jsonResponse(200, { status: 'success', data: { token: 't-1', user: profile } });
+    }
+    if (path === '/api/v1/auth/profile')
+      return jsonResponse(200, { status: 'success', data: profile });
+    return jsonResponse(200, { status: 'success', data: answers[path] ?? {} });
+  });
+  const { store } = await memoryPreferences();
+  const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
+  const controller = new AuthController(
+    new AuthApi(http, 'http://accounts.test', clock),
+    new SessionStorage(store, new MemoryProtectedStore()),
+  );
+  await controller.login('ann@example.com', 'secret1');
+  http.requests.length = 0;
+  return { controller, http };
+}
+
+function chargeBody(http: FakeHttpClient): string {
+  const index = http.requests.findIndex((request) => request.url.endsWith(chargePath));
+  const request = http.requests[index];
+  if (request?.method !== 'POST') throw new Error('no charge was sent');
+  return new TextDecoder().decode(request.body as Uint8Array);
+}
+
+describe('AI request charging', () => {
+  test.each([
+    [
+      'an empty preparation: price 0, the current UTC time, index 1',
+      {},
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
+    ],
+    [
+      'a zone offset comes back as the same instant in UTC',
+      { requestPrice: 10, sessionStartedAt: '2026-05-02T10:00:00+03:00', sessionRequestIndex: 3.7 },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":10.0,"sessionStartedAt":"2026-05-02T07:00:00.000Z","sessionRequestIndex":3}',
+    ],
+    [
+      'microseconds are kept',
+      { requestPrice: 12.5, sessionStartedAt: '2026-05-02T07:00:00.123456Z' },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":12.5,"sessionStartedAt":"2026-05-02T07:00:00.123456Z","sessionRequestIndex":1}',
+    ],
+    [
+      'an unparsable start reads as now',
+      { sessionStartedAt: 'yesterday' },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
+    ],
+  ])('%s', async (_case, preparation, expectedBody) => {
+    const { controller, http } = await signedInController({ [preparePath]: preparation });
+    const prepared = await controller.prepareAiRequest();
+    await controller.chargeAiRequest(prepared);
+    expect(chargeBody(http)).toBe(expectedBody);
+    expect(http.requests[0]?.headers.Authorization).toBe('Bearer t-1');
+  });
+
+  test.each([
+    ['no new balances: the fetched profile as it is', {}, { balance: 50, requestBalance: 2 }],
+    [
+      'new balances win over the fetched ones',
+      { newBalance: 90, newRequestBalance: 4.9 },
+      { balance: 90, requestBalance: 4 },
+    ],
+  ])('%s', async (_case, chargeAnswer, expected) => {
+    const { controller } = await signedInController({ [chargePath]: chargeAnswer });
+    let notified = 0;
+    controller.subscribe(() => (notified += 1));
+    await controller.chargeAiRequest(await controller.prepareAiRequest());
+    expect(controller.profile).toMatchObject(expected);
+    expect(notified).toBe(1);
+  });
+
+  test('a non-number balance in the charge answer fails and keeps the profile', async () => {
+    const { controller } = await signedInController({ [chargePath]: { newBalance: '90' } });
+    const before = controller.profile;
+    await expect(controller.chargeAiRequest(await controller.prepareAiRequest())).rejects.toThrow(
+      TypeError,
+    );
+    expect(controller.profile).toBe(before);
+  });
+
+  test('a present but non-number price fails the preparation', async () => {
+    const { controller } = await signedInController({ [preparePath]: { requestPrice: 'ten' } });
+    await expect(controller.prepareAiRequest()).rejects.toThrow(TypeError);
+  });
+
+  test('signed out, both fail at once and send nothing', async () => {
+    const { controller, http } = await signedInController({});
+    const prepared = await controller.prepareAiRequest();
+    await controller.logout();
+    http.requests.length = 0;
+    await expect(controller.prepareAiRequest()).rejects.toEqual(
+      new ApiException('Сессия не найдена.'),
+    );
+    await expect(controller.chargeAiRequest(prepared)).rejects.toThrow('Сессия не найдена.');
+    expect(http.requests).toHaveLength(0);
+  });
+});
