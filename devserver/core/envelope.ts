@@ -25,6 +25,9 @@ export class HttpError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
+/** Limit of the account-service bodies, which are a few small fields. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
 export function success(c: Context<AppEnv>, data: unknown, status: ContentfulStatusCode = 200) {
   return c.json({ status: 'success', data }, status);
 }

@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import type { SQLInputValue } from 'node:sqlite';
+
+/**
+ * The schema of every area. Later areas (billing, wishes, analytics) append their own
+ * statements here; each one is idempotent so an existing file database keeps its rows.
+ */
+const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS users (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL UNIQUE,
+    phone_number TEXT,
+    password_hash TEXT NOT NULL,
+    referral_code TEXT NOT NULL UNIQUE,
+    applied_referral_code TEXT,
+    avatar_url TEXT,
+    balance_kopecks INTEGER NOT NULL DEFAULT 0,
+    request_balance INTEGER NOT NULL DEFAULT 0,
+    subscription_expires_at INTEGER,
+    subscription_auto_renew INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id)`,
+  `CREATE TABLE IF NOT EXISTS password_resets (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    code TEXT,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('deposit', 'withdrawal', 'payment')),
+    amount_kopecks INTEGER NOT NULL,
+    request_delta INTEGER NOT NULL DEFAULT 0,
+    description TEXT NOT NULL,
+    metadata TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS ledger_by_user ON ledger(user_id, created_at)`,
+  `CREATE TABLE IF NOT EXISTS ai_preparations (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_started_at INTEGER NOT NULL,
+    session_request_index INTEGER NOT NULL,
+    price_kopecks INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    charged_at INTEGER,
+    charge_result TEXT,
+    UNIQUE (user_id, session_started_at, session_request_index)
+  )`,
+];
+
+export type Database = DatabaseSync;
+
+/** Opens (creating when needed) the database at `path`, or an in-memory one for ":memory:". */
+export function openDatabase(path: string): Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new DatabaseSync(path);
+  db.exec('PRAGMA foreign_keys = ON');
+  if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  for (const statement of SCHEMA) db.exec(statement);
+  return db;
+}
+
+/** Runs `work` in one write transaction; any throw rolls everything back. */
+export function inTransaction<T>(db: Database, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/** One row typed by the caller; the schema above fixes the column types. */
+export function getRow<T>(db: Database, sql: string, ...params: SQLInputValue[]): T | undefined {
+  return db.prepare(sql).get(...params) as T | undefined;
+}
+
+export function getRows<T>(db: Database, sql: string, ...params: SQLInputValue[]): T[] {
+  return db.prepare(sql).all(...params) as T[];
+}
+
+export function run(db: Database, sql: string, ...params: SQLInputValue[]): number {
+  return Number(db.prepare(sql).run(...params).changes);
+}
+
+/** Empties every table (the names come from the database's own catalogue). */
+export function resetDatabase(db: Database): void {
+  const tables = getRows<{ name: string }>(
+    db,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    inTransaction(db, () => {
+      for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+      const hasSequence = getRow(db, "SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'");
+      if (hasSequence) db.exec('DELETE FROM sqlite_sequence');
+    });
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
+  }
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+}

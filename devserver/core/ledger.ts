@@ -1,0 +1,68 @@
+import { getRows, run } from './db.ts';
+import type { Database } from './db.ts';
+
+export type OperationType = 'deposit' | 'withdrawal' | 'payment';
+
+export type LedgerOperation = {
+  readonly userId: string;
+  readonly type: OperationType;
+  /** Money moved, in kopecks, as a magnitude; the type tells the direction. */
+  readonly amountKopecks: number;
+  /** Change of the AI-request balance, signed. */
+  readonly requestDelta: number;
+  readonly description: string;
+  readonly metadata: Readonly<Record<string, unknown>>;
+  readonly createdAt: number;
+};
+
+/** Every change of a balance is written as exactly one row, inside the caller's transaction. */
+export function recordOperation(db: Database, operation: LedgerOperation): void {
+  run(
+    db,
+    `INSERT INTO ledger (user_id, type, amount_kopecks, request_delta, description, metadata, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    operation.userId,
+    operation.type,
+    Math.abs(operation.amountKopecks),
+    operation.requestDelta,
+    operation.description,
+    JSON.stringify(operation.metadata),
+    operation.createdAt,
+  );
+}
+
+/** A user's operations, newest first, in the shape of the app's billing transactions. */
+export function ledgerOf(db: Database, userId: string) {
+  const rows = getRows<{
+    id: number;
+    type: OperationType;
+    amount_kopecks: number;
+    request_delta: number;
+    description: string;
+    metadata: string;
+    created_at: number;
+  }>(
+    db,
+    `SELECT id, type, amount_kopecks, request_delta, description, metadata, created_at
+     FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+    userId,
+  );
+  return rows.map((row) => ({
+    _id: String(row.id),
+    userId,
+    type: row.type,
+    amount: rublesFromKopecks(row.amount_kopecks),
+    requestDelta: row.request_delta,
+    description: row.description,
+    metadata: JSON.parse(row.metadata) as unknown,
+    createdAt: new Date(row.created_at).toISOString(),
+  }));
+}
+
+export function rublesFromKopecks(kopecks: number): number {
+  return kopecks / 100;
+}
+
+export function kopecksFromRubles(rubles: number): number {
+  return Math.round(rubles * 100);
+}

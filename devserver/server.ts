@@ -1,0 +1,212 @@
+import type { AddressInfo } from 'node:net';
+
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { accountRoutes } from './accounts/accountRoutes.ts';
+import { chargingRoutes } from './charging/chargingRoutes.ts';
+import type { AppEnv } from './core/appEnv.ts';
+import { openDatabase, resetDatabase } from './core/db.ts';
+import { HttpError, envelopeError } from './core/envelope.ts';
+import { kopecksFromRubles } from './core/ledger.ts';
+import { RateLimiter } from './core/rateLimiter.ts';
+import { outboxRoutes, testSwitchRoutes } from './devtools/devtoolsRoutes.ts';
+import { FaultScripts, faultMiddleware } from './devtools/faultScripts.ts';
+import { legalRoutes } from './legal/legalRoutes.ts';
+import { VisionRequestLog } from './vision/visionRequestLog.ts';
+import { openAiError, openAiNotFound, visionRoutes } from './vision/visionRoutes.ts';
+import type { VisionUpstream } from './vision/visionRoutes.ts';
+
+/** The proxy token the app ships by default; public by nature, so the proxy is rate-limited. */
+export const DEVELOPMENT_PROXY_TOKEN = '5f0c3a9e7b2d4168a0e9c7f13b5d2e8a4c6f9b0d1e3a7c52';
+
+export type RateLimitOptions = {
+  readonly windowMs: number;
+  readonly perClient: number;
+  readonly perToken: number;
+};
+
+export type DevServerOptions = {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** A loopback address only. */
+  readonly host?: string;
+  /** A file path or ":memory:" (the default). */
+  readonly databasePath?: string;
+  /** Mounts /dev/test/... */
+  readonly testSwitches?: boolean;
+  readonly visionProxyToken?: string;
+  /** Without it the proxy answers with demo completions. */
+  readonly visionUpstream?: Omit<VisionUpstream, 'timeoutMs'> & { readonly timeoutMs?: number };
+  readonly visionRateLimit?: Partial<RateLimitOptions>;
+  readonly maxVisionBodyBytes?: number;
+  readonly aiRequestPriceRubles?: number;
+  readonly startingRequestBalance?: number;
+  /** Origins allowed beyond localhost, 127.0.0.1 and [::1]; "*" allows every origin. */
+  readonly corsOrigins?: readonly string[];
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+};
+
+export type DevServer = {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const DEFAULT_RATE_LIMIT: RateLimitOptions = { windowMs: 60_000, perClient: 120, perToken: 600 };
+
+function isLocalOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function corsOriginCheck(extra: readonly string[]) {
+  return (origin: string) => {
+    if (extra.includes('*')) return origin || '*';
+    return isLocalOrigin(origin) || extra.includes(origin) ? origin : null;
+  };
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) {
+    throw new Error(`The dev server listens on loopback addresses only, not on "${host}"`);
+  }
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(options.databasePath ?? ':memory:');
+  const rateLimit: RateLimitOptions = {
+    windowMs: options.visionRateLimit?.windowMs ?? DEFAULT_RATE_LIMIT.windowMs,
+    perClient: options.visionRateLimit?.perClient ?? DEFAULT_RATE_LIMIT.perClient,
+    perToken: options.visionRateLimit?.perToken ?? DEFAULT_RATE_LIMIT.perToken,
+  };
+  const clientLimiter = new RateLimiter(rateLimit.perClient, rateLimit.windowMs, now);
+  const tokenLimiter = new RateLimiter(rateLimit.perToken, rateLimit.windowMs, now);
+  const faults = new FaultScripts();
+  const visionLog = new VisionRequestLog();
+  const upstream: VisionUpstream | null = options.visionUpstream
+    ? { ...options.visionUpstream, timeoutMs: options.visionUpstream.timeoutMs ?? 115_000 }
+    : null;
+
+  const app = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: corsOriginCheck(options.corsOrigins ?? []),
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-App-Id', 'X-Proxy-Token'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    // Method, path and status only: bodies, headers and queries may carry secrets.
+    const outcome = c.env.incoming.socket.destroyed ? 'dropped' : String(c.res.status);
+    log(`${c.req.method} ${c.req.path} ${outcome} ${Math.round(performance.now() - started)}ms`);
+  });
+  app.use('*', faultMiddleware(faults));
+
+  app.route(
+    '/api/v1/auth',
+    accountRoutes({
+      db,
+      now,
+      log,
+      startingRequestBalance: options.startingRequestBalance ?? 5,
+    }),
+  );
+  app.route(
+    '/api/v1/billing/ai',
+    chargingRoutes({
+      db,
+      now,
+      requestPriceKopecks: kopecksFromRubles(options.aiRequestPriceRubles ?? 10),
+    }),
+  );
+  app.route(
+    '/v1',
+    visionRoutes({
+      now,
+      proxyToken: options.visionProxyToken ?? DEVELOPMENT_PROXY_TOKEN,
+      upstream,
+      maxBodyBytes: options.maxVisionBodyBytes ?? 15 * 1024 * 1024,
+      clientLimiter,
+      tokenLimiter,
+      requestLog: visionLog,
+    }),
+  );
+  app.route('/legal', legalRoutes());
+  app.route('/dev/outbox', outboxRoutes(db));
+  if (options.testSwitches) {
+    app.route(
+      '/dev/test',
+      testSwitchRoutes({
+        db,
+        now,
+        faults,
+        visionLog,
+        resetAll: () => {
+          resetDatabase(db);
+          faults.clear();
+          visionLog.clear();
+          clientLimiter.clear();
+          tokenLimiter.clear();
+        },
+      }),
+    );
+  }
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/v1/')
+      ? openAiNotFound(c)
+      : envelopeError(c, 404, 'Not found', 'not_found'),
+  );
+  app.onError((error, c) => {
+    if (error instanceof HttpError) {
+      if (c.req.path.startsWith('/v1/')) return openAiError(c, error);
+      return envelopeError(c, error.status, error.message, error.code);
+    }
+    log(`Unexpected failure on ${c.req.method} ${c.req.path}: ${error.message}`);
+    return c.req.path.startsWith('/v1/')
+      ? openAiError(c, new HttpError(500, 'Internal server error', 'internal_error'))
+      : envelopeError(c, 500, 'Internal server error', 'internal_error');
+  });
+
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: host });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

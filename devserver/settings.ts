@@ -1,0 +1,96 @@
+import { DEVELOPMENT_PROXY_TOKEN } from './server.ts';
+import type { DevServerOptions } from './server.ts';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, min: number, max: number): number | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return parsed;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
+function upstreamBaseUrl(env: Env): string | undefined {
+  const value = text(env, 'VISION_UPSTREAM_BASE_URL');
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('VISION_UPSTREAM_BASE_URL must be an http(s) URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('VISION_UPSTREAM_BASE_URL must be an http(s) URL');
+  }
+  return value;
+}
+
+/** Options for `startDevServer` from the environment; every setting has a local default. */
+export function readSettings(env: Env, defaultDatabasePath: string): DevServerOptions {
+  const baseUrl = upstreamBaseUrl(env);
+  const price = text(env, 'DEVSERVER_AI_REQUEST_PRICE');
+  const priceRubles = price === undefined ? undefined : Number(price);
+  if (priceRubles !== undefined && !(Number.isFinite(priceRubles) && priceRubles >= 0)) {
+    throw new Error('DEVSERVER_AI_REQUEST_PRICE must be a number of rubles, 0 or more');
+  }
+  const apiKey = text(env, 'VISION_UPSTREAM_API_KEY');
+  const model = text(env, 'VISION_UPSTREAM_MODEL');
+  const timeoutMs = integer(env, 'VISION_UPSTREAM_TIMEOUT_MS', 1, 600_000);
+  return {
+    port: integer(env, 'DEVSERVER_PORT', 0, 65_535) ?? 8787,
+    host: text(env, 'DEVSERVER_HOST') ?? '127.0.0.1',
+    databasePath: text(env, 'DEVSERVER_DB') ?? defaultDatabasePath,
+    testSwitches: flag(env, 'DEVSERVER_TEST_SWITCHES'),
+    corsOrigins: (text(env, 'DEVSERVER_CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    aiRequestPriceRubles: priceRubles,
+    startingRequestBalance: integer(env, 'DEVSERVER_STARTING_REQUESTS', 0, 1_000_000),
+    visionProxyToken: text(env, 'VISION_PROXY_TOKEN') ?? DEVELOPMENT_PROXY_TOKEN,
+    visionUpstream:
+      baseUrl === undefined
+        ? undefined
+        : {
+            baseUrl,
+            ...(apiKey === undefined ? {} : { apiKey }),
+            ...(model === undefined ? {} : { model }),
+            ...(timeoutMs === undefined ? {} : { timeoutMs }),
+          },
+    visionRateLimit: {
+      windowMs: integer(env, 'VISION_RATE_LIMIT_WINDOW_MS', 1, 86_400_000),
+      perClient: integer(env, 'VISION_RATE_LIMIT_PER_CLIENT', 1, 1_000_000),
+      perToken: integer(env, 'VISION_RATE_LIMIT_PER_TOKEN', 1, 1_000_000),
+    },
+    maxVisionBodyBytes: integer(env, 'VISION_MAX_BODY_BYTES', 1024, 100 * 1024 * 1024),
+  };
+}
+
+/** The start-up line: where the server listens and what it does, never a secret. */
+export function describeSettings(url: string, options: DevServerOptions): string {
+  const upstream = options.visionUpstream;
+  const vision = upstream
+    ? `vision: forwarding to ${new URL(upstream.baseUrl).origin}${upstream.model ? ` (model ${upstream.model})` : ''}`
+    : 'vision: demo answers (no upstream configured)';
+  return [
+    `Dishvane dev server listening on ${url}`,
+    `database ${options.databasePath ?? ':memory:'}`,
+    vision,
+    `test switches ${options.testSwitches ? 'on' : 'off'}`,
+  ].join(' | ');
+}

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEVELOPMENT_PROXY_TOKEN } from '../server.ts';
+import { describeSettings, readSettings } from '../settings.ts';
+
+test('without any setting the server runs locally on 8787 with the file database and demo answers', () => {
+  const options = readSettings({}, '/tmp/devserver.sqlite');
+  assert.equal(options.port, 8787);
+  assert.equal(options.host, '127.0.0.1');
+  assert.equal(options.databasePath, '/tmp/devserver.sqlite');
+  assert.equal(options.testSwitches, false);
+  assert.equal(options.visionProxyToken, DEVELOPMENT_PROXY_TOKEN);
+  assert.equal(options.visionUpstream, undefined);
+});
+
+test('settings are read from the environment', () => {
+  const options = readSettings(
+    {
+      DEVSERVER_PORT: '9000',
+      DEVSERVER_DB: ':memory:',
+      DEVSERVER_TEST_SWITCHES: '1',
+      DEVSERVER_CORS_ORIGINS: 'http://192.168.1.2:8081, http://10.0.0.5:19006',
+      VISION_PROXY_TOKEN: 'c'.repeat(48),
+      VISION_UPSTREAM_BASE_URL: 'https://api.example.com/v1',
+      VISION_UPSTREAM_API_KEY: 'sk-secret',
+      VISION_UPSTREAM_MODEL: 'vision-mini',
+      VISION_RATE_LIMIT_PER_CLIENT: '5',
+      DEVSERVER_AI_REQUEST_PRICE: '12.5',
+    },
+    '/unused',
+  );
+  assert.equal(options.port, 9000);
+  assert.equal(options.databasePath, ':memory:');
+  assert.equal(options.testSwitches, true);
+  assert.deepEqual(options.corsOrigins, ['http://192.168.1.2:8081', 'http://10.0.0.5:19006']);
+  assert.equal(options.visionProxyToken, 'c'.repeat(48));
+  assert.deepEqual(options.visionUpstream, {
+    baseUrl: 'https://api.example.com/v1',
+    apiKey: 'sk-secret',
+    model: 'vision-mini',
+  });
+  assert.equal(options.visionRateLimit?.perClient, 5);
+  assert.equal(options.aiRequestPriceRubles, 12.5);
+});
+
+const invalid: [string, string][] = [
+  ['DEVSERVER_PORT', '80a'],
+  ['DEVSERVER_PORT', '70000'],
+  ['DEVSERVER_TEST_SWITCHES', 'yes'],
+  ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
+  ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
+  ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
+  ['DEVSERVER_AI_REQUEST_PRICE', '-1'],
+];
+
+for (const [name, value] of invalid) {
+  test(`${name}=${value} stops the start with a message naming the setting`, () => {
+    assert.throws(() => readSettings({ [name]: value }, '/unused'), new RegExp(name));
+  });
+}
+
+test('the start-up line names the upstream host but no key, token or path', () => {
+  const options = readSettings(
+    {
+      VISION_UPSTREAM_BASE_URL: 'https://user:pass@api.example.com/v1?key=abc',
+      VISION_UPSTREAM_API_KEY: 'sk-secret',
+    },
+    '/tmp/db.sqlite',
+  );
+  const line = describeSettings('http://127.0.0.1:8787', options);
+  assert.match(line, /http:\/\/127\.0\.0\.1:8787/);
+  assert.match(line, /https:\/\/api\.example\.com/);
+  for (const secret of ['sk-secret', 'pass', 'key=abc', DEVELOPMENT_PROXY_TOKEN]) {
+    assert.equal(line.includes(secret), false, secret);
+  }
+});
