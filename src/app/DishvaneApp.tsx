@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BuildSettings } from '../core/config/buildSettings';
 import { BuildSettingsContext } from '../core/config/settingsContext';
@@ -17,6 +17,7 @@ import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
 import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
+import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
 import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -78,7 +79,8 @@ export function DishvaneApp({
       if (!result) return;
       created = result;
       setControllers(result);
-      void checkSessionAndIdentify(result.auth);
+      // A check that fails outward has already cleared its flag, so the gate moves on.
+      checkSessionAndIdentify(result.auth).catch(() => undefined);
     });
     return () => {
       shown = false;
@@ -119,8 +121,8 @@ export function DishvaneApp({
     <PlatformContext.Provider value={platform}>
       <BuildSettingsContext.Provider value={settings}>
         <AppLocalizationsContext.Provider value={localizations}>
-          <AnimatedThemeProvider brightness={brightness}>
-            <SafeAreaProvider>
+          <AnimatedThemeProvider brightness={controllers?.theme.mode}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <MessageBarHost controller={messageBar}>
                 <NavigationContainer
                   theme={navigationTheme(brightness)}
@@ -142,7 +144,13 @@ export function DishvaneApp({
 /** The screen under the app frame; evaluated on every rebuild. */
 export function home(controllers: AppControllers | undefined) {
   if (!controllers || controllers.auth.isCheckingSession) return <AuthLoadingScreen />;
-  if (!controllers.auth.isAuthenticated) return <AuthOnlyScreen>{null}</AuthOnlyScreen>;
+  if (!controllers.auth.isAuthenticated) {
+    return (
+      <AuthOnlyScreen>
+        <AuthScreen auth={controllers.auth} />
+      </AuthOnlyScreen>
+    );
+  }
   return (
     <AppShell
       key={controllers.auth.userId}

@@ -26,10 +26,20 @@ export class AppLocalizations {
   }
 
   t(key: MessageKey): string {
-    const table: Partial<Record<string, string>> | undefined = messageCatalogue[this.languageCode];
-    const fallback: Partial<Record<string, string>> = messageCatalogue[defaultLanguage];
-    return table?.[key] ?? fallback[key] ?? key;
+    return (
+      textIn(messageCatalogue[this.languageCode], key) ??
+      textIn(messageCatalogue[defaultLanguage], key) ??
+      key
+    );
   }
+}
+
+/** Own entries only: a key such as "toString" must not find what every object inherits. */
+function textIn(
+  table: Readonly<Record<string, string>> | undefined,
+  key: string,
+): string | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** What the app frame asks when it needs the texts of a locale. */

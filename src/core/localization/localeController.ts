@@ -2,12 +2,14 @@ import type { PreferencesStore } from '../platform/preferencesStore';
 import { Observable } from '../state/observable';
 import { defaultLanguage, matchSupportedLanguage } from './appLocalizations';
 import type { LanguageCode } from './messageCatalogue';
+import { supportedLanguageCodes } from './messageCatalogue';
 
 export const localePreferenceKey = 'dishvane_locale';
 
 /** A new installation starts in Russian whatever the device's language. */
 export function readLocale(preferences: PreferencesStore): LanguageCode {
-  return matchSupportedLanguage(preferences.getString(localePreferenceKey)) ?? defaultLanguage;
+  const stored = preferences.getString(localePreferenceKey);
+  return supportedLanguageCodes.find((code) => code === stored) ?? defaultLanguage;
 }
 
 /** The chosen language, kept across starts. */

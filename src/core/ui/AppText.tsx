@@ -5,15 +5,15 @@ import type { TextInputProps, TextProps } from 'react-native';
 
 import { useAppTheme } from '../theme/themeContext';
 
-/** Text at its designed size whatever the system font-size setting. */
+/** Text at its designed size whatever the system font-size setting; no caller can switch it on. */
 export function AppText({ style, ...props }: TextProps) {
   const theme = useAppTheme();
   return (
     <Text
+      {...props}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       style={[{ color: theme.colors.textPrimary, fontFamily: theme.fontFamily }, style]}
-      {...props}
     />
   );
 }
@@ -22,11 +22,11 @@ export function AppTextInput({ style, ...props }: TextInputProps) {
   const theme = useAppTheme();
   return (
     <TextInput
+      placeholderTextColor={theme.colors.textSecondary}
+      {...props}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      placeholderTextColor={theme.colors.textSecondary}
       style={[{ color: theme.colors.textPrimary, fontFamily: theme.fontFamily }, style]}
-      {...props}
     />
   );
 }

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { buildSettings } from '../core/config/buildSettings';
+import { ClientException } from '../core/platform/failures';
+import type { RecordedRequest } from '../core/platform/fakeHttpClient';
+import { jsonResponse } from '../core/platform/fakeHttpClient';
+import type { FakePlatform } from '../core/platform/fakePlatformServices';
+import { createFakePlatformServices } from '../core/platform/fakePlatformServices';
+import type { HttpResponse } from '../core/platform/httpClient';
+import type { PreferenceValue } from '../core/platform/preferencesStore';
+import { MemoryPreferencesBackend } from '../core/platform/preferencesStore';
+import { darkColors, lightColors } from '../core/theme/appThemeColors';
+import { DishvaneApp } from './DishvaneApp';
+
+// The root's provider waits for native metrics that never come in tests: use the library's mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const profile = {
+  _id: 'u-1',
+  name: 'Анна',
+  email: 'anna@example.com',
+  balance: 120,
+  requestBalance: 4,
+};
+const storedSession = { 'auth.user_id': 'u-1' };
+
+/** Preferences that become ready only when the test says so. */
+class HeldPreferencesBackend extends MemoryPreferencesBackend {
+  release: () => void = () => undefined;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+    await this.held;
+    return super.loadAll();
+  }
+}
+
+interface Start {
+  readonly preferences?: Record<string, string>;
+  readonly token?: string;
+  readonly answer?: (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
+}
+
+async function startApp({ preferences = {}, token, answer }: Start = {}) {
+  const backend = new HeldPreferencesBackend(preferences);
+  const platform: FakePlatform = createFakePlatformServices({ preferencesBackend: backend });
+  if (token !== undefined) await platform.protectedStore.setItem('auth.token', token);
+  if (answer) platform.http.respondWith(answer);
+  await render(<DishvaneApp platform={platform} settings={buildSettings} />);
+  return { platform, release: () => act(() => backend.release()) };
+}
+
+const refusal = jsonResponse(401, { status: 'error', errorMessage: 'Token expired' });
+
+interface Finish {
+  readonly resolve: (response: HttpResponse) => void;
+  readonly reject: (failure: Error) => void;
+}
+
+const profileAnswer = () => jsonResponse(200, { status: 'success', data: profile });
+
+describe('DishvaneApp', () => {
+  test('a first start shows the loading screen, then the sign-in gate, light', async () => {
+    const { platform, release } = await startApp();
+    expect(screen.getByTestId('auth.loading')).toBeOnTheScreen();
+    await release();
+    expect(await screen.findByTestId('auth.gate')).toHaveStyle({
+      backgroundColor: lightColors.background,
+    });
+    expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen();
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  test.each<[string, (finish: Finish) => void]>([
+    ['is refused', (finish) => finish.resolve(refusal)],
+    ['cannot reach the backend', (finish) => finish.reject(new ClientException('offline'))],
+  ])(
+    'a stored session whose profile request %s ends on the gate with the session gone',
+    async (_case, fail) => {
+      let finish: Finish = { resolve: () => undefined, reject: () => undefined };
+      const { platform, release } = await startApp({
+        preferences: storedSession,
+        token: 'tok-1',
+        answer: () => new Promise((resolve, reject) => (finish = { resolve, reject })),
+      });
+      await release();
+      expect(screen.getByTestId('auth.loading')).toBeOnTheScreen();
+      expect(platform.http.requests.map((request) => request.url)).toEqual([
+        `${buildSettings.backendBaseUrl}/api/v1/auth/profile`,
+      ]);
+
+      await act(async () => fail(finish));
+
+      expect(await screen.findByTestId('auth.gate')).toBeOnTheScreen();
+      expect(platform.preferences.getString('auth.user_id')).toBeUndefined();
+      expect(platform.protectedStore.values.has('auth.token')).toBe(false);
+    },
+  );
+
+  test('a root that is gone before the preferences are ready creates nothing', async () => {
+    const { platform, release } = await startApp({ preferences: storedSession, token: 'tok-1' });
+    await screen.unmount();
+    await release();
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  test('a stored user id with an empty token asks nothing and shows the gate', async () => {
+    const { platform, release } = await startApp({ preferences: storedSession, token: '' });
+    await release();
+    expect(await screen.findByTestId('auth.gate')).toBeOnTheScreen();
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  test('a stored session whose profile arrives opens the shell on Home, in Russian', async () => {
+    const { release } = await startApp({
+      preferences: storedSession,
+      token: 'tok-1',
+      answer: profileAnswer,
+    });
+    await release();
+    expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('auth.gate')).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('shell.tab.home')).getByText('Главная')).toBeSelected();
+    expect(screen.getByTestId('shell.page.0')).toBeVisible();
+    for (const index of [1, 2, 3])
+      expect(
+        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+      ).not.toBeVisible();
+  });
+
+  test('selecting a tab shows it and keeps the other tabs alive', async () => {
+    const { release } = await startApp({
+      preferences: storedSession,
+      token: 'tok-1',
+      answer: profileAnswer,
+    });
+    await release();
+    await fireEvent.press(await screen.findByTestId('shell.tab.analytics'));
+
+    expect(within(screen.getByTestId('shell.tab.analytics')).getByText('Аналитика')).toBeSelected();
+    expect(within(screen.getByTestId('shell.tab.home')).getByText('Главная')).not.toBeSelected();
+    expect(screen.getByTestId('shell.page.2')).toBeVisible();
+    for (const index of [0, 1, 3]) {
+      expect(
+        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+      ).not.toBeVisible();
+    }
+  });
+
+  test('a stored "en" starts in English', async () => {
+    const { release } = await startApp({
+      preferences: { ...storedSession, dishvane_locale: 'en' },
+      token: 'tok-1',
+      answer: profileAnswer,
+    });
+    await release();
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(screen.getByText('History')).toBeOnTheScreen();
+  });
+
+  test('a stored "dark" ends in the dark theme once the choice is read', async () => {
+    const { release } = await startApp({ preferences: { dishvane_theme_mode: 'dark' } });
+    expect(screen.getByTestId('auth.loading')).toHaveStyle({
+      backgroundColor: lightColors.background,
+    });
+    await release();
+    const gate = await screen.findByTestId('auth.gate');
+    await waitFor(() => expect(gate).toHaveStyle({ backgroundColor: darkColors.background }));
+  });
+});

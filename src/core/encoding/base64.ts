@@ -1,0 +1,71 @@
+import { decodeLatin1 } from './latin1';
+
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const padCode = 0x3d;
+
+const encodeTable = Uint8Array.from(alphabet, (letter) => letter.charCodeAt(0));
+const decodeTable = new Uint8Array(128);
+encodeTable.forEach((code, index) => {
+  decodeTable[code] = index;
+});
+
+const wellFormed = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Standard Base64 (RFC 4648) with padding and no line breaks. Photos run to several hundred
+ * kilobytes, so the letters go into one byte buffer that becomes text in large slices.
+ */
+export function encodeBase64(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const codes = new Uint8Array(Math.ceil(length / 3) * 4);
+  const whole = length - (length % 3);
+  let out = 0;
+  for (let index = 0; index < whole; index += 3) {
+    const triple =
+      ((bytes[index] ?? 0) << 16) | ((bytes[index + 1] ?? 0) << 8) | (bytes[index + 2] ?? 0);
+    codes[out] = encodeTable[triple >>> 18] ?? 0;
+    codes[out + 1] = encodeTable[(triple >>> 12) & 63] ?? 0;
+    codes[out + 2] = encodeTable[(triple >>> 6) & 63] ?? 0;
+    codes[out + 3] = encodeTable[triple & 63] ?? 0;
+    out += 4;
+  }
+  const rest = length - whole;
+  if (rest > 0) {
+    const triple = ((bytes[whole] ?? 0) << 16) | (rest === 2 ? (bytes[whole + 1] ?? 0) << 8 : 0);
+    codes[out] = encodeTable[triple >>> 18] ?? 0;
+    codes[out + 1] = encodeTable[(triple >>> 12) & 63] ?? 0;
+    codes[out + 2] = rest === 2 ? (encodeTable[(triple >>> 6) & 63] ?? 0) : padCode;
+    codes[out + 3] = padCode;
+  }
+  return decodeLatin1(codes);
+}
+
+/** The bytes of standard, padded Base64 text; none when the text is not such Base64. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  if (!isBase64(text)) return undefined;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  let out = 0;
+  for (let index = 0; index < text.length; index += 4) {
+    const quad =
+      (sextet(text, index) << 18) |
+      (sextet(text, index + 1) << 12) |
+      (sextet(text, index + 2) << 6) |
+      sextet(text, index + 3);
+    bytes[out] = quad >>> 16;
+    if (out + 1 < bytes.length) bytes[out + 1] = (quad >>> 8) & 255;
+    if (out + 2 < bytes.length) bytes[out + 2] = quad & 255;
+    out += 3;
+  }
+  return bytes;
+}
+
+/** Whether the text is standard, padded Base64; cheap enough to check a whole history at load. */
+export function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && wellFormed.test(text);
+}
+
+function sextet(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code === padCode ? 0 : (decodeTable[code] ?? 0);
+}

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accentGreen } from '../theme/appThemeColors';
+import { useAppColors } from '../theme/themeContext';
+import { AppPressable } from '../ui/AppPressable';
+import { AppText } from '../ui/AppText';
+import { languageName, languageSubtitle } from './languageNames';
+import type { LocaleController } from './localeController';
+import { useAppLocalizations } from './localizationContext';
+import type { LanguageCode } from './messageCatalogue';
+import { supportedLanguageCodes } from './messageCatalogue';
+
+export interface LanguageSheetProps {
+  readonly visible: boolean;
+  readonly controller: LocaleController;
+  readonly onClose: () => void;
+}
+
+/** A bottom sheet with the three languages; picking one switches the whole app at once. */
+export function LanguageSheet({ visible, controller, onClose }: LanguageSheetProps) {
+  const colors = useAppColors();
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+
+  const choose = (code: LanguageCode) => {
+    // The controller notifies at once and ignores the language already in force.
+    void controller.setLocale(code);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.frame}>
+        <Pressable
+          testID="language.backdrop"
+          accessibilityLabel={l10n.t('common.close')}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View
+          testID="language.sheet"
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.surface, paddingBottom: 20 + insets.bottom },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.border }]} />
+          <AppText style={styles.title}>{l10n.t('profile.languageSheetTitle')}</AppText>
+          {supportedLanguageCodes.map((code) => (
+            <LanguageOption
+              key={code}
+              code={code}
+              selected={code === controller.locale}
+              onPress={() => choose(code)}
+            />
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function LanguageOption({
+  code,
+  selected,
+  onPress,
+}: {
+  code: LanguageCode;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <AppPressable
+      testID={`language.option.${code}`}
+      accessibilityLabel={languageName(code)}
+      onPress={onPress}
+      borderRadius={18}
+      style={[
+        styles.option,
+        selected
+          ? { backgroundColor: colors.surfaceMuted, borderColor: accentGreen }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <View style={styles.optionTexts}>
+        <AppText style={styles.optionName}>{languageName(code)}</AppText>
+        <AppText style={[styles.optionSubtitle, { color: colors.textSecondary }]}>
+          {languageSubtitle(code)}
+        </AppText>
+      </View>
+      {selected ? (
+        <Ionicons
+          testID={`language.option.${code}.selected`}
+          name="checkmark-circle"
+          size={22}
+          color={accentGreen}
+        />
+      ) : null}
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    gap: 10,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 6 },
+  title: { fontSize: 18, fontWeight: '800', marginBottom: 4 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderWidth: 1.5,
+  },
+  optionTexts: { flex: 1 },
+  optionName: { fontSize: 16, fontWeight: '700' },
+  optionSubtitle: { fontSize: 13, marginTop: 2 },
+});

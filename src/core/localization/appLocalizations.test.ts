@@ -1,0 +1,86 @@
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  matchSupportedLanguage,
+} from './appLocalizations';
+import type { LanguageCode } from './messageCatalogue';
+import { messageCatalogue } from './messageCatalogue';
+import type { MessageKey } from './messagesRu';
+import { messagesRu } from './messagesRu';
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The real tables plus one key that only the Russian table has. */
+function useCatalogueWithRussianOnlyKey(): MessageKey {
+  const key = 'test.onlyInRussian' as MessageKey;
+  jest.replaceProperty(messageCatalogue, 'ru', { ...messagesRu, [key]: 'Только по-русски' });
+  return key;
+}
+
+describe('AppLocalizations.t', () => {
+  test.each<[LanguageCode, string]>([
+    ['ru', 'История'],
+    ['en', 'History'],
+    ['be', 'Гісторыя'],
+  ])('reads its own table for %s', (code, text) => {
+    expect(AppLocalizations.forLanguage(code).t('tab.history')).toBe(text);
+  });
+
+  test.each<LanguageCode>(['en', 'be'])('a key only Russian has shows in Russian in %s', (code) => {
+    const key = useCatalogueWithRussianOnlyKey();
+    expect(AppLocalizations.forLanguage(code).t(key)).toBe('Только по-русски');
+  });
+
+  test('a language missing from the catalogue reads in Russian', () => {
+    const missing = 'de' as LanguageCode;
+    expect(AppLocalizations.forLanguage(missing).t('tab.profile')).toBe('Профиль');
+  });
+
+  test.each(['nowhere.atAll', 'toString', 'constructor', '__proto__', ''])(
+    'a key in no table shows as itself: %j',
+    (key) => {
+      for (const code of ['ru', 'en', 'be'] as const) {
+        expect(AppLocalizations.forLanguage(code).t(key as MessageKey)).toBe(key);
+      }
+    },
+  );
+
+  test('placeholders are left for the caller to fill', () => {
+    const text = AppLocalizations.forLanguage('en').t('profile.version');
+    expect(text).toContain('{version}');
+  });
+});
+
+describe('matching a locale', () => {
+  test.each<[string | undefined, LanguageCode | undefined]>([
+    ['ru', 'ru'],
+    ['en-US', 'en'],
+    ['be_BY', 'be'],
+    ['EN-gb', 'en'],
+    ['sr-Latn-RS', undefined],
+    ['de', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j matches %j', (locale, expected) => {
+    expect(matchSupportedLanguage(locale)).toBe(expected);
+  });
+});
+
+describe('appLocalizationsDelegate', () => {
+  test.each<[string, boolean, LanguageCode]>([
+    ['en-US', true, 'en'],
+    ['be_BY', true, 'be'],
+    ['ru', true, 'ru'],
+    ['de', false, 'ru'],
+  ])('%s: supported %s, loads %s', (locale, supported, loaded) => {
+    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+    expect(appLocalizationsDelegate.load(locale).languageCode).toBe(loaded);
+  });
+
+  test('loads at once and never asks to reload', () => {
+    const loaded = appLocalizationsDelegate.load('en-US');
+    expect(loaded).toBeInstanceOf(AppLocalizations);
+    expect(loaded.t('tab.history')).toBe('History');
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});

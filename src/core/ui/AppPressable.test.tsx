@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppPressable, pressAnimationMs } from './AppPressable';
+import { AppText } from './AppText';
+
+/** The animated box inside the touch area, which carries the press feedback. */
+function feedbackOf(testID: string) {
+  const box = screen.getByTestId(testID).children[0];
+  if (box === undefined || typeof box === 'string') throw new Error('no feedback box');
+  return box;
+}
+
+/** The touch event that the responder system hands to a pressable. */
+function touch() {
+  return {
+    persist: () => undefined,
+    nativeEvent: { locationX: 0, locationY: 0, pageX: 0, pageY: 0, timestamp: Date.now() },
+    currentTarget: { measure: () => undefined },
+  };
+}
+
+/** Past the toolkit's shortest press (130 ms) and the feedback animation after it. */
+async function settle() {
+  await act(() => jest.advanceTimersByTime(130));
+  await act(() => jest.advanceTimersByTime(pressAnimationMs + 10));
+}
+
+describe('AppPressable', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The web build drives the feedback from JS; on devices the native driver hides it from tests.
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('is announced as an enabled button and runs its action on a completed tap', async () => {
+    const onPress = jest.fn();
+    await render(
+      <AppPressable testID="tile" onPress={onPress} accessibilityLabel="Save">
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeEnabled();
+    expect(button).not.toHaveStyle({ opacity: 0.55 });
+
+    await userEvent.setup().press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap that is cancelled runs nothing', async () => {
+    const onPress = jest.fn();
+    await render(
+      <AppPressable testID="tile" onPress={onPress}>
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    await fireEvent(screen.getByTestId('tile'), 'responderGrant', touch());
+    await fireEvent(screen.getByTestId('tile'), 'responderTerminate', touch());
+    await settle();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(feedbackOf('tile')).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+  });
+
+  test('without an action it is a disabled button at 0.55 that ignores touches', async () => {
+    await render(
+      <AppPressable testID="tile" accessibilityLabel="Save">
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.55 });
+
+    await fireEvent(button, 'responderGrant', touch());
+    await settle();
+    expect(feedbackOf('tile')).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+  });
+
+  test('pressing dims and shrinks a little; letting go restores it', async () => {
+    await render(
+      <AppPressable testID="tile" onPress={() => undefined} borderRadius={14}>
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    expect(feedbackOf('tile')).toHaveStyle({ borderRadius: 14, overflow: 'hidden' });
+
+    await fireEvent(screen.getByTestId('tile'), 'responderGrant', touch());
+    await settle();
+    expect(feedbackOf('tile')).toHaveStyle({ opacity: 0.82, transform: [{ scale: 0.96 }] });
+
+    await fireEvent(screen.getByTestId('tile'), 'responderRelease', touch());
+    await settle();
+    expect(feedbackOf('tile')).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+  });
+
+  test('a disabled button becomes tappable when it gets an action', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(
+      <AppPressable testID="tile">
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    await rerender(
+      <AppPressable testID="tile" onPress={onPress}>
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    expect(screen.getByTestId('tile')).toBeEnabled();
+    expect(screen.getByTestId('tile')).not.toHaveStyle({ opacity: 0.55 });
+    await userEvent.setup().press(screen.getByTestId('tile'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { accentGreen, dangerRed, withOpacity } from '../theme/appThemeColors';
+import { useAppColors } from '../theme/themeContext';
+import { AppPressable } from './AppPressable';
+import { AppText } from './AppText';
+import type { IconName } from './iconName';
+
+export interface ProfileActionTileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Absent means disabled. */
+  readonly onPress?: () => void;
+  readonly destructive?: boolean;
+  /** Shown at the end instead of the chevron. */
+  readonly trailing?: ReactNode;
+  readonly testID?: string;
+}
+
+/** A row of the Profile tab: icon, title, subtitle and a chevron or a control of its own. */
+export function ProfileActionTile({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  destructive = false,
+  trailing,
+  testID,
+}: ProfileActionTileProps) {
+  const colors = useAppColors();
+  const accent = destructive ? dangerRed : accentGreen;
+  return (
+    <AppPressable
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={onPress}
+      borderRadius={20}
+      style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.12) }]}>
+        <Ionicons name={icon} size={20} color={accent} />
+      </View>
+      <View style={styles.texts}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, destructive ? { color: dangerRed } : undefined]}
+        >
+          {title}
+        </AppText>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.subtitle, { color: colors.textSecondary }]}
+        >
+          {subtitle}
+        </AppText>
+      </View>
+      {trailing ?? (
+        <Ionicons
+          testID={testID ? `${testID}.chevron` : undefined}
+          name="chevron-forward"
+          size={18}
+          color={colors.textSecondary}
+        />
+      )}
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 1,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700' },
+  subtitle: { fontSize: 13, marginTop: 2, lineHeight: 17 },
+});

@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../../core/json/jsonValue';
+import { LocaleController } from '../../../core/localization/localeController';
+import { FakeAppInfo } from '../../../core/platform/appInfo';
+import { ClientException } from '../../../core/platform/failures';
+import { jsonResponse } from '../../../core/platform/fakeHttpClient';
+import type { FakePlatform } from '../../../core/platform/fakePlatformServices';
+import { FakeUrlLauncher } from '../../../core/platform/urlLauncher';
+import { ThemeController } from '../../../core/theme/themeController';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { SessionStorage, sessionKeys } from '../data/sessionStorage';
+import type { AuthController } from './controllers/authController';
+import type { ScanHistoryEntryLike } from './profileFormat';
+import { ProfileScreen } from './ProfileScreen';
+import { accountService, failure, heldAnswer, success } from './testAccountService';
+
+const profilePath = '/api/v1/auth/profile';
+const deletePath = '/api/v1/auth/delete';
+
+class FailingLauncher extends FakeUrlLauncher {
+  override async openExternal(): Promise<boolean> {
+    throw new Error('No activity found to handle Intent');
+  }
+}
+
+class FailingAppInfo extends FakeAppInfo {
+  override async version(): Promise<never> {
+    throw new Error('unavailable');
+  }
+}
+
+const annaJson: JsonObject = {
+  _id: 'u-1',
+  name: 'Anna Petrova',
+  email: 'anna@example.com',
+  phoneNumber: '+7 900 000-00-00',
+  referralCode: '  INV-42  ',
+  balance: 99.5,
+  requestBalance: 4,
+};
+
+// The fake clock stands at 15 March 2026, 12:00 local time.
+const scan = (scannedAt: Date, calories: number): ScanHistoryEntryLike => ({
+  scannedAt,
+  result: { calories },
+});
+
+interface SetUp {
+  readonly json?: JsonObject;
+  readonly history?: readonly ScanHistoryEntryLike[];
+  readonly services?: Partial<Pick<FakePlatform, 'urlLauncher' | 'appInfo'>>;
+}
+
+function renderProfile(
+  auth: AuthController,
+  platform: FakePlatform,
+  history: readonly ScanHistoryEntryLike[] = [],
+) {
+  return renderWithProviders(
+    <ProfileScreen
+      auth={auth}
+      theme={new ThemeController(platform.preferences)}
+      locale={new LocaleController(platform.preferences)}
+      history={history}
+    />,
+    { platform },
+  );
+}
+
+/** The Profile tab over a real account controller whose stored session checks out. */
+async function signedIn({ json = {}, history = [], services = {} }: SetUp = {}) {
+  const service = await accountService({
+    [profilePath]: success({ ...annaJson, ...json }),
+    [deletePath]: success(),
+  });
+  const platform = { ...service.platform, ...services };
+  await new SessionStorage(platform.preferences, platform.protectedStore).saveSession(
+    'tok-1',
+    'u-1',
+  );
+  await service.auth.checkSession();
+  const rendered = await renderProfile(service.auth, platform, history);
+  return { ...service, ...rendered };
+}
+
+describe('ProfileScreen', () => {
+  test('while the session is checked it shows the header and the progress ring', async () => {
+    const { auth, platform } = await accountService({});
+    await renderProfile(auth, platform);
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile.identity')).toBeNull();
+  });
+
+  test('without a session it shows the sign-in form', async () => {
+    const { auth, platform } = await accountService({});
+    await auth.checkSession();
+    await renderProfile(auth, platform);
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('auth.submit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile.identity')).toBeNull();
+  });
+
+  test('shows who is signed in and the three figures', async () => {
+    await signedIn({
+      history: [
+        scan(new Date(2026, 2, 15, 8, 30), 420),
+        scan(new Date(2026, 2, 14, 23, 59), 900),
+        scan(new Date(2026, 2, 15, 0, 1), 310),
+      ],
+    });
+    expect(screen.getByTestId('profile.avatar')).toHaveTextContent('AP');
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Anna Petrova');
+    expect(screen.getByText('anna@example.com')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 900 000-00-00');
+    expect(screen.getByTestId('profile.metric.balance.value')).toHaveTextContent('100 ₽');
+    expect(screen.getByTestId('profile.metric.requests.value')).toHaveTextContent('4');
+    expect(screen.getByTestId('profile.metric.today.value')).toHaveTextContent('730');
+    expect(screen.getByTestId('profile.theme')).toBeOnTheScreen();
+    expect(screen.getByText('Русский · Change app language')).toBeOnTheScreen();
+  });
+
+  test('a blank name, e-mail and phone fall back to "D" and "User"', async () => {
+    await signedIn({ json: { name: '  ', email: '', phoneNumber: '   ' } });
+    expect(screen.getByTestId('profile.avatar')).toHaveTextContent('D');
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('User');
+    expect(screen.queryByTestId('profile.phone')).toBeNull();
+  });
+
+  test('copies the trimmed referral code and says so', async () => {
+    const { platform, messages } = await signedIn();
+    expect(screen.getByTestId('profile.referral.code.value')).toHaveTextContent('INV-42');
+    await fireEvent.press(screen.getByTestId('profile.referral.code.action'));
+    expect(platform.clipboard.text).toBe('INV-42');
+    expect(messages).toEqual(['Referral code copied']);
+  });
+
+  test('without a referral code there is nothing to copy', async () => {
+    await signedIn({ json: { referralCode: '   ' } });
+    expect(screen.getByTestId('profile.referral.code.value')).toHaveTextContent('Not assigned yet');
+    expect(screen.queryByTestId('profile.referral.code.action')).toBeNull();
+  });
+
+  test('cancelling the delete dialog deletes nothing', async () => {
+    const { auth, bodiesSentTo } = await signedIn();
+    await fireEvent.press(screen.getByTestId('profile.delete'));
+    expect(screen.getByText('Delete account?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('profile.deleteDialog.cancel'));
+    expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
+    expect(bodiesSentTo(deletePath)).toEqual([]);
+    expect(auth.isAuthenticated).toBe(true);
+  });
+
+  test('confirming deletes the account and the signed-out profile shows no message', async () => {
+    const { auth, routes, bodiesSentTo, platform, messages } = await signedIn();
+    const held = heldAnswer();
+    routes[deletePath] = held.route;
+
+    await fireEvent.press(screen.getByTestId('profile.delete'));
+    await fireEvent.press(screen.getByTestId('profile.deleteDialog.confirm'));
+
+    expect(bodiesSentTo(deletePath)).toEqual([{ userId: 'u-1', appId: 'dishvane' }]);
+    expect(screen.getByTestId('profile.deleteDialog.progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.deleteDialog.cancel')).toBeDisabled();
+    expect(screen.getByTestId('profile.deleteDialog.confirm')).toBeDisabled();
+    expect(screen.getByTestId('profile.logout')).toBeDisabled();
+
+    await act(async () => held.answer(jsonResponse(200, { status: 'success', data: {} })));
+
+    expect(auth.isAuthenticated).toBe(false);
+    expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
+    expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
+    expect(screen.queryByTestId('profile.identity')).toBeNull();
+    expect(messages).toEqual([]);
+  });
+
+  test('a failed deletion keeps the dialog open with the connection message', async () => {
+    const { auth, routes, bodiesSentTo, messages } = await signedIn();
+    routes[deletePath] = failure(new ClientException('Connection refused'));
+
+    await fireEvent.press(screen.getByTestId('profile.delete'));
+    await fireEvent.press(screen.getByTestId('profile.deleteDialog.confirm'));
+
+    const dialogBar = await screen.findByTestId('app.messageBar');
+    expect(dialogBar).toHaveTextContent(
+      'Could not connect to the server. Check your internet connection.',
+    );
+    expect(screen.getByTestId('profile.deleteDialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.deleteDialog.confirm')).toBeEnabled();
+    expect(
+      within(screen.getByTestId('profile.deleteDialog.confirm')).getByText('Delete'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.deleteDialog.cancel')).toBeEnabled();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(messages).toEqual([]);
+
+    routes[deletePath] = success();
+    await fireEvent.press(screen.getByTestId('profile.deleteDialog.confirm'));
+    expect(bodiesSentTo(deletePath)).toHaveLength(2);
+    expect(auth.isAuthenticated).toBe(false);
+  });
+
+  test('signing out clears the session without a message', async () => {
+    const { auth, platform, messages } = await signedIn();
+    await fireEvent.press(screen.getByTestId('profile.logout'));
+    expect(auth.isAuthenticated).toBe(false);
+    expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
+    expect(await platform.protectedStore.getItem(sessionKeys.token)).toBeUndefined();
+    expect(messages).toEqual([]);
+  });
+
+  test('opens the privacy policy of the build settings', async () => {
+    const { platform, messages } = await signedIn();
+    await fireEvent.press(screen.getByTestId('profile.privacy'));
+    expect(platform.urlLauncher.opened).toEqual(['http://127.0.0.1:8787/legal/privacy']);
+    expect(messages).toEqual([]);
+  });
+
+  test('a launcher that refuses quietly is no failure, one that throws is', async () => {
+    const quiet = new FakeUrlLauncher();
+    quiet.canOpen = false;
+    const first = await signedIn({ services: { urlLauncher: quiet } });
+    await fireEvent.press(screen.getByTestId('profile.privacy'));
+    expect(first.messages).toEqual([]);
+    first.unmount();
+
+    const failing = await signedIn({ services: { urlLauncher: new FailingLauncher() } });
+    await fireEvent.press(screen.getByTestId('profile.privacy'));
+    expect(failing.messages).toEqual(['Could not open the privacy policy']);
+  });
+
+  test('the footer shows the version and build', async () => {
+    await signedIn({
+      services: { appInfo: new FakeAppInfo({ versionName: '2.3.1', buildNumber: '45' }) },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('profile.version')).toHaveTextContent('Version 2.3.1 (45)'),
+    );
+  });
+
+  test('without version information the footer keeps its neutral text', async () => {
+    await signedIn({ services: { appInfo: new FailingAppInfo() } });
+    await act(async () => undefined);
+    expect(screen.getByTestId('profile.version')).toHaveTextContent('App version');
+  });
+});

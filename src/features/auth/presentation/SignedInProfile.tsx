@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBuildSettings } from '../../../core/config/settingsContext';
+import { userVisibleError } from '../../../core/errors/userVisibleError';
+import { openPrivacyPolicy } from '../../../core/legal/openPrivacyPolicy';
+import { LanguageTile } from '../../../core/localization/LanguageTile';
+import type { LocaleController } from '../../../core/localization/localeController';
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { usePlatform } from '../../../core/platform/platformContext';
+import { accentGreen } from '../../../core/theme/appThemeColors';
+import type { ThemeController } from '../../../core/theme/themeController';
+import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
+import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
+import { useIsMounted } from '../../../core/ui/useIsMounted';
+import { AppVersionFooter } from './components/AppVersionFooter';
+import { IdentityCard } from './components/IdentityCard';
+import { ProfileMetricCard } from './components/ProfileMetricCard';
+import { ReferralCodeCard } from './components/ReferralCodeCard';
+import type { AuthController } from './controllers/authController';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import type { ScanHistoryEntryLike } from './profileFormat';
+import { formatRubles, todayCalories } from './profileFormat';
+
+const requestsBlue = '#2563EB';
+const caloriesAmber = '#F59E0B';
+
+export interface SignedInProfileProps {
+  readonly auth: AuthController;
+  readonly theme: ThemeController;
+  readonly locale: LocaleController;
+  readonly history: readonly ScanHistoryEntryLike[];
+}
+
+/** The Profile tab's body for the signed-in user. */
+export function SignedInProfile({ auth, theme, locale, history }: SignedInProfileProps) {
+  const l10n = useAppLocalizations();
+  const { clock, urlLauncher } = usePlatform();
+  const settings = useBuildSettings();
+  const showAppAction = useShowAppAction();
+  const isMounted = useIsMounted();
+  const [openingPrivacy, setOpeningPrivacy] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
+
+  const profile = auth.profile;
+  if (!profile) return null;
+
+  /** Runs the deletion dialog; yields whether the account was deleted. */
+  const confirmDeleteAccount = () =>
+    new Promise<boolean>((resolve) => setAnswerDeleteDialog(() => resolve));
+
+  const closeDeleteDialog = (deleted: boolean) => {
+    answerDeleteDialog?.(deleted);
+    setAnswerDeleteDialog(undefined);
+  };
+
+  const deleteAccount = async () => {
+    const deleted = await confirmDeleteAccount();
+    if (deleted && isMounted()) showAppAction(l10n.t('profile.deleted'));
+  };
+
+  const openPrivacy = async () => {
+    setOpeningPrivacy(true);
+    let failure: string | undefined;
+    try {
+      // Whether the browser reported opening the page does not matter; only a failure does.
+      await openPrivacyPolicy(urlLauncher, settings);
+    } catch {
+      failure = l10n.t('profile.privacyOpenError');
+    }
+    if (!isMounted()) return;
+    if (failure !== undefined) showAppAction(failure);
+    setOpeningPrivacy(false);
+  };
+
+  const signOut = async () => {
+    setSigningOut(true);
+    let failure: string | undefined;
+    try {
+      await auth.logout();
+    } catch (error) {
+      failure = userVisibleError(error, l10n);
+    }
+    if (!isMounted()) return;
+    if (failure !== undefined) showAppAction(failure);
+    setSigningOut(false);
+  };
+
+  const accountIdle = !auth.isBusy && !signingOut;
+
+  return (
+    <View style={styles.body}>
+      <IdentityCard profile={profile} />
+      <View style={styles.metrics}>
+        <ProfileMetricCard
+          testID="profile.metric.balance"
+          icon="wallet-outline"
+          label={l10n.t('profile.balance')}
+          value={formatRubles(profile.balance)}
+          accent={accentGreen}
+        />
+        <ProfileMetricCard
+          testID="profile.metric.requests"
+          icon="flash"
+          label={l10n.t('profile.requests')}
+          value={String(profile.requestBalance)}
+          accent={requestsBlue}
+        />
+        <ProfileMetricCard
+          testID="profile.metric.today"
+          icon="flame"
+          label={l10n.t('profile.today')}
+          value={String(todayCalories(history, clock))}
+          accent={caloriesAmber}
+        />
+      </View>
+      <ThemeToggleTile controller={theme} />
+      <LanguageTile controller={locale} />
+      <ReferralCodeCard referralCode={profile.referralCode} />
+      <ProfileActionTile
+        testID="profile.privacy"
+        icon="shield-checkmark-outline"
+        title={l10n.t('profile.privacyTitle')}
+        subtitle={l10n.t('profile.privacySubtitle')}
+        onPress={openingPrivacy ? undefined : () => void openPrivacy()}
+      />
+      <ProfileActionTile
+        testID="profile.delete"
+        icon="trash-outline"
+        title={l10n.t('profile.deleteTitle')}
+        subtitle={l10n.t('profile.deleteSubtitle')}
+        destructive
+        onPress={accountIdle ? () => void deleteAccount() : undefined}
+      />
+      <ProfileActionTile
+        testID="profile.logout"
+        icon="log-out-outline"
+        title={l10n.t('profile.logoutTitle')}
+        subtitle={l10n.t('profile.logoutSubtitle')}
+        destructive
+        onPress={accountIdle ? () => void signOut() : undefined}
+      />
+      <AppVersionFooter />
+      {answerDeleteDialog ? <DeleteAccountDialog auth={auth} onClose={closeDeleteDialog} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  metrics: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,78 @@
+import {
+  validateEmail,
+  validateName,
+  validatePassword,
+  validatePhone,
+  validateResetCode,
+} from './authValidation';
+
+describe('validateName', () => {
+  test.each([
+    ['Анна', undefined],
+    [' Al ', undefined],
+    ['Anna-Maria Ivanova', undefined],
+    ['A', 'auth.errorNameRequired'],
+    ['   A   ', 'auth.errorNameRequired'],
+    ['', 'auth.errorNameRequired'],
+    ['1', 'auth.errorNameRequired'],
+    ['Al1', 'auth.errorNameDigits'],
+    ['R2D2', 'auth.errorNameDigits'],
+  ])('%j gives %s', (name, expected) => {
+    expect(validateName(name)).toBe(expected);
+  });
+});
+
+describe('validatePhone', () => {
+  test.each([
+    ['+7 (912) 345-67-89', undefined],
+    ['8 123 456 78 90', undefined],
+    ['+7 (912) 345-67-8', 'auth.errorPhoneRequired'],
+    ['12345', 'auth.errorPhoneRequired'],
+    ['', 'auth.errorPhoneRequired'],
+  ])('%j gives %s', (phone, expected) => {
+    expect(validatePhone(phone)).toBe(expected);
+  });
+});
+
+describe('validateEmail', () => {
+  test.each([
+    ['anna@example.com', undefined],
+    ['  anna@example.com  ', undefined],
+    ['a.b+c@mail.example.ru', undefined],
+    ['', 'auth.errorEmailInvalid'],
+    ['anna', 'auth.errorEmailInvalid'],
+    ['anna@example', 'auth.errorEmailInvalid'],
+    ['anna@@example.com', 'auth.errorEmailInvalid'],
+    ['an na@example.com', 'auth.errorEmailInvalid'],
+    ['@example.com', 'auth.errorEmailInvalid'],
+    ['anna@example.', 'auth.errorEmailInvalid'],
+  ])('%j gives %s', (email, expected) => {
+    expect(validateEmail(email)).toBe(expected);
+  });
+});
+
+describe('validatePassword', () => {
+  test.each([
+    ['secret', undefined],
+    ['      ', undefined],
+    ['     ', 'auth.errorPasswordShort'],
+    ['12345', 'auth.errorPasswordShort'],
+    ['', 'auth.errorPasswordShort'],
+  ])('%j gives %s', (password, expected) => {
+    expect(validatePassword(password)).toBe(expected);
+  });
+});
+
+describe('validateResetCode', () => {
+  test.each([
+    ['123456', undefined],
+    ['  123456 ', undefined],
+    ['12345', 'auth.enterResetCode'],
+    ['1234567', 'auth.enterResetCode'],
+    ['12a456', 'auth.enterResetCode'],
+    ['123 456', 'auth.enterResetCode'],
+    ['', 'auth.enterResetCode'],
+  ])('%j gives %s', (code, expected) => {
+    expect(validateResetCode(code)).toBe(expected);
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import type { AppVersion } from '../../../../core/platform/appInfo';
+import { usePlatform } from '../../../../core/platform/platformContext';
+import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppText } from '../../../../core/ui/AppText';
+
+/** The installed version, or the neutral "App version" until (or unless) it is known. */
+export function AppVersionFooter() {
+  const { appInfo } = usePlatform();
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const [version, setVersion] = useState<AppVersion>();
+
+  useEffect(() => {
+    let shown = true;
+    appInfo.version().then(
+      (value) => {
+        if (shown) setVersion(value);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [appInfo]);
+
+  // A build without a version name (a bare web bundle) has nothing worth printing.
+  const text =
+    version && version.versionName.trim() !== ''
+      ? l10n
+          .t('profile.version')
+          .replace('{version}', () => version.versionName)
+          .replace('{build}', () => version.buildNumber)
+      : l10n.t('profile.versionLoading');
+
+  return (
+    <AppText testID="profile.version" style={[styles.text, { color: colors.textSecondary }]}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center', fontSize: 12, marginTop: 6 },
+});

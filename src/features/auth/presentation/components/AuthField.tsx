@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+import type { TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { dangerRed } from '../../../../core/theme/appThemeColors';
+import { useAppTheme } from '../../../../core/theme/themeContext';
+import { AppText, AppTextInput } from '../../../../core/ui/AppText';
+import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
+import { caretAtEnd } from '../textInputFormatter';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Selection = TextEditingValue['selection'];
+
+export interface AuthFieldProps {
+  readonly testID: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly returnKeyType?: 'next' | 'done';
+  readonly formatters?: readonly TextInputFormatter[];
+  readonly secureTextEntry?: boolean;
+  /** A button at the end of the field, such as the password's eye. */
+  readonly trailing?: ReactNode;
+  /** The validation failure to show under the field. */
+  readonly errorText?: string;
+  readonly onSubmitEditing?: () => void;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly editable?: boolean;
+}
+
+/** A labelled, filled input with rounded borders that turn green while it has the focus. */
+export function AuthField({
+  testID,
+  value,
+  onChangeText,
+  label,
+  icon,
+  keyboardType = 'default',
+  returnKeyType = 'next',
+  formatters = [],
+  secureTextEntry = false,
+  trailing,
+  errorText,
+  onSubmitEditing,
+  autoCapitalize = 'none',
+  autoComplete,
+  editable = true,
+}: AuthFieldProps) {
+  const theme = useAppTheme();
+  const field = theme.textField;
+  const [focused, setFocused] = useState(false);
+  // Set only when a formatter rewrote the text, so that the caret follows the rewrite.
+  const [selection, setSelection] = useState<Selection>();
+
+  const changeText = (text: string) => {
+    const oldValue = caretAtEnd(value);
+    const formatted = formatters.reduce(
+      (current, formatter) => formatter.formatEditUpdate(oldValue, current),
+      caretAtEnd(text),
+    );
+    setSelection(formatted.text === text ? undefined : formatted.selection);
+    onChangeText(formatted.text);
+  };
+
+  const borderColor = errorText
+    ? dangerRed
+    : focused
+      ? field.focusedBorderColor
+      : field.borderColor;
+  return (
+    <View style={styles.wrapper}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: field.fill,
+            borderRadius: field.borderRadius,
+            borderColor,
+            borderWidth: focused ? field.focusedBorderWidth : 1,
+            opacity: editable ? 1 : 0.6,
+          },
+        ]}
+      >
+        {icon ? (
+          <Ionicons name={icon} size={20} color={theme.colors.textSecondary} style={styles.icon} />
+        ) : null}
+        <View style={styles.column}>
+          <AppText numberOfLines={1} style={[styles.label, { color: field.labelColor }]}>
+            {label}
+          </AppText>
+          <AppTextInput
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={changeText}
+            selection={selection}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            secureTextEntry={secureTextEntry}
+            autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
+            autoCorrect={false}
+            editable={editable}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.input}
+          />
+        </View>
+        {trailing}
+      </View>
+      {errorText ? (
+        <AppText testID={`${testID}.error`} style={styles.error}>
+          {errorText}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { gap: 4 },
+  box: {
+    minHeight: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  icon: { marginRight: 10 },
+  column: { flex: 1, paddingVertical: 7 },
+  label: { fontSize: 12, fontWeight: '500' },
+  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
+  error: { color: dangerRed, fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
+});

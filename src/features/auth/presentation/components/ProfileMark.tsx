@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { useAppTheme } from '../../../../core/theme/themeContext';
+
+/** The round person mark at the top of the sign-in form. */
+export function ProfileMark() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.mark, { backgroundColor: theme.textField.fill }]}>
+      <Ionicons name="person-outline" size={34} color={accentGreen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,60 @@
+import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
+import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
+import type { HttpResponse } from '../../../core/platform/httpClient';
+import { AuthApi } from '../data/authApi';
+import { SessionStorage } from '../data/sessionStorage';
+import { AuthController } from './controllers/authController';
+
+const baseUrl = 'https://accounts.test';
+
+export type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** An answer of the account service that carries `data`. */
+export const success =
+  (data: object = {}): Route =>
+  () =>
+    jsonResponse(200, { status: 'success', data });
+
+export const refusal =
+  (status: number, errorMessage: string): Route =>
+  () =>
+    jsonResponse(status, { status: 'error', errorMessage });
+
+export const failure =
+  (error: Error): Route =>
+  () =>
+    Promise.reject(error);
+
+/** An answer the test releases when it wants to: `route` waits until `answer` is called. */
+export function heldAnswer() {
+  let answer: (response: HttpResponse) => void = () => undefined;
+  const pending = new Promise<HttpResponse>((resolve) => (answer = resolve));
+  return { route: (() => pending) as Route, answer };
+}
+
+export const signedInUser = {
+  token: 'tok-1',
+  user: { _id: 'u-1', name: 'Anna', email: 'anna@example.com', balance: 0, requestBalance: 0 },
+};
+
+/** A real account controller whose backend answers from `routes` (keyed by path). */
+export async function accountService(routes: Record<string, Route>) {
+  const http = new FakeHttpClient((request) => {
+    const route = routes[request.url.slice(baseUrl.length)];
+    if (!route) throw new Error(`unexpected request to ${request.url}`);
+    return route(request);
+  });
+  const platform = createFakePlatformServices({ http });
+  await platform.preferences.ready();
+  const auth = new AuthController(
+    new AuthApi(http, baseUrl),
+    new SessionStorage(platform.preferences, platform.protectedStore),
+  );
+  /** The JSON bodies posted to `path`, oldest first. */
+  const bodiesSentTo = (path: string) =>
+    http.requests.flatMap((request, index) =>
+      request.url === baseUrl + path ? [http.jsonBodyOf(index)] : [],
+    );
+  return { auth, platform, routes, bodiesSentTo, requestCount: () => http.requests.length };
+}
