@@ -1,0 +1,273 @@
+import type { JsonObject } from '../../../../core/json/jsonValue';
+import { isJsonObject } from '../../../../core/json/jsonValue';
+import type { JsonWritable } from '../../../../core/json/jsonWriter';
+import { JsonReal } from '../../../../core/json/jsonWriter';
+
+/** One ingredient of an analysis. Dish-level macros are whole grams; these keep fractions. */
+export interface FoodIngredient {
+  readonly emoji: string;
+  readonly name: string;
+  readonly percent: number;
+  readonly grams: number;
+  readonly calories: number;
+  readonly proteinGrams: number;
+  readonly fatGrams: number;
+  readonly carbsGrams: number;
+}
+
+export interface FoodAnalysisFields {
+  readonly foundFood: boolean;
+  readonly dishName: string;
+  readonly confidence: number;
+  readonly calories: number;
+  readonly proteinGrams: number;
+  readonly fatGrams: number;
+  readonly carbsGrams: number;
+  readonly healthScore: number;
+  readonly healthSummary: string;
+  readonly healthDescription: string;
+  readonly ingredients: readonly FoodIngredient[];
+}
+
+export const dishNotRecognizedText = 'Блюдо не распознано';
+export const dishRecognizedText = 'Блюдо распознано';
+
+/** One analysis of one photo. */
+export class FoodAnalysisResult implements FoodAnalysisFields {
+  readonly foundFood: boolean;
+  readonly dishName: string;
+  /** Within 0..1. */
+  readonly confidence: number;
+  readonly calories: number;
+  readonly proteinGrams: number;
+  readonly fatGrams: number;
+  readonly carbsGrams: number;
+  /** Within 0..10. */
+  readonly healthScore: number;
+  readonly healthSummary: string;
+  readonly healthDescription: string;
+  readonly ingredients: readonly FoodIngredient[];
+
+  constructor(fields: FoodAnalysisFields) {
+    this.foundFood = fields.foundFood;
+    this.dishName = fields.dishName;
+    this.confidence = clamp(fields.confidence, 0, 1);
+    this.calories = fields.calories;
+    this.proteinGrams = fields.proteinGrams;
+    this.fatGrams = fields.fatGrams;
+    this.carbsGrams = fields.carbsGrams;
+    this.healthScore = clamp(fields.healthScore, 0, 10);
+    this.healthSummary = fields.healthSummary;
+    this.healthDescription = fields.healthDescription;
+    this.ingredients = Object.freeze(fields.ingredients.map((item) => Object.freeze({ ...item })));
+    Object.freeze(this);
+  }
+
+  get confidencePercent(): number {
+    return roundHalfAwayFromZero(clamp(this.confidence, 0, 1) * 100);
+  }
+
+  get displayDishName(): string {
+    return this.displayDishNameWithFallback(dishNotRecognizedText, dishRecognizedText);
+  }
+
+  displayDishNameWithFallback(notFoundText: string, foundText: string): string {
+    return this.withFallback(this.dishName, notFoundText, foundText);
+  }
+
+  displayHealthSummaryWithFallback(notFoundText: string, foundText: string): string {
+    return this.withFallback(this.healthSummary, notFoundText, foundText);
+  }
+
+  displayHealthDescriptionWithFallback(notFoundText: string, foundText: string): string {
+    return this.withFallback(this.healthDescription, notFoundText, foundText);
+  }
+
+  private withFallback(text: string, notFoundText: string, foundText: string): string {
+    const trimmed = text.trim();
+    if (trimmed !== '') return trimmed;
+    return this.foundFood ? foundText : notFoundText;
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** 2.5 gives 3 and -2.5 gives -3; never yields -0. */
+export function roundHalfAwayFromZero(value: number): number {
+  return (value < 0 ? -Math.round(-value) : Math.round(value)) + 0;
+}
+
+const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A number from outside JSON: a number, or a text with a decimal point or comma. Everything
+ * else reads as 0, and so does a text too large for a finite number.
+ */
+export function jsonDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.replace(/,/g, '.').trim();
+  if (!decimalNumber.test(text)) return 0;
+  const number = Number(text);
+  return Number.isFinite(number) ? number + 0 : 0;
+}
+
+export function jsonInt(value: unknown): number {
+  return roundHalfAwayFromZero(jsonDouble(value));
+}
+
+/** Where each field is read from: alternatives in order, the first present one wins. */
+export interface FoodRecordKeys {
+  readonly result: Readonly<Record<keyof FoodAnalysisFields, readonly string[]>>;
+  readonly ingredient: Readonly<Record<keyof FoodIngredient, readonly string[]>>;
+}
+
+/** The model's answer, with the alternative keys models are known to use. */
+export const answerRecordKeys: FoodRecordKeys = {
+  result: {
+    foundFood: ['foundFood', 'found'],
+    dishName: ['dishName', 'name', 'recognizedDish'],
+    confidence: ['confidence'],
+    calories: ['calories', 'kcal'],
+    proteinGrams: ['proteinGrams', 'protein'],
+    fatGrams: ['fatGrams', 'fat'],
+    carbsGrams: ['carbsGrams', 'carbs'],
+    healthScore: ['healthScore', 'score'],
+    healthSummary: ['healthSummary'],
+    healthDescription: ['healthDescription', 'description'],
+    ingredients: ['ingredients'],
+  },
+  ingredient: {
+    emoji: ['emoji'],
+    name: ['name'],
+    percent: ['percent', 'share'],
+    grams: ['grams', 'weightGrams', 'weight'],
+    calories: ['calories', 'kcal'],
+    proteinGrams: ['proteinGrams', 'protein'],
+    fatGrams: ['fatGrams', 'fat'],
+    carbsGrams: ['carbsGrams', 'carbs'],
+  },
+};
+
+/** The app's own stored records: the field names only. */
+export const storedRecordKeys: FoodRecordKeys = {
+  result: primaryKeys(answerRecordKeys.result),
+  ingredient: primaryKeys(answerRecordKeys.ingredient),
+};
+
+function primaryKeys<K extends string>(
+  keys: Readonly<Record<K, readonly string[]>>,
+): Record<K, readonly string[]> {
+  const entries = Object.entries<readonly string[]>(keys).map(([field, names]) => [
+    field,
+    names.slice(0, 1),
+  ]);
+  return Object.fromEntries(entries) as Record<K, readonly string[]>;
+}
+
+/** The first value that is present and not null, with its key. */
+function firstPresent(json: JsonObject, keys: readonly string[]): [string, unknown] | undefined {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return [key, value];
+  }
+  return undefined;
+}
+
+function valueAt(json: JsonObject, keys: readonly string[]): unknown {
+  return firstPresent(json, keys)?.[1];
+}
+
+/** A text field: text, or the fallback when absent or null; any other kind fails. */
+function textAt(json: JsonObject, keys: readonly string[], fallback: string): string {
+  const found = firstPresent(json, keys);
+  if (found === undefined) return fallback;
+  const [key, value] = found;
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `"${key}" must be text, not ${Array.isArray(value) ? 'array' : typeof value}`,
+    );
+  }
+  return value;
+}
+
+/**
+ * One analysis from a JSON object. Fails with a TypeError when a text field holds another kind
+ * of value; every other oddity reads as a default.
+ */
+export function resultFromJson(
+  json: JsonObject,
+  keys: FoodRecordKeys = answerRecordKeys,
+): FoodAnalysisResult {
+  const at = keys.result;
+  const ingredientsValue = valueAt(json, at.ingredients);
+  const ingredients = Array.isArray(ingredientsValue)
+    ? ingredientsValue.flatMap((item: unknown) => ingredientFromJson(item, keys) ?? [])
+    : [];
+  return new FoodAnalysisResult({
+    foundFood: at.foundFood.some((key) => json[key] === true),
+    dishName: textAt(json, at.dishName, ''),
+    confidence: jsonDouble(valueAt(json, at.confidence)),
+    calories: jsonInt(valueAt(json, at.calories)),
+    proteinGrams: jsonInt(valueAt(json, at.proteinGrams)),
+    fatGrams: jsonInt(valueAt(json, at.fatGrams)),
+    carbsGrams: jsonInt(valueAt(json, at.carbsGrams)),
+    healthScore: jsonDouble(valueAt(json, at.healthScore)),
+    healthSummary: textAt(json, at.healthSummary, ''),
+    healthDescription: textAt(json, at.healthDescription, ''),
+    ingredients,
+  });
+}
+
+/** One ingredient, or none for a non-object or a blank name. */
+export function ingredientFromJson(
+  value: unknown,
+  keys: FoodRecordKeys = answerRecordKeys,
+): FoodIngredient | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const at = keys.ingredient;
+  const name = textAt(value, at.name, '');
+  if (name.trim() === '') return undefined;
+  return Object.freeze({
+    emoji: textAt(value, at.emoji, '•'),
+    name,
+    percent: jsonInt(valueAt(value, at.percent)),
+    grams: jsonInt(valueAt(value, at.grams)),
+    calories: jsonInt(valueAt(value, at.calories)),
+    proteinGrams: jsonDouble(valueAt(value, at.proteinGrams)),
+    fatGrams: jsonDouble(valueAt(value, at.fatGrams)),
+    carbsGrams: jsonDouble(valueAt(value, at.carbsGrams)),
+  });
+}
+
+/** The stored form: field names as keys, in field order, reals written as reals. */
+export function resultToJson(result: FoodAnalysisResult): JsonWritable {
+  return {
+    foundFood: result.foundFood,
+    dishName: result.dishName,
+    confidence: new JsonReal(result.confidence),
+    calories: result.calories,
+    proteinGrams: result.proteinGrams,
+    fatGrams: result.fatGrams,
+    carbsGrams: result.carbsGrams,
+    healthScore: new JsonReal(result.healthScore),
+    healthSummary: result.healthSummary,
+    healthDescription: result.healthDescription,
+    ingredients: result.ingredients.map(ingredientToJson),
+  };
+}
+
+function ingredientToJson(ingredient: FoodIngredient): JsonWritable {
+  return {
+    emoji: ingredient.emoji,
+    name: ingredient.name,
+    percent: ingredient.percent,
+    grams: ingredient.grams,
+    calories: ingredient.calories,
+    proteinGrams: new JsonReal(ingredient.proteinGrams),
+    fatGrams: new JsonReal(ingredient.fatGrams),
+    carbsGrams: new JsonReal(ingredient.carbsGrams),
+  };
+}

@@ -1,0 +1,120 @@
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import { roundHalfAwayFromZero } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+
+export const nutritionAnalyticsPeriods = ['day', 'week', 'month'] as const;
+export type NutritionAnalyticsPeriod = (typeof nutritionAnalyticsPeriods)[number];
+
+const daysOfPeriod: Readonly<Record<NutritionAnalyticsPeriod, number>> = {
+  day: 1,
+  week: 7,
+  month: 30,
+};
+
+export function periodDays(period: NutritionAnalyticsPeriod): number {
+  return daysOfPeriod[period];
+}
+
+/** Summed whole-number nutrients and the number of scans they came from. */
+export class NutritionTotals {
+  static readonly zero = new NutritionTotals(0, 0, 0, 0, 0);
+
+  constructor(
+    readonly calories: number,
+    readonly proteinGrams: number,
+    readonly fatGrams: number,
+    readonly carbsGrams: number,
+    readonly scanCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  plus(other: NutritionTotals): NutritionTotals {
+    return new NutritionTotals(
+      this.calories + other.calories,
+      this.proteinGrams + other.proteinGrams,
+      this.fatGrams + other.fatGrams,
+      this.carbsGrams + other.carbsGrams,
+      this.scanCount + other.scanCount,
+    );
+  }
+}
+
+export interface DailyNutritionSummary {
+  /** Local midnight of the day. */
+  readonly date: Date;
+  readonly totals: NutritionTotals;
+}
+
+export class NutritionAnalyticsSummary {
+  constructor(
+    readonly period: NutritionAnalyticsPeriod,
+    /** Local midnight of the first day of the period. */
+    readonly startDay: Date,
+    /** Local midnight of today, the last day of the period. */
+    readonly endDay: Date,
+    readonly totals: NutritionTotals,
+    /** One per calendar day from `startDay` to `endDay`, oldest first. */
+    readonly days: readonly DailyNutritionSummary[],
+  ) {
+    Object.freeze(this);
+  }
+
+  get periodDays(): number {
+    return periodDays(this.period);
+  }
+
+  /** Over every day of the period, not only the days with scans. */
+  get averageCaloriesPerDay(): number {
+    return roundHalfAwayFromZero(this.totals.calories / this.periodDays);
+  }
+
+  get activeDays(): number {
+    return this.days.filter((day) => day.totals.scanCount >= 1).length;
+  }
+}
+
+/**
+ * The figures of one period ending today, from history entries in any order. Days are local
+ * calendar days, counted by the calendar, so a daylight-saving change inside the period
+ * neither drops nor doubles a day.
+ */
+export function buildNutritionAnalytics(
+  entries: readonly ScanHistoryEntry[],
+  period: NutritionAnalyticsPeriod,
+  now: Date,
+): NutritionAnalyticsSummary {
+  const dayCount = periodDays(period);
+  const today = startOfDay(now);
+  const startDay = startOfDay(addDays(today, 1 - dayCount));
+  const buckets = Array.from({ length: dayCount }, () => NutritionTotals.zero);
+  for (const entry of entries) {
+    const index = differenceInCalendarDays(entry.scannedAt, startDay);
+    const bucket = buckets[index];
+    if (bucket === undefined) continue;
+    const { calories, proteinGrams, fatGrams, carbsGrams } = entry.result;
+    buckets[index] = bucket.plus(
+      new NutritionTotals(calories, proteinGrams, fatGrams, carbsGrams, 1),
+    );
+  }
+  const days = buckets.map((totals, index) =>
+    Object.freeze({ date: startOfDay(addDays(startDay, index)), totals }),
+  );
+  const totals = buckets.reduce((sum, day) => sum.plus(day), NutritionTotals.zero);
+  return new NutritionAnalyticsSummary(period, startDay, today, totals, Object.freeze(days));
+}
+
+/** The analytics use case over the app's clock. */
+export class BuildNutritionAnalytics {
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  call(
+    entries: readonly ScanHistoryEntry[],
+    period: NutritionAnalyticsPeriod,
+  ): NutritionAnalyticsSummary {
+    return buildNutritionAnalytics(entries, period, this.now());
+  }
+}

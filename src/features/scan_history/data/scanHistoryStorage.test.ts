@@ -1,0 +1,441 @@
+import * as fc from 'fast-check';
+
+import * as jsonWriter from '../../../core/json/jsonWriter';
+import { FakeClock } from '../../../core/platform/clock';
+import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { sampleEntry, sampleResult } from '../../../testing/scanFixtures';
+import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import {
+  decodeEntries,
+  entryFromJson,
+  historyKeyForUser,
+  legacyHistoryKey,
+  ScanHistoryStorage,
+} from './scanHistoryStorage';
+
+const loadedAt = new Date('2026-04-01T08:00:00');
+
+async function setUp(initial: Record<string, string> = {}) {
+  const { store, backend } = await memoryPreferences(initial);
+  return { storage: new ScanHistoryStorage(store, new FakeClock(loadedAt)), store, backend };
+}
+
+const storedEntry = (
+  fields: Record<string, unknown> = {},
+  result: Record<string, unknown> = {},
+) => ({
+  scannedAt: '2026-03-15T09:05:07.045',
+  imageBase64: null,
+  result: { foundFood: true, dishName: 'Суп', calories: 250, ...result },
+  ...fields,
+});
+
+describe('historyKeyForUser', () => {
+  test.each([
+    ['42', 'scan_history.entries.42'],
+    [' 42\t', 'scan_history.entries.42'],
+    ['', 'scan_history.entries'],
+    ['   ', 'scan_history.entries'],
+    [undefined, 'scan_history.entries'],
+  ])('user %j uses %s', (userId, key) => {
+    expect(historyKeyForUser(userId)).toBe(key);
+  });
+});
+
+describe('entryFromJson', () => {
+  test.each<[string, unknown]>([
+    ['a number', 5],
+    ['a list', [storedEntry()]],
+    ['null', null],
+    ['an entry without result', { scannedAt: '2026-03-15T09:05:07.045', imageBase64: null }],
+    ['an entry whose result is a text', storedEntry({ result: '{"dishName":"Суп"}' })],
+  ])('reads nothing from %s', (_case, value) => {
+    expect(entryFromJson(value, loadedAt)).toBeUndefined();
+  });
+
+  test.each<[string, unknown, number[] | undefined]>([
+    ['valid Base64', 'AQID', [1, 2, 3]],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['text that is no Base64', 'not base64!', undefined],
+    ['a number', 12, undefined],
+  ])('a photo given as %s', (_case, imageBase64, bytes) => {
+    const entry = entryFromJson(storedEntry({ imageBase64 }), loadedAt);
+    expect(entry?.imageBytes).toEqual(bytes === undefined ? undefined : Uint8Array.from(bytes));
+  });
+
+  test.each<[string, unknown, Date]>([
+    ['local time with milliseconds', '2026-03-15T09:05:07.045', new Date(2026, 2, 15, 9, 5, 7, 45)],
+    [
+      'local time with microseconds',
+      '2026-03-15T09:05:07.045123',
+      new Date(2026, 2, 15, 9, 5, 7, 45),
+    ],
+    ['a UTC time', '2026-03-15T22:30:00.000Z', new Date(Date.UTC(2026, 2, 15, 22, 30))],
+    ['an offset time', '2026-03-15T23:30:00+01:00', new Date(Date.UTC(2026, 2, 15, 22, 30))],
+    ['no time', undefined, loadedAt],
+    ['a null time', null, loadedAt],
+    ['a time that does not parse', 'yesterday', loadedAt],
+    ['a time out of range', '2026-02-30T10:00:00.000', loadedAt],
+    ['a year beyond any date', '999999-01-01T00:00:00.000', loadedAt],
+  ])('reads %s', (_case, scannedAt, expected) => {
+    const json: Record<string, unknown> = { ...storedEntry(), scannedAt };
+    if (scannedAt === undefined) delete json.scannedAt;
+    const entry = entryFromJson(json, loadedAt);
+    expect(entry?.scannedAt).toEqual(expected);
+  });
+
+  test('fails with a TypeError for a time that is no text', () => {
+    expect(() => entryFromJson(storedEntry({ scannedAt: 20260315 }), loadedAt)).toThrow(TypeError);
+  });
+
+  test('reads the result by its own keys and rules only', () => {
+    const entry = entryFromJson(
+      storedEntry(
+        {},
+        {
+          foundFood: 'true',
+          calories: '250,4',
+          kcal: 999,
+          confidence: 3,
+          healthScore: '7,5',
+          name: 'Борщ',
+          dishName: null,
+          ingredients: [
+            { name: 'Лук', proteinGrams: '3,5', protein: 9 },
+            { name: '  ', calories: 10 },
+            'Рис',
+          ],
+        },
+      ),
+      loadedAt,
+    );
+    expect(entry?.result).toMatchObject({
+      foundFood: false,
+      calories: 250,
+      confidence: 1,
+      healthScore: 7.5,
+      dishName: '',
+    });
+    expect(entry?.result.ingredients).toEqual([
+      {
+        emoji: '•',
+        name: 'Лук',
+        percent: 0,
+        grams: 0,
+        calories: 0,
+        proteinGrams: 3.5,
+        fatGrams: 0,
+        carbsGrams: 0,
+      },
+    ]);
+  });
+});
+
+describe('decodeEntries', () => {
+  test.each([
+    ['nothing', undefined],
+    ['a blank text', '  \n'],
+    ['text that is no JSON', '[{"scannedAt":'],
+    ['a JSON object', JSON.stringify(storedEntry())],
+    ['a JSON text', '"[]"'],
+  ])('gives no entries for %s', (_case, text) => {
+    expect(decodeEntries(text, loadedAt)).toEqual([]);
+  });
+
+  test('skips what it cannot read and keeps the rest in stored order', () => {
+    const text = JSON.stringify([
+      storedEntry({}, { dishName: 'Первое' }),
+      7,
+      storedEntry({ result: null }),
+      storedEntry({}, { dishName: 42 }),
+      storedEntry({ scannedAt: false }),
+      storedEntry({}, { ingredients: [{ name: 'Лук', emoji: 5 }] }),
+      storedEntry({}, { dishName: 'Второе' }),
+    ]);
+    expect(decodeEntries(text, loadedAt).map((entry) => entry.result.dishName)).toEqual([
+      'Первое',
+      'Второе',
+    ]);
+  });
+});
+
+describe('ScanHistoryStorage', () => {
+  const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00]);
+
+  test('writes the stored format with its keys in order', async () => {
+    const { storage, backend } = await setUp();
+    const withPhoto = ScanHistoryEntry.create({
+      result: sampleResult({
+        confidence: 0.85,
+        healthScore: 7,
+        ingredients: [
+          {
+            emoji: '🥕',
+            name: 'Морковь',
+            percent: 20,
+            grams: 50,
+            calories: 20,
+            proteinGrams: 0.5,
+            fatGrams: 0,
+            carbsGrams: 4.25,
+          },
+        ],
+      }),
+      scannedAt: new Date(2026, 2, 15, 9, 5, 7, 45),
+      imageBytes: photo,
+    });
+    const withoutPhoto = sampleEntry(new Date(2026, 2, 14, 23, 59, 0, 0), {
+      foundFood: false,
+      dishName: '',
+      confidence: 1,
+      calories: 0,
+      healthSummary: 'Нет еды',
+      healthDescription: '"Пусто"',
+    });
+
+    await storage.saveEntries([withPhoto, withoutPhoto], '42');
+
+    expect(backend.writes).toEqual([
+      {
+        key: 'scan_history.entries.42',
+        value:
+          '[{"scannedAt":"2026-03-15T09:05:07.045","imageBase64":"/9j/4AA=","result":' +
+          '{"foundFood":true,"dishName":"Суп","confidence":0.85,"calories":250,"proteinGrams":10,' +
+          '"fatGrams":5,"carbsGrams":30,"healthScore":7.0,"healthSummary":"",' +
+          '"healthDescription":"","ingredients":[{"emoji":"🥕","name":"Морковь","percent":20,' +
+          '"grams":50,"calories":20,"proteinGrams":0.5,"fatGrams":0.0,"carbsGrams":4.25}]}},' +
+          '{"scannedAt":"2026-03-14T23:59:00.000","imageBase64":null,"result":' +
+          '{"foundFood":false,"dishName":"","confidence":1.0,"calories":0,"proteinGrams":10,' +
+          '"fatGrams":5,"carbsGrams":30,"healthScore":7.0,"healthSummary":"Нет еды",' +
+          '"healthDescription":"\\"Пусто\\"","ingredients":[]}}]',
+      },
+    ]);
+  });
+
+  test('a saved history loads back equal, photos included', async () => {
+    const text = fc.string({ unit: 'grapheme', maxLength: 12 });
+    const real = (max: number) =>
+      fc.double({ min: -max, max, noNaN: true }).map((value) => value + 0);
+    const ingredient = fc.record({
+      emoji: text,
+      name: text.filter((name) => name.trim() !== ''),
+      percent: fc.integer(),
+      grams: fc.integer(),
+      calories: fc.integer(),
+      proteinGrams: real(1e6),
+      fatGrams: real(1e6),
+      carbsGrams: real(1e6),
+    });
+    const result = fc
+      .record({
+        foundFood: fc.boolean(),
+        dishName: text,
+        confidence: fc.double({ min: 0, max: 1, noNaN: true }),
+        calories: fc.integer(),
+        proteinGrams: fc.integer(),
+        fatGrams: fc.integer(),
+        carbsGrams: fc.integer(),
+        healthScore: fc.double({ min: 0, max: 10, noNaN: true }),
+        healthSummary: text,
+        healthDescription: text,
+        ingredients: fc.array(ingredient, { maxLength: 3 }),
+      })
+      .map(
+        (fields) =>
+          new FoodAnalysisResult({
+            ...fields,
+            confidence: fields.confidence + 0,
+            healthScore: fields.healthScore + 0,
+          }),
+      );
+    // Built from local wall-clock parts, the one thing a time without zone can keep.
+    const scannedAt = fc
+      .tuple(
+        fc.integer({ min: 1990, max: 2100 }),
+        fc.integer({ min: 0, max: 11 }),
+        fc.integer({ min: 1, max: 28 }),
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 999 }),
+      )
+      .map((parts) => new Date(...parts));
+    const entry = fc
+      .record({
+        result,
+        scannedAt,
+        imageBytes: fc.option(fc.uint8Array({ maxLength: 40 }), { nil: undefined }),
+      })
+      .map((fields) => ScanHistoryEntry.create(fields));
+
+    const { storage } = await setUp();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(entry, { maxLength: 5 }),
+        fc.constantFrom('7', 'u-1'),
+        async (entries, userId) => {
+          await storage.saveEntries(entries, userId);
+          const loaded = await storage.loadEntries(userId);
+          expect(loaded).toEqual(entries);
+          expect(loaded.map((item) => item.imageBytes)).toEqual(
+            entries.map((item) => item.imageBytes),
+          );
+        },
+      ),
+    );
+  });
+
+  test('no stored text makes a load fail', async () => {
+    const value = fc.oneof(fc.jsonValue(), fc.constantFrom('AQID', '2026-03-15T09:05:07.045'));
+    const entryLike = fc.record(
+      {
+        scannedAt: value,
+        imageBase64: value,
+        result: fc.oneof(
+          value,
+          fc.dictionary(
+            fc.constantFrom(
+              'foundFood',
+              'dishName',
+              'calories',
+              'confidence',
+              'healthSummary',
+              'ingredients',
+            ),
+            fc.oneof(
+              value,
+              fc.array(fc.dictionary(fc.constantFrom('name', 'emoji', 'grams'), value)),
+            ),
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    const text = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.array(fc.oneof(entryLike, value)).map((list) => JSON.stringify(list)),
+    );
+
+    await fc.assert(
+      fc.asyncProperty(text, async (stored) => {
+        const { storage } = await setUp({ 'scan_history.entries.7': stored });
+        const loaded = await storage.loadEntries('7');
+        expect(loaded.every((item) => item instanceof ScanHistoryEntry)).toBe(true);
+      }),
+    );
+  });
+
+  test('keeps one history per user', async () => {
+    const { storage, backend } = await setUp();
+    const first = sampleEntry('2026-03-15T10:00:00', { dishName: 'Первое' });
+    const second = sampleEntry('2026-03-15T11:00:00', { dishName: 'Второе' });
+    await storage.saveEntries([first], '42');
+    await storage.saveEntries([second], ' 7 ');
+
+    expect([...backend.stored.keys()]).toEqual([
+      'scan_history.entries.42',
+      'scan_history.entries.7',
+    ]);
+    expect(await storage.loadEntries(' 42 ')).toEqual([first]);
+    expect(await storage.loadEntries('7')).toEqual([second]);
+    expect(await storage.loadEntries('8')).toEqual([]);
+  });
+
+  test('stores every entry it is given: the cap is the list holder’s', async () => {
+    const { storage } = await setUp();
+    const entries = Array.from({ length: 60 }, (_, index) =>
+      sampleEntry(new Date(2026, 2, 1, 0, index)),
+    );
+    await storage.saveEntries(entries, '42');
+    expect(await storage.loadEntries('42')).toHaveLength(60);
+  });
+
+  test('moves the legacy history to the first user who loads one', async () => {
+    const legacy = JSON.stringify([storedEntry({}, { dishName: 'Старое' })]);
+    const { storage, backend, store } = await setUp({ [legacyHistoryKey]: legacy });
+
+    const loaded = await storage.loadEntries('42');
+
+    expect(loaded.map((entry) => entry.result.dishName)).toEqual(['Старое']);
+    expect(backend.writes).toEqual([
+      { key: 'scan_history.entries.42', value: legacy },
+      { key: legacyHistoryKey, value: undefined },
+    ]);
+    expect(store.getString(legacyHistoryKey)).toBeUndefined();
+    expect(await storage.loadEntries('7')).toEqual([]);
+    expect(await storage.loadEntries('42')).toHaveLength(1);
+  });
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    [
+      'the user already has a history',
+      { [legacyHistoryKey]: '[{"result":{}}]', 'scan_history.entries.42': '[]' },
+      '42',
+    ],
+    ['the legacy text is blank', { [legacyHistoryKey]: ' ' }, '42'],
+    ['there is no user id', { [legacyHistoryKey]: '[{"result":{}}]' }, undefined],
+  ])('leaves the legacy key alone when %s', async (_case, stored, userId) => {
+    const { storage, backend } = await setUp(stored);
+    await storage.loadEntries(userId);
+    expect(backend.writes).toEqual([]);
+    expect(backend.stored.get(legacyHistoryKey)).toBe(stored[legacyHistoryKey]);
+  });
+
+  test('a failed legacy move fails the load and keeps the legacy history', async () => {
+    const legacy = JSON.stringify([storedEntry()]);
+    const { storage, backend, store } = await setUp({ [legacyHistoryKey]: legacy });
+    backend.failWrites = new Error('disk full');
+
+    await expect(storage.loadEntries('42')).rejects.toThrow('disk full');
+    expect(store.getString(legacyHistoryKey)).toBe(legacy);
+    expect(store.getString('scan_history.entries.42')).toBeUndefined();
+  });
+
+  test('saves started one after the other are written in that order', async () => {
+    const { storage, backend } = await setUp();
+    const older = sampleEntry('2026-03-15T10:00:00');
+    const newer = sampleEntry('2026-03-15T11:00:00');
+    await Promise.all([
+      storage.saveEntries([older], '42'),
+      storage.saveEntries([newer, older], '42'),
+      storage.saveEntries([newer], '42'),
+    ]);
+    expect(await storage.loadEntries('42')).toEqual([newer]);
+    expect(
+      backend.writes.map((write) => (JSON.parse(String(write.value)) as unknown[]).length),
+    ).toEqual([1, 2, 1]);
+  });
+
+  test('a failed save fails and keeps the stored history', async () => {
+    const { storage, backend, store } = await setUp();
+    const kept = sampleEntry('2026-03-15T10:00:00');
+    await storage.saveEntries([kept], '42');
+    const before = store.getString('scan_history.entries.42');
+    backend.failWrites = new Error('disk full');
+
+    await expect(storage.saveEntries([sampleEntry(), kept], '42')).rejects.toThrow('disk full');
+    expect(store.getString('scan_history.entries.42')).toBe(before);
+  });
+
+  test('a save encodes only the entries it has not written before', async () => {
+    const { storage } = await setUp();
+    const writeJson = jest.spyOn(jsonWriter, 'writeJson');
+    try {
+      const entries = [sampleEntry('2026-03-15T10:00:00'), sampleEntry('2026-03-15T11:00:00')];
+      const encodedSoFar: number[] = [];
+      await storage.saveEntries(entries, '42');
+      encodedSoFar.push(writeJson.mock.calls.length);
+      await storage.saveEntries([sampleEntry('2026-03-15T12:00:00'), ...entries], '42');
+      encodedSoFar.push(writeJson.mock.calls.length);
+      await storage.saveEntries(entries.slice(1), '42');
+      encodedSoFar.push(writeJson.mock.calls.length);
+
+      expect(encodedSoFar).toEqual([2, 3, 3]);
+    } finally {
+      writeJson.mockRestore();
+    }
+  });
+});
