@@ -160,8 +160,8 @@ describe('DishvaneApp', () => {
       answer: profileAnswer,
     });
     await release();
-    expect(await screen.findByTestId('shell.tab.home')).toHaveTextContent('Home');
-    expect(screen.getByTestId('shell.tab.history')).toHaveTextContent('History');
+    expect(await screen.findByTestId('shell.tab.home')).toHaveTextContent(/Home/);
+    expect(screen.getByTestId('shell.tab.history')).toHaveTextContent(/History/);
   });
 
   test('a stored "dark" ends in the dark theme once the choice is read', async () => {
