@@ -103,7 +103,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mts}', '*.config.ts'],
+    files: [
+      'devserver/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mts}',
+      '*.config.ts',
+    ],
     // Playwright fixtures take `{}` and call `use`, which is not React's hook.
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
     languageOptions: {
