@@ -6,7 +6,11 @@ import { Services } from './services';
 const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface AppFixtures {
-  /** Console errors matching one of these are expected by the test (e.g. a refused connection). */
+  /**
+   * Console errors matching one of these are expected by the test (e.g. a refused connection).
+   * Give one pattern (join alternatives with `|`): Playwright reads a two-element array in
+   * `test.use` as a value followed by fixture options.
+   */
   allowedConsoleErrors: RegExp[];
   services: Services;
   webUrl: string;

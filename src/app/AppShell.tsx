@@ -10,10 +10,10 @@ import { useAppColors } from '../core/theme/themeContext';
 import type { ThemeController } from '../core/theme/themeController';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
+import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { BottomTabs } from './BottomTabs';
-import { HomeTab } from './HomeTab';
 
 export interface AppShellProps {
   readonly auth: AuthController;
@@ -47,7 +47,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   // Every tab gets its own read-only copy of the list.
   const entries = history.entries;
   const tabs: ReactNode[] = [
-    <HomeTab key="home" />,
+    <HomeScreen key="home" auth={auth} />,
     null,
     null,
     <ProfileScreen key="profile" auth={auth} theme={theme} locale={locale} history={entries} />,
