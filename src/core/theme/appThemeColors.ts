@@ -2,17 +2,6 @@ export const accentGreen = '#16AF57';
 export const dangerRed = '#DC2626';
 export const seedGreen = '#12B35B';
 
-export interface AppThemeColorValues {
-  readonly background: string;
-  readonly surface: string;
-  readonly surfaceRaised: string;
-  readonly surfaceMuted: string;
-  readonly textPrimary: string;
-  readonly textSecondary: string;
-  readonly border: string;
-  readonly shadow: string;
-}
-
 const roles = [
   'background',
   'surface',
@@ -22,7 +11,10 @@ const roles = [
   'textSecondary',
   'border',
   'shadow',
-] as const satisfies readonly (keyof AppThemeColorValues)[];
+] as const;
+
+// Derived from the list so that `lerp` can never miss a role the palettes have.
+export type AppThemeColorValues = { readonly [Role in (typeof roles)[number]]: string };
 
 /** The eight colour roles of a theme; every screen takes its surfaces and texts from them. */
 export class AppThemeColors implements AppThemeColorValues {

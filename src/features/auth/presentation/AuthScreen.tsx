@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useBuildSettings } from '../../../core/config/settingsContext';
 import { openPrivacyPolicy } from '../../../core/legal/openPrivacyPolicy';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../core/localization/messagesRu';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
 import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { useIsMounted } from '../../../core/ui/useIsMounted';
 import { validateEmail, validateName, validatePassword, validatePhone } from './authValidation';
 import { AuthField } from './components/AuthField';
 import { AuthModeSelector } from './components/AuthModeSelector';
+import { BusyButton } from './components/BusyButton';
 import { PrivacyAgreement } from './components/PrivacyAgreement';
 import { ProfileMark } from './components/ProfileMark';
 import type { AuthController } from './controllers/authController';
@@ -22,9 +23,10 @@ import { friendlyError } from './friendlyError';
 import { NameTextFormatter } from './nameTextFormatter';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { normalizePhoneNumber, PhoneNumberFormatter } from './phoneNumber';
+import type { FieldErrors } from './useFieldErrors';
+import { useFieldErrors } from './useFieldErrors';
 
 type FieldName = 'name' | 'phone' | 'email' | 'password';
-type FieldErrors = Partial<Record<FieldName, MessageKey>>;
 
 const nameFormatters = [NameTextFormatter];
 const phoneFormatters = [PhoneNumberFormatter];
@@ -41,7 +43,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [acceptedPrivacy, setAcceptedPrivacy] = useState(false);
   const [errorText, setErrorText] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const fields = useFieldErrors<FieldName>();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -49,13 +51,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   // The trimmed sign-in e-mail the open reset dialog started with; undefined while it is closed.
   const [resetEmail, setResetEmail] = useState<string>();
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const busy = auth.isBusy;
   const mapError = (error: unknown) => friendlyError(error, l10n);
@@ -64,10 +60,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
     setIsRegister(register);
     setErrorText(undefined);
     // The name and phone fields leave the form, and their failures with them.
-    setFieldErrors(({ email: emailError, password: passwordError }) => ({
-      email: emailError,
-      password: passwordError,
-    }));
+    fields.keepOnly(['email', 'password']);
   };
 
   const changeAcceptedPrivacy = (accepted: boolean) => {
@@ -77,13 +70,12 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
 
   const submit = async () => {
     if (auth.isBusy) return;
-    const errors: FieldErrors = {
+    const errors: FieldErrors<FieldName> = {
       ...(isRegister ? { name: validateName(name), phone: validatePhone(phone) } : {}),
       email: validateEmail(email),
       password: validatePassword(password),
     };
-    setFieldErrors(errors);
-    if (Object.values(errors).some((error) => error !== undefined)) return;
+    if (!fields.showCheck(errors)) return;
     if (isRegister && !acceptedPrivacy) {
       setErrorText(l10n.t('auth.errorPrivacy'));
       return;
@@ -96,7 +88,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         await auth.login(email.trim(), password);
       }
     } catch (error) {
-      if (shown.current) setErrorText(mapError(error));
+      if (isMounted()) setErrorText(mapError(error));
     }
   };
 
@@ -104,13 +96,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
     try {
       await openPrivacyPolicy(platform.urlLauncher, settings);
     } catch {
-      if (shown.current) setErrorText(l10n.t('auth.errorOpenPrivacy'));
+      if (isMounted()) setErrorText(l10n.t('auth.errorOpenPrivacy'));
     }
-  };
-
-  const fieldError = (field: FieldName) => {
-    const key = fieldErrors[field];
-    return key ? l10n.t(key) : undefined;
   };
 
   return (
@@ -140,7 +127,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             formatters={nameFormatters}
             autoCapitalize="words"
             autoComplete="name"
-            errorText={fieldError('name')}
+            errorText={fields.errorText('name')}
           />
           <AuthField
             testID="auth.phone"
@@ -151,7 +138,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onChangeText={setPhone}
             formatters={phoneFormatters}
             autoComplete="tel"
-            errorText={fieldError('phone')}
+            errorText={fields.errorText('phone')}
           />
         </>
       ) : null}
@@ -163,7 +150,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         value={email}
         onChangeText={setEmail}
         autoComplete="email"
-        errorText={fieldError('email')}
+        errorText={fields.errorText('email')}
       />
       <AuthField
         testID="auth.password"
@@ -175,7 +162,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         autoComplete={isRegister ? 'new-password' : 'current-password'}
-        errorText={fieldError('password')}
+        errorText={fields.errorText('password')}
         trailing={
           <AppPressable
             testID="auth.passwordVisibility"
@@ -213,20 +200,16 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
           {errorText}
         </AppText>
       ) : null}
-      <AppPressable
+      <BusyButton
         testID="auth.submit"
-        onPress={busy ? undefined : () => void submit()}
+        progressTestID="auth.progress"
+        label={l10n.t(isRegister ? 'auth.registerButton' : 'auth.loginButton')}
+        busy={busy}
+        onPress={() => void submit()}
         borderRadius={18}
         style={styles.submit}
-      >
-        {busy ? (
-          <ActivityIndicator testID="auth.progress" size="small" color="#FFFFFF" />
-        ) : (
-          <AppText numberOfLines={1} style={styles.submitText}>
-            {l10n.t(isRegister ? 'auth.registerButton' : 'auth.loginButton')}
-          </AppText>
-        )}
-      </AppPressable>
+        labelStyle={styles.submitText}
+      />
       {resetEmail !== undefined ? (
         <PasswordResetDialog
           auth={auth}
@@ -246,12 +229,6 @@ const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -4 },
   forgotText: { color: accentGreen, fontSize: 14, fontWeight: '600', paddingVertical: 4 },
   error: { color: dangerRed, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  submit: {
-    height: 54,
-    backgroundColor: accentGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  submit: { height: 54, paddingHorizontal: 16 },
+  submitText: { fontSize: 16 },
 });

@@ -1,27 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../core/localization/messagesRu';
-import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
+import { dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { validateEmail, validatePassword, validateResetCode } from './authValidation';
 import { AuthField } from './components/AuthField';
+import { BusyButton } from './components/BusyButton';
 import type { AuthController } from './controllers/authController';
+import type { FieldErrors } from './useFieldErrors';
+import { useFieldErrors } from './useFieldErrors';
 
 type FieldName = 'email' | 'code' | 'newPassword';
-type FieldErrors = Partial<Record<FieldName, MessageKey>>;
 
 export interface PasswordResetDialogProps {
   readonly auth: AuthController;
@@ -44,59 +38,39 @@ export function PasswordResetDialog({
   const showAppAction = useShowAppAction();
 
   const [codeSent, setCodeSent] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submission = useBusyAction();
   const [errorText, setErrorText] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const fields = useFieldErrors<FieldName>();
   const [email, setEmail] = useState(initialEmail);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
-  const shown = useRef(true);
-  // State updates land a render late; this keeps a quick second tap from sending twice.
-  const submitting = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (submitting.current) return;
-    const errors: FieldErrors = {
+  const submit = () => {
+    if (submission.isRunning()) return;
+    const errors: FieldErrors<FieldName> = {
       email: validateEmail(email),
       ...(codeSent
         ? { code: validateResetCode(code), newPassword: validatePassword(newPassword) }
         : {}),
     };
-    setFieldErrors(errors);
-    if (Object.values(errors).some((error) => error !== undefined)) return;
-    submitting.current = true;
-    setIsSubmitting(true);
+    if (!fields.showCheck(errors)) return;
     setErrorText(undefined);
     const trimmedEmail = email.trim();
-    try {
-      if (!codeSent) {
-        await auth.requestPasswordReset(trimmedEmail);
-        if (shown.current) setCodeSent(true);
-      } else {
-        await auth.resetPassword(code.trim(), trimmedEmail, newPassword);
-        if (shown.current) {
+    const onFailure = (error: unknown) => setErrorText(friendlyError(error));
+    if (!codeSent) {
+      void submission.run(() => auth.requestPasswordReset(trimmedEmail), {
+        onDone: () => setCodeSent(true),
+        onFailure,
+      });
+    } else {
+      void submission.run(() => auth.resetPassword(code.trim(), trimmedEmail, newPassword), {
+        onDone: () => {
           showAppAction(l10n.t('auth.passwordChanged'));
           onClose();
-        }
-      }
-    } catch (error) {
-      if (shown.current) setErrorText(friendlyError(error));
-    } finally {
-      submitting.current = false;
-      if (shown.current) setIsSubmitting(false);
+        },
+        onFailure,
+      });
     }
-  };
-
-  const fieldError = (field: FieldName) => {
-    const key = fieldErrors[field];
-    return key ? l10n.t(key) : undefined;
   };
 
   return (
@@ -132,11 +106,11 @@ export function PasswordResetDialog({
             keyboardType="email-address"
             value={email}
             onChangeText={setEmail}
-            editable={!codeSent && !isSubmitting}
+            editable={!codeSent && !submission.busy}
             autoComplete="email"
             returnKeyType={codeSent ? 'next' : 'done'}
-            onSubmitEditing={codeSent ? undefined : () => void submit()}
-            errorText={fieldError('email')}
+            onSubmitEditing={codeSent ? undefined : submit}
+            errorText={fields.errorText('email')}
           />
           {codeSent ? (
             <>
@@ -151,7 +125,7 @@ export function PasswordResetDialog({
                 value={code}
                 onChangeText={setCode}
                 autoComplete="one-time-code"
-                errorText={fieldError('code')}
+                errorText={fields.errorText('code')}
               />
               <AuthField
                 testID="reset.newPassword"
@@ -162,8 +136,8 @@ export function PasswordResetDialog({
                 secureTextEntry
                 autoComplete="new-password"
                 returnKeyType="done"
-                onSubmitEditing={() => void submit()}
-                errorText={fieldError('newPassword')}
+                onSubmitEditing={submit}
+                errorText={fields.errorText('newPassword')}
               />
             </>
           ) : null}
@@ -175,7 +149,7 @@ export function PasswordResetDialog({
           <View style={styles.actions}>
             <AppPressable
               testID="reset.close"
-              onPress={isSubmitting ? undefined : onClose}
+              onPress={submission.busy ? undefined : onClose}
               borderRadius={12}
               style={styles.cancel}
             >
@@ -183,20 +157,16 @@ export function PasswordResetDialog({
                 {l10n.t('profile.cancel')}
               </AppText>
             </AppPressable>
-            <AppPressable
+            <BusyButton
               testID={codeSent ? 'reset.submit' : 'reset.requestCode'}
-              onPress={isSubmitting ? undefined : () => void submit()}
+              progressTestID="reset.progress"
+              label={l10n.t(codeSent ? 'auth.changePassword' : 'auth.getResetCode')}
+              busy={submission.busy}
+              onPress={submit}
               borderRadius={14}
               style={styles.primary}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator testID="reset.progress" size="small" color="#FFFFFF" />
-              ) : (
-                <AppText numberOfLines={1} style={styles.primaryText}>
-                  {l10n.t(codeSent ? 'auth.changePassword' : 'auth.getResetCode')}
-                </AppText>
-              )}
-            </AppPressable>
+              labelStyle={styles.primaryText}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -227,13 +197,6 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 14, paddingVertical: 12 },
   cancelText: { fontSize: 15, fontWeight: '600' },
-  primary: {
-    minWidth: 120,
-    height: 46,
-    paddingHorizontal: 18,
-    backgroundColor: accentGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  primary: { minWidth: 120, height: 46, paddingHorizontal: 18 },
+  primaryText: { fontSize: 15 },
 });

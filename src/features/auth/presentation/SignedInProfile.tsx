@@ -13,6 +13,7 @@ import type { ThemeController } from '../../../core/theme/themeController';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
+import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
@@ -40,8 +41,8 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
-  const [openingPrivacy, setOpeningPrivacy] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
+  const privacyOpening = useBusyAction();
+  const signingOut = useBusyAction();
   const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
 
   const profile = auth.profile;
@@ -61,34 +62,18 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
     if (deleted && isMounted()) showAppAction(l10n.t('profile.deleted'));
   };
 
-  const openPrivacy = async () => {
-    setOpeningPrivacy(true);
-    let failure: string | undefined;
-    try {
-      // Whether the browser reported opening the page does not matter; only a failure does.
-      await openPrivacyPolicy(urlLauncher, settings);
-    } catch {
-      failure = l10n.t('profile.privacyOpenError');
-    }
-    if (!isMounted()) return;
-    if (failure !== undefined) showAppAction(failure);
-    setOpeningPrivacy(false);
-  };
+  const openPrivacy = () =>
+    // Whether the browser reported opening the page does not matter; only a failure does.
+    privacyOpening.run(() => openPrivacyPolicy(urlLauncher, settings), {
+      onFailure: () => showAppAction(l10n.t('profile.privacyOpenError')),
+    });
 
-  const signOut = async () => {
-    setSigningOut(true);
-    let failure: string | undefined;
-    try {
-      await auth.logout();
-    } catch (error) {
-      failure = userVisibleError(error, l10n);
-    }
-    if (!isMounted()) return;
-    if (failure !== undefined) showAppAction(failure);
-    setSigningOut(false);
-  };
+  const signOut = () =>
+    signingOut.run(() => auth.logout(), {
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+    });
 
-  const accountIdle = !auth.isBusy && !signingOut;
+  const accountIdle = !auth.isBusy && !signingOut.busy;
 
   return (
     <View style={styles.body}>
@@ -124,7 +109,7 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
         icon="shield-checkmark-outline"
         title={l10n.t('profile.privacyTitle')}
         subtitle={l10n.t('profile.privacySubtitle')}
-        onPress={openingPrivacy ? undefined : () => void openPrivacy()}
+        onPress={privacyOpening.busy ? undefined : () => void openPrivacy()}
       />
       <ProfileActionTile
         testID="profile.delete"
