@@ -1,0 +1,19 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../../app/routes';
+import { AnalysisResultScreen } from './AnalysisResultScreen';
+
+/** The result page of the root stack: the entry comes with the route. */
+export function AnalysisResultRoute({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AnalysisResult'>) {
+  const { entry } = route.params;
+  return (
+    <AnalysisResultScreen
+      entry={entry}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      onOpenDetails={() => navigation.navigate('IngredientDetails', { result: entry.result })}
+    />
+  );
+}

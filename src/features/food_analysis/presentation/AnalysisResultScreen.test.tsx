@@ -1,0 +1,233 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { sampleEntry } from '../../../testing/scanFixtures';
+import type { FoodAnalysisFields, FoodIngredient } from '../domain/entities/foodAnalysisResult';
+import { AnalysisResultScreen } from './AnalysisResultScreen';
+
+const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+function ingredient(fields: Partial<FoodIngredient>): FoodIngredient {
+  return {
+    emoji: '🥔',
+    name: 'Картофель',
+    percent: 40,
+    grams: 120,
+    calories: 90,
+    proteinGrams: 2.1,
+    fatGrams: 0.1,
+    carbsGrams: 20.4,
+    ...fields,
+  };
+}
+
+interface Calls {
+  back: number;
+  details: number;
+}
+
+async function showResult(
+  fields: Partial<FoodAnalysisFields> = {},
+  options: { photo?: Uint8Array; canGoBack?: boolean; scannedAt?: Date } = {},
+) {
+  const calls: Calls = { back: 0, details: 0 };
+  const entry = sampleEntry(
+    options.scannedAt ?? new Date(2026, 2, 15, 9, 5),
+    fields,
+    options.photo,
+  );
+  const rendered = await renderWithProviders(
+    <AnalysisResultScreen
+      entry={entry}
+      onBack={options.canGoBack === false ? undefined : () => calls.back++}
+      onOpenDetails={() => calls.details++}
+    />,
+  );
+  return { ...rendered, calls, entry };
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('AnalysisResultScreen', () => {
+  test('shows a recognised dish with its figures, score and ingredients', async () => {
+    await showResult(
+      {
+        dishName: '  Борщ со сметаной ',
+        confidence: 0.853,
+        calories: 1250,
+        proteinGrams: 12,
+        fatGrams: 9,
+        carbsGrams: 31,
+        healthScore: 7.46,
+        healthSummary: 'Balanced meal',
+        healthDescription: 'Plenty of vegetables.',
+        ingredients: [
+          ingredient({}),
+          ingredient({ emoji: '🥕', name: 'Морковь', percent: 0 }),
+          ingredient({ emoji: '', name: 'Свёкла', percent: 25 }),
+        ],
+      },
+      { photo },
+    );
+
+    expect(screen.getByText('Analysis result')).toBeOnTheScreen();
+    expect(screen.getByText('Today, 09:05')).toBeOnTheScreen();
+    expect(screen.getByText('Recognized meal')).toBeOnTheScreen();
+    expect(text('result.dishName')).toBe('Борщ со сметаной');
+    expect(text('result.confidence')).toBe('Confidence: 85%');
+    expect(text('result.calories')).toBe('1250');
+    expect(text('result.protein')).toBe('12 g');
+    expect(text('result.fat')).toBe('9 g');
+    expect(text('result.carbs')).toBe('31 g');
+    for (const caption of ['kcal', 'Protein', 'Fat', 'Carbs', 'How healthy is it?']) {
+      expect(screen.getByText(caption)).toBeOnTheScreen();
+    }
+    expect(text('result.score')).toBe('7.5');
+    expect(screen.getByText('/10')).toBeOnTheScreen();
+    expect(text('result.healthSummary')).toBe('Balanced meal');
+    expect(text('result.healthDescription')).toBe('Plenty of vegetables.');
+
+    const first = within(screen.getByTestId('result.ingredient.0'));
+    expect(first.getByText('🥔')).toBeOnTheScreen();
+    expect(first.getByText('Картофель')).toBeOnTheScreen();
+    expect(first.getByText('40%')).toBeOnTheScreen();
+    // A share below 1 % is left out, and so is an empty emoji.
+    const second = within(screen.getByTestId('result.ingredient.1'));
+    expect(second.getByText('Морковь')).toBeOnTheScreen();
+    expect(second.queryByText(/%$/)).toBeNull();
+    const third = within(screen.getByTestId('result.ingredient.2'));
+    expect(third.getByText('Свёкла')).toBeOnTheScreen();
+    expect(third.queryByText('•')).toBeNull();
+    expect(third.queryByText('')).toBeNull();
+    expect(screen.queryByText('Composition not detected')).toBeNull();
+
+    expect(screen.getByTestId('result.photo.image').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,/9j/4AECAw==',
+    });
+  });
+
+  test.each([
+    [false, 'Meal not recognized', 'Another photo is needed', 'The app could not confidently'],
+    [true, 'Meal recognized', 'Estimate ready', 'Nutrition values are estimated'],
+  ])(
+    'with found food %p and empty texts it falls back to %p',
+    async (foundFood, name, summary, description) => {
+      await showResult({
+        foundFood,
+        dishName: '  ',
+        healthSummary: '',
+        healthDescription: ' ',
+        confidence: 0,
+        ingredients: [],
+      });
+      expect(text('result.dishName')).toBe(name);
+      expect(text('result.healthSummary')).toBe(summary);
+      expect(text('result.healthDescription')).toMatch(new RegExp(`^${description}`));
+      expect(text('result.confidence')).toBe('Confidence: not estimated');
+      expect(screen.getByText('Composition not detected')).toBeOnTheScreen();
+      expect(screen.getByText('•')).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [0.004, 'Confidence: not estimated'],
+    [0.005, 'Confidence: 1%'],
+    [1, 'Confidence: 100%'],
+  ])('confidence %p reads %p', async (confidence, badge) => {
+    await showResult({ confidence });
+    expect(text('result.confidence')).toBe(badge);
+  });
+
+  test.each([
+    [0, '0', 'no arc'],
+    [9.96, '10', 'an open arc'],
+    [10, '10', 'a closed ring'],
+  ])('score %p reads %p and draws %s', async (healthScore, score, drawn) => {
+    await showResult({ healthScore });
+    expect(text('result.score')).toBe(score);
+    expect(screen.getByTestId('result.scoreRing')).toBeOnTheScreen();
+    const arc = screen.queryByTestId('result.scoreArc');
+    const path: unknown = arc?.props.d;
+    const shape =
+      path === undefined
+        ? 'no arc'
+        : String(path).endsWith(' 58 9')
+          ? 'a closed ring'
+          : 'an open arc';
+    expect(shape).toBe(drawn);
+  });
+
+  test('a stored scan from another day still reads as today with its own time', async () => {
+    await showResult({}, { scannedAt: new Date(2026, 2, 14, 21, 7) });
+    expect(screen.getByText('Today, 21:07')).toBeOnTheScreen();
+  });
+
+  test('without a photo it shows the plate and the full-screen button only says so', async () => {
+    const { messages } = await showResult();
+    expect(screen.getByTestId('result.photo.image').props.source).toEqual({
+      testUri: expect.stringMatching(/assets\/images\/food_plate\.png$/),
+    });
+    await fireEvent.press(screen.getByTestId('result.photo'));
+    expect(messages).toEqual(['Open photo']);
+    expect(screen.queryByTestId('result.viewer')).toBeNull();
+  });
+
+  test('the full-screen button opens the photo on black and the close button shuts it', async () => {
+    const { messages } = await showResult({}, { photo });
+    expect(screen.queryByTestId('result.viewer')).toBeNull();
+    await fireEvent.press(screen.getByTestId('result.photo'));
+    const viewer = within(screen.getByTestId('result.viewer'));
+    expect(viewer.getByTestId('result.viewer.image').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,/9j/4AECAw==',
+    });
+    await fireEvent.press(screen.getByTestId('result.viewer.close'));
+    expect(screen.queryByTestId('result.viewer')).toBeNull();
+    expect(messages).toEqual([]);
+  });
+
+  test('back and Scan again go back; Details and Composition open the ingredients', async () => {
+    const { calls, messages } = await showResult();
+    await fireEvent.press(screen.getByTestId('result.back'));
+    await fireEvent.press(screen.getByTestId('result.scanAgain'));
+    expect(calls).toEqual({ back: 2, details: 0 });
+    await fireEvent.press(screen.getByTestId('result.details'));
+    await fireEvent.press(screen.getByTestId('result.composition'));
+    expect(calls).toEqual({ back: 2, details: 2 });
+    expect(screen.getByText('Details')).toBeOnTheScreen();
+    expect(screen.getByText('Scan again')).toBeOnTheScreen();
+    expect(messages).toEqual([]);
+  });
+
+  test('with no page below, back and Scan again only say what they are', async () => {
+    const { calls, messages } = await showResult({}, { canGoBack: false });
+    await fireEvent.press(screen.getByTestId('result.back'));
+    await fireEvent.press(screen.getByTestId('result.scanAgain'));
+    expect(messages).toEqual(['Back', 'Scan again']);
+    expect(calls).toEqual({ back: 0, details: 0 });
+  });
+
+  test('a label too wide for its button shrinks together with its icon', async () => {
+    await showResult();
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+    const label = () => within(screen.getByTestId('result.scanAgain.room')).getByText('Scan again');
+    const fontSize = () => StyleSheet.flatten(label().props.style).fontSize;
+    expect(fontSize()).toBe(15);
+
+    await fireEvent(screen.getByTestId('result.scanAgain.room'), 'layout', layout(100));
+    await fireEvent(
+      screen.getByTestId('result.scanAgain.natural', { includeHiddenElements: true }),
+      'layout',
+      layout(150),
+    );
+    expect(fontSize()).toBeCloseTo((15 * 100 * 0.98) / 150, 5);
+    // The measuring copy is out of reach of screen readers and of queries.
+    expect(screen.getAllByText('Scan again')).toHaveLength(1);
+
+    // Room enough again: full size.
+    await fireEvent(screen.getByTestId('result.scanAgain.room'), 'layout', layout(200));
+    expect(fontSize()).toBe(15);
+  });
+});

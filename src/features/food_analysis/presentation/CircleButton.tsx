@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { useAppColors } from '../../../core/theme/themeContext';
+import { AppPressable } from '../../../core/ui/AppPressable';
+import type { IconName } from '../../../core/ui/iconName';
+
+export interface CircleButtonProps {
+  readonly icon: IconName;
+  readonly onPress: () => void;
+  readonly accessibilityLabel: string;
+  readonly testID: string;
+}
+
+/** The round 40 by 40 icon button of the result pages' top bars and photo viewer. */
+export function CircleButton({ icon, onPress, accessibilityLabel, testID }: CircleButtonProps) {
+  const colors = useAppColors();
+  return (
+    <AppPressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      borderRadius={20}
+      style={[styles.button, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
+    >
+      <Ionicons name={icon} size={20} color={colors.textPrimary} />
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

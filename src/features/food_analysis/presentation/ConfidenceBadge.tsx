@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { AppText } from '../../../core/ui/AppText';
+import { confidenceValueText } from './resultText';
+
+/** "Confidence: 85%", always in the same green whatever the figure. */
+export function ConfidenceBadge({ confidencePercent }: { confidencePercent: number }) {
+  const l10n = useAppLocalizations();
+  const value = confidenceValueText(confidencePercent, l10n.t('result.confidenceUnknown'));
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
+      <Ionicons name="checkmark-circle" size={16} color={accentGreen} />
+      <AppText testID="result.confidence" numberOfLines={1} style={styles.text}>
+        {`${l10n.t('result.confidence')}: ${value}`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  text: { color: accentGreen, fontSize: 13, fontWeight: '700', flexShrink: 1 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { useAppColors } from '../../../core/theme/themeContext';
+import { AppText } from '../../../core/ui/AppText';
+import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
+import { macroLabels } from './ingredientText';
+import { OutlinedCard } from './OutlinedCard';
+import { VerticalRule } from './VerticalRule';
+
+/** The whole dish above its ingredients: name and four figures without units. */
+export function DishSummary({ result }: { result: FoodAnalysisResult }) {
+  const colors = useAppColors();
+  const l10n = useAppLocalizations();
+  return (
+    <OutlinedCard shadowed style={styles.card}>
+      <AppText style={[styles.caption, { color: colors.textSecondary }]}>
+        {l10n.t('ingredients.total')}
+      </AppText>
+      <AppText testID="ingredients.dishName" style={styles.name}>
+        {result.displayDishName}
+      </AppText>
+      <View style={styles.metrics}>
+        <SummaryMetric value={result.calories} label={macroLabels.calories} />
+        <VerticalRule />
+        <SummaryMetric value={result.proteinGrams} label={macroLabels.protein} />
+        <VerticalRule />
+        <SummaryMetric value={result.fatGrams} label={macroLabels.fat} />
+        <VerticalRule />
+        <SummaryMetric value={result.carbsGrams} label={macroLabels.carbs} />
+      </View>
+    </OutlinedCard>
+  );
+}
+
+function SummaryMetric({ value, label }: { value: number; label: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.metric}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.value}>
+        {String(value)}
+      </AppText>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color: colors.textSecondary }]}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 6 },
+  caption: { fontSize: 13, fontWeight: '600' },
+  name: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
+  metrics: { flexDirection: 'row', marginTop: 8 },
+  metric: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: 4 },
+  value: { fontSize: 20, fontWeight: '800' },
+  label: { fontSize: 12, marginTop: 2 },
+});

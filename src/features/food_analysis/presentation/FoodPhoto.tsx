@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { withOpacity } from '../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../core/theme/themeContext';
+import { AppPressable } from '../../../core/ui/AppPressable';
+import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { PhotoViewer } from './PhotoViewer';
+
+// Metro resolves pictures only through a literal require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const platePicture: number = require('../../../../assets/images/food_plate.png');
+
+/** The scanned photo, or a picture of a plate when there is none, with a full-screen button. */
+export function FoodPhoto({ photoUri }: { photoUri: string | undefined }) {
+  const colors = useAppColors();
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  const openFullScreen = () => {
+    if (photoUri === undefined) showAppAction(l10n.t('result.openPhoto'));
+    else setViewerOpen(true);
+  };
+
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surfaceRaised }]}>
+      <Image
+        testID="result.photo.image"
+        source={photoUri === undefined ? platePicture : { uri: photoUri }}
+        resizeMode="cover"
+        style={styles.picture}
+      />
+      <View style={styles.corner}>
+        <AppPressable
+          testID="result.photo"
+          accessibilityLabel={l10n.t('result.openPhoto')}
+          onPress={openFullScreen}
+          borderRadius={20}
+          style={[styles.fullScreen, { backgroundColor: withOpacity('#000000', 0.45) }]}
+        >
+          <Ionicons name="expand" size={20} color="#FFFFFF" />
+        </AppPressable>
+      </View>
+      {photoUri === undefined ? null : (
+        <PhotoViewer uri={photoUri} visible={viewerOpen} onClose={() => setViewerOpen(false)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { aspectRatio: 1.68, borderRadius: 26, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  corner: { position: 'absolute', right: 12, bottom: 12 },
+  fullScreen: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+
+import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../core/theme/themeContext';
+import { AppText } from '../../../core/ui/AppText';
+import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
+import { formatMacro, ingredientSubtitle, macroLabels } from './ingredientText';
+import { NutrientIcon } from './NutrientIcon';
+import type { NutrientKind } from './nutrients';
+import { OutlinedCard } from './OutlinedCard';
+
+export interface IngredientDetailCardProps {
+  readonly ingredient: FoodIngredient;
+  readonly testID: string;
+}
+
+/** One ingredient: its weight and share of the dish, its calories and macronutrients. */
+export function IngredientDetailCard({ ingredient, testID }: IngredientDetailCardProps) {
+  const colors = useAppColors();
+  return (
+    <OutlinedCard shadowed testID={testID} style={styles.card}>
+      <View style={styles.header}>
+        <View style={[styles.emojiDisc, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
+          <AppText style={styles.emoji}>{ingredient.emoji}</AppText>
+        </View>
+        <View style={styles.texts}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+            {ingredient.name}
+          </AppText>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.subtitle, { color: colors.textSecondary }]}
+          >
+            {ingredientSubtitle(ingredient)}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.tiles}>
+        <MacroTile
+          kind="calories"
+          value={String(ingredient.calories)}
+          label={macroLabels.calories}
+        />
+        <MacroTile
+          kind="protein"
+          value={formatMacro(ingredient.proteinGrams)}
+          label={macroLabels.protein}
+        />
+        <MacroTile kind="fat" value={formatMacro(ingredient.fatGrams)} label={macroLabels.fat} />
+        <MacroTile
+          kind="carbs"
+          value={formatMacro(ingredient.carbsGrams)}
+          label={macroLabels.carbs}
+        />
+      </View>
+    </OutlinedCard>
+  );
+}
+
+function MacroTile({ kind, value, label }: { kind: NutrientKind; value: string; label: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}>
+      <NutrientIcon kind={kind} size={16} />
+      <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
+        {value}
+      </AppText>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color: colors.textSecondary }]}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  emojiDisc: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emoji: { fontSize: 22 },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '800' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  value: { fontSize: 14, fontWeight: '800' },
+  label: { fontSize: 11 },
+});

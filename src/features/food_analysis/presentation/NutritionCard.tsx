@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { useAppColors } from '../../../core/theme/themeContext';
+import { AppText } from '../../../core/ui/AppText';
+import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
+import { NutrientIcon } from './NutrientIcon';
+import type { NutrientKind } from './nutrients';
+import { OutlinedCard } from './OutlinedCard';
+import { VerticalRule } from './VerticalRule';
+
+/** Calories and the three macronutrients of the dish in four equal columns. */
+export function NutritionCard({ result }: { result: FoodAnalysisResult }) {
+  const l10n = useAppLocalizations();
+  const gram = l10n.t('common.gramShort');
+  return (
+    <OutlinedCard style={styles.card}>
+      <NutrientItem
+        kind="calories"
+        value={result.calories}
+        caption={l10n.t('common.kcal')}
+        testID="result.calories"
+      />
+      <VerticalRule />
+      <NutrientItem
+        kind="protein"
+        value={result.proteinGrams}
+        inlineUnit={gram}
+        caption={l10n.t('common.protein')}
+        testID="result.protein"
+      />
+      <VerticalRule />
+      <NutrientItem
+        kind="fat"
+        value={result.fatGrams}
+        inlineUnit={gram}
+        caption={l10n.t('common.fat')}
+        testID="result.fat"
+      />
+      <VerticalRule />
+      <NutrientItem
+        kind="carbs"
+        value={result.carbsGrams}
+        inlineUnit={gram}
+        caption={l10n.t('common.carbs')}
+        testID="result.carbs"
+      />
+    </OutlinedCard>
+  );
+}
+
+interface NutrientItemProps {
+  readonly kind: NutrientKind;
+  /** A whole number, written in plain digits. */
+  readonly value: number;
+  /** The unit after the value; without one the caption is the unit. */
+  readonly inlineUnit?: string;
+  readonly caption: string;
+  readonly testID: string;
+}
+
+function NutrientItem({ kind, value, inlineUnit, caption, testID }: NutrientItemProps) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.item}>
+      <NutrientIcon kind={kind} size={20} />
+      <AppText
+        testID={testID}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        style={styles.value}
+      >
+        {inlineUnit === undefined ? String(value) : `${value} ${inlineUnit}`}
+      </AppText>
+      <AppText numberOfLines={1} style={[styles.caption, { color: colors.textSecondary }]}>
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 14 },
+  item: { flex: 1, alignItems: 'center', gap: 4, minWidth: 0, paddingHorizontal: 4 },
+  value: { fontSize: 20, fontWeight: '800' },
+  caption: { fontSize: 12, fontWeight: '600' },
+});
