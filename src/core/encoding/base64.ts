@@ -9,7 +9,10 @@ encodeTable.forEach((code, index) => {
   decodeTable[code] = index;
 });
 
-const wellFormed = /^[A-Za-z0-9+/]*={0,2}$/;
+const inAlphabet = new Uint8Array(128);
+encodeTable.forEach((code) => {
+  inAlphabet[code] = 1;
+});
 
 /**
  * Standard Base64 (RFC 4648) with padding and no line breaks. Photos run to several hundred
@@ -62,7 +65,14 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 
 /** Whether the text is standard, padded Base64; cheap enough to check a whole history at load. */
 export function isBase64(text: string): boolean {
-  return text.length % 4 === 0 && wellFormed.test(text);
+  if (text.length % 4 !== 0) return false;
+  // A table lookup per letter: a regular expression took most of a 50-photo history's load.
+  let end = text.length;
+  if (text.charCodeAt(end - 1) === padCode) end -= text.charCodeAt(end - 2) === padCode ? 2 : 1;
+  for (let index = 0; index < end; index += 1) {
+    if (inAlphabet[text.charCodeAt(index)] !== 1) return false;
+  }
+  return true;
 }
 
 function sextet(text: string, index: number): number {

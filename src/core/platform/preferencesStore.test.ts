@@ -98,3 +98,65 @@ describe('CachedPreferencesStore', () => {
     expect(store.getStringList('list')).toEqual(['x']);
   });
 });
+
+describe('CachedPreferencesStore.setStringParts', () => {
+  /** Records a write in parts as the list of its parts. */
+  class PartsBackend extends ManualBackend {
+    writeParts(key: string, parts: readonly string[]): Promise<void> {
+      return this.write(key, parts);
+    }
+  }
+
+  test('a backend without part writes is handed the whole text', async () => {
+    const { store, backend } = await memoryPreferences();
+    await store.setStringParts('history', ['[', '"Борщ 🍲"', ',', '"Суп"', ']']);
+    expect(backend.writes).toEqual([{ key: 'history', value: '["Борщ 🍲","Суп"]' }]);
+    expect(store.getString('history')).toBe('["Борщ 🍲","Суп"]');
+  });
+
+  test('a backend with part writes gets the parts; the view shows their text once stored', async () => {
+    const backend = new PartsBackend();
+    const store = new CachedPreferencesStore(backend);
+    await store.ready();
+    const parts = ['[', '"a"', ',', '"b"', ']'];
+    const write = store.setStringParts('kept', parts);
+    parts.push('changed later');
+    await flush();
+    expect(backend.pending.map((pending) => pending.value)).toEqual([
+      ['[', '"a"', ',', '"b"', ']'],
+    ]);
+    expect(store.getString('kept')).toBe('old');
+    backend.pending[0]?.finish();
+    await write;
+    expect(store.getString('kept')).toBe('["a","b"]');
+  });
+
+  test('a failed part write rejects and keeps the old value', async () => {
+    const backend = new PartsBackend();
+    const store = new CachedPreferencesStore(backend);
+    await store.ready();
+    const write = store.setStringParts('kept', ['new']);
+    await flush();
+    backend.pending[0]?.finish(new Error('QuotaExceededError'));
+    await expect(write).rejects.toThrow('QuotaExceededError');
+    expect(store.getString('kept')).toBe('old');
+  });
+
+  test('whole and part writes of one key reach the backend in start order', async () => {
+    const backend = new PartsBackend();
+    const store = new CachedPreferencesStore(backend);
+    await store.ready();
+    const first = store.setStringParts('history', ['one']);
+    const second = store.setString('history', 'two');
+    const third = store.setStringParts('history', ['thr', 'ee']);
+    for (const [index, write] of [first, second, third].entries()) {
+      await flush();
+      // Each write starts only once the one before it has finished.
+      expect(backend.pending).toHaveLength(index + 1);
+      backend.pending[index]?.finish();
+      await write;
+    }
+    expect(backend.landed.map((write) => write.value)).toEqual([['one'], 'two', ['thr', 'ee']]);
+    expect(store.getString('history')).toBe('three');
+  });
+});

@@ -10,6 +10,12 @@ export interface PreferencesStore {
   getString(key: string): string | undefined;
   getStringList(key: string): readonly string[] | undefined;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Stores the text that the parts make one after the other, exactly as `setString` would. A
+   * large value that changes little should come in the same part strings each time: a backend
+   * may keep the parts it stored before instead of copying them again.
+   */
+  setStringParts(key: string, parts: readonly string[]): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -18,6 +24,8 @@ export interface PreferencesStore {
 export interface PreferencesBackend {
   loadAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
   write(key: string, value: PreferenceValue): Promise<void>;
+  /** Stores the parts' text; a backend without it is handed the whole text by `write`. */
+  writeParts?(key: string, parts: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -54,6 +62,19 @@ export class CachedPreferencesStore implements PreferencesStore {
       key,
       () => this.backend.write(key, value),
       () => this.values.set(key, value),
+    );
+  }
+
+  setStringParts(key: string, parts: readonly string[]): Promise<void> {
+    const copy = Object.freeze([...parts]);
+    // Concatenated, not joined: the engine then links the parts instead of copying them all, so
+    // the view of a history of photos costs no second copy.
+    const text = copy.reduce((joined, part) => joined + part, '');
+    const { backend } = this;
+    return this.enqueue(
+      key,
+      () => (backend.writeParts ? backend.writeParts(key, copy) : backend.write(key, text)),
+      () => this.values.set(key, text),
     );
   }
 

@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 
 import * as jsonWriter from '../../../core/json/jsonWriter';
 import { FakeClock } from '../../../core/platform/clock';
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import {
+  CachedPreferencesStore,
+  memoryPreferences,
+  MemoryPreferencesBackend,
+} from '../../../core/platform/preferencesStore';
 import { sampleEntry, sampleResult } from '../../../testing/scanFixtures';
 import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
@@ -418,6 +422,32 @@ describe('ScanHistoryStorage', () => {
 
     await expect(storage.saveEntries([sampleEntry(), kept], '42')).rejects.toThrow('disk full');
     expect(store.getString('scan_history.entries.42')).toBe(before);
+  });
+
+  test('a save hands the store the array in parts: brackets, commas and one text per entry', async () => {
+    class PartsBackend extends MemoryPreferencesBackend {
+      readonly parts: (readonly string[])[] = [];
+
+      writeParts(key: string, parts: readonly string[]): Promise<void> {
+        this.parts.push(parts);
+        return this.write(key, parts.join(''));
+      }
+    }
+    const backend = new PartsBackend();
+    const storage = new ScanHistoryStorage(new CachedPreferencesStore(backend));
+    const newer = sampleEntry('2026-03-15T11:00:00', {}, photo);
+    const older = sampleEntry('2026-03-15T10:00:00');
+
+    await storage.saveEntries([newer, older], '42');
+    await storage.saveEntries([], '42');
+
+    const [full, empty] = backend.parts;
+    expect(full).toEqual(['[', expect.any(String), ',', expect.any(String), ']']);
+    expect([full?.[1], full?.[3]].map((part) => JSON.parse(part ?? ''))).toEqual([
+      expect.objectContaining({ scannedAt: '2026-03-15T11:00:00.000', imageBase64: '/9j/4AA=' }),
+      expect.objectContaining({ scannedAt: '2026-03-15T10:00:00.000', imageBase64: null }),
+    ]);
+    expect(empty).toEqual(['[', ']']);
   });
 
   test('a save encodes only the entries it has not written before', async () => {

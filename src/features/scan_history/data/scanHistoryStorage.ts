@@ -22,7 +22,8 @@ export function historyKeyForUser(userId: string | undefined): string {
 }
 
 // Each entry's stored text. Entries are immutable, and a history of 50 photos is rewritten on
-// every change, so a save encodes only the entries it has not seen before.
+// every change, so a save encodes only the entries it has not seen before; the same texts go to
+// the store as parts, which lets it keep what it stored of them before.
 const encodedEntries = new WeakMap<ScanHistoryEntry, string>();
 
 /** The scan histories of the users of this phone, one JSON text per user. */
@@ -58,7 +59,7 @@ export class ScanHistoryStorage {
   ): Promise<void> {
     await this.preferences.ready();
     const key = historyKeyForUser(userId);
-    await this.preferences.setString(key, `[${entries.map(encodeEntry).join(',')}]`);
+    await this.preferences.setStringParts(key, historyTextParts(entries));
   }
 }
 
@@ -100,6 +101,17 @@ export function entryFromJson(value: unknown, loadedAt: Date): ScanHistoryEntry 
     scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
     typeof image === 'string' ? image : undefined,
   );
+}
+
+/** The parts of a stored history text: the JSON array of the entries' texts. */
+function historyTextParts(entries: readonly ScanHistoryEntry[]): string[] {
+  const parts = ['['];
+  entries.forEach((entry, index) => {
+    if (index > 0) parts.push(',');
+    parts.push(encodeEntry(entry));
+  });
+  parts.push(']');
+  return parts;
 }
 
 /** The stored text of one entry: local time without zone, the photo, the result. */

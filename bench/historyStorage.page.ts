@@ -1,0 +1,415 @@
+// Runs in Chromium: the scan history over the real web preferences store (IndexedDB).
+import { IndexedDbPreferencesBackend } from '../src/core/platform/indexedDbPreferencesBackend';
+import { CachedPreferencesStore } from '../src/core/platform/preferencesStore';
+import { ScanHistoryStorage } from '../src/features/scan_history/data/scanHistoryStorage';
+import type { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
+import type { ScanHistoryStore } from '../src/features/scan_history/presentation/scanHistoryController';
+import {
+  historyLimit,
+  ScanHistoryController,
+} from '../src/features/scan_history/presentation/scanHistoryController';
+import { sampleEntry } from '../src/testing/scanFixtures';
+
+const userId = '42';
+const databaseName = 'dishvane-preferences';
+const photoWidth = 1280;
+const photoHeight = 720;
+
+export interface SeedReport {
+  readonly photoCount: number;
+  readonly photoBytesAverage: number;
+  readonly photoBytesMin: number;
+  readonly photoBytesMax: number;
+  /** Saving the whole history into an empty store, nothing of it written before. */
+  readonly seedSaveMs: number;
+}
+
+export interface LoadReport {
+  readonly readyMs: number;
+  readonly loadEntriesMs: number;
+  readonly totalMs: number;
+  readonly longestTaskMs: number;
+  readonly longestGapMs: number;
+  readonly entryCount: number;
+  readonly newestScannedAt: number | undefined;
+}
+
+export interface AddReport {
+  readonly createEntryMs: number;
+  readonly untilSavedMs: number;
+  /** The addHistoryEntry call itself. */
+  readonly addCallMs: number;
+  /** From the call until the next task could run: the call plus the microtasks it set off. */
+  readonly firstTaskMs: number;
+  /** The longest synchronous IndexedDB put() (the structured clone of the value). */
+  readonly longestPutMs: number;
+  /** The longest time the event loop could not turn, by this page's own probe. */
+  readonly longestGapMs: number;
+  /** The longest 'longtask' entry overlapping the add, 0 when there was none. */
+  readonly longestTaskMs: number;
+  readonly longTaskCount: number;
+  /** The stored JSON text in UTF-8. */
+  readonly textBytes: number;
+  /** What the put() carried into IndexedDB. */
+  readonly writtenBytes: number;
+  readonly valueKind: string;
+  readonly entryCount: number;
+}
+
+interface PutRecord {
+  readonly ms: number;
+  readonly value: unknown;
+}
+
+// Times every synchronous put(): the value is cloned there, on the main thread.
+const puts: PutRecord[] = [];
+const originalPut = IDBObjectStore.prototype.put;
+IDBObjectStore.prototype.put = function timedPut(
+  this: IDBObjectStore,
+  value: unknown,
+  key?: IDBValidKey,
+): IDBRequest<IDBValidKey> {
+  const startedAt = performance.now();
+  try {
+    return originalPut.call(this, value, key);
+  } finally {
+    puts.push({ ms: performance.now() - startedAt, value });
+  }
+};
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => {
+  longTasks.push(...list.getEntries());
+}).observe({ type: 'longtask', buffered: true });
+
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let value = state;
+    value = Math.imul(value ^ (value >>> 15), value | 1);
+    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
+    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const hsl = (hue: number, saturation: number, lightness: number) =>
+  `hsl(${hue.toFixed(0)} ${saturation.toFixed(0)}% ${lightness.toFixed(0)}%)`;
+
+/** A plate of food on a table, with sensor-like noise so the JPEG weighs what a photo does. */
+async function drawPhoto(seed: number): Promise<Uint8Array> {
+  const next = random(seed);
+  const canvas = document.createElement('canvas');
+  canvas.width = photoWidth;
+  canvas.height = photoHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas');
+
+  const table = context.createLinearGradient(0, 0, photoWidth, photoHeight);
+  const wood = 20 + next() * 20;
+  table.addColorStop(0, hsl(wood, 45, 30 + next() * 15));
+  table.addColorStop(0.5, hsl(wood + 5, 50, 45 + next() * 10));
+  table.addColorStop(1, hsl(wood - 5, 40, 20 + next() * 10));
+  context.fillStyle = table;
+  context.fillRect(0, 0, photoWidth, photoHeight);
+  for (let grain = 0; grain < 40; grain += 1) {
+    context.strokeStyle = hsl(wood, 40, 20 + next() * 30);
+    context.globalAlpha = 0.25;
+    context.lineWidth = 1 + next() * 4;
+    context.beginPath();
+    const y = next() * photoHeight;
+    context.moveTo(0, y);
+    context.bezierCurveTo(400, y + next() * 60 - 30, 900, y + next() * 60 - 30, photoWidth, y);
+    context.stroke();
+  }
+  context.globalAlpha = 1;
+
+  const centerX = photoWidth / 2 + (next() - 0.5) * 200;
+  const centerY = photoHeight / 2 + (next() - 0.5) * 80;
+  const plate = context.createRadialGradient(centerX - 60, centerY - 60, 20, centerX, centerY, 330);
+  plate.addColorStop(0, '#ffffff');
+  plate.addColorStop(0.8, '#e4e4ea');
+  plate.addColorStop(1, '#a9a9b3');
+  context.fillStyle = plate;
+  context.beginPath();
+  context.ellipse(centerX, centerY, 340, 290, 0, 0, Math.PI * 2);
+  context.fill();
+
+  for (let piece = 0; piece < 14; piece += 1) {
+    const x = centerX + (next() - 0.5) * 380;
+    const y = centerY + (next() - 0.5) * 300;
+    const radius = 30 + next() * 80;
+    const hue = next() * 120 - 10;
+    const food = context.createRadialGradient(x - radius / 3, y - radius / 3, 4, x, y, radius);
+    food.addColorStop(0, hsl(hue, 70, 65));
+    food.addColorStop(0.7, hsl(hue, 75, 45));
+    food.addColorStop(1, hsl(hue + 10, 60, 25));
+    context.fillStyle = food;
+    context.beginPath();
+    context.ellipse(x, y, radius, radius * (0.6 + next() * 0.4), next() * Math.PI, 0, Math.PI * 2);
+    context.fill();
+  }
+
+  const image = context.getImageData(0, 0, photoWidth, photoHeight);
+  const pixels = image.data;
+  for (let index = 0; index < pixels.length; index += 4) {
+    const grain = (next() - 0.5) * 14;
+    pixels[index] = (pixels[index] ?? 0) + grain + (next() - 0.5) * 8;
+    pixels[index + 1] = (pixels[index + 1] ?? 0) + grain + (next() - 0.5) * 8;
+    pixels[index + 2] = (pixels[index + 2] ?? 0) + grain + (next() - 0.5) * 8;
+  }
+  context.putImageData(image, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', 0.9),
+  );
+  if (!blob) throw new Error('The canvas made no JPEG');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const dishes = [
+  ['Овсяная каша с ягодами', '🥣', 'Овсяные хлопья', '🫐', 'Черника'],
+  ['Борщ со сметаной', '🍲', 'Свёкла', '🥄', 'Сметана'],
+  ['Chicken Caesar salad', '🥗', 'Romaine lettuce', '🍗', 'Grilled chicken'],
+  ['Драники с грибами', '🥔', 'Картофель', '🍄', 'Шампиньоны'],
+  ['Spaghetti bolognese', '🍝', 'Spaghetti', '🥩', 'Minced beef'],
+] as const;
+
+function entryAt(index: number, photo: Uint8Array): ScanHistoryEntry {
+  const [dishName, emoji1, name1, emoji2, name2] = dishes[index % dishes.length] ?? dishes[0];
+  const ingredient = (emoji: string, name: string, share: number) => ({
+    emoji,
+    name,
+    percent: share,
+    grams: share * 3,
+    calories: share * 4,
+    proteinGrams: share / 7,
+    fatGrams: share / 9,
+    carbsGrams: share / 3,
+  });
+  return sampleEntry(
+    new Date(Date.now() - (historyLimit - index) * 3_600_000),
+    {
+      dishName,
+      confidence: 0.91,
+      calories: 420 + index,
+      proteinGrams: 18,
+      fatGrams: 12,
+      carbsGrams: 57,
+      healthScore: 7.5,
+      healthSummary: 'Сбалансированное блюдо',
+      healthDescription:
+        'Хороший источник сложных углеводов и клетчатки; белка умеренно, жиров немного. ' +
+        'Подходит для завтрака или обеда, порцию стоит дополнить овощами.',
+      ingredients: [
+        ingredient(emoji1, name1, 55),
+        ingredient(emoji2, name2, 30),
+        ingredient('🧂', 'Соль', 1),
+      ],
+    },
+    photo,
+  );
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves in the first task after the current one, with the time it ran. */
+function nextTask(): Promise<number> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Turns the event loop with messages until stopped, and yields the longest time between two
+ * turns: the longest the page could not answer, whatever the length of its tasks.
+ */
+function watchEventLoop(): () => number {
+  let last = performance.now();
+  let longest = 0;
+  let watching = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) channel.port2.postMessage(undefined);
+  };
+  channel.port2.postMessage(undefined);
+  return () => {
+    watching = false;
+    channel.port1.close();
+    return Math.max(longest, performance.now() - last);
+  };
+}
+
+function longestTaskBetween(from: number, to: number): { longest: number; count: number } {
+  const overlapping = longTasks.filter(
+    (task) => task.startTime < to && task.startTime + task.duration > from,
+  );
+  return {
+    longest: Math.max(0, ...overlapping.map((task) => task.duration)),
+    count: overlapping.length,
+  };
+}
+
+/** Long tasks reach the observer a little after they end. */
+async function settledLongTasks(): Promise<void> {
+  await pause(200);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  // Measured work then starts a task of its own.
+  await pause(0);
+}
+
+/**
+ * What a put() handed to IndexedDB: the JSON text's UTF-8 size, and what the write carries. A
+ * string goes into the clone as UTF-16 once it holds a letter beyond Latin-1; a Blob as UTF-8.
+ */
+function sizeOf(value: unknown): { textBytes: number; writtenBytes: number; kind: string } {
+  if (typeof value === 'string') {
+    const wide = /[\u0100-\uffff]/.test(value);
+    return {
+      textBytes: new TextEncoder().encode(value).length,
+      writtenBytes: value.length * (wide ? 2 : 1),
+      kind: wide ? 'string, UTF-16' : 'string, Latin-1',
+    };
+  }
+  if (value instanceof Blob) {
+    return { textBytes: value.size, writtenBytes: value.size, kind: 'Blob, UTF-8' };
+  }
+  return { textBytes: 0, writtenBytes: 0, kind: value === undefined ? 'nothing' : typeof value };
+}
+
+function deleteDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(databaseName);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('deleteDatabase failed'));
+    request.onblocked = () => reject(new Error('deleteDatabase blocked'));
+  });
+}
+
+let controller: ScanHistoryController | undefined;
+// The saves the controller started, newest last.
+const saves: Promise<void>[] = [];
+let photoSeed = 1;
+
+/** Empties the store and saves a full history of photos, as a user of long standing has it. */
+async function seed(count: number): Promise<SeedReport> {
+  await deleteDatabase();
+  const photos: Uint8Array[] = [];
+  for (let index = 0; index < count; index += 1) photos.push(await drawPhoto(photoSeed++));
+  const entries = photos.map((photo, index) => entryAt(index, photo)).reverse();
+  const seeding = new ScanHistoryStorage(
+    new CachedPreferencesStore(new IndexedDbPreferencesBackend()),
+  );
+  const started = performance.now();
+  await seeding.saveEntries(entries, userId);
+  const sizes = photos.map((photo) => photo.length);
+  return {
+    photoCount: count,
+    photoBytesAverage: sizes.reduce((sum, size) => sum + size, 0) / count,
+    photoBytesMin: Math.min(...sizes),
+    photoBytesMax: Math.max(...sizes),
+    seedSaveMs: performance.now() - started,
+  };
+}
+
+/** The start of the app: the store gets ready, then the user's history loads. */
+async function load(): Promise<LoadReport> {
+  await settledLongTasks();
+  const started = performance.now();
+  const stopWatching = watchEventLoop();
+  const preferences = new CachedPreferencesStore(new IndexedDbPreferencesBackend());
+  await preferences.ready();
+  const ready = performance.now();
+  const storage = new ScanHistoryStorage(preferences);
+  const entries = await storage.loadEntries(userId);
+  const loaded = performance.now();
+  const longestGapMs = stopWatching();
+  await settledLongTasks();
+
+  const recording: ScanHistoryStore = {
+    loadEntries: (id) => storage.loadEntries(id),
+    saveEntries: (list, id) => {
+      const save = storage.saveEntries(list, id);
+      saves.push(save);
+      return save;
+    },
+  };
+  controller = new ScanHistoryController(recording, () => userId);
+  await controller.loadHistory();
+  return {
+    readyMs: ready - started,
+    loadEntriesMs: loaded - ready,
+    totalMs: loaded - started,
+    longestTaskMs: longestTaskBetween(started, loaded).longest,
+    longestGapMs,
+    entryCount: entries.length,
+    newestScannedAt: entries[0]?.scannedAt.getTime(),
+  };
+}
+
+/** One new analysis added to the loaded history, timed until its save has resolved. */
+async function add(): Promise<AddReport> {
+  if (!controller) throw new Error('Load the history first');
+  const photo = await drawPhoto(photoSeed++);
+  const creating = performance.now();
+  const entry = entryAt(historyLimit, photo);
+  const createEntryMs = performance.now() - creating;
+  await settledLongTasks();
+  puts.length = 0;
+  saves.length = 0;
+
+  const started = performance.now();
+  const taskEnded = nextTask();
+  const stopWatching = watchEventLoop();
+  controller.addHistoryEntry(entry);
+  const addCallMs = performance.now() - started;
+  const save = saves[0];
+  if (saves.length !== 1 || !save) throw new Error('The add did not start one save');
+  await save;
+  const saved = performance.now();
+  const longestGapMs = stopWatching();
+  const firstTaskMs = (await taskEnded) - started;
+  await settledLongTasks();
+
+  const tasks = longestTaskBetween(started, saved);
+  const written = puts.at(-1);
+  const size = sizeOf(written?.value);
+  const report: AddReport = {
+    createEntryMs,
+    untilSavedMs: saved - started,
+    addCallMs,
+    firstTaskMs,
+    longestGapMs,
+    longestPutMs: Math.max(0, ...puts.map((put) => put.ms)),
+    longestTaskMs: tasks.longest,
+    longTaskCount: tasks.count,
+    textBytes: size.textBytes,
+    writtenBytes: size.writtenBytes,
+    valueKind: size.kind,
+    entryCount: controller.entries.length,
+  };
+  puts.length = 0;
+  return report;
+}
+
+declare global {
+  interface Window {
+    historyBench: {
+      seed: typeof seed;
+      load: typeof load;
+      add: typeof add;
+      newestAddedAt: () => number | undefined;
+    };
+  }
+}
+
+window.historyBench = {
+  seed,
+  load,
+  add,
+  newestAddedAt: () => controller?.entries[0]?.scannedAt.getTime(),
+};

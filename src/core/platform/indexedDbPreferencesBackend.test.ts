@@ -1,0 +1,141 @@
+import { set } from 'idb-keyval';
+
+import { IndexedDbPreferencesBackend } from './indexedDbPreferencesBackend';
+
+// IndexedDB itself is the browser's; here one object store in memory stands in for it.
+const mockStored = new Map<string, unknown>();
+
+jest.mock('idb-keyval', () => ({
+  createStore: () => 'values',
+  entries: async () => [...mockStored.entries()],
+  set: jest.fn(async (key: string, value: unknown) => {
+    mockStored.set(key, value);
+  }),
+  del: async (key: string) => {
+    mockStored.delete(key);
+  },
+}));
+
+const setMock = jest.mocked(set);
+
+/** Notes every string that a Blob is made from: the UTF-8 encodings the backend does. */
+function countEncodings(): { encoded: string[]; restore: () => void } {
+  const original = globalThis.Blob;
+  const encoded: string[] = [];
+  globalThis.Blob = class CountingBlob extends original {
+    constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+      super(parts, options);
+      for (const part of parts ?? []) if (typeof part === 'string') encoded.push(part);
+    }
+  };
+  return { encoded, restore: () => (globalThis.Blob = original) };
+}
+
+async function reloaded(): Promise<ReadonlyMap<string, unknown>> {
+  return new IndexedDbPreferencesBackend().loadAll();
+}
+
+beforeEach(() => {
+  mockStored.clear();
+  setMock.mockClear();
+});
+
+describe('IndexedDbPreferencesBackend', () => {
+  const photo = '/9j/4AAQSkZJRgABAQ'.repeat(1000);
+  const entry = (dish: string) => `{"imageBase64":"${photo}","dishName":"${dish}"}`;
+
+  test('a text written in parts is stored as a Blob and reads back exactly', async () => {
+    const parts = ['[', entry('Борщ 🍲'), ',', entry('Суп'), ']'];
+    await new IndexedDbPreferencesBackend().writeParts('history', parts);
+
+    expect(mockStored.get('history')).toBeInstanceOf(Blob);
+    expect((await reloaded()).get('history')).toBe(parts.join(''));
+  });
+
+  test('a rewrite encodes only the parts it has not written before', async () => {
+    const backend = new IndexedDbPreferencesBackend();
+    const [older, newer] = [entry('Суп'), entry('Драники')];
+    const counting = countEncodings();
+    try {
+      await backend.writeParts('history', ['[', older, ']']);
+      const firstWrite = [...counting.encoded];
+      counting.encoded.length = 0;
+      await backend.writeParts('history', ['[', newer, ',', older, ']']);
+
+      expect(firstWrite).toEqual(['[', older, ']']);
+      expect(counting.encoded).toEqual([newer, ',']);
+    } finally {
+      counting.restore();
+    }
+    expect((await reloaded()).get('history')).toBe(`[${newer},${older}]`);
+  });
+
+  test('a whole write replaces a text written in parts', async () => {
+    const backend = new IndexedDbPreferencesBackend();
+    await backend.writeParts('history', ['[', entry('Суп'), ']']);
+    await backend.write('history', '[]');
+    await backend.writeParts('other', ['x']);
+    await backend.remove('other');
+
+    expect(await reloaded()).toEqual(new Map([['history', '[]']]));
+  });
+
+  test('text that UTF-8 cannot hold is stored as it is', async () => {
+    await new IndexedDbPreferencesBackend().writeParts('name', ['"broken \uD83C', '"']);
+
+    expect(mockStored.get('name')).toBe('"broken \uD83C"');
+    expect((await reloaded()).get('name')).toBe('"broken \uD83C"');
+  });
+
+  test('reads texts, lists and Blobs and leaves out what it cannot read', async () => {
+    const lostFile = new Blob(['gone']);
+    lostFile.text = () => Promise.reject(new DOMException('File not found', 'NotFoundError'));
+    mockStored.set('text', 'Ann');
+    mockStored.set('list', ['a', 'b']);
+    mockStored.set('blob', new Blob(['{"name":"Борщ"}']));
+    mockStored.set('number', 42);
+    mockStored.set('mixed list', ['a', 1]);
+    mockStored.set('lost', lostFile);
+
+    expect(await reloaded()).toEqual(
+      new Map<string, unknown>([
+        ['text', 'Ann'],
+        ['list', ['a', 'b']],
+        ['blob', '{"name":"Борщ"}'],
+      ]),
+    );
+  });
+
+  test('encoding many new parts lets other tasks run in between', async () => {
+    let clock = 0;
+    // Every part then seems to take 6 ms to encode.
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 6));
+    let otherTaskRan = false;
+    let ranBeforeStoring: boolean | undefined;
+    setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
+      ranBeforeStoring = otherTaskRan;
+      mockStored.set(String(key), value);
+    });
+    try {
+      setTimeout(() => (otherTaskRan = true), 0);
+      await new IndexedDbPreferencesBackend().writeParts('history', ['[', photo, ',', photo, ']']);
+    } finally {
+      now.mockRestore();
+    }
+
+    expect(ranBeforeStoring).toBe(true);
+  });
+
+  test('a few new parts are written without waiting for other tasks', async () => {
+    let otherTaskRan = false;
+    let ranBeforeStoring: boolean | undefined;
+    setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
+      ranBeforeStoring = otherTaskRan;
+      mockStored.set(String(key), value);
+    });
+    setTimeout(() => (otherTaskRan = true), 0);
+    await new IndexedDbPreferencesBackend().writeParts('history', ['[', entry('Суп'), ']']);
+
+    expect(ranBeforeStoring).toBe(false);
+  });
+});
