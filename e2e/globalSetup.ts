@@ -1,57 +1,19 @@
-import { execFileSync, spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { mkdirSync, openSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { freePort, waitForHttp } from './support/ports';
-import { serveStatic } from './support/staticServer';
+import { startAppStack } from './support/appStack';
 
 const root = resolve(__dirname, '..');
-const buildDir = resolve(root, 'e2e/.build');
 
 /**
  * Starts the stand-in services on a free port with an empty database, exports the web app wired
  * to them, and serves it. The addresses reach the tests through the environment.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servicesPort = await freePort();
-  const webPort = await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-
-  mkdirSync(resolve(root, 'e2e/artifacts'), { recursive: true });
-  const servicesLog = openSync(resolve(root, 'e2e/artifacts/services.log'), 'w');
-  const services: ChildProcess = spawn(process.execPath, ['devserver/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', servicesLog, servicesLog],
-    env: {
-      ...process.env,
-      DEVSERVER_PORT: String(servicesPort),
-      DEVSERVER_DB: ':memory:',
-      DEVSERVER_TEST_SWITCHES: '1',
-    },
+  const stack = await startAppStack({
+    buildDir: resolve(root, 'e2e/.build'),
+    artifactsDir: resolve(root, 'e2e/artifacts'),
   });
-  await waitForHttp(servicesUrl, 20_000);
-
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_BACKEND_BASE_URL: servicesUrl,
-      EXPO_PUBLIC_VISION_BASE_URL: servicesUrl,
-      EXPO_PUBLIC_ANALYTICS_BASE_URL: `${servicesUrl}/collector/`,
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${servicesUrl}/legal/privacy`,
-    },
-  });
-  const web = await serveStatic(buildDir, webPort);
-
-  process.env.E2E_SERVICES_URL = servicesUrl;
-  process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
-
-  return async () => {
-    await new Promise((done) => web.close(done));
-    services.kill('SIGTERM');
-  };
+  process.env.E2E_SERVICES_URL = stack.servicesUrl;
+  process.env.E2E_WEB_URL = stack.webUrl;
+  return stack.stop;
 }

@@ -19,6 +19,10 @@ import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
+import { AnalysisResultRoute } from '../features/food_analysis/presentation/AnalysisResultRoute';
+import { IngredientDetailsRoute } from '../features/food_analysis/presentation/IngredientDetailsRoute';
+import { PhotoTipsRoute } from '../features/food_scan/presentation/PhotoTipsRoute';
+import { ScanDishRoute } from '../features/food_scan/presentation/ScanDishRoute';
 import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
@@ -130,6 +134,17 @@ export function DishvaneApp({
                 >
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="Main">{() => home(controllers)}</Stack.Screen>
+                    <Stack.Screen
+                      name="Scanner"
+                      component={ScanDishRoute}
+                      options={{
+                        contentStyle: { backgroundColor: '#000000' },
+                        statusBarStyle: 'light',
+                      }}
+                    />
+                    <Stack.Screen name="PhotoTips" component={PhotoTipsRoute} />
+                    <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
+                    <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </MessageBarHost>

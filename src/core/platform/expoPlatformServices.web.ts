@@ -1,6 +1,8 @@
 import { systemClock } from './clock';
 import { ExpoAppInfo } from './expoAppInfo';
+import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
+import { ExpoImagePicker } from './expoImagePicker';
 import { expoRandom } from './expoRandom';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -19,5 +21,7 @@ export function createExpoPlatformServices(): PlatformServices {
     urlLauncher: new ExpoUrlLauncher(),
     clipboard: new ExpoClipboard(),
     appInfo: new ExpoAppInfo(),
+    camera: new ExpoCameraService(),
+    imagePicker: new ExpoImagePicker(),
   };
 }

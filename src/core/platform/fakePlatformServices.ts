@@ -1,7 +1,9 @@
 import { FakeAppInfo } from './appInfo';
+import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
 import { FakeHttpClient } from './fakeHttpClient';
+import { FakeImagePicker } from './imagePicker';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
 import { MemoryProtectedStore } from './protectedStore';
@@ -23,6 +25,8 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     appInfo: new FakeAppInfo(),
+    camera: new FakeCameraService(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
   return fake;
@@ -38,4 +42,6 @@ export interface FakePlatform extends PlatformServices {
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
   readonly appInfo: FakeAppInfo;
+  readonly camera: FakeCameraService;
+  readonly imagePicker: FakeImagePicker;
 }

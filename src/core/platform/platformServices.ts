@@ -1,7 +1,9 @@
 import type { AppInfo } from './appInfo';
+import type { CameraService } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
 import type { HttpClient } from './httpClient';
+import type { ImagePickerService } from './imagePicker';
 import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
 import type { RandomSource } from './random';
@@ -17,4 +19,6 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: ClipboardService;
   readonly appInfo: AppInfo;
+  readonly camera: CameraService;
+  readonly imagePicker: ImagePickerService;
 }

@@ -1,4 +1,8 @@
-import { MessageBarController, messageBarDurationMs } from './messageBarController';
+import {
+  longMessageBarDurationMs,
+  MessageBarController,
+  messageBarDurationMs,
+} from './messageBarController';
 
 describe('MessageBarController', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,5 +27,17 @@ describe('MessageBarController', () => {
     bar.show('saved');
     jest.advanceTimersByTime(messageBarDurationMs);
     expect(heard).toEqual(['saved', undefined]);
+  });
+
+  test('a long message stays its 4 s, and a short one after it gets only its own 800 ms', () => {
+    const bar = new MessageBarController();
+    bar.show('scan failed', longMessageBarDurationMs);
+    jest.advanceTimersByTime(longMessageBarDurationMs - 1);
+    expect(bar.message?.text).toBe('scan failed');
+    bar.show('charged');
+    jest.advanceTimersByTime(messageBarDurationMs - 1);
+    expect(bar.message?.text).toBe('charged');
+    jest.advanceTimersByTime(1);
+    expect(bar.message).toBeUndefined();
   });
 });

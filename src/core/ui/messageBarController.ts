@@ -1,6 +1,8 @@
 import { Observable } from '../state/observable';
 
 export const messageBarDurationMs = 800;
+/** The time of a message that must be read, such as a failed scan. */
+export const longMessageBarDurationMs = 4000;
 
 export interface ShownMessage {
   readonly id: number;
@@ -17,7 +19,8 @@ export class MessageBarController extends Observable {
     return this.shown;
   }
 
-  readonly show = (text: string): void => {
+  /** Shows `text` for `durationMs`, by default the short time of `showAppAction`. */
+  readonly show = (text: string, durationMs: number = messageBarDurationMs): void => {
     if (this.timer !== undefined) clearTimeout(this.timer);
     const message = { id: this.nextId++, text };
     this.shown = message;
@@ -28,7 +31,7 @@ export class MessageBarController extends Observable {
         this.shown = undefined;
         this.notify();
       }
-    }, messageBarDurationMs);
+    }, durationMs);
   };
 
   override dispose(): void {

@@ -1,0 +1,200 @@
+import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { appText, newAccount, openGate, registerInApp } from './support/authFlows';
+import type { TestAccount } from './support/authFlows';
+import { expect, test } from './support/fixtures';
+import {
+  demoMeal,
+  expectDemoResult,
+  jpegSize,
+  openScanner,
+  pickFromGallery,
+  recordVisionUploads,
+  visionPath,
+} from './support/scanFlows';
+
+const fixtures = resolve(__dirname, 'fixtures');
+// What scripts/drawScanFixtures.mts writes into the JPEG's Exif segment.
+const fixtureLocation = 'DISHVANE-FIXTURE-LOCATION';
+const jpegStart = Buffer.from([0xff, 0xd8, 0xff]);
+const accentGreenCss = 'rgb(22, 175, 87)';
+
+interface LedgerRow {
+  readonly description?: string;
+  readonly requestDelta?: number;
+}
+
+interface VisionEntry {
+  readonly messages: { readonly content: unknown }[];
+}
+
+async function signUp(page: Page, webUrl: string, tag: string): Promise<TestAccount> {
+  const account = newAccount(tag);
+  await openGate(page, webUrl);
+  await registerInApp(page, account);
+  return account;
+}
+
+/** The image parts of the stand-in's vision log, one per request. */
+async function loggedImages(services: { visionRequests(): Promise<unknown[]> }) {
+  const entries = (await services.visionRequests()) as VisionEntry[];
+  return entries.map((entry) =>
+    entry.messages
+      .flatMap((message) => (Array.isArray(message.content) ? message.content : []))
+      .find((part: { type?: string }) => part.type === 'image_url'),
+  );
+}
+
+const charges = (rows: LedgerRow[]) =>
+  rows.filter((row) => row.description?.startsWith('AI request') ?? false);
+
+/** Messages the bar showed, even for a moment. */
+async function watchMessageBar(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="app.messageBar"]')?.textContent;
+      if (text && shown.at(-1) !== text) shown.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+
+test.describe('dish scanner', () => {
+  test('a camera scan shows the result, is charged once and lands on the History tab', async ({
+    page,
+    webUrl,
+    services,
+  }) => {
+    const uploads = recordVisionUploads(page);
+    const account = await signUp(page, webUrl, 'camera');
+    await openScanner(page);
+    await expect(page.getByTestId('scanner.frame')).toBeVisible();
+
+    await page.getByTestId('scanner.capture').click();
+    await expectDemoResult(page);
+
+    // The picture went as a JPEG of the high preset, and the scan was paid with one request.
+    expect(uploads).toHaveLength(1);
+    const [upload] = uploads;
+    expect(upload?.mediaType).toBe('image/jpeg');
+    expect(upload?.picture.subarray(0, 3)).toEqual(jpegStart);
+    const size = jpegSize(upload!.picture);
+    expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1280);
+    expect(Math.min(size.width, size.height)).toBeLessThanOrEqual(720);
+    await expect
+      .poll(async () => charges((await services.ledger(account.email)) as LedgerRow[]))
+      .toEqual([expect.objectContaining({ requestDelta: -1 })]);
+
+    await page.getByTestId('result.composition').click();
+    await expect(page.getByTestId('ingredients.dishName')).toHaveText(demoMeal.dishName);
+    await page.getByTestId('ingredients.back').click();
+    await expect(page.getByTestId('result.dishName')).toBeVisible();
+    await page.getByTestId('result.back').click();
+
+    // Back on the scanner, idle and ready for the next picture.
+    await expect(page.getByTestId('scanner.preview')).toBeVisible();
+    await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
+    await page.getByTestId('scanner.close').click();
+    await expect(page.getByTestId('shell.page.1')).toBeVisible();
+    // The selected tab's label is drawn in the accent green.
+    await expect(page.getByTestId('shell.tab.history').getByText(appText('tab.history'))).toHaveCSS(
+      'color',
+      accentGreenCss,
+    );
+    await expect(
+      page.getByTestId('shell.tab.home').getByText(appText('tab.question')),
+    ).not.toHaveCSS('color', accentGreenCss);
+    await expect(page.getByTestId('history.card.0')).toContainText(String(demoMeal.calories));
+  });
+
+  test('gallery pictures go as fresh JPEGs without their metadata, and stay after a reload', async ({
+    page,
+    webUrl,
+    services,
+  }) => {
+    const uploads = recordVisionUploads(page);
+    await signUp(page, webUrl, 'gallery');
+    await openScanner(page);
+
+    for (const file of ['meal.jpg', 'meal.png']) {
+      await pickFromGallery(page, resolve(fixtures, file));
+      await expectDemoResult(page);
+      await page.getByTestId('result.back').click();
+      await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
+    }
+
+    expect(uploads).toHaveLength(2);
+    for (const upload of uploads) {
+      expect(upload.mediaType).toBe('image/jpeg');
+      expect(upload.picture.subarray(0, 3)).toEqual(jpegStart);
+      expect(upload.picture.includes(fixtureLocation)).toBe(false);
+      expect(jpegSize(upload.picture)).toEqual({ width: 320, height: 240 });
+    }
+    const logged = await loggedImages(services);
+    expect(logged).toEqual([
+      expect.objectContaining({
+        mediaType: 'image/jpeg',
+        detectedFormat: 'jpeg',
+        base64Strict: true,
+      }),
+      expect.objectContaining({
+        mediaType: 'image/jpeg',
+        detectedFormat: 'jpeg',
+        base64Strict: true,
+      }),
+    ]);
+
+    await page.getByTestId('scanner.close').click();
+    await expect(page.locator('[data-testid^="history.card."]')).toHaveCount(2);
+    await page.reload();
+    await page.getByTestId('shell.tab.history').click();
+    await expect(page.locator('[data-testid^="history.card."]')).toHaveCount(2);
+    await expect(page.getByTestId('history.thumbnail.0')).toBeVisible();
+  });
+
+  test.describe('when the proxy answers 502 with an empty body', () => {
+    test.use({ allowedConsoleErrors: [/status of 502\b/] });
+
+    test('shows the analysis-failed line and charges nothing', async ({
+      page,
+      webUrl,
+      services,
+    }) => {
+      await watchMessageBar(page);
+      const account = await signUp(page, webUrl, 'proxy-502');
+      await openScanner(page);
+      await services.scriptFaults(visionPath, [{ status: 502, body: '' }]);
+
+      await page.getByTestId('scanner.capture').click();
+      await expect(page.getByTestId('app.messageBar')).toHaveText(appText('error.analysisFailed'));
+      await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
+      await expect(page.getByTestId('result.dishName')).toHaveCount(0);
+      expect(await shownMessages(page)).toEqual([appText('error.analysisFailed')]);
+      expect(charges((await services.ledger(account.email)) as LedgerRow[])).toEqual([]);
+    });
+  });
+
+  test.describe('with no requests and no money left', () => {
+    test.use({ allowedConsoleErrors: [/status of 402\b/] });
+
+    test('stops before the model is asked', async ({ page, webUrl, services }) => {
+      const account = await signUp(page, webUrl, 'broke');
+      await services.setAccount(account.email, { balance: 0, requestBalance: 0 });
+      await openScanner(page);
+
+      await page.getByTestId('scanner.capture').click();
+      await expect(page.getByTestId('app.messageBar')).toHaveText(
+        appText('error.insufficientRequests'),
+      );
+      await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
+      expect(await services.visionRequests()).toEqual([]);
+      expect(charges((await services.ledger(account.email)) as LedgerRow[])).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import { execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdirSync, openSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { freePort, waitForHttp } from './ports';
+import { serveStatic } from './staticServer';
+
+const root = resolve(__dirname, '../..');
+
+export interface AppStack {
+  readonly servicesUrl: string;
+  readonly webUrl: string;
+  readonly stop: () => Promise<void>;
+}
+
+/**
+ * Starts the stand-in services on a free port with an empty database, exports the web app wired
+ * to them into `buildDir`, and serves it. The services log goes to `artifactsDir`.
+ */
+export async function startAppStack({
+  buildDir,
+  artifactsDir,
+}: {
+  buildDir: string;
+  artifactsDir: string;
+}): Promise<AppStack> {
+  const servicesPort = await freePort();
+  const webPort = await freePort();
+  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+
+  mkdirSync(artifactsDir, { recursive: true });
+  const servicesLog = openSync(join(artifactsDir, 'services.log'), 'w');
+  const services: ChildProcess = spawn(process.execPath, ['devserver/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', servicesLog, servicesLog],
+    env: {
+      ...process.env,
+      DEVSERVER_PORT: String(servicesPort),
+      DEVSERVER_DB: ':memory:',
+      DEVSERVER_TEST_SWITCHES: '1',
+    },
+  });
+  await waitForHttp(servicesUrl, 20_000);
+
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_BACKEND_BASE_URL: servicesUrl,
+      EXPO_PUBLIC_VISION_BASE_URL: servicesUrl,
+      EXPO_PUBLIC_ANALYTICS_BASE_URL: `${servicesUrl}/collector/`,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${servicesUrl}/legal/privacy`,
+    },
+  });
+  const web = await serveStatic(buildDir, webPort);
+
+  return {
+    servicesUrl,
+    webUrl: `http://127.0.0.1:${webPort}`,
+    stop: async () => {
+      await new Promise((done) => web.close(done));
+      services.kill('SIGTERM');
+    },
+  };
+}

@@ -1,0 +1,254 @@
+import type { CameraMountError } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
+import { useCallback, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type {
+  CameraController,
+  CameraControllerOptions,
+  CameraDescription,
+  CameraFlashMode,
+  CameraLensDirection,
+  CameraPreviewProps,
+  CameraService,
+} from './camera';
+import { CameraException, cameraFailureCodes, presetPictureLimits } from './camera';
+import { encodeJpeg, pictureBytes, pictureNeedsBase64 } from './expoImageFiles';
+import { boxAlong, isJpeg, largestSizeWithin, scaleDownToFit } from './imageSize';
+
+const pictureQuality = 0.88;
+// A camera whose view neither starts nor fails is reported as unavailable after this long.
+const startTimeoutMs = 20_000;
+
+// On a phone expo-camera opens a camera by its facing alone and lists none.
+const phoneCameras: readonly CameraDescription[] = [
+  { id: 'back', lensDirection: 'back' },
+  { id: 'front', lensDirection: 'front' },
+];
+
+export class ExpoCameraService implements CameraService {
+  async availableCameras(): Promise<readonly CameraDescription[]> {
+    if (Platform.OS !== 'web') return phoneCameras;
+    const mediaDevices = globalThis.navigator?.mediaDevices;
+    if (mediaDevices === undefined) return [];
+    const devices = await mediaDevices.enumerateDevices();
+    return devices
+      .filter((device) => device.kind === 'videoinput')
+      .map((device, index) => ({
+        id: device.deviceId || `camera-${index}`,
+        lensDirection: browserLensDirection(device),
+      }));
+  }
+
+  createController(camera: CameraDescription, options: CameraControllerOptions): CameraController {
+    return new ExpoCameraController(camera, options);
+  }
+}
+
+function browserLensDirection(device: MediaDeviceInfo): CameraLensDirection {
+  let facing: readonly string[] = [];
+  try {
+    facing = (device as InputDeviceInfo).getCapabilities?.().facingMode ?? [];
+  } catch {
+    // Browsers that cannot tell before access is granted: the lens direction stays unknown.
+  }
+  if (facing.includes('environment')) return 'back';
+  if (facing.includes('user')) return 'front';
+  return 'external';
+}
+
+interface PreviewState {
+  readonly facing: 'front' | 'back';
+  readonly muted: boolean;
+  /** Access is granted: the camera view may open the camera. */
+  readonly permitted: boolean;
+  readonly torch: boolean;
+  readonly pictureSize: string | undefined;
+}
+
+type Stage = 'opened' | 'ready' | 'released';
+
+class ExpoCameraController implements CameraController {
+  readonly previewSize = undefined;
+  private stage: Stage = 'opened';
+  private view: CameraView | null = null;
+  private state: PreviewState;
+  private readonly listeners = new Set<() => void>();
+  private viewStarted = false;
+  private viewFailure: CameraException | undefined;
+  private settleStart: ((failure?: CameraException) => void) | undefined;
+
+  readonly Preview = ({ style }: CameraPreviewProps) => (
+    <ExpoCameraPreview controller={this} style={style} />
+  );
+
+  constructor(
+    readonly description: CameraDescription,
+    private readonly options: CameraControllerOptions,
+  ) {
+    this.state = {
+      facing: description.lensDirection === 'front' ? 'front' : 'back',
+      muted: !options.enableAudio,
+      permitted: false,
+      torch: false,
+      pictureSize: undefined,
+    };
+  }
+
+  get isInitialized(): boolean {
+    return this.stage === 'ready';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly previewState = (): PreviewState => this.state;
+
+  readonly attachView = (view: CameraView | null): void => {
+    this.view = view;
+  };
+
+  readonly handleCameraReady = (): void => {
+    this.viewStarted = true;
+    this.settleStart?.();
+  };
+
+  readonly handleMountError = (event: CameraMountError): void => {
+    this.viewFailure = new CameraException(cameraFailureCodes.unavailable, event.message);
+    this.settleStart?.(this.viewFailure);
+  };
+
+  async initialize(): Promise<void> {
+    this.ensureOpen();
+    let granted: boolean;
+    try {
+      granted = (await Camera.requestCameraPermissionsAsync()).granted;
+    } catch (error) {
+      throw new CameraException(cameraFailureCodes.unavailable, String(error));
+    }
+    this.ensureOpen();
+    if (!granted) {
+      throw new CameraException(cameraFailureCodes.accessDenied, 'Camera access is not granted');
+    }
+    this.update({ permitted: true });
+    await this.viewStart();
+    if (Platform.OS !== 'web') await this.choosePictureSize();
+    this.ensureOpen();
+    this.stage = 'ready';
+  }
+
+  async takePicture(): Promise<Uint8Array> {
+    const view = this.view;
+    if (this.stage !== 'ready' || view === null) {
+      throw new CameraException(cameraFailureCodes.notReady, 'The camera is not ready');
+    }
+    const picture = await view.takePictureAsync({
+      quality: pictureQuality,
+      imageType: 'jpg',
+      exif: false,
+      base64: pictureNeedsBase64,
+    });
+    const limits = presetPictureLimits[this.options.resolutionPreset];
+    const box = boxAlong(picture, limits.long, limits.short);
+    if (scaleDownToFit(picture, box) === undefined) {
+      const bytes = await pictureBytes(picture);
+      if (isJpeg(bytes)) return bytes;
+    }
+    return encodeJpeg(picture.uri, box, pictureQuality);
+  }
+
+  async setFlashMode(mode: CameraFlashMode): Promise<void> {
+    if (this.stage !== 'ready') {
+      throw new CameraException(cameraFailureCodes.notReady, 'The camera is not ready');
+    }
+    this.update({ torch: mode === 'torch' });
+  }
+
+  release(): void {
+    if (this.stage === 'released') return;
+    this.stage = 'released';
+    this.view = null;
+    this.settleStart?.(new CameraException(cameraFailureCodes.released));
+    // The view closes the camera as soon as it stops rendering it.
+    this.update({ permitted: false, torch: false });
+  }
+
+  private ensureOpen(): void {
+    if (this.stage === 'released') throw new CameraException(cameraFailureCodes.released);
+  }
+
+  /** Waits until the mounted view has opened the camera, or has failed to. */
+  private viewStart(): Promise<void> {
+    if (this.viewStarted) return Promise.resolve();
+    if (this.viewFailure !== undefined) return Promise.reject(this.viewFailure);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () =>
+          settle(new CameraException(cameraFailureCodes.unavailable, 'The camera did not start')),
+        startTimeoutMs,
+      );
+      const settle = (failure?: CameraException) => {
+        clearTimeout(timer);
+        this.settleStart = undefined;
+        if (failure === undefined) resolve();
+        else reject(failure);
+      };
+      this.settleStart = settle;
+    });
+  }
+
+  /** The largest picture size of the preset; without one the camera's own size stays. */
+  private async choosePictureSize(): Promise<void> {
+    try {
+      const sizes = (await this.view?.getAvailablePictureSizesAsync()) ?? [];
+      const limits = presetPictureLimits[this.options.resolutionPreset];
+      const size = largestSizeWithin(sizes, limits.long, limits.short);
+      if (size !== undefined) this.update({ pictureSize: size });
+    } catch {
+      // Pictures are scaled down after capture anyway.
+    }
+  }
+
+  private update(change: Partial<PreviewState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function ExpoCameraPreview({
+  controller,
+  style,
+}: {
+  controller: ExpoCameraController;
+} & CameraPreviewProps) {
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.previewState,
+    controller.previewState,
+  );
+  const attachView = useCallback(
+    (view: CameraView | null) => controller.attachView(view),
+    [controller],
+  );
+  if (!state.permitted) return <View style={[styles.closed, style]} />;
+  // No barcode settings: scanning would load its decoder from the network on the web.
+  return (
+    <CameraView
+      ref={attachView}
+      style={style}
+      facing={state.facing}
+      mode="picture"
+      mute={state.muted}
+      enableTorch={state.torch}
+      pictureSize={state.pictureSize}
+      onCameraReady={controller.handleCameraReady}
+      onMountError={controller.handleMountError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { backgroundColor: '#000000' },
+});

@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../../app/routes';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { ScanDishScreen } from './ScanDishScreen';
+
+type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
+
+/** The scanner page of the root stack, opened by the shell with its hooks. */
+export function ScanDishRoute({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Scanner'>) {
+  return (
+    <ScanDishScreen
+      hooks={route.params.hooks}
+      onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      onOpenTips={() => navigation.navigate('PhotoTips')}
+      openResult={(entry) => openResultPage(navigation, entry)}
+    />
+  );
+}
+
+/** Pushes the result page and resolves when the scanner is shown again, or taken away. */
+function openResultPage(navigation: ScannerNavigation, entry: ScanHistoryEntry): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribers: (() => void)[] = [];
+    const closed = () => {
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
+      resolve();
+    };
+    unsubscribers.push(navigation.addListener('focus', closed));
+    unsubscribers.push(navigation.addListener('beforeRemove', closed));
+    navigation.push('AnalysisResult', { entry });
+  });
+}

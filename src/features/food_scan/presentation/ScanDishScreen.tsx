@@ -1,0 +1,117 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScannerHooks } from '../../../app/routes';
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { usePlatform } from '../../../core/platform/platformContext';
+import { useObservable } from '../../../core/state/useObservable';
+import { withOpacity } from '../../../core/theme/appThemeColors';
+import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { longMessageBarDurationMs } from '../../../core/ui/messageBarController';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { CameraBackground } from './CameraBackground';
+import { ScanBottomControls } from './ScanBottomControls';
+import { ScanFrame } from './ScanFrame';
+import { ScanHeader } from './ScanHeader';
+import { ScanInstruction } from './ScanInstruction';
+import { scanFramePlacement, scanHeaderHeight } from './scanLayout';
+import { ScanningOverlay } from './ScanningOverlay';
+import { ScanSession } from './scanSession';
+
+export interface ScanDishScreenProps {
+  readonly hooks: ScannerHooks;
+  /** Leaves the scanner; absent when there is no page to go back to. */
+  readonly onClose: (() => void) | undefined;
+  readonly onOpenTips: () => void;
+  /** Opens the result page and resolves once it is closed; taken when the page opens. */
+  readonly openResult: (entry: ScanHistoryEntry) => Promise<void>;
+}
+
+/** The full-screen camera page on which every scan starts. */
+export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanDishScreenProps) {
+  const platform = usePlatform();
+  const l10n = useAppLocalizations();
+  const showMessage = useShowAppAction();
+  const insets = useSafeAreaInsets();
+  const windowSize = useWindowDimensions();
+
+  const [session] = useState(
+    () =>
+      new ScanSession({
+        hooks,
+        camera: platform.camera,
+        imagePicker: platform.imagePicker,
+        clock: platform.clock,
+        localizations: l10n,
+        showScanError: (text) => showMessage(text, longMessageBarDurationMs),
+        showAppAction: (text) => showMessage(text),
+        openResult,
+      }),
+  );
+  useObservable(session);
+  useEffect(() => session.setLocalizations(l10n), [session, l10n]);
+
+  // Before the first paint, so the page opens in its starting state.
+  useLayoutEffect(() => {
+    void session.initializeAndroidCamera();
+    return () => session.dispose();
+  }, [session]);
+
+  const close = onClose ?? (() => showMessage(l10n.t('common.close')));
+
+  const page = { width: windowSize.width, height: windowSize.height };
+  // The content keeps clear of the system areas; W and H are what is left below the top one.
+  const area = {
+    width: windowSize.width - insets.left - insets.right,
+    height: windowSize.height - insets.top,
+  };
+  const frame = scanFramePlacement(area);
+  const isCameraReady = session.isCameraReady;
+
+  return (
+    <View style={styles.page} testID="scanner.page">
+      <CameraBackground
+        page={page}
+        previewController={session.previewController}
+        isCameraReady={isCameraReady}
+        isInitializingCamera={session.isInitializingCamera}
+        cameraError={session.cameraError}
+        onRetry={() => void session.initializeAndroidCamera()}
+      />
+      <View pointerEvents="none" style={[styles.fill, isCameraReady ? styles.dimmed : undefined]} />
+      <View
+        pointerEvents="box-none"
+        style={[styles.content, { top: insets.top, left: insets.left, right: insets.right }]}
+      >
+        <View style={styles.header}>
+          <ScanHeader
+            isFlashOn={session.isFlashOn}
+            onClose={close}
+            onToggleFlash={() => void session.toggleFlash()}
+          />
+        </View>
+        <View pointerEvents="none" style={[styles.instruction, { top: 0.14 * area.height }]}>
+          <ScanInstruction />
+        </View>
+        <ScanFrame placement={frame} />
+        <ScanBottomControls
+          isAnalyzing={session.isAnalyzing}
+          onGallery={() => void session.pickAndAnalyzeFromGallery()}
+          onCapture={() => void session.captureAndAnalyze()}
+          onTips={onOpenTips}
+        />
+      </View>
+      {session.isAnalyzing && <ScanningOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dimmed: { backgroundColor: withOpacity('#000000', 0.18) },
+  content: { position: 'absolute', bottom: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: scanHeaderHeight },
+  instruction: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

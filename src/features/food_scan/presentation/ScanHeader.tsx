@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { AppText } from '../../../core/ui/AppText';
+import { ScanIconButton } from './ScanIconButton';
+import { scanHeaderHeight } from './scanLayout';
+
+export interface ScanHeaderProps {
+  readonly isFlashOn: boolean;
+  readonly onClose: () => void;
+  readonly onToggleFlash: () => void;
+}
+
+/** Close, the page's title and the torch; neither button waits for a running scan. */
+export function ScanHeader({ isFlashOn, onClose, onToggleFlash }: ScanHeaderProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.header}>
+      <ScanIconButton
+        icon="close"
+        onPress={onClose}
+        accessibilityLabel={l10n.t('common.close')}
+        testID="scanner.close"
+      />
+      <View style={styles.titles}>
+        <AppText numberOfLines={1} style={styles.title}>
+          {l10n.t('scanner.title')}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.subtitle}>
+          {l10n.t('scanner.subtitle')}
+        </AppText>
+      </View>
+      {/* The icon shows what a press does. */}
+      <ScanIconButton
+        icon={isFlashOn ? 'flash-off-outline' : 'flash-outline'}
+        onPress={onToggleFlash}
+        testID="scanner.flash"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: scanHeaderHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  titles: { flex: 1, alignItems: 'center', minWidth: 0 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 13, marginTop: 3 },
+});

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { withOpacity } from '../../../core/theme/appThemeColors';
+import { AppPressable } from '../../../core/ui/AppPressable';
+import type { IconName } from '../../../core/ui/iconName';
+
+export interface ScanIconButtonProps {
+  readonly icon: IconName;
+  readonly onPress: () => void;
+  readonly accessibilityLabel?: string;
+  readonly testID: string;
+}
+
+/** A round 46 by 46 button with a white icon, over the camera picture. */
+export function ScanIconButton({ icon, onPress, accessibilityLabel, testID }: ScanIconButtonProps) {
+  return (
+    <AppPressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      borderRadius={23}
+      style={styles.button}
+    >
+      <Ionicons name={icon} size={24} color="#FFFFFF" />
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#000000', 0.32),
+  },
+});

@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { AppPressable } from '../../../core/ui/AppPressable';
+import { AppText } from '../../../core/ui/AppText';
+import type { IconName } from '../../../core/ui/iconName';
+
+export interface ScanOptionProps {
+  readonly icon: IconName;
+  readonly label: string;
+  /** None while a scan runs. */
+  readonly onPress?: () => void;
+  readonly testID: string;
+}
+
+/** An icon above a label, 84 wide, beside the capture button. */
+export function ScanOption({ icon, label, onPress, testID }: ScanOptionProps) {
+  return (
+    <AppPressable testID={testID} onPress={onPress} borderRadius={16} style={styles.option}>
+      <Ionicons name={icon} size={26} color="#FFFFFF" />
+      <AppText numberOfLines={1} style={styles.label}>
+        {label}
+      </AppText>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { width: 84, alignItems: 'center', paddingVertical: 8, gap: 6 },
+  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

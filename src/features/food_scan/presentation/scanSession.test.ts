@@ -1,0 +1,478 @@
+import type { ScannerHooks } from '../../../app/routes';
+import { AppLocalizations } from '../../../core/localization/appLocalizations';
+import { CameraException, FakeCameraService } from '../../../core/platform/camera';
+import { FakeClock } from '../../../core/platform/clock';
+import { ClientException } from '../../../core/platform/failures';
+import { FakeImagePicker } from '../../../core/platform/imagePicker';
+import { sampleResult } from '../../../testing/scanFixtures';
+import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
+import { ApiException } from '../../auth/domain/entities/apiException';
+import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { canonicalLanguageCode, galleryPickOptions, ScanSession } from './scanSession';
+
+const en = AppLocalizations.forLanguage('en');
+const preparation: AiChargePreparation = {
+  requestPrice: 10,
+  sessionStartedAt: { instant: new Date('2026-03-15T09:00:00Z'), isUtc: true, microseconds: 0 },
+  sessionRequestIndex: 1,
+};
+const photo = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise step run. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+interface Script {
+  prepare?: () => Promise<AiChargePreparation | undefined>;
+  analyze?: (bytes: Uint8Array, languageCode: string) => Promise<FoodAnalysisResult>;
+  charge?: () => Promise<void>;
+  language?: AppLocalizations;
+}
+
+function startSession(script: Script = {}) {
+  const steps: string[] = [];
+  const camera = new FakeCameraService();
+  const picker = new FakeImagePicker();
+  const clock = new FakeClock('2026-03-15T12:00:00');
+  const entries: ScanHistoryEntry[] = [];
+  const opened: ScanHistoryEntry[] = [];
+  const scanErrors: string[] = [];
+  const appActions: string[] = [];
+  let closeResult = () => undefined as void;
+  const result = sampleResult();
+  const hooks: ScannerHooks = {
+    analyzeFoodPhoto: new AnalyzeFoodPhoto({
+      analyzePhoto: async (bytes, languageCode) => {
+        steps.push(`analyze:${languageCode}`);
+        return script.analyze ? script.analyze(bytes, languageCode) : result;
+      },
+    }),
+    prepareAiRequest: async () => {
+      steps.push('prepare');
+      return script.prepare ? script.prepare() : preparation;
+    },
+    chargeAiRequest: async (given) => {
+      steps.push(`charge:${given.sessionRequestIndex}`);
+      if (script.charge) await script.charge();
+    },
+    onHistoryEntry: (entry) => {
+      steps.push('entry');
+      entries.push(entry);
+    },
+  };
+  const session = new ScanSession({
+    hooks,
+    camera,
+    imagePicker: picker,
+    clock,
+    localizations: script.language ?? en,
+    showScanError: (text) => scanErrors.push(text),
+    showAppAction: (text) => appActions.push(text),
+    openResult: (entry) => {
+      steps.push('result');
+      opened.push(entry);
+      return new Promise<void>((done) => (closeResult = done));
+    },
+  });
+  return {
+    session,
+    camera,
+    picker,
+    clock,
+    steps,
+    entries,
+    opened,
+    scanErrors,
+    appActions,
+    result,
+    closeResult: () => closeResult(),
+  };
+}
+
+async function readySession(script: Script = {}) {
+  const started = startSession(script);
+  await started.session.initializeAndroidCamera();
+  expect(started.session.isCameraReady).toBe(true);
+  return started;
+}
+
+describe('one scan', () => {
+  test('prepares, analyses, charges, records and shows, in that order, until the result closes', async () => {
+    const notFood = sampleResult({ foundFood: false, dishName: '' });
+    const scan = await readySession({
+      analyze: async () => {
+        // The scan time is taken when the answer is back.
+        scan.clock.advance(5_000);
+        return notFood;
+      },
+    });
+    const done = scan.session.captureAndAnalyze();
+    await settle();
+
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry', 'result']);
+    const [entry] = scan.entries;
+    expect(entry?.result).toBe(notFood);
+    expect(entry?.scannedAt).toEqual(new Date('2026-03-15T12:00:05'));
+    expect(scan.opened).toEqual([entry]);
+    expect(scan.session.isAnalyzing).toBe(true);
+
+    scan.closeResult();
+    await done;
+    expect(scan.session.isAnalyzing).toBe(false);
+    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+  });
+
+  test('the picture is analysed, recorded and shown as the very same bytes', async () => {
+    const sent: Uint8Array[] = [];
+    const scan = await readySession({
+      analyze: async (bytes) => {
+        sent.push(bytes);
+        return sampleResult();
+      },
+    });
+    scan.camera.controllers[0]!.takePictureWith = async () => photo;
+    void scan.session.captureAndAnalyze();
+    await settle();
+    expect(sent[0]).toBe(photo);
+    expect(scan.entries[0]?.imageBytes).toBe(photo);
+    expect(scan.opened[0]?.imageBytes).toBe(photo);
+  });
+
+  test('a failed preparation sends no analysis and charges and records nothing', async () => {
+    const scan = await readySession({
+      prepare: async () => {
+        throw new ApiException('No requests left', 402, 'insufficient_requests');
+      },
+    });
+    await scan.session.captureAndAnalyze();
+    expect(scan.steps).toEqual(['prepare']);
+    expect(scan.scanErrors).toEqual(['Not enough available requests.']);
+    expect(scan.entries).toEqual([]);
+    expect(scan.session.isAnalyzing).toBe(false);
+  });
+
+  test('a failed analysis leaves the preparation uncharged and records nothing', async () => {
+    const scan = await readySession({
+      analyze: async () => {
+        throw new Error('OpenAI API error: 502 Bad Gateway');
+      },
+    });
+    await scan.session.captureAndAnalyze();
+    expect(scan.steps).toEqual(['prepare', 'analyze:en']);
+    expect(scan.scanErrors).toEqual(['Could not recognize the meal. Try another photo.']);
+    expect(scan.entries).toEqual([]);
+    expect(scan.opened).toEqual([]);
+    expect(scan.session.isAnalyzing).toBe(false);
+  });
+
+  test('a failed charge is a short message: the entry is kept and the result still shown', async () => {
+    const scan = await readySession({
+      charge: async () => {
+        throw new ClientException('Connection refused');
+      },
+    });
+    const done = scan.session.captureAndAnalyze();
+    await settle();
+    expect(scan.appActions).toEqual([
+      'Could not connect to the server. Check your internet connection.',
+    ]);
+    expect(scan.scanErrors).toEqual([]);
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry', 'result']);
+    scan.closeResult();
+    await done;
+  });
+
+  test('without a preparation nothing is charged, and the scan goes on', async () => {
+    const scan = startSession({ prepare: async () => undefined });
+    const done = scan.session.analyzeImageBytes(photo);
+    await settle();
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'result']);
+    scan.closeResult();
+    await done;
+  });
+
+  test('a page closed during the analysis still charges and records, but shows nothing', async () => {
+    const answer = deferred<FoodAnalysisResult>();
+    const scan = await readySession({
+      analyze: () => answer.promise,
+      charge: async () => {
+        throw new ApiException('Ошибка сервера');
+      },
+    });
+    const done = scan.session.captureAndAnalyze();
+    await settle();
+    scan.session.dispose();
+    answer.resolve(sampleResult());
+    await done;
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry']);
+    expect(scan.entries).toHaveLength(1);
+    expect(scan.opened).toEqual([]);
+    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+    expect(scan.camera.controllers[0]?.released).toBe(true);
+  });
+
+  test('a page closed while the analysis fails shows no message', async () => {
+    const answer = deferred<FoodAnalysisResult>();
+    const scan = await readySession({ analyze: () => answer.promise });
+    const done = scan.session.captureAndAnalyze();
+    await settle();
+    scan.session.dispose();
+    answer.reject(new Error('OpenAI API error: 500 Internal Server Error'));
+    await done;
+    expect(scan.scanErrors).toEqual([]);
+    expect(scan.entries).toEqual([]);
+  });
+
+  test('a second capture while a scan runs is ignored', async () => {
+    const answer = deferred<FoodAnalysisResult>();
+    const scan = await readySession({ analyze: () => answer.promise });
+    const first = scan.session.captureAndAnalyze();
+    await scan.session.captureAndAnalyze();
+    await scan.session.pickAndAnalyzeFromGallery();
+    expect(scan.camera.controllers[0]?.pictures).toBe(1);
+    expect(scan.picker.requests).toEqual([]);
+    answer.resolve(sampleResult());
+    await settle();
+    scan.closeResult();
+    await first;
+    expect(scan.steps.filter((step) => step === 'prepare')).toHaveLength(1);
+  });
+
+  test('a picture that cannot be taken is shown as a failure and the page is idle again', async () => {
+    const scan = await readySession();
+    scan.camera.controllers[0]!.takePictureWith = async () => {
+      throw new CameraException('ERR_CAMERA_NOT_READY', 'Camera is not ready yet');
+    };
+    await scan.session.captureAndAnalyze();
+    expect(scan.scanErrors).toEqual(['Could not complete the action. Try again.']);
+    expect(scan.steps).toEqual([]);
+    expect(scan.session.isAnalyzing).toBe(false);
+  });
+
+  test('the language code is the current language in canonical form', async () => {
+    const scan = startSession({ language: AppLocalizations.forLanguage('be') });
+    void scan.session.analyzeImageBytes(photo);
+    await settle();
+    expect(scan.steps).toContain('analyze:be');
+    expect(canonicalLanguageCode('iw')).toBe('he');
+    expect(canonicalLanguageCode('ru')).toBe('ru');
+  });
+});
+
+describe('starting the camera', () => {
+  test('takes the first back camera', async () => {
+    const scan = startSession();
+    scan.camera.cameras = [
+      { id: 'front', lensDirection: 'front' },
+      { id: 'wide', lensDirection: 'back' },
+      { id: 'tele', lensDirection: 'back' },
+    ];
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.cameraController?.description.id).toBe('wide');
+    expect(scan.camera.controllers[0]?.options).toEqual({
+      resolutionPreset: 'high',
+      enableAudio: false,
+      imageFormat: 'jpeg',
+    });
+  });
+
+  test('uses the only camera there is, even a front one', async () => {
+    const scan = startSession();
+    scan.camera.cameras = [{ id: 'selfie', lensDirection: 'front' }];
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.isCameraReady).toBe(true);
+    expect(scan.session.cameraController?.description.id).toBe('selfie');
+  });
+
+  test('without cameras says so, and Retry starts again', async () => {
+    const scan = startSession();
+    scan.camera.cameras = [];
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.cameraError).toBe('Camera not found.');
+    expect(scan.session.isInitializingCamera).toBe(false);
+    expect(scan.camera.controllers).toEqual([]);
+
+    scan.camera.cameras = [{ id: 'back', lensDirection: 'back' }];
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.cameraError).toBeUndefined();
+    expect(scan.session.isCameraReady).toBe(true);
+  });
+
+  test.each([
+    ['CameraAccessDenied', 'Camera access is denied. Allow camera access in Android settings.'],
+    [
+      'CameraAccessDeniedWithoutPrompt',
+      'Camera access is denied. Allow camera access in Android settings.',
+    ],
+    ['CameraAccessRestricted', 'Camera access is denied. Allow camera access in Android settings.'],
+    ['CameraUnavailable', 'Camera unavailable'],
+  ])('a start failing with %s shows its text and releases the camera', async (code, text) => {
+    const scan = startSession();
+    scan.camera.prepareController = (controller) => {
+      controller.initializeWith = async () => {
+        throw new CameraException(code);
+      };
+    };
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.cameraError).toBe(text);
+    expect(scan.session.cameraController).toBeUndefined();
+    expect(scan.session.previewController).toBeUndefined();
+    expect(scan.camera.controllers[0]?.released).toBe(true);
+  });
+
+  test('a failure that is no camera failure gets the general error text', async () => {
+    const scan = startSession();
+    scan.camera.availableCamerasWith = async () => {
+      throw new Error('NotReadableError: device busy');
+    };
+    await scan.session.initializeAndroidCamera();
+    expect(scan.session.cameraError).toBe('Could not complete the action. Try again.');
+  });
+
+  test('denied access: capture repeats the text and tries to start again', async () => {
+    const scan = startSession();
+    scan.camera.prepareController = (controller) => {
+      controller.initializeWith = async () => {
+        throw new CameraException('CameraAccessDenied');
+      };
+    };
+    await scan.session.initializeAndroidCamera();
+    await scan.session.captureAndAnalyze();
+    expect(scan.scanErrors).toEqual([
+      'Camera access is denied. Allow camera access in Android settings.',
+    ]);
+    await settle();
+    expect(scan.camera.controllers).toHaveLength(2);
+    expect(scan.steps).toEqual([]);
+  });
+
+  test('capture while the camera starts asks to wait and starts no second camera', async () => {
+    const started = deferred();
+    const scan = startSession();
+    scan.camera.prepareController = (controller) => {
+      controller.initializeWith = () => started.promise;
+    };
+    const starting = scan.session.initializeAndroidCamera();
+    await settle();
+    expect(scan.session.isInitializingCamera).toBe(true);
+    expect(scan.session.previewController).toBe(scan.camera.controllers[0]);
+    expect(scan.session.cameraController).toBeUndefined();
+
+    await scan.session.captureAndAnalyze();
+    await scan.session.initializeAndroidCamera();
+    expect(scan.scanErrors).toEqual(['Camera is still starting.']);
+    expect(scan.camera.controllers).toHaveLength(1);
+
+    started.resolve();
+    await starting;
+    expect(scan.session.isCameraReady).toBe(true);
+    expect(scan.session.isInitializingCamera).toBe(false);
+  });
+
+  test('a page closed during the start releases the camera and keeps none', async () => {
+    const started = deferred();
+    const scan = startSession();
+    scan.camera.prepareController = (controller) => {
+      controller.initializeWith = () => started.promise;
+    };
+    const starting = scan.session.initializeAndroidCamera();
+    await settle();
+    scan.session.dispose();
+    started.resolve();
+    await starting;
+    expect(scan.camera.controllers[0]?.released).toBe(true);
+    expect(scan.session.cameraController).toBeUndefined();
+    expect(scan.session.cameraError).toBeUndefined();
+  });
+});
+
+describe('the gallery', () => {
+  test('picks within 1600 by 1600 at quality 0.88 and scans the picked bytes', async () => {
+    const sent: Uint8Array[] = [];
+    const picked = startSession({
+      analyze: async (bytes) => {
+        sent.push(bytes);
+        return sampleResult();
+      },
+    });
+    picked.picker.pickWith = async () => photo;
+    const scanning = picked.session.pickAndAnalyzeFromGallery();
+    await settle();
+    expect(picked.picker.requests).toEqual([galleryPickOptions]);
+    expect(galleryPickOptions).toEqual({ maxWidth: 1600, maxHeight: 1600, quality: 0.88 });
+    expect(sent).toEqual([photo]);
+    expect(picked.session.isAnalyzing).toBe(true);
+    picked.closeResult();
+    await scanning;
+    expect(picked.session.isAnalyzing).toBe(false);
+  });
+
+  test('a cancelled pick leaves the page idle without a message', async () => {
+    const scan = startSession();
+    const seen: boolean[] = [];
+    scan.session.subscribe(() => seen.push(scan.session.isAnalyzing));
+    scan.picker.pickWith = async () => undefined;
+    await scan.session.pickAndAnalyzeFromGallery();
+    expect(scan.steps).toEqual([]);
+    expect(seen).toEqual([]);
+    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+  });
+
+  test('the scan is not busy while the picker is open, and a second press opens no second one', async () => {
+    const pick = deferred<Uint8Array | undefined>();
+    const scan = startSession();
+    scan.picker.pickWith = () => pick.promise;
+    const picking = scan.session.pickAndAnalyzeFromGallery();
+    expect(scan.session.isAnalyzing).toBe(false);
+    await scan.session.pickAndAnalyzeFromGallery();
+    expect(scan.picker.requests).toHaveLength(1);
+    pick.resolve(undefined);
+    await picking;
+  });
+
+  test('a picture that cannot be read is shown as a failure', async () => {
+    const scan = startSession();
+    scan.picker.pickWith = async () => {
+      throw new Error('Failed to load the image.');
+    };
+    await scan.session.pickAndAnalyzeFromGallery();
+    expect(scan.scanErrors).toEqual(['Could not complete the action. Try again.']);
+    expect(scan.steps).toEqual([]);
+  });
+});
+
+describe('the torch', () => {
+  test('before the camera is ready it is unavailable', async () => {
+    const scan = startSession();
+    await scan.session.toggleFlash();
+    expect(scan.appActions).toEqual(['Flash is unavailable']);
+    expect(scan.session.isFlashOn).toBe(false);
+  });
+
+  test('switches between torch and off, and keeps its state when a switch fails', async () => {
+    const scan = await readySession();
+    const controller = scan.camera.controllers[0]!;
+    await scan.session.toggleFlash();
+    expect(scan.session.isFlashOn).toBe(true);
+    await scan.session.toggleFlash();
+    expect(scan.session.isFlashOn).toBe(false);
+    controller.setFlashModeWith = async () => {
+      throw new CameraException('CameraUnavailable');
+    };
+    await scan.session.toggleFlash();
+    expect(controller.flashModes).toEqual(['torch', 'off', 'torch']);
+    expect(scan.session.isFlashOn).toBe(false);
+    expect(scan.appActions).toEqual(['Flash is unavailable']);
+  });
+});

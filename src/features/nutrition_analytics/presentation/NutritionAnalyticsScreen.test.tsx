@@ -1,0 +1,148 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { sampleEntry } from '../../../testing/scanFixtures';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { NutritionAnalyticsScreen } from './NutritionAnalyticsScreen';
+
+// The fake clock stands at 15 March 2026, 12:00 local time.
+const today = (time: string, calories: number) =>
+  sampleEntry(`2026-03-15T${time}`, { calories, proteinGrams: 20, fatGrams: 10, carbsGrams: 40 });
+const daysAgo = (days: number, calories: number) =>
+  sampleEntry(new Date(2026, 2, 15 - days, 19, 30), {
+    calories,
+    proteinGrams: 5,
+    fatGrams: 3,
+    carbsGrams: 12,
+  });
+
+async function renderAnalytics(entries: readonly ScanHistoryEntry[]) {
+  let scans = 0;
+  const platform = createFakePlatformServices();
+  const element = (list: readonly ScanHistoryEntry[]) => (
+    <NutritionAnalyticsScreen entries={list} onScan={() => scans++} />
+  );
+  const rendered = await renderWithProviders(element(entries), { platform });
+  return {
+    ...rendered,
+    scans: () => scans,
+    showEntries: (list: readonly ScanHistoryEntry[]) => rendered.rerenderWith(element(list)),
+  };
+}
+
+const pill = (name: string) => screen.getByTestId(`analytics.pill.${name}.value`);
+const macro = (name: string) => screen.getByTestId(`analytics.macro.${name}.value`);
+const bars = () => screen.queryAllByTestId(/^analytics\.day\.\d+$/);
+/** Each day bar's texts, top to bottom. */
+const barTexts = () =>
+  bars().map((bar) =>
+    within(bar)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(' | '),
+  );
+const fillWidth = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`analytics.day.${index}.fill`).props.style).width;
+
+describe('NutritionAnalyticsScreen', () => {
+  test('for a fresh user shows zeros for today and the empty state, whose button opens the scanner', async () => {
+    const { scans } = await renderAnalytics([]);
+    const summary = screen.getByTestId('analytics.summary');
+    expect(within(summary).getByText('Today')).toBeVisible();
+    expect(within(summary).getByText('15.03')).toBeVisible();
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('0 kcal');
+    expect(pill('scans')).toHaveTextContent('0');
+    expect(pill('days')).toHaveTextContent('0/1');
+    expect(pill('average')).toHaveTextContent('0');
+    for (const name of ['protein', 'fat', 'carbs']) expect(macro(name)).toHaveTextContent('0 г');
+
+    expect(
+      within(screen.getByTestId('analytics.empty')).getByText('No data for the period'),
+    ).toBeVisible();
+    expect(screen.queryByTestId('analytics.breakdown')).toBeNull();
+    await fireEvent.press(screen.getByTestId('analytics.scan'));
+    expect(scans()).toBe(1);
+  });
+
+  test('counts only today in Day, and the last seven days in Week with a bar per day', async () => {
+    const entries = [
+      today('08:00', 300),
+      today('11:00', 451),
+      daysAgo(2, 500),
+      daysAgo(6, 200),
+      daysAgo(7, 999),
+    ];
+    await renderAnalytics(entries);
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('751 kcal');
+    expect(pill('scans')).toHaveTextContent('2');
+    expect(pill('days')).toHaveTextContent('1/1');
+    expect(pill('average')).toHaveTextContent('751');
+    expect(macro('protein')).toHaveTextContent('40 г');
+    expect(bars()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(within(screen.getByTestId('analytics.period.week')).getByText('Week')).toBeSelected();
+    expect(within(screen.getByTestId('analytics.period.day')).getByText('Day')).not.toBeSelected();
+    const summary = screen.getByTestId('analytics.summary');
+    expect(within(summary).getByText('Last 7 days')).toBeVisible();
+    expect(within(summary).getByText('09.03-15.03')).toBeVisible();
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('1451 kcal');
+    expect(pill('scans')).toHaveTextContent('4');
+    expect(pill('days')).toHaveTextContent('3/7');
+    // 1451 / 7 = 207.29
+    expect(pill('average')).toHaveTextContent('207');
+    expect(macro('protein')).toHaveTextContent('50 г');
+    expect(macro('fat')).toHaveTextContent('26 г');
+    expect(macro('carbs')).toHaveTextContent('104 г');
+
+    // Newest first: today, yesterday, then dates; the best day fills its track.
+    expect(barTexts()).toEqual([
+      'Today | 751 kcal',
+      'Yesterday | 0 kcal',
+      '13.03 | 500 kcal',
+      '12.03 | 0 kcal',
+      '11.03 | 0 kcal',
+      '10.03 | 0 kcal',
+      '09.03 | 200 kcal',
+    ]);
+    expect(fillWidth(0)).toBe('100%');
+    expect(fillWidth(1)).toBe('0%');
+    expect(fillWidth(2)).toBe(`${(500 / 751) * 100}%`);
+  });
+
+  test('Month covers thirty days up to today', async () => {
+    await renderAnalytics([daysAgo(29, 45), daysAgo(30, 1000)]);
+    await fireEvent.press(screen.getByTestId('analytics.period.month'));
+    expect(within(screen.getByTestId('analytics.summary')).getByText('14.02-15.03')).toBeVisible();
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('45 kcal');
+    expect(pill('days')).toHaveTextContent('1/30');
+    // 45 / 30 = 1.5, a half, rounds up.
+    expect(pill('average')).toHaveTextContent('2');
+    expect(bars()).toHaveLength(30);
+  });
+
+  test('each switch recomputes from the list', async () => {
+    await renderAnalytics([daysAgo(1, 620)]);
+    expect(screen.getByTestId('analytics.empty')).toBeVisible();
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(screen.getByTestId('analytics.breakdown')).toBeVisible();
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('620 kcal');
+    await fireEvent.press(screen.getByTestId('analytics.period.day'));
+    expect(screen.getByTestId('analytics.empty')).toBeVisible();
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('0 kcal');
+  });
+
+  test('keeps the period for a new list and shows the empty state once its last scan is gone', async () => {
+    const scan = daysAgo(3, 410);
+    const { showEntries } = await renderAnalytics([scan]);
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(screen.getByTestId('analytics.breakdown')).toBeVisible();
+
+    await showEntries([]);
+    expect(pill('days')).toHaveTextContent('0/7');
+    expect(screen.getByTestId('analytics.empty')).toBeVisible();
+    expect(screen.queryByTestId('analytics.breakdown')).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
+
+import type { AppLocalizations } from '../../../core/localization/appLocalizations';
+import type { MessageKey } from '../../../core/localization/messagesRu';
+import type {
+  DailyNutritionSummary,
+  NutritionAnalyticsPeriod,
+  NutritionAnalyticsSummary,
+} from '../domain/buildNutritionAnalytics';
+
+const periodTitles: Readonly<Record<NutritionAnalyticsPeriod, MessageKey>> = {
+  day: 'profile.today',
+  week: 'analytics.last7Days',
+  month: 'analytics.last30Days',
+};
+
+export function periodTitle(
+  period: NutritionAnalyticsPeriod,
+  localizations: Pick<AppLocalizations, 't'>,
+): string {
+  return localizations.t(periodTitles[period]);
+}
+
+/** Day and month, as 08.03. */
+export function formatShortDate(day: Date): string {
+  return format(day, 'dd.MM');
+}
+
+/** 08.03 for a single day, 02.03-08.03 for a longer period. */
+export function formatRange(summary: NutritionAnalyticsSummary): string {
+  const end = formatShortDate(summary.endDay);
+  return summary.period === 'day' ? end : `${formatShortDate(summary.startDay)}-${end}`;
+}
+
+/** The label of a day bar; yesterday is the calendar day before, however long that day was. */
+export function formatDay(
+  day: Date,
+  today: Date,
+  todayLabel: string,
+  yesterdayLabel: string,
+): string {
+  if (isSameDay(day, today)) return todayLabel;
+  if (isSameDay(day, subDays(today, 1))) return yesterdayLabel;
+  return formatShortDate(day);
+}
+
+/** The calories that fill a day bar: the best day of the period, but at least 1. */
+export function breakdownScale(days: readonly DailyNutritionSummary[]): number {
+  return Math.max(1, ...days.map((day) => day.totals.calories));
+}
+
+/** How much of its track a day's bar fills, within 0 to 1. */
+export function barFraction(calories: number, scale: number): number {
+  if (!(scale > 0)) return 0;
+  return Math.min(1, Math.max(0, calories / scale));
+}

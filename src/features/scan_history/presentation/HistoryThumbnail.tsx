@@ -1,0 +1,23 @@
+import { Image } from 'react-native';
+
+import { useAppColors } from '../../../core/theme/themeContext';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { foodPlate, photoDataUri, thumbnailStyles } from './photoThumbnails';
+
+/**
+ * A card's square picture: the photo covering the square, or the plate picture. The image view
+ * decodes the photo down to the square's size ("resize"), not at its full size.
+ */
+export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+  const colors = useAppColors();
+  const uri = photoDataUri(entry);
+  return (
+    <Image
+      testID={testID}
+      source={uri === undefined ? foodPlate : { uri }}
+      resizeMode="cover"
+      resizeMethod="resize"
+      style={[thumbnailStyles.picture, { backgroundColor: colors.surfaceMuted }]}
+    />
+  );
+}

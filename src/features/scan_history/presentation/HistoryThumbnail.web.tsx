@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { Image, PixelRatio, View } from 'react-native';
+
+import { useAppColors } from '../../../core/theme/themeContext';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import {
+  foodPlate,
+  readyThumbnail,
+  thumbnailSize,
+  thumbnailStyles,
+  webThumbnail,
+} from './photoThumbnails';
+
+/**
+ * A card's square picture in the browser: a small copy of the photo made once per entry, since
+ * the browser would keep a shown photo decoded at its full size. The muted square stands in for
+ * the few milliseconds the first making takes.
+ */
+export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+  const colors = useAppColors();
+  const [made, setMade] = useState<{ entry: ScanHistoryEntry; uri: string }>();
+  const uri = made?.entry === entry ? made.uri : readyThumbnail(entry);
+  const hasPhoto = entry.imageBase64 !== undefined;
+
+  useEffect(() => {
+    if (!hasPhoto || readyThumbnail(entry) !== undefined) return;
+    let shown = true;
+    void webThumbnail(entry, PixelRatio.getPixelSizeForLayoutSize(thumbnailSize)).then(
+      (thumbnail) => {
+        if (shown) setMade({ entry, uri: thumbnail });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [entry, hasPhoto]);
+
+  const style = [thumbnailStyles.picture, { backgroundColor: colors.surfaceMuted }];
+  if (hasPhoto && uri === undefined) return <View testID={testID} style={style} />;
+  return (
+    <Image
+      testID={testID}
+      source={uri === undefined ? foodPlate : { uri }}
+      resizeMode="cover"
+      style={style}
+    />
+  );
+}

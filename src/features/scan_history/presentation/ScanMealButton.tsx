@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { AppPressable } from '../../../core/ui/AppPressable';
+import { AppText } from '../../../core/ui/AppText';
+
+/** The green "Scan meal" pill of the empty History and Analytics states. */
+export function ScanMealButton({ onScan, testID }: { onScan: () => void; testID: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppPressable testID={testID} onPress={onScan} borderRadius={999} style={styles.button}>
+      <Ionicons name="camera" size={20} color="#FFFFFF" />
+      <AppText numberOfLines={1} style={styles.label}>
+        {l10n.t('scan.button')}
+      </AppText>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    paddingHorizontal: 24,
+    borderRadius: 999,
+    backgroundColor: accentGreen,
+    shadowColor: accentGreen,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+    boxShadow: `0 6px 16px ${withOpacity(accentGreen, 0.3)}`,
+  },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

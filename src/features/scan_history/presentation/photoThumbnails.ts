@@ -1,0 +1,88 @@
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { decodeBase64 } from '../../../core/encoding/base64';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+
+/** The side of a card's square picture, in layout pixels. */
+export const thumbnailSize = 72;
+
+export const thumbnailStyles = StyleSheet.create({
+  picture: { width: thumbnailSize, height: thumbnailSize, borderRadius: 14 },
+});
+
+// Metro turns an image require into the asset's id.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const foodPlate = require('../../../../assets/images/food_plate.png') as ImageSourcePropType;
+
+// Built once per entry: the address is as long as the photo's Base64 text.
+const photoUris = new WeakMap<ScanHistoryEntry, string>();
+
+/** The entry's whole photo as a data address; none for an entry without a photo. */
+export function photoDataUri(entry: ScanHistoryEntry): string | undefined {
+  if (entry.imageBase64 === undefined) return undefined;
+  let uri = photoUris.get(entry);
+  if (uri === undefined) {
+    uri = `data:image/jpeg;base64,${entry.imageBase64}`;
+    photoUris.set(entry, uri);
+  }
+  return uri;
+}
+
+/** The centred square of a width x height picture, the part a covering square shows. */
+export function squareCrop(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.min(width, height);
+  return { x: (width - side) / 2, y: (height - side) / 2, side };
+}
+
+const madeThumbnails = new WeakMap<ScanHistoryEntry, string>();
+const pendingThumbnails = new WeakMap<ScanHistoryEntry, Promise<string>>();
+
+/** The entry's small picture if it has been made already. */
+export function readyThumbnail(entry: ScanHistoryEntry): string | undefined {
+  return madeThumbnails.get(entry);
+}
+
+/**
+ * A small square JPEG of the entry's photo, `sidePx` device pixels wide, made once per entry in
+ * the browser. A list of full-size photos would keep every one decoded at full size (about
+ * 3.7 MB for 1280x720) for a 72-pixel square. A photo the browser cannot decode gives its whole
+ * data address, which shows as it would have without this step.
+ */
+export function webThumbnail(entry: ScanHistoryEntry, sidePx: number): Promise<string> {
+  const made = madeThumbnails.get(entry);
+  if (made !== undefined) return Promise.resolve(made);
+  let pending = pendingThumbnails.get(entry);
+  if (pending === undefined) {
+    const photo = photoDataUri(entry) ?? '';
+    pending = squareJpeg(entry.imageBase64 ?? '', sidePx)
+      .catch(() => photo)
+      .then((uri) => {
+        madeThumbnails.set(entry, uri);
+        pendingThumbnails.delete(entry);
+        return uri;
+      });
+    pendingThumbnails.set(entry, pending);
+  }
+  return pending;
+}
+
+async function squareJpeg(base64: string, sidePx: number): Promise<string> {
+  const bytes = decodeBase64(base64);
+  if (bytes === undefined) throw new Error('not Base64');
+  // Decoded off the main thread; the full-size picture lives only until it has been drawn.
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = sidePx;
+    canvas.height = sidePx;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.imageSmoothingQuality = 'high';
+    const { x, y, side } = squareCrop(bitmap.width, bitmap.height);
+    context.drawImage(bitmap, x, y, side, side, 0, 0, sidePx, sidePx);
+    return canvas.toDataURL('image/jpeg', 0.85);
+  } finally {
+    bitmap.close();
+  }
+}
