@@ -1,4 +1,5 @@
 import { systemClock } from './clock';
+import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
 import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
@@ -8,13 +9,12 @@ import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore } from './preferencesStore';
-import { SecureStoreProtectedStore } from './secureStoreProtectedStore';
-import { SqlitePreferencesBackend } from './sqlitePreferencesBackend';
 
 export function createExpoPlatformServices(): PlatformServices {
+  const { preferencesBackend, protectedStore } = createDurableStores();
   return {
-    preferences: new CachedPreferencesStore(new SqlitePreferencesBackend()),
-    protectedStore: new SecureStoreProtectedStore(),
+    preferences: new CachedPreferencesStore(preferencesBackend),
+    protectedStore,
     createHttpClient: () => new FetchHttpClient(),
     clock: systemClock,
     random: expoRandom,

@@ -1,0 +1,15 @@
+import { IndexedDbPreferencesBackend } from './indexedDbPreferencesBackend';
+import type { PreferencesBackend } from './preferencesStore';
+import type { ProtectedStore } from './protectedStore';
+import { WebCryptoProtectedStore } from './webCryptoProtectedStore';
+
+/** The browser has neither SQLite nor a secure store: IndexedDB and WebCrypto serve instead. */
+export function createDurableStores(): {
+  preferencesBackend: PreferencesBackend;
+  protectedStore: ProtectedStore;
+} {
+  return {
+    preferencesBackend: new IndexedDbPreferencesBackend(),
+    protectedStore: new WebCryptoProtectedStore(),
+  };
+}
