@@ -23,10 +23,18 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    const stream = createReadStream(file);
+    // A build being replaced under a running server answers 404 instead of crashing the run.
+    stream.once('error', () => {
+      if (!response.headersSent) response.writeHead(404);
+      response.end();
     });
-    createReadStream(file).pipe(response);
+    stream.once('open', () => {
+      response.writeHead(200, {
+        'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(response);
+    });
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
