@@ -30,7 +30,6 @@ process.on('SIGTERM', stopAll);
 run(process.execPath, ['devserver/main.ts'], { DEVSERVER_PORT: servicesPort });
 run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
   EXPO_OFFLINE: '1',
-  CI: '1',
   EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
   EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
   EXPO_PUBLIC_ANALYTICS_BASE_URL:
