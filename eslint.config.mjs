@@ -43,7 +43,7 @@ export default tseslint.config(
   {
     // Screens and controllers reach the platform only through src/core/platform.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/app/platformServices*.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/core/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
