@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeBase64 } from '../../../core/encoding/base64';
+import { squareJpegThumbnail } from '../../../core/platform/squareThumbnail';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The side of a card's square picture, in layout pixels. */
@@ -29,12 +30,6 @@ export function photoDataUri(entry: ScanHistoryEntry): string | undefined {
   return uri;
 }
 
-/** The centred square of a width x height picture, the part a covering square shows. */
-export function squareCrop(width: number, height: number): { x: number; y: number; side: number } {
-  const side = Math.min(width, height);
-  return { x: (width - side) / 2, y: (height - side) / 2, side };
-}
-
 const madeThumbnails = new WeakMap<ScanHistoryEntry, string>();
 const pendingThumbnails = new WeakMap<ScanHistoryEntry, Promise<string>>();
 
@@ -55,7 +50,8 @@ export function webThumbnail(entry: ScanHistoryEntry, sidePx: number): Promise<s
   let pending = pendingThumbnails.get(entry);
   if (pending === undefined) {
     const photo = photoDataUri(entry) ?? '';
-    pending = squareJpeg(entry.imageBase64 ?? '', sidePx)
+    const bytes = decodeBase64(entry.imageBase64 ?? '');
+    pending = (bytes ? squareJpegThumbnail(bytes, sidePx) : Promise.reject(new Error('not Base64')))
       .catch(() => photo)
       .then((uri) => {
         madeThumbnails.set(entry, uri);
@@ -65,24 +61,4 @@ export function webThumbnail(entry: ScanHistoryEntry, sidePx: number): Promise<s
     pendingThumbnails.set(entry, pending);
   }
   return pending;
-}
-
-async function squareJpeg(base64: string, sidePx: number): Promise<string> {
-  const bytes = decodeBase64(base64);
-  if (bytes === undefined) throw new Error('not Base64');
-  // Decoded off the main thread; the full-size picture lives only until it has been drawn.
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = sidePx;
-    canvas.height = sidePx;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D canvas');
-    context.imageSmoothingQuality = 'high';
-    const { x, y, side } = squareCrop(bitmap.width, bitmap.height);
-    context.drawImage(bitmap, x, y, side, side, 0, 0, sidePx, sidePx);
-    return canvas.toDataURL('image/jpeg', 0.85);
-  } finally {
-    bitmap.close();
-  }
 }
