@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { AppPressable, pressAnimationMs } from './AppPressable';
 import { AppText } from './AppText';
@@ -96,6 +96,29 @@ describe('AppPressable', () => {
     await fireEvent(screen.getByTestId('tile'), 'responderRelease', touch());
     await settle();
     expect(feedbackOf('tile')).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+  });
+
+  test('mounting and rebuilding start no feedback; only a touch does', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = await render(
+      <AppPressable testID="tile" onPress={() => undefined}>
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    await rerender(
+      <AppPressable testID="tile" onPress={() => undefined} borderRadius={14}>
+        <AppText>Save</AppText>
+      </AppPressable>,
+    );
+    await settle();
+    expect(timing).not.toHaveBeenCalled();
+
+    await fireEvent(screen.getByTestId('tile'), 'responderGrant', touch());
+    await settle();
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0.82 }),
+    );
   });
 
   test('a disabled button becomes tappable when it gets an action', async () => {

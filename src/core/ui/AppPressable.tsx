@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, Pressable } from 'react-native';
 
@@ -26,18 +26,18 @@ export function AppPressable({
   accessibilityLabel,
 }: AppPressableProps) {
   const enabled = onPress !== undefined;
-  const [pressed, setPressed] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
+  // Started by the touch itself, so mounting or rebuilding the surface animates nothing.
+  const animatePressed = (pressed: boolean) => {
     const useNativeDriver = Platform.OS !== 'web';
     const timing = { duration: pressAnimationMs, easing: Easing.out(Easing.quad), useNativeDriver };
     Animated.parallel([
       Animated.timing(opacity, { toValue: pressed ? 0.82 : 1, ...timing }),
       Animated.timing(scale, { toValue: pressed ? 0.96 : 1, ...timing }),
     ]).start();
-  }, [pressed, opacity, scale]);
+  };
 
   return (
     <Pressable
@@ -47,8 +47,8 @@ export function AppPressable({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      onPressIn={() => animatePressed(true)}
+      onPressOut={() => animatePressed(false)}
       style={enabled ? undefined : { opacity: disabledOpacity }}
     >
       <Animated.View

@@ -1,9 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { ScrollingPage } from '../../../core/ui/ScrollingPage';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
@@ -11,7 +8,6 @@ import { FoodPhoto } from './FoodPhoto';
 import { HealthCard } from './HealthCard';
 import { IngredientsCard } from './IngredientsCard';
 import { NutritionCard } from './NutritionCard';
-import { pageStyles } from './pageLayout';
 import { PageTopBar } from './PageTopBar';
 import { scanTimeText } from './resultText';
 
@@ -24,10 +20,8 @@ export interface AnalysisResultScreenProps {
 
 /** One analysis: photo, dish, nutrients, health score and ingredients. It only reads the entry. */
 export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisResultScreenProps) {
-  const colors = useAppColors();
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
-  const insets = useSafeAreaInsets();
   const { result } = entry;
   // The photo goes to the image view as it is stored: the platform decodes it, not this code.
   const photoUri =
@@ -39,50 +33,28 @@ export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisR
   };
 
   return (
-    <View style={[pageStyles.page, { backgroundColor: colors.background }]}>
-      <View style={pageStyles.column}>
+    <ScrollingPage
+      topBar={
         <PageTopBar
           title={l10n.t('result.title')}
           subtitle={scanTimeText(l10n.t('profile.today'), entry.scannedAt)}
           onBack={goBackOr(l10n.t('common.back'))}
           backTestID="result.back"
         />
-      </View>
-      <ScrollView
-        style={pageStyles.scroll}
-        contentContainerStyle={[
-          pageStyles.content,
-          styles.content,
-          { paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
-        ]}
-      >
-        <FoodPhoto photoUri={photoUri} />
-        <DishCard result={result} />
-        <NutritionCard result={result} />
-        <HealthCard result={result} />
-        <IngredientsCard ingredients={result.ingredients} onOpenDetails={onOpenDetails} />
-      </ScrollView>
-      <View
-        style={[
-          pageStyles.column,
-          styles.bottom,
-          {
-            paddingBottom: insets.bottom + 12,
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
-          },
-        ]}
-      >
+      }
+      footer={
         <BottomActions
           onScanAgain={goBackOr(l10n.t('result.scanAgain'))}
           onOpenDetails={onOpenDetails}
         />
-      </View>
-    </View>
+      }
+      gap={14}
+    >
+      <FoodPhoto photoUri={photoUri} />
+      <DishCard result={result} />
+      <NutritionCard result={result} />
+      <HealthCard result={result} />
+      <IngredientsCard ingredients={result.ingredients} onOpenDetails={onOpenDetails} />
+    </ScrollingPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 14, paddingBottom: 20 },
-  bottom: { paddingTop: 10 },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
+import { FigureTile } from '../../../core/ui/FigureTile';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { macroLabels } from './ingredientText';
 import { OutlinedCard } from './OutlinedCard';
@@ -34,20 +35,15 @@ export function DishSummary({ result }: { result: FoodAnalysisResult }) {
 }
 
 function SummaryMetric({ value, label }: { value: number; label: string }) {
-  const colors = useAppColors();
   return (
-    <View style={styles.metric}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.value}>
-        {String(value)}
-      </AppText>
-      <AppText
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color: colors.textSecondary }]}
-      >
-        {label}
-      </AppText>
-    </View>
+    <FigureTile
+      value={String(value)}
+      label={label}
+      minimumFontScale={0.6}
+      style={styles.metric}
+      valueStyle={styles.value}
+      labelStyle={styles.label}
+    />
   );
 }
 

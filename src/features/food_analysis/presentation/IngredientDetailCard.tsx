@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
+import { FigureTile } from '../../../core/ui/FigureTile';
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { formatMacro, ingredientSubtitle, macroLabels } from './ingredientText';
 import { NutrientIcon } from './NutrientIcon';
@@ -61,19 +62,15 @@ export function IngredientDetailCard({ ingredient, testID }: IngredientDetailCar
 function MacroTile({ kind, value, label }: { kind: NutrientKind; value: string; label: string }) {
   const colors = useAppColors();
   return (
-    <View style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}>
-      <NutrientIcon kind={kind} size={16} />
-      <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
-        {value}
-      </AppText>
-      <AppText
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color: colors.textSecondary }]}
-      >
-        {label}
-      </AppText>
-    </View>
+    <FigureTile
+      icon={<NutrientIcon kind={kind} size={16} />}
+      value={value}
+      label={label}
+      minimumFontScale={0.7}
+      style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}
+      valueStyle={styles.value}
+      labelStyle={styles.label}
+    />
   );
 }
 

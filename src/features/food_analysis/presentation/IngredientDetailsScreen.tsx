@@ -1,18 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { ScrollingPage } from '../../../core/ui/ScrollingPage';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { CircleButton } from './CircleButton';
 import { DishSummary } from './DishSummary';
 import { IngredientDetailCard } from './IngredientDetailCard';
 import { OutlinedCard } from './OutlinedCard';
-import { pageStyles } from './pageLayout';
 import { PageTopBar } from './PageTopBar';
 
 export interface IngredientDetailsScreenProps {
@@ -23,13 +22,11 @@ export interface IngredientDetailsScreenProps {
 
 /** Every ingredient of one analysis with its weight, share and nutrients, under the dish total. */
 export function IngredientDetailsScreen({ result, onBack }: IngredientDetailsScreenProps) {
-  const colors = useAppColors();
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[pageStyles.page, { backgroundColor: colors.background }]}>
-      <View style={pageStyles.column}>
+    <ScrollingPage
+      topBar={
         <PageTopBar
           title={l10n.t('ingredients.title')}
           subtitle={l10n.t('ingredients.subtitle')}
@@ -44,33 +41,22 @@ export function IngredientDetailsScreen({ result, onBack }: IngredientDetailsScr
             />
           }
         />
-      </View>
-      <ScrollView
-        style={pageStyles.scroll}
-        contentContainerStyle={[
-          pageStyles.content,
-          styles.content,
-          {
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
-            paddingBottom: insets.bottom + 20,
-          },
-        ]}
-      >
-        <DishSummary result={result} />
-        {result.ingredients.length === 0 ? (
-          <EmptyIngredientsCard />
-        ) : (
-          result.ingredients.map((ingredient, index) => (
-            <IngredientDetailCard
-              key={index}
-              ingredient={ingredient}
-              testID={`ingredients.item.${index}`}
-            />
-          ))
-        )}
-      </ScrollView>
-    </View>
+      }
+      gap={10}
+    >
+      <DishSummary result={result} />
+      {result.ingredients.length === 0 ? (
+        <EmptyIngredientsCard />
+      ) : (
+        result.ingredients.map((ingredient, index) => (
+          <IngredientDetailCard
+            key={index}
+            ingredient={ingredient}
+            testID={`ingredients.item.${index}`}
+          />
+        ))
+      )}
+    </ScrollingPage>
   );
 }
 
@@ -88,7 +74,6 @@ function EmptyIngredientsCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   emptyText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

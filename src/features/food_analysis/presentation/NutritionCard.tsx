@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
+import { FigureTile } from '../../../core/ui/FigureTile';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { NutrientIcon } from './NutrientIcon';
 import type { NutrientKind } from './nutrients';
@@ -60,23 +59,17 @@ interface NutrientItemProps {
 }
 
 function NutrientItem({ kind, value, inlineUnit, caption, testID }: NutrientItemProps) {
-  const colors = useAppColors();
   return (
-    <View style={styles.item}>
-      <NutrientIcon kind={kind} size={20} />
-      <AppText
-        testID={testID}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        style={styles.value}
-      >
-        {inlineUnit === undefined ? String(value) : `${value} ${inlineUnit}`}
-      </AppText>
-      <AppText numberOfLines={1} style={[styles.caption, { color: colors.textSecondary }]}>
-        {caption}
-      </AppText>
-    </View>
+    <FigureTile
+      valueTestID={testID}
+      icon={<NutrientIcon kind={kind} size={20} />}
+      value={inlineUnit === undefined ? String(value) : `${value} ${inlineUnit}`}
+      label={caption}
+      minimumFontScale={0.6}
+      style={styles.item}
+      valueStyle={styles.value}
+      labelStyle={styles.caption}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { MessageKey } from '../../../core/localization/messagesRu';
@@ -8,8 +7,8 @@ import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
+import { ScrollingPage } from '../../../core/ui/ScrollingPage';
 import { OutlinedCard } from '../../food_analysis/presentation/OutlinedCard';
-import { pageStyles } from '../../food_analysis/presentation/pageLayout';
 import { PageTopBar } from '../../food_analysis/presentation/PageTopBar';
 import { SoftCard } from '../../food_analysis/presentation/SoftCard';
 
@@ -62,53 +61,41 @@ export interface PhotoTipsScreenProps {
 export function PhotoTipsScreen({ onBack }: PhotoTipsScreenProps) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[pageStyles.page, { backgroundColor: colors.background }]} testID="tips.page">
-      <View style={pageStyles.column}>
+    <ScrollingPage
+      testID="tips.page"
+      topBar={
         <PageTopBar
           title={l10n.t('tips.title')}
           subtitle={l10n.t('tips.subtitle')}
           onBack={() => onBack?.()}
           backTestID="tips.close"
         />
-      </View>
-      <ScrollView
-        style={pageStyles.scroll}
-        contentContainerStyle={[
-          pageStyles.content,
-          styles.content,
-          {
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
-            paddingBottom: insets.bottom + 20,
-          },
-        ]}
-      >
-        <SoftCard color={colors.surfaceMuted} style={styles.row} testID="tips.hero">
-          <Ionicons name="checkmark-circle" size={30} color={accentGreen} />
-          <AppText style={[styles.heroText, styles.texts]}>{l10n.t('tips.heroText')}</AppText>
-        </SoftCard>
-        {photoTips.map((tip, index) => (
-          <OutlinedCard key={tip.titleKey} style={styles.row} testID={`tips.item.${index}`}>
-            <View style={[styles.disc, { backgroundColor: withOpacity(tip.accentColor, 0.12) }]}>
-              <Ionicons name={tip.icon} size={22} color={tip.accentColor} />
-            </View>
-            <View style={styles.texts}>
-              <AppText style={styles.title}>{l10n.t(tip.titleKey)}</AppText>
-              <AppText style={[styles.text, { color: colors.textSecondary }]}>
-                {l10n.t(tip.textKey)}
-              </AppText>
-            </View>
-          </OutlinedCard>
-        ))}
-      </ScrollView>
-    </View>
+      }
+      gap={10}
+    >
+      <SoftCard color={colors.surfaceMuted} style={styles.row} testID="tips.hero">
+        <Ionicons name="checkmark-circle" size={30} color={accentGreen} />
+        <AppText style={[styles.heroText, styles.texts]}>{l10n.t('tips.heroText')}</AppText>
+      </SoftCard>
+      {photoTips.map((tip, index) => (
+        <OutlinedCard key={tip.titleKey} style={styles.row} testID={`tips.item.${index}`}>
+          <View style={[styles.disc, { backgroundColor: withOpacity(tip.accentColor, 0.12) }]}>
+            <Ionicons name={tip.icon} size={22} color={tip.accentColor} />
+          </View>
+          <View style={styles.texts}>
+            <AppText style={styles.title}>{l10n.t(tip.titleKey)}</AppText>
+            <AppText style={[styles.text, { color: colors.textSecondary }]}>
+              {l10n.t(tip.textKey)}
+            </AppText>
+          </View>
+        </OutlinedCard>
+      ))}
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, minWidth: 0 },
   heroText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },

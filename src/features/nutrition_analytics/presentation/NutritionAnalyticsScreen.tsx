@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { MessageKey } from '../../../core/localization/messagesRu';
@@ -11,6 +10,9 @@ import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
+import { MetricCard } from '../../../core/ui/MetricCard';
+import { TabHeader } from '../../../core/ui/TabHeader';
+import { TabPage } from '../../../core/ui/TabPage';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { ScanMealButton } from '../../scan_history/presentation/ScanMealButton';
 import type {
@@ -46,21 +48,15 @@ export interface NutritionAnalyticsScreenProps {
 
 /** The Analytics tab: the chosen period's calories, macros and days, from the history list. */
 export function NutritionAnalyticsScreen({ entries, onScan }: NutritionAnalyticsScreenProps) {
-  const colors = useAppColors();
+  const l10n = useAppLocalizations();
   const { clock } = usePlatform();
   const [period, setPeriod] = useState<NutritionAnalyticsPeriod>('day');
   // Afresh at every rebuild, so the period always ends with the day of the rebuild.
   const summary = buildNutritionAnalytics(entries, period, clock.now());
 
   return (
-    <ScrollView
-      testID="analytics.scroll"
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      overScrollMode="always"
-    >
-      <AnalyticsHeader />
+    <TabPage testID="analytics.scroll" gap={14} paddingBottom={32}>
+      <TabHeader title={l10n.t('analytics.title')} subtitle={l10n.t('analytics.subtitle')} />
       <PeriodSelector period={period} onSelect={setPeriod} />
       <SummaryCard summary={summary} />
       <MacroOverview totals={summary.totals} />
@@ -69,22 +65,7 @@ export function NutritionAnalyticsScreen({ entries, onScan }: NutritionAnalytics
       ) : (
         <DailyBreakdown summary={summary} />
       )}
-    </ScrollView>
-  );
-}
-
-export function AnalyticsHeader() {
-  const l10n = useAppLocalizations();
-  const colors = useAppColors();
-  return (
-    <View style={styles.header}>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {l10n.t('analytics.title')}
-      </AppText>
-      <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {l10n.t('analytics.subtitle')}
-      </AppText>
-    </View>
+    </TabPage>
   );
 }
 
@@ -253,63 +234,25 @@ export function MacroOverview({ totals }: { totals: NutritionTotals }) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.macros}>
-      <MacroCard
+      {/* The gram sign is Russian in every language. */}
+      <MetricCard
         testID="analytics.macro.protein"
         icon={<Ionicons name="barbell-outline" size={22} color={proteinBlue} />}
         label={l10n.t('analytics.protein')}
-        grams={totals.proteinGrams}
+        value={`${totals.proteinGrams} г`}
       />
-      <MacroCard
+      <MetricCard
         testID="analytics.macro.fat"
         icon={<Ionicons name="water-outline" size={22} color={fatAmber} />}
         label={l10n.t('analytics.fat')}
-        grams={totals.fatGrams}
+        value={`${totals.fatGrams} г`}
       />
-      <MacroCard
+      <MetricCard
         testID="analytics.macro.carbs"
         icon={<GrainIcon size={22} color={carbsPink} />}
         label={l10n.t('analytics.carbs')}
-        grams={totals.carbsGrams}
+        value={`${totals.carbsGrams} г`}
       />
-    </View>
-  );
-}
-
-function MacroCard({
-  icon,
-  label,
-  grams,
-  testID,
-}: {
-  icon: ReactNode;
-  label: string;
-  grams: number;
-  testID: string;
-}) {
-  const colors = useAppColors();
-  return (
-    <View
-      testID={testID}
-      style={[styles.macroCard, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      {icon}
-      {/* The gram sign is Russian in every language. */}
-      <AppText
-        testID={`${testID}.value`}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={styles.macroValue}
-      >
-        {`${grams} г`}
-      </AppText>
-      <AppText
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.macroLabel, { color: colors.textSecondary }]}
-      >
-        {label}
-      </AppText>
     </View>
   );
 }
@@ -404,19 +347,6 @@ export function DayBar({
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 18,
-    paddingTop: 8,
-    paddingBottom: 32,
-    gap: 14,
-  },
-  header: { marginTop: 8 },
-  title: { fontSize: 28, fontWeight: '800' },
-  subtitle: { fontSize: 15, marginTop: 6, lineHeight: 20 },
   selector: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, padding: 4 },
   segmentSlot: { flex: 1 },
   segment: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
@@ -466,16 +396,6 @@ const styles = StyleSheet.create({
   pillValue: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   pillLabel: { color: withOpacity('#FFFFFF', 0.62), fontSize: 11, fontWeight: '500' },
   macros: { flexDirection: 'row', gap: 10 },
-  macroCard: {
-    flex: 1,
-    height: 108,
-    borderRadius: 20,
-    borderWidth: 1,
-    padding: 12,
-    justifyContent: 'space-between',
-  },
-  macroValue: { fontSize: 22, fontWeight: '800' },
-  macroLabel: { fontSize: 12, fontWeight: '600' },
   panel: { borderRadius: 22, borderWidth: 1, padding: 16 },
   empty: { alignItems: 'center', paddingVertical: 24 },
   emptyDisc: {

@@ -9,6 +9,8 @@ import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThem
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { TabHeader } from '../../../core/ui/TabHeader';
+import { tabColumnStyle } from '../../../core/ui/TabPage';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly, formatTime } from './historyItems';
@@ -85,7 +87,7 @@ export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHis
     <FlatList
       testID="history.list"
       style={background}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={contentStyle}
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
@@ -120,16 +122,12 @@ function rowKey(row: HistoryRow): string {
 
 export function HistoryHeader() {
   const l10n = useAppLocalizations();
-  const colors = useAppColors();
   return (
-    <View style={styles.header}>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {l10n.t('history.title')}
-      </AppText>
-      <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {l10n.t('history.subtitle')}
-      </AppText>
-    </View>
+    <TabHeader
+      title={l10n.t('history.title')}
+      subtitle={l10n.t('history.subtitle')}
+      style={styles.header}
+    />
   );
 }
 
@@ -244,18 +242,8 @@ export function MiniMetric({ value, unit }: { value: number; unit: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 18,
-    paddingTop: 8,
-    paddingBottom: 28,
-  },
-  header: { marginTop: 8, marginBottom: 6 },
-  title: { fontSize: 28, fontWeight: '800' },
-  subtitle: { fontSize: 15, marginTop: 6, lineHeight: 20 },
+  content: { paddingBottom: 28 },
+  header: { marginBottom: 6 },
   emptyArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   emptyDisc: {
@@ -298,3 +286,5 @@ const styles = StyleSheet.create({
   trailing: { alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between' },
   deleteButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
+
+const contentStyle = [tabColumnStyle, styles.content];
