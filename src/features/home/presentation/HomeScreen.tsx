@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useObservable } from '../../../core/state/useObservable';
 import { accentGreen } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
+import { TabHeader } from '../../../core/ui/TabHeader';
+import { TabPage } from '../../../core/ui/TabPage';
 import { ProfileMetricCard } from '../../auth/presentation/components/ProfileMetricCard';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
 import { formatRubles } from '../../auth/presentation/profileFormat';
@@ -14,28 +14,12 @@ const requestsBlue = '#2563EB';
 /** The first tab: a greeting with the two balances, which follow every charge at once. */
 export function HomeScreen({ auth }: { auth: AuthController }) {
   useObservable(auth);
-  return (
-    <ScrollView testID="home.page" contentContainerStyle={styles.scroll}>
-      <View style={styles.column}>
-        <HomeHeader />
-        <BalanceCard auth={auth} />
-      </View>
-    </ScrollView>
-  );
-}
-
-function HomeHeader() {
-  const colors = useAppColors();
   const l10n = useAppLocalizations();
   return (
-    <View style={styles.header}>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {l10n.t('home.title')}
-      </AppText>
-      <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {l10n.t('home.subtitle')}
-      </AppText>
-    </View>
+    <TabPage testID="home.page" gap={16} paddingBottom={100}>
+      <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
+      <BalanceCard auth={auth} />
+    </TabPage>
   );
 }
 
@@ -63,10 +47,5 @@ function BalanceCard({ auth }: { auth: AuthController }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 18, paddingBottom: 100 },
-  column: { width: '100%', maxWidth: 430, alignSelf: 'center' },
-  header: { marginTop: 8, marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: '800' },
-  subtitle: { fontSize: 15, marginTop: 6, lineHeight: 20 },
   balances: { flexDirection: 'row', gap: 12 },
 });
