@@ -79,7 +79,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     if (history.deleteHistoryEntry(entry)) showAppAction(l10n.t('history.itemDeleted'));
   };
 
-  // Every tab gets its own read-only copy of the list.
+  // The list is frozen: every tab reads the same array and none can change it.
   const entries = history.entries;
   const tabs: ReactNode[] = [
     <HomeScreen key="home" auth={auth} />,
