@@ -1,19 +1,16 @@
 import { resolve } from 'node:path';
 
-import { startAppStack } from './support/appStack';
+import { startStackForTests } from './support/appStack';
 
 const root = resolve(__dirname, '..');
 
 /**
  * Starts the stand-in services on a free port with an empty database, exports the web app wired
- * to them, and serves it. The addresses reach the tests through the environment.
+ * to them, and serves it.
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const stack = await startAppStack({
+export default function globalSetup(): Promise<() => Promise<void>> {
+  return startStackForTests({
     buildDir: resolve(root, 'e2e/.build'),
     artifactsDir: resolve(root, 'e2e/artifacts'),
   });
-  process.env.E2E_SERVICES_URL = stack.servicesUrl;
-  process.env.E2E_WEB_URL = stack.webUrl;
-  return stack.stop;
 }

@@ -18,7 +18,7 @@ export interface AppStack {
  * Starts the stand-in services on a free port with an empty database, exports the web app wired
  * to them into `buildDir`, and serves it. The services log goes to `artifactsDir`.
  */
-export async function startAppStack({
+async function startAppStack({
   buildDir,
   artifactsDir,
 }: {
@@ -66,4 +66,18 @@ export async function startAppStack({
       services.kill('SIGTERM');
     },
   };
+}
+
+/**
+ * A Playwright global set-up over the stack: the addresses reach the tests through the
+ * environment, and the returned function stops everything.
+ */
+export async function startStackForTests(folders: {
+  buildDir: string;
+  artifactsDir: string;
+}): Promise<() => Promise<void>> {
+  const stack = await startAppStack(folders);
+  process.env.E2E_SERVICES_URL = stack.servicesUrl;
+  process.env.E2E_WEB_URL = stack.webUrl;
+  return stack.stop;
 }

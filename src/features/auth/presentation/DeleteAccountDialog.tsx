@@ -9,7 +9,7 @@ import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { MessageBarController } from '../../../core/ui/messageBarController';
 import { MessageBarHost } from '../../../core/ui/MessageBarHost';
-import { useIsMounted } from '../../../core/ui/useIsMounted';
+import { useBusyAction } from '../../../core/ui/useBusyAction';
 import type { AuthController } from './controllers/authController';
 
 export interface DeleteAccountDialogProps {
@@ -25,23 +25,16 @@ export interface DeleteAccountDialogProps {
 export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const isMounted = useIsMounted();
   const [messageBar] = useState(() => new MessageBarController());
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useBusyAction();
+  const deleting = deletion.busy;
   useEffect(() => () => messageBar.dispose(), [messageBar]);
 
-  const confirm = async () => {
-    setDeleting(true);
-    try {
-      await auth.deleteAccount();
-    } catch (error) {
-      if (!isMounted()) return;
-      setDeleting(false);
-      messageBar.show(userVisibleError(error, l10n));
-      return;
-    }
-    if (isMounted()) onClose(true);
-  };
+  const confirm = () =>
+    deletion.run(() => auth.deleteAccount(), {
+      onDone: () => onClose(true),
+      onFailure: (error) => messageBar.show(userVisibleError(error, l10n)),
+    });
 
   return (
     <Modal

@@ -1,10 +1,8 @@
-import { useState } from 'react';
-
 import { userVisibleError } from '../../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { usePlatform } from '../../../../core/platform/platformContext';
 import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useIsMounted } from '../../../../core/ui/useIsMounted';
+import { useBusyAction } from '../../../../core/ui/useBusyAction';
 import { InfoRow } from './InfoRow';
 import { ProfileInfoCard } from './ProfileInfoCard';
 
@@ -13,23 +11,14 @@ export function ReferralCodeCard({ referralCode }: { referralCode: string | unde
   const l10n = useAppLocalizations();
   const { clipboard } = usePlatform();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
-  const [copying, setCopying] = useState(false);
+  const copying = useBusyAction();
   const code = referralCode?.trim() ?? '';
 
-  const copy = async () => {
-    setCopying(true);
-    let outcome: string;
-    try {
-      await clipboard.setText(code);
-      outcome = l10n.t('profile.referralCopied');
-    } catch (error) {
-      outcome = userVisibleError(error, l10n);
-    }
-    if (!isMounted()) return;
-    showAppAction(outcome);
-    setCopying(false);
-  };
+  const copy = () =>
+    copying.run(() => clipboard.setText(code), {
+      onDone: () => showAppAction(l10n.t('profile.referralCopied')),
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+    });
 
   return (
     <ProfileInfoCard title={l10n.t('profile.referralTitle')} testID="profile.referral">
@@ -40,7 +29,7 @@ export function ReferralCodeCard({ referralCode }: { referralCode: string | unde
         value={code !== '' ? code : l10n.t('profile.referralEmpty')}
         actionIcon={code !== '' ? 'copy-outline' : undefined}
         actionLabel={l10n.t('profile.referralTitle')}
-        onAction={copying ? undefined : () => void copy()}
+        onAction={copying.busy ? undefined : () => void copy()}
       />
     </ProfileInfoCard>
   );
