@@ -1,8 +1,36 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The Home tab is made of the account feature's cards (balances, packages, wishes), so it alone
+// may use that feature's presentation.
+const sharedPresentation = { home: ['auth'] };
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app'],
+    message: 'Core code serves every feature and imports none.',
+  },
+  { target: './src/features', from: './src/app', message: 'Features do not reach into the app.' },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature && !(sharedPresentation[feature] ?? []).includes(other))
+      .map((other) => ({
+        target: `./src/features/${feature}`,
+        from: `./src/features/${other}/presentation`,
+        message: `Move what ${feature} needs from ${other}'s screens to core/ui or to a domain.`,
+      })),
+  ),
+];
 
 export default tseslint.config(
   {
@@ -39,6 +67,15 @@ export default tseslint.config(
       ],
       'import-x/no-duplicates': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.tsx', '.tsx', '.ts', '.web.ts', '.js', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Screens and controllers reach the platform only through src/core/platform.

@@ -19,14 +19,14 @@ import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
-import { AnalysisResultRoute } from '../features/food_analysis/presentation/AnalysisResultRoute';
-import { IngredientDetailsRoute } from '../features/food_analysis/presentation/IngredientDetailsRoute';
-import { PhotoTipsRoute } from '../features/food_scan/presentation/PhotoTipsRoute';
-import { ScanDishRoute } from '../features/food_scan/presentation/ScanDishRoute';
 import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
+import { AnalysisResultRoute } from './pages/AnalysisResultRoute';
+import { IngredientDetailsRoute } from './pages/IngredientDetailsRoute';
+import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
+import { ScanDishRoute } from './pages/ScanDishRoute';
 import type { RootStackParamList } from './routes';
 
 export interface AppControllers {

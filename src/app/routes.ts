@@ -1,15 +1,6 @@
-import type { AiChargePreparation } from '../features/auth/domain/entities/aiChargePreparation';
 import type { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
-import type { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
-
-/** What the shell hands the scanner when it opens it. */
-export interface ScannerHooks {
-  readonly analyzeFoodPhoto: AnalyzeFoodPhoto;
-  readonly onHistoryEntry: (entry: ScanHistoryEntry) => void;
-  readonly prepareAiRequest: () => Promise<AiChargePreparation | undefined>;
-  readonly chargeAiRequest: (preparation: AiChargePreparation) => Promise<void>;
-}
 
 /**
  * The pages of the root stack and what each is opened with. The params hold live objects (hooks,

@@ -1,8 +1,8 @@
-import { ApiException, apiMessages } from '../../features/auth/domain/entities/apiException';
 import { AppLocalizations } from '../localization/appLocalizations';
 import type { MessageKey } from '../localization/messagesRu';
 import { messagesRu } from '../localization/messagesRu';
 import { ClientException, FormatException, TimeoutException } from '../platform/failures';
+import { ApiException, apiMessages } from './apiException';
 import { looksLikeRawEnglishError, paymentStatusLabel, userVisibleError } from './userVisibleError';
 
 const en = AppLocalizations.forLanguage('en');

@@ -1,6 +1,6 @@
-import { ApiException } from '../../features/auth/domain/entities/apiException';
 import type { AppLocalizations } from '../localization/appLocalizations';
 import type { MessageKey } from '../localization/messagesRu';
+import { ApiException } from './apiException';
 
 interface ErrorRule {
   readonly matches: (lower: string, code: string | undefined) => boolean;

@@ -1,8 +1,8 @@
+import { ApiException } from '../../../core/errors/apiException';
 import { FakeClock } from '../../../core/platform/clock';
 import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
 import { memoryPreferences } from '../../../core/platform/preferencesStore';
 import { MemoryProtectedStore } from '../../../core/platform/protectedStore';
-import { ApiException } from '../domain/entities/apiException';
 import { AuthController } from '../presentation/controllers/authController';
 import { AuthApi } from './authApi';
 import { SessionStorage } from './sessionStorage';

@@ -1,3 +1,4 @@
+import { ApiException } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
 import {
   ClientException,
@@ -7,7 +8,6 @@ import {
 import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
 import { FakeHttpClient, jsonResponse, textResponse } from '../../../core/platform/fakeHttpClient';
 import type { HttpResponse } from '../../../core/platform/httpClient';
-import { ApiException } from '../domain/entities/apiException';
 import { AuthApi, decodeResponse, exceptionFrom, unwrapResponse } from './authApi';
 
 const baseUrl = 'https://accounts.test:8443';

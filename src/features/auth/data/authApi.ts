@@ -1,3 +1,4 @@
+import { ApiException, apiMessages } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
 import { isJsonObject, jsonText, optionalJsonNumber } from '../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../core/json/jsonWriter';
@@ -11,7 +12,6 @@ import {
   aiChargePreparationFromJson,
   formatSessionStart,
 } from '../domain/entities/aiChargePreparation';
-import { ApiException, apiMessages } from '../domain/entities/apiException';
 import type { AuthSession } from '../domain/entities/authSession';
 import { authSessionFromJson } from '../domain/entities/authSession';
 import type { UserProfile } from '../domain/entities/userProfile';

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ClientException } from '../../../core/platform/failures';
 import { jsonResponse } from '../../../core/platform/fakeHttpClient';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { AuthScreen } from './AuthScreen';
-import type { Route } from './testAccountService';
+import type { Route } from '../../../testing/testAccountService';
 import {
   accountService,
   failure,
@@ -12,7 +11,8 @@ import {
   refusal,
   signedInUser,
   success,
-} from './testAccountService';
+} from '../../../testing/testAccountService';
+import { AuthScreen } from './AuthScreen';
 
 const loginPath = '/api/v1/auth/login';
 const registerPath = '/api/v1/auth/register';

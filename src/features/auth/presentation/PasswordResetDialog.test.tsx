@@ -4,10 +4,16 @@ import { AppLocalizations } from '../../../core/localization/appLocalizations';
 import { ClientException } from '../../../core/platform/failures';
 import { jsonResponse } from '../../../core/platform/fakeHttpClient';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import type { Route } from '../../../testing/testAccountService';
+import {
+  accountService,
+  failure,
+  heldAnswer,
+  refusal,
+  success,
+} from '../../../testing/testAccountService';
 import { friendlyError } from './friendlyError';
 import { PasswordResetDialog } from './PasswordResetDialog';
-import type { Route } from './testAccountService';
-import { accountService, failure, heldAnswer, refusal, success } from './testAccountService';
 
 const requestPath = '/api/v1/auth/password-reset/request';
 const confirmPath = '/api/v1/auth/password-reset/confirm';

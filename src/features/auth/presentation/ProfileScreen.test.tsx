@@ -9,11 +9,11 @@ import type { FakePlatform } from '../../../core/platform/fakePlatformServices';
 import { FakeUrlLauncher } from '../../../core/platform/urlLauncher';
 import { ThemeController } from '../../../core/theme/themeController';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { accountService, failure, heldAnswer, success } from '../../../testing/testAccountService';
 import { SessionStorage, sessionKeys } from '../data/sessionStorage';
 import type { AuthController } from './controllers/authController';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { ProfileScreen } from './ProfileScreen';
-import { accountService, failure, heldAnswer, success } from './testAccountService';
 
 const profilePath = '/api/v1/auth/profile';
 const deletePath = '/api/v1/auth/delete';

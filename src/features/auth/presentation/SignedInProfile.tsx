@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBuildSettings } from '../../../core/config/settingsContext';
 import { userVisibleError } from '../../../core/errors/userVisibleError';
+import { formatRubles } from '../../../core/format/rubles';
 import { openPrivacyPolicy } from '../../../core/legal/openPrivacyPolicy';
 import { LanguageTile } from '../../../core/localization/LanguageTile';
 import type { LocaleController } from '../../../core/localization/localeController';
@@ -12,17 +13,17 @@ import { accentGreen } from '../../../core/theme/appThemeColors';
 import type { ThemeController } from '../../../core/theme/themeController';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
+import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
-import { ProfileMetricCard } from './components/ProfileMetricCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
 import type { AuthController } from './controllers/authController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import type { ScanHistoryEntryLike } from './profileFormat';
-import { formatRubles, todayCalories } from './profileFormat';
+import { todayCalories } from './profileFormat';
 
 const requestsBlue = '#2563EB';
 const caloriesAmber = '#F59E0B';

@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../core/platform/clock';
-import { formatRubles, formatShortDate, initials, todayCalories } from './profileFormat';
+import { initials, todayCalories } from './profileFormat';
 
 describe('initials', () => {
   test.each([
@@ -35,30 +35,5 @@ describe('todayCalories', () => {
   test('no scans today gives 0', () => {
     expect(todayCalories([], clock)).toBe(0);
     expect(todayCalories([entry(new Date(2026, 2, 14, 12, 0), 500)], clock)).toBe(0);
-  });
-});
-
-describe('formatRubles', () => {
-  test.each([
-    [0, '0 ₽'],
-    [0.4, '0 ₽'],
-    [99.5, '100 ₽'],
-    [2.5, '3 ₽'],
-    [-2.5, '-3 ₽'],
-    [-0.4, '0 ₽'],
-    [1234567, '1234567 ₽'],
-  ])('%d -> %j', (amount, expected) => {
-    expect(formatRubles(amount)).toBe(expected);
-  });
-});
-
-describe('formatShortDate', () => {
-  test.each<[Date | undefined, string]>([
-    [undefined, '-'],
-    [new Date(2026, 2, 5, 23, 59), '05.03.2026'],
-    [new Date(2026, 11, 31, 0, 0), '31.12.2026'],
-    [new Date(Number.NaN), '-'],
-  ])('%s -> %j', (time, expected) => {
-    expect(formatShortDate(time)).toBe(expected);
   });
 });

@@ -30,17 +30,3 @@ export function todayCalories(entries: readonly ScanHistoryEntryLike[], clock: C
     .filter((entry) => isSameDay(entry.scannedAt, now))
     .reduce((sum, entry) => sum + entry.result.calories, 0);
 }
-
-/** Whole rubles, halves away from zero, no grouping: 2.5 gives "3 ₽". */
-export function formatRubles(amount: number): string {
-  const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
-  // `|| 0` turns the -0 of small negative amounts into a plain 0.
-  return `${rounded || 0} ₽`;
-}
-
-/** The local calendar date as dd.MM.yyyy, or "-" when there is none. */
-export function formatShortDate(time: Date | undefined): string {
-  if (time === undefined || Number.isNaN(time.getTime())) return '-';
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(time.getDate())}.${two(time.getMonth() + 1)}.${time.getFullYear()}`;
-}

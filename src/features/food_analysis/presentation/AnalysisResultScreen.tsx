@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { BottomActions } from './BottomActions';
@@ -8,7 +9,6 @@ import { FoodPhoto } from './FoodPhoto';
 import { HealthCard } from './HealthCard';
 import { IngredientsCard } from './IngredientsCard';
 import { NutritionCard } from './NutritionCard';
-import { PageTopBar } from './PageTopBar';
 import { scanTimeText } from './resultText';
 
 export interface AnalysisResultScreenProps {

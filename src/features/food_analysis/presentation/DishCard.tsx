@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
+import { SoftCard } from '../../../core/ui/SoftCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { ConfidenceBadge } from './ConfidenceBadge';
-import { SoftCard } from './SoftCard';
 
 /** The recognised dish's name and how sure the model was. */
 export function DishCard({ result }: { result: FoodAnalysisResult }) {

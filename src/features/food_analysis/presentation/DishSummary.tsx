@@ -4,9 +4,9 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import { FigureTile } from '../../../core/ui/FigureTile';
+import { OutlinedCard } from '../../../core/ui/OutlinedCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { macroLabels } from './ingredientText';
-import { OutlinedCard } from './OutlinedCard';
 import { VerticalRule } from './VerticalRule';
 
 /** The whole dish above its ingredients: name and four figures without units. */

@@ -4,10 +4,10 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors, useIsDarkTheme } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
+import { SoftCard } from '../../../core/ui/SoftCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { scoreText } from './resultText';
 import { ScoreRing } from './ScoreRing';
-import { SoftCard } from './SoftCard';
 
 const paleGreen = '#EAF8EF';
 

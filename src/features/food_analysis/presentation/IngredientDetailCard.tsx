@@ -4,11 +4,11 @@ import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import { FigureTile } from '../../../core/ui/FigureTile';
+import { OutlinedCard } from '../../../core/ui/OutlinedCard';
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { formatMacro, ingredientSubtitle, macroLabels } from './ingredientText';
 import { NutrientIcon } from './NutrientIcon';
 import type { NutrientKind } from './nutrients';
-import { OutlinedCard } from './OutlinedCard';
 
 export interface IngredientDetailCardProps {
   readonly ingredient: FoodIngredient;

@@ -5,14 +5,14 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
+import { CircleButton } from '../../../core/ui/CircleButton';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { OutlinedCard } from '../../../core/ui/OutlinedCard';
+import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
-import { CircleButton } from './CircleButton';
 import { DishSummary } from './DishSummary';
 import { IngredientDetailCard } from './IngredientDetailCard';
-import { OutlinedCard } from './OutlinedCard';
-import { PageTopBar } from './PageTopBar';
 
 export interface IngredientDetailsScreenProps {
   readonly result: FoodAnalysisResult;

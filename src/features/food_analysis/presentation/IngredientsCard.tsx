@@ -6,8 +6,8 @@ import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { SoftCard } from '../../../core/ui/SoftCard';
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
-import { SoftCard } from './SoftCard';
 
 export interface IngredientsCardProps {
   readonly ingredients: readonly FoodIngredient[];

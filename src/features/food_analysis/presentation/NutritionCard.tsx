@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { FigureTile } from '../../../core/ui/FigureTile';
+import { OutlinedCard } from '../../../core/ui/OutlinedCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { NutrientIcon } from './NutrientIcon';
 import type { NutrientKind } from './nutrients';
-import { OutlinedCard } from './OutlinedCard';
 import { VerticalRule } from './VerticalRule';
 
 /** Calories and the three macronutrients of the dish in four equal columns. */

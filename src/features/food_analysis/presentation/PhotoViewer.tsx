@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { CircleButton } from './CircleButton';
+import { CircleButton } from '../../../core/ui/CircleButton';
 import type { ZoomTransform } from './photoZoom';
 import { PhotoZoom } from './photoZoom';
 

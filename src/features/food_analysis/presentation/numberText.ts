@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../domain/entities/foodAnalysisResult';
+import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
 
 /**
  * A whole number when the value is within a twentieth of one, otherwise the value with one

@@ -7,10 +7,10 @@ import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
+import { OutlinedCard } from '../../../core/ui/OutlinedCard';
+import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
-import { OutlinedCard } from '../../food_analysis/presentation/OutlinedCard';
-import { PageTopBar } from '../../food_analysis/presentation/PageTopBar';
-import { SoftCard } from '../../food_analysis/presentation/SoftCard';
+import { SoftCard } from '../../../core/ui/SoftCard';
 
 export interface PhotoTip {
   readonly icon: IconName;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScannerHooks } from '../../../app/routes';
+import { ApiException } from '../../../core/errors/apiException';
 import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
 import { MessageBarContext } from '../../../core/ui/messageBarContext';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleResult } from '../../../testing/scanFixtures';
 import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
-import { ApiException } from '../../auth/domain/entities/apiException';
 import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { ScanDishScreen } from './ScanDishScreen';
+import type { ScannerHooks } from './scannerHooks';
 
 const preparation: AiChargePreparation = {
   requestPrice: 0,

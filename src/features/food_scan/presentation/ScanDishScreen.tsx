@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScannerHooks } from '../../../app/routes';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
@@ -16,6 +15,7 @@ import { ScanFrame } from './ScanFrame';
 import { ScanHeader } from './ScanHeader';
 import { ScanInstruction } from './ScanInstruction';
 import { scanFramePlacement, scanHeaderHeight } from './scanLayout';
+import type { ScannerHooks } from './scannerHooks';
 import { ScanningOverlay } from './ScanningOverlay';
 import { ScanSession } from './scanSession';
 

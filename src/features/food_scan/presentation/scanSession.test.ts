@@ -1,4 +1,4 @@
-import type { ScannerHooks } from '../../../app/routes';
+import { ApiException } from '../../../core/errors/apiException';
 import { AppLocalizations } from '../../../core/localization/appLocalizations';
 import { CameraException, FakeCameraService } from '../../../core/platform/camera';
 import { FakeClock } from '../../../core/platform/clock';
@@ -6,10 +6,10 @@ import { ClientException } from '../../../core/platform/failures';
 import { FakeImagePicker } from '../../../core/platform/imagePicker';
 import { sampleResult } from '../../../testing/scanFixtures';
 import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
-import { ApiException } from '../../auth/domain/entities/apiException';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { ScannerHooks } from './scannerHooks';
 import { canonicalLanguageCode, galleryPickOptions, ScanSession } from './scanSession';
 
 const en = AppLocalizations.forLanguage('en');

@@ -1,4 +1,3 @@
-import type { ScannerHooks } from '../../../app/routes';
 import { userVisibleError } from '../../../core/errors/userVisibleError';
 import type { AppLocalizations } from '../../../core/localization/appLocalizations';
 import type {
@@ -11,6 +10,7 @@ import type { Clock } from '../../../core/platform/clock';
 import type { ImagePickerService, ImagePickOptions } from '../../../core/platform/imagePicker';
 import { Observable } from '../../../core/state/observable';
 import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { ScannerHooks } from './scannerHooks';
 
 export const noCameraCode = 'no_camera';
 

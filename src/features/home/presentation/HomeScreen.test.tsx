@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { accountService, signedInUser, success } from '../../auth/presentation/testAccountService';
+import { accountService, signedInUser, success } from '../../../testing/testAccountService';
 import { HomeScreen } from './HomeScreen';
 
 async function signedInAccount(balances: { balance: number; requestBalance: number }) {

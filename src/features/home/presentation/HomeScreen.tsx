@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatRubles } from '../../../core/format/rubles';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useObservable } from '../../../core/state/useObservable';
 import { accentGreen } from '../../../core/theme/appThemeColors';
+import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
-import { ProfileMetricCard } from '../../auth/presentation/components/ProfileMetricCard';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
-import { formatRubles } from '../../auth/presentation/profileFormat';
 
 const requestsBlue = '#2563EB';
 

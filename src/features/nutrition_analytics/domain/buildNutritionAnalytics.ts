@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { roundHalfAwayFromZero } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 
 export const nutritionAnalyticsPeriods = ['day', 'week', 'month'] as const;

@@ -11,10 +11,10 @@ import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
 import { MetricCard } from '../../../core/ui/MetricCard';
+import { ScanMealButton } from '../../../core/ui/ScanMealButton';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
-import { ScanMealButton } from '../../scan_history/presentation/ScanMealButton';
 import type {
   NutritionAnalyticsPeriod,
   NutritionAnalyticsSummary,

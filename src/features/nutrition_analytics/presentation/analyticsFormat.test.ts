@@ -7,7 +7,7 @@ import {
   breakdownScale,
   formatDay,
   formatRange,
-  formatShortDate,
+  formatDayMonth,
   periodTitle,
 } from './analyticsFormat';
 
@@ -24,7 +24,7 @@ describe('periodTitle', () => {
   });
 });
 
-describe('formatShortDate', () => {
+describe('formatDayMonth', () => {
   test.each([
     ['2026-03-08T00:00:00', '08.03'],
     ['2026-12-31T23:59:59', '31.12'],
@@ -32,7 +32,7 @@ describe('formatShortDate', () => {
     // A UTC moment late in the evening is already the next local day.
     ['2026-03-14T23:30:00Z', '15.03'],
   ])('%s reads %s', (day, text) => {
-    expect(formatShortDate(new Date(day))).toBe(text);
+    expect(formatDayMonth(new Date(day))).toBe(text);
   });
 });
 

@@ -24,14 +24,14 @@ export function periodTitle(
 }
 
 /** Day and month, as 08.03. */
-export function formatShortDate(day: Date): string {
+export function formatDayMonth(day: Date): string {
   return format(day, 'dd.MM');
 }
 
 /** 08.03 for a single day, 02.03-08.03 for a longer period. */
 export function formatRange(summary: NutritionAnalyticsSummary): string {
-  const end = formatShortDate(summary.endDay);
-  return summary.period === 'day' ? end : `${formatShortDate(summary.startDay)}-${end}`;
+  const end = formatDayMonth(summary.endDay);
+  return summary.period === 'day' ? end : `${formatDayMonth(summary.startDay)}-${end}`;
 }
 
 /** The label of a day bar; yesterday is the calendar day before, however long that day was. */
@@ -43,7 +43,7 @@ export function formatDay(
 ): string {
   if (isSameDay(day, today)) return todayLabel;
   if (isSameDay(day, subDays(today, 1))) return yesterdayLabel;
-  return formatShortDate(day);
+  return formatDayMonth(day);
 }
 
 /** The calories that fill a day bar: the best day of the period, but at least 1. */

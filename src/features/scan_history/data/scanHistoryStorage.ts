@@ -1,16 +1,16 @@
 import { format } from 'date-fns/format';
 
+import { parseIsoDateTime } from '../../../core/json/isoDateTime';
 import { isJsonObject } from '../../../core/json/jsonValue';
 import { writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
 import type { PreferencesStore } from '../../../core/platform/preferencesStore';
-import { parseIsoDateTime } from '../../auth/domain/entities/userProfile';
 import {
-  resultFromJson,
-  resultToJson,
   storedRecordKeys,
-} from '../../food_analysis/domain/entities/foodAnalysisResult';
+  resultToJson,
+  resultFromJson,
+} from '../../food_analysis/domain/entities/foodAnalysisJson';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The key of the history saved before histories were kept per user, and of a user without id. */

@@ -9,13 +9,13 @@ import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThem
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { ScanMealButton } from '../../../core/ui/ScanMealButton';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { tabColumnStyle } from '../../../core/ui/TabPage';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly, formatTime } from './historyItems';
 import { HistoryThumbnail } from './HistoryThumbnail';
-import { ScanMealButton } from './ScanMealButton';
 
 export interface ScanHistoryScreenProps {
   readonly entries: readonly ScanHistoryEntry[];

@@ -2,8 +2,8 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { formatShortDate } from '../../../core/format/dates';
 import type { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { formatShortDate } from '../../auth/presentation/profileFormat';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** A day label above that day's entries. */

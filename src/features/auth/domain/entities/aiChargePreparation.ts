@@ -1,6 +1,6 @@
+import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject } from '../../../../core/json/jsonValue';
 import { jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
-import { parseIsoDateTime } from './userProfile';
 
 /** A prepared AI charge: the client hands these values back unchanged with the charge. */
 export interface AiChargePreparation {

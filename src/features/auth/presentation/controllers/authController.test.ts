@@ -1,3 +1,4 @@
+import { ApiException } from '../../../../core/errors/apiException';
 import { ClientException, TimeoutException } from '../../../../core/platform/failures';
 import type { RecordedRequest } from '../../../../core/platform/fakeHttpClient';
 import {
@@ -10,7 +11,6 @@ import { memoryPreferences } from '../../../../core/platform/preferencesStore';
 import { MemoryProtectedStore } from '../../../../core/platform/protectedStore';
 import { AuthApi } from '../../data/authApi';
 import { SessionStorage } from '../../data/sessionStorage';
-import { ApiException } from '../../domain/entities/apiException';
 import { AuthController } from './authController';
 
 const baseUrl = 'https://accounts.test';

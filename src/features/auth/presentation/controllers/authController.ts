@@ -1,6 +1,6 @@
+import { ApiException, apiMessages } from '../../../../core/errors/apiException';
 import { Observable } from '../../../../core/state/observable';
 import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
-import { ApiException, apiMessages } from '../../domain/entities/apiException';
 import type { AuthSession } from '../../domain/entities/authSession';
 import type { UserProfile } from '../../domain/entities/userProfile';
 import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';

@@ -6,8 +6,8 @@ import { isJsonObject } from '../../../../core/json/jsonValue';
 import { FormatException } from '../../../../core/platform/failures';
 import type { HttpClient, HttpResponse } from '../../../../core/platform/httpClient';
 import { decodeUtf8, encodeUtf8 } from '../../../../core/platform/utf8';
+import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
-import { resultFromJson } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
 
 export const visionTimeoutMs = 120_000;

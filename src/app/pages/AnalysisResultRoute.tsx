@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../../app/routes';
-import { AnalysisResultScreen } from './AnalysisResultScreen';
+import { AnalysisResultScreen } from '../../features/food_analysis/presentation/AnalysisResultScreen';
+import type { RootStackParamList } from '../routes';
 
 /** The result page of the root stack: the entry comes with the route. */
 export function AnalysisResultRoute({

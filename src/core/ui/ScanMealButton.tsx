@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '../localization/localizationContext';
+import { accentGreen, withOpacity } from '../theme/appThemeColors';
+import { AppPressable } from './AppPressable';
+import { AppText } from './AppText';
 
 /** The green "Scan meal" pill of the empty History and Analytics states. */
 export function ScanMealButton({ onScan, testID }: { onScan: () => void; testID: string }) {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { IconName } from '../../../../core/ui/iconName';
-import { MetricCard } from '../../../../core/ui/MetricCard';
+import type { IconName } from './iconName';
+import { MetricCard } from './MetricCard';
 
 /** One figure of the Profile and Home tabs, under an icon in the figure's accent colour. */
 export function ProfileMetricCard({

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
+import { withOpacity } from '../theme/appThemeColors';
+import { useAppColors } from '../theme/themeContext';
 
 export interface OutlinedCardProps {
   readonly children: ReactNode;

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../app/routes';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { AppPressable } from '../../core/ui/AppPressable';
+import { AppText } from '../../core/ui/AppText';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { sampleEntry } from '../../testing/scanFixtures';
+import type { RootStackParamList } from '../routes';
 import { AnalysisResultRoute } from './AnalysisResultRoute';
 import { IngredientDetailsRoute } from './IngredientDetailsRoute';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../../app/routes';
-import { IngredientDetailsScreen } from './IngredientDetailsScreen';
+import { IngredientDetailsScreen } from '../../features/food_analysis/presentation/IngredientDetailsScreen';
+import type { RootStackParamList } from '../routes';
 
 /** The ingredient page of the root stack, opened from a result page with its analysis. */
 export function IngredientDetailsRoute({

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../../app/routes';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
-import { ScanDishScreen } from './ScanDishScreen';
+import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
+import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
+import type { RootStackParamList } from '../routes';
 
 type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '../localization/localizationContext';
+import { useAppColors } from '../theme/themeContext';
+import { AppText } from './AppText';
 import { CircleButton } from './CircleButton';
 
 export interface PageTopBarProps {

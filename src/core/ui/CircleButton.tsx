@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import type { IconName } from '../../../core/ui/iconName';
+import { useAppColors } from '../theme/themeContext';
+import { AppPressable } from './AppPressable';
+import type { IconName } from './iconName';
 
 export interface CircleButtonProps {
   readonly icon: IconName;

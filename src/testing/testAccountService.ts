@@ -1,10 +1,10 @@
-import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
-import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
-import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
-import type { HttpResponse } from '../../../core/platform/httpClient';
-import { AuthApi } from '../data/authApi';
-import { SessionStorage } from '../data/sessionStorage';
-import { AuthController } from './controllers/authController';
+import type { RecordedRequest } from '../core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse } from '../core/platform/fakeHttpClient';
+import { createFakePlatformServices } from '../core/platform/fakePlatformServices';
+import type { HttpResponse } from '../core/platform/httpClient';
+import { AuthApi } from '../features/auth/data/authApi';
+import { SessionStorage } from '../features/auth/data/sessionStorage';
+import { AuthController } from '../features/auth/presentation/controllers/authController';
 
 const baseUrl = 'https://accounts.test';
 
