@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   // First renders on a cold transform cache can take seconds on a loaded CI machine.
   testTimeout: 20_000,
   transformIgnorePatterns: [

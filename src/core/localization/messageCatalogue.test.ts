@@ -1,25 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { messageCatalogue, supportedLanguageCodes, type LanguageCode } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
-
-const expectedKeysPerGroup: Readonly<Record<string, number>> = {
-  app: 1,
-  tab: 4,
-  question: 1,
-  home: 4,
-  auth: 37,
-  error: 17,
-  paymentStatus: 5,
-  history: 8,
-  scan: 1,
-  analytics: 18,
-  common: 12,
-  profile: 85,
-  operation: 14,
-  scanner: 15,
-  tips: 13,
-  result: 19,
-  ingredients: 7,
-};
 
 const allowedPlaceholders = [
   '{amount}',
@@ -35,20 +18,112 @@ const allowedPlaceholders = [
 // Texts that are language-neutral and so carry no Cyrillic letter.
 const latinOnlyKeys: readonly MessageKey[] = ['app.title'];
 
+// Texts the catalogue already carries for screens still to be written.
+const keysAwaitingScreens: readonly MessageKey[] = [
+  'app.title',
+  'question.subtitle',
+  'home.packageBannerTitle',
+  'home.packageBannerSubtitle',
+  'auth.description',
+  'common.calories',
+  'common.proteinShort',
+  'common.fatShort',
+  'common.carbsShort',
+  'common.share',
+  'profile.subtitle',
+  'profile.referralApplyTitle',
+  'profile.referralAppliedCode',
+  'profile.referralInputHint',
+  'profile.referralApplyButton',
+  'profile.referralAlreadyApplied',
+  'profile.referralInputRequired',
+  'profile.referralApplied',
+  'profile.promoTitle',
+  'profile.promoInputHint',
+  'profile.promoApplyButton',
+  'profile.promoInputRequired',
+  'profile.promoApplied',
+  'profile.topUpTitle',
+  'profile.topUpBonus',
+  'profile.topUpInputHint',
+  'profile.topUpCredited',
+  'profile.topUpButton',
+  'profile.topUpAmountInvalid',
+  'profile.topUpPendingTitle',
+  'profile.topUpPendingSubtitle',
+  'profile.topUpConfirmed',
+  'profile.subscriptionTitle',
+  'profile.subscriptionStatus',
+  'profile.subscriptionInactive',
+  'profile.subscriptionActiveUntil',
+  'profile.subscriptionUnavailable',
+  'profile.subscriptionDescription',
+  'profile.subscriptionBought',
+  'profile.subscriptionPendingTitle',
+  'profile.subscriptionPendingSubtitle',
+  'profile.packagesTitle',
+  'profile.packagesEmpty',
+  'profile.packageRequests',
+  'profile.buyBalance',
+  'profile.buyCard',
+  'profile.packageBought',
+  'profile.paymentOpenError',
+  'profile.paymentConfirmed',
+  'profile.paymentPending',
+  'profile.paymentPendingTitle',
+  'profile.paymentPendingSubtitle',
+  'profile.paymentCheck',
+  'profile.operationHistoryTitle',
+  'profile.operationHistorySubtitle',
+  'profile.operationCount',
+  'profile.operationLoadError',
+  'profile.operationEmptyTitle',
+  'profile.operationEmptyText',
+  'profile.operationRetry',
+  'profile.wishesTitle',
+  'profile.wishInputHint',
+  'profile.wishSend',
+  'profile.wishInputRequired',
+  'profile.wishSent',
+  'profile.wishesEmpty',
+  'operation.deposit',
+  'operation.withdrawal',
+  'operation.payment',
+  'operation.startingBonus',
+  'operation.freeAnalysis',
+  'operation.promo',
+  'operation.promoWithCode',
+  'operation.promoBonus',
+  'operation.referralBonus',
+  'operation.aiCharge',
+  'operation.aiPackageCharge',
+  'operation.otherServiceCharge',
+  'operation.packagePurchase',
+  'operation.adminAdjustment',
+  'scanner.analysisError',
+  'scanner.captureError',
+  'result.today',
+  'result.add',
+  'result.added',
+  'ingredients.weightMissing',
+  'ingredients.ofMeal',
+];
+
 const languages = [...supportedLanguageCodes];
 const russianKeys = Object.keys(messageCatalogue.ru) as MessageKey[];
 
-function placeholdersOf(text: string): string[] {
-  return (text.match(/\{[^{}]*\}/g) ?? []).sort();
+/** The app's own source, without the catalogue tables and the tests. */
+function appSources(): string {
+  const sourceRoot = join(__dirname, '..', '..');
+  return readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => !/localization[\\/]messages(Ru|En|Be)\.ts$/.test(file))
+    .map((file) => readFileSync(join(sourceRoot, file), 'utf8'))
+    .join('\n');
 }
 
-function countByGroup(keys: readonly string[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const key of keys) {
-    const group = key.slice(0, key.indexOf('.'));
-    counts[group] = (counts[group] ?? 0) + 1;
-  }
-  return counts;
+function placeholdersOf(text: string): string[] {
+  return (text.match(/\{[^{}]*\}/g) ?? []).sort();
 }
 
 describe('message catalogue', () => {
@@ -57,10 +132,12 @@ describe('message catalogue', () => {
     expect(Object.keys(messageCatalogue).sort()).toEqual(['be', 'en', 'ru']);
   });
 
-  test.each(languages)('%s has exactly the expected number of keys per group', (language) => {
-    const keys = Object.keys(messageCatalogue[language]);
-    expect(keys).toHaveLength(261);
-    expect(countByGroup(keys)).toEqual(expectedKeysPerGroup);
+  test('every key is looked up by the app, or waits for the screen that will show it', () => {
+    const sources = appSources();
+    const unused = russianKeys.filter((key) => !sources.includes(`'${key}'`));
+    expect(unused.filter((key) => !keysAwaitingScreens.includes(key))).toEqual([]);
+    // A key that has found its screen leaves the waiting list.
+    expect(keysAwaitingScreens.filter((key) => !unused.includes(key))).toEqual([]);
   });
 
   test.each<LanguageCode>(['en', 'be'])(
