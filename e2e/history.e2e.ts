@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
-import { expect, test } from './support/fixtures';
+import { expect, startClockAtNoon, test } from './support/fixtures';
 import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
 
 /** One scan through the camera button, back to the shell, which then shows History. */
@@ -48,6 +48,9 @@ function localTime(page: Page): Promise<string> {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="history.card."]');
+
+// Day labels and times are read below.
+test.beforeEach(({ page }) => startClockAtNoon(page));
 
 test.describe('History tab', () => {
   test('shows three scans of today under one Today label, newest first', async ({

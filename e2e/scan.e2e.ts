@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { appText, newAccount, openGate, registerInApp } from './support/authFlows';
 import type { TestAccount } from './support/authFlows';
-import { expect, test } from './support/fixtures';
+import { expect, startClockAtNoon, test } from './support/fixtures';
 import {
   demoMeal,
   expectDemoResult,
@@ -64,6 +64,9 @@ async function watchMessageBar(page: Page): Promise<void> {
 
 const shownMessages = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+
+// Day labels and times are read below.
+test.beforeEach(({ page }) => startClockAtNoon(page));
 
 test.describe('dish scanner', () => {
   test('a camera scan shows the result, is charged once and lands on the History tab', async ({

@@ -61,6 +61,14 @@ function requiredEnv(name: string): string {
   return value;
 }
 
+/**
+ * Starts the page's clock at noon of a fixed day, running at real speed from there: tests that
+ * read day labels and times then never straddle midnight.
+ */
+export async function startClockAtNoon(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(2026, 5, 15, 12, 0, 0) });
+}
+
 /** Records whether an element with the test id ever appeared, even for a single frame. */
 export async function watchForTestId(page: Page, testId: string): Promise<void> {
   await page.addInitScript((id) => {

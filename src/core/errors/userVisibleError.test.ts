@@ -11,7 +11,6 @@ const api = (message: string, errorCode?: string) => new ApiException(message, 4
 
 describe('userVisibleError', () => {
   test.each<[string, unknown, MessageKey]>([
-    // 1
     [
       'balance code in upper case',
       api('Refused', 'INSUFFICIENT_BALANCE'),
@@ -34,53 +33,45 @@ describe('userVisibleError', () => {
     ],
     ['balance phrase', api('Insufficient balance for purchase'), 'error.insufficientBalance'],
     ['balance phrase in capitals', new Error('INSUFFICIENT BALANCE'), 'error.insufficientBalance'],
-    // 2
     ['requests code', api('Refused', 'Insufficient_Requests'), 'error.insufficientRequests'],
     ['requests phrase', api('Insufficient request balance'), 'error.insufficientRequests'],
     ['not enough requests', api('Not enough requests left'), 'error.insufficientRequests'],
-    // 3 comes before 14 because codes are tested first
+    // Codes are read before any wording.
     [
       'applied code beats the conflict wording',
       api('Purchase already applied to another user', 'PURCHASE_ALREADY_APPLIED'),
       'error.purchaseAlreadyApplied',
     ],
-    // 4
     ['applied phrase', api('Purchase already applied'), 'error.purchaseAlreadyApplied'],
     [
-      'applied to another user falls through to 14',
+      'applied to another user reads as a payment conflict',
       api('Purchase already applied to another user'),
       'error.paymentConflict',
     ],
-    // 5
     ['invalid package', api('Invalid package id'), 'error.packageUnavailable'],
     ['package not found', api('Package not found'), 'error.packageUnavailable'],
-    // 6
     ['minimum amount', api('Amount must be at least 99'), 'error.invalidAmount'],
     ['positive number', api('Amount must be a positive number'), 'error.invalidAmount'],
     ['price', api('Price must be set'), 'error.invalidAmount'],
     ['amount required', api('Amount is required'), 'error.invalidAmount'],
-    // 7-9
     ['invalid promo', api('Invalid promo code'), 'error.promoInvalid'],
     ['promo not found', api('Promo code XYZ not found'), 'error.promoInvalid'],
     ['promo inactive', api('Promo code inactive'), 'error.promoInvalid'],
     ['promo limit', api('Promo code limit reached'), 'error.promoInvalid'],
     ['promo used', api('Promo code already used'), 'error.promoInvalid'],
-    // 10-11
     ['referral short', api('Referral code is too short'), 'error.referralShort'],
     ['short wins over invalid', api('Invalid referral: too short'), 'error.referralShort'],
     ['referral invalid', api('Invalid referral code'), 'error.referralInvalid'],
-    // 12-15
     ['session not found', api('Session not found'), 'error.sessionMissing'],
     ['payment not found', api('Payment not found'), 'error.paymentNotFound'],
     ['payment of another user', api('Payment belongs to another user'), 'error.paymentConflict'],
     ['amount mismatch', api('Payment amount mismatch'), 'error.paymentConflict'],
     ['user not found', api('User not found'), 'error.userNotFound'],
-    // 16
     ['authorization', api('Authorization required'), 'error.sessionMissing'],
     ['unauthorized', api('Unauthorized'), 'error.sessionMissing'],
     ['forbidden', api('Forbidden'), 'error.sessionMissing'],
     ['jwt', api('jwt expired'), 'error.sessionMissing'],
-    // 17 comes before the type names of 22
+    // A connection wording wins over the failure type.
     [
       'client failure about a connection',
       new ClientException('Connection refused'),
@@ -88,7 +79,6 @@ describe('userVisibleError', () => {
     ],
     ['host lookup', new Error("Failed host lookup: 'api.test'"), 'error.connection'],
     ['socket', 'SocketException: broken pipe', 'error.connection'],
-    // 18-20
     ['client empty-answer text', api(apiMessages.emptyResponse), 'error.emptyResponse'],
     ['empty response', api('Empty response body'), 'error.emptyResponse'],
     ['client server text', api(apiMessages.server), 'error.server'],
@@ -97,19 +87,17 @@ describe('userVisibleError', () => {
     ['vision API', new Error('OpenAI API error: 502'), 'error.analysisFailed'],
     ['vision answer', new Error('Invalid model response'), 'error.analysisFailed'],
     ['vision reading', new Error('Could not read model response'), 'error.analysisFailed'],
-    // 21 comes before the format failure of 22
+    // An unreadable sign-in answer is the server's fault, not a generic format failure.
     [
       'unreadable sign-in answer',
       new FormatException('Invalid auth response: the session has no id or token'),
       'error.server',
     ],
-    // 22
     ['time-out', new TimeoutException('Request timed out after 20000 ms'), 'error.actionFailed'],
     ['format failure', new FormatException('Unexpected end of JSON'), 'error.actionFailed'],
     ['client failure', new ClientException('Broken'), 'error.actionFailed'],
     ['http failure', 'HttpException: closed', 'error.actionFailed'],
     ['state failure', 'Bad state (StateError)', 'error.actionFailed'],
-    // 23
     ['English text that matched nothing', api('Something odd'), 'error.actionFailed'],
     ['plain Error', new TypeError('x is not a function'), 'error.actionFailed'],
     [

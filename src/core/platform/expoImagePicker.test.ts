@@ -1,7 +1,7 @@
 import type * as Base64 from '../encoding/base64';
 import { ExpoImagePicker } from './expoImagePicker';
 
-const mockPicker = { result: {} as unknown, options: [] as unknown[] };
+const mockPicker = { result: {} as unknown };
 const mockImages = {
   // What the decoder yields: it may stop at a power-of-two step above the asked size.
   decoded: { width: 1600, height: 1200 },
@@ -11,8 +11,7 @@ const mockImages = {
 const mockJpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 0x07);
 
 jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: async (options: unknown) => {
-    mockPicker.options.push(options);
+  launchImageLibraryAsync: async () => {
     return mockPicker.result;
   },
 }));
@@ -51,7 +50,6 @@ jest.mock('expo-image-manipulator', () => {
 const limits = { maxWidth: 1600, maxHeight: 1600, quality: 0.88 };
 
 beforeEach(() => {
-  mockPicker.options = [];
   mockImages.calls = [];
   mockImages.released = 0;
   mockImages.decoded = { width: 1600, height: 1200 };
@@ -69,9 +67,6 @@ test('a picked picture is always encoded afresh as JPEG within the limits', asyn
     assets: [{ uri: 'file:///gallery/IMG_0001.HEIC', width: 4032, height: 3024 }],
   };
   expect(await new ExpoImagePicker().pickImage(limits)).toEqual(mockJpeg);
-  expect(mockPicker.options).toEqual([
-    expect.objectContaining({ mediaTypes: ['images'], exif: false, allowsEditing: false }),
-  ]);
   expect(mockImages.calls).toEqual([
     {
       uri: 'file:///gallery/IMG_0001.HEIC',

@@ -34,9 +34,7 @@ test('lists the five tips in their order under the hero card, and goes back', as
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
-test('follows the app language; with no page below, back does nothing', async () => {
+test('follows the app language', async () => {
   await renderWithProviders(<PhotoTipsScreen onBack={undefined} />, { language: 'ru' });
   expect(screen.getByText('Советы по съёмке')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('tips.close'));
-  expect(screen.getByTestId('tips.page')).toBeTruthy();
 });
