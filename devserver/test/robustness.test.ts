@@ -25,6 +25,8 @@ const SIGNED_IN_ENDPOINTS = [
   '/api/v1/billing/subscription/buy-balance',
   '/api/v1/billing/subscription/tbank/init',
   '/api/v1/billing/subscription/tbank/confirm',
+  '/api/v1/wishes/requests',
+  '/api/v1/wishes/5e1d0c7a9b3f4e2d8c6a1b01/reaction',
 ];
 
 const malformedBodies: [string, string | Uint8Array][] = [
@@ -112,6 +114,8 @@ test('unknown paths and methods get a 404 envelope', async (t) => {
     ['POST', '/api/v1/billing/unknown'],
     ['GET', '/api/v1/billing/history'],
     ['GET', '/dev/outbox/extra'],
+    ['GET', '/api/v1/wishes/5e1d0c7a9b3f4e2d8c6a1b01'],
+    ['POST', '/api/v1/wishes'],
   ];
   for (const [method, path] of cases) {
     const answer = await call(server, method, path);

@@ -10,6 +10,8 @@ test('without any setting the server runs locally on 8787 with the file database
   assert.equal(options.host, '127.0.0.1');
   assert.equal(options.databasePath, '/tmp/devserver.sqlite');
   assert.equal(options.testSwitches, false);
+  assert.equal(options.devOutbox, undefined);
+  assert.match(describeSettings('http://127.0.0.1:8787', options), /outbox off/);
   assert.equal(options.visionProxyToken, DEVELOPMENT_PROXY_TOKEN);
   assert.equal(options.visionUpstream, undefined);
 });
@@ -30,6 +32,13 @@ test('settings are read from the environment', () => {
       DEVSERVER_SUBSCRIPTION_PRICE: '0',
       DEVSERVER_SUBSCRIPTION_DAYS: '7',
       DEVSERVER_REFERRAL_BONUS: '25.5',
+      DEVSERVER_OUTBOX: '0',
+      DEVSERVER_SIGNIN_WINDOW_MS: '1000',
+      DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS: '2',
+      DEVSERVER_SIGNIN_FAILURES_PER_CLIENT: '3',
+      DEVSERVER_RESET_WINDOW_MS: '2000',
+      DEVSERVER_RESET_REQUESTS_PER_ADDRESS: '4',
+      DEVSERVER_RESET_REQUESTS_PER_CLIENT: '5',
     },
     '/unused',
   );
@@ -48,12 +57,27 @@ test('settings are read from the environment', () => {
   assert.equal(options.subscriptionPriceRubles, 0);
   assert.equal(options.subscriptionPeriodDays, 7);
   assert.equal(options.referralBonusRubles, 25.5);
+  assert.equal(options.devOutbox, false);
+  assert.deepEqual(options.accountLimits, {
+    signInWindowMs: 1000,
+    failedSignInsPerAddress: 2,
+    failedSignInsPerClient: 3,
+    resetWindowMs: 2000,
+    resetRequestsPerAddress: 4,
+    resetRequestsPerClient: 5,
+  });
+  assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
+  const withSwitches = readSettings({ DEVSERVER_TEST_SWITCHES: '1' }, '/unused');
+  assert.match(describeSettings('http://127.0.0.1:9000', withSwitches), /outbox on/);
 });
 
 const invalid: [string, string][] = [
   ['DEVSERVER_PORT', '80a'],
   ['DEVSERVER_PORT', '70000'],
   ['DEVSERVER_TEST_SWITCHES', 'yes'],
+  ['DEVSERVER_OUTBOX', 'on'],
+  ['DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', '0'],
+  ['DEVSERVER_RESET_WINDOW_MS', '1.5'],
   ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
