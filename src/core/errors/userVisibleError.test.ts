@@ -12,6 +12,11 @@ const api = (message: string, errorCode?: string) => new ApiException(message, 4
 describe('userVisibleError', () => {
   test.each<[string, unknown, MessageKey]>([
     [
+      'throttled sign-in',
+      new ApiException('Too many sign-in attempts. Try again later.', 429, 'too_many_requests'),
+      'error.tooManyAttempts',
+    ],
+    [
       'balance code in upper case',
       api('Refused', 'INSUFFICIENT_BALANCE'),
       'error.insufficientBalance',

@@ -30,6 +30,8 @@ const either =
 // First match wins, so the order settles overlaps: "purchase already applied to another user"
 // skips the already-applied rule and reads as a payment conflict further down.
 const rules: readonly ErrorRule[] = [
+  // Throttled sign-ins and reset requests: waiting is the only remedy, whatever the wording.
+  { matches: codeIs('too_many_requests'), key: 'error.tooManyAttempts' },
   {
     matches: either(
       codeIs(

@@ -70,6 +70,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'error.paymentNotFound': 'Плацёж не знойдзены. Паспрабуйце стварыць яго нанова.',
   'error.paymentConflict': 'Не ўдалося прымяніць плацёж. Звярніцеся ў падтрымку.',
   'error.userNotFound': 'Карыстальнік не знойдзены. Увайдзіце зноў.',
+  'error.tooManyAttempts': 'Занадта шмат спроб. Паспрабуйце пазней.',
 
   'paymentStatus.waitingConfirmation': 'Чакае пацвярджэння аплаты',
   'paymentStatus.confirmed': 'Аплата пацверджана',

@@ -70,6 +70,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'error.paymentNotFound': 'Payment was not found. Try creating it again.',
   'error.paymentConflict': 'Could not apply the payment. Contact support.',
   'error.userNotFound': 'User not found. Sign in again.',
+  'error.tooManyAttempts': 'Too many attempts. Try again later.',
 
   'paymentStatus.waitingConfirmation': 'Waiting for payment confirmation',
   'paymentStatus.confirmed': 'Payment confirmed',

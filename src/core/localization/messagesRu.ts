@@ -69,6 +69,7 @@ export const messagesRu = {
   'error.paymentNotFound': 'Платёж не найден. Попробуйте создать его заново.',
   'error.paymentConflict': 'Не удалось применить платёж. Обратитесь в поддержку.',
   'error.userNotFound': 'Пользователь не найден. Войдите снова.',
+  'error.tooManyAttempts': 'Слишком много попыток. Попробуйте позже.',
 
   'paymentStatus.waitingConfirmation': 'Ожидает подтверждения оплаты',
   'paymentStatus.confirmed': 'Оплата подтверждена',
