@@ -45,9 +45,20 @@ describe('AppLocalizations.t', () => {
     },
   );
 
-  test('placeholders are left for the caller to fill', () => {
-    const text = AppLocalizations.forLanguage('en').t('profile.version');
-    expect(text).toContain('{version}');
+  test.each<[LanguageCode, string, string, string]>([
+    ['en', '1.0.0', '7', 'Version 1.0.0 (7)'],
+    ['be', '2.1', '15', 'Версія 2.1 (15)'],
+    // Replacement patterns in a value are inserted as they stand.
+    ['en', "$&$'", '$1', "Version $&$' ($1)"],
+  ])('%s fills the placeholders of a text: %s (%s)', (language, version, build, text) => {
+    expect(AppLocalizations.forLanguage(language).t('profile.version', { version, build })).toBe(
+      text,
+    );
+  });
+
+  test('numbers fill placeholders in their plain form', () => {
+    const text = AppLocalizations.forLanguage('en').t('profile.topUpCredited', { amount: 330 });
+    expect(text).toBe('Will be credited: 330 ₽');
   });
 });
 

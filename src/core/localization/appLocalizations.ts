@@ -1,6 +1,21 @@
 import type { LanguageCode } from './messageCatalogue';
 import { messageCatalogue, supportedLanguageCodes } from './messageCatalogue';
-import type { MessageKey } from './messagesRu';
+import type { MessageKey, messagesRu } from './messagesRu';
+
+/** The `{name}` placeholders of a text, as a union of names. */
+type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/**
+ * What a key's text needs filled in: nothing, or one value per placeholder. Spread over a union
+ * of keys, so a key chosen at run time may be looked up without values.
+ */
+export type MessageParams<Key extends MessageKey> = Key extends MessageKey
+  ? [PlaceholdersOf<(typeof messagesRu)[Key]>] extends [never]
+    ? []
+    : [params: Readonly<Record<PlaceholdersOf<(typeof messagesRu)[Key]>, string | number>>]
+  : never;
 
 export const defaultLanguage: LanguageCode = 'ru';
 
@@ -25,11 +40,17 @@ export class AppLocalizations {
     return instance;
   }
 
-  t(key: MessageKey): string {
-    return (
+  /** The text of `key`, its placeholders filled from `params`. */
+  t<Key extends MessageKey>(key: Key, ...[params]: MessageParams<Key>): string {
+    const text =
       textIn(messageCatalogue[this.languageCode], key) ??
       textIn(messageCatalogue[defaultLanguage], key) ??
-      key
+      key;
+    if (params === undefined) return text;
+    const values: Readonly<Record<string, string | number>> = params;
+    // A function replacement, so that a value with "$&" in it is inserted as it stands.
+    return text.replace(/\{([A-Za-z]+)\}/g, (placeholder, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : placeholder,
     );
   }
 }

@@ -26,7 +26,7 @@ export function useFieldErrors<Field extends string>() {
 
   /** The text under `field`, in the current language. */
   const errorText = (field: Field): string | undefined => {
-    const key = errors[field];
+    const key: MessageKey | undefined = errors[field];
     return key ? l10n.t(key) : undefined;
   };
 

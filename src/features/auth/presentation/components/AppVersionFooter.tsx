@@ -30,10 +30,7 @@ export function AppVersionFooter() {
   // A build without a version name (a bare web bundle) has nothing worth printing.
   const text =
     version && version.versionName.trim() !== ''
-      ? l10n
-          .t('profile.version')
-          .replace('{version}', () => version.versionName)
-          .replace('{build}', () => version.buildNumber)
+      ? l10n.t('profile.version', { version: version.versionName, build: version.buildNumber })
       : l10n.t('profile.versionLoading');
 
   return (
