@@ -1,0 +1,117 @@
+import { sampleResult } from '../../../testing/scanFixtures';
+import {
+  correctedNameFromJson,
+  correctedResult,
+  noCorrection,
+  portionFactorFromJson,
+  portionFactors,
+  stepPortion,
+} from './scanCorrection';
+
+const ingredient = {
+  emoji: '🍚',
+  name: 'Rice',
+  percent: 60,
+  grams: 150,
+  calories: 195,
+  proteinGrams: 4.1,
+  fatGrams: 0.5,
+  carbsGrams: 42.3,
+};
+const model = sampleResult({
+  dishName: 'Plov',
+  confidence: 0.83,
+  calories: 333,
+  proteinGrams: 15,
+  fatGrams: 9,
+  carbsGrams: 47,
+  healthScore: 6.5,
+  ingredients: [ingredient],
+});
+
+describe('portion factors', () => {
+  test('run from 0.25x to 4x: quarters up to 2x, then halves', () => {
+    expect(portionFactors).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2, 2.5, 3, 3.5, 4]);
+  });
+
+  test.each<[number, 1 | -1, number]>([
+    [1, 1, 1.25],
+    [2, 1, 2.5],
+    [2.5, -1, 2],
+    [4, 1, 4],
+    [0.25, -1, 0.25],
+    // A factor off the steps (never stored, but defensive) steps from 1x.
+    [1.1, 1, 1.25],
+  ])('from %p one step %p is %p', (factor, direction, next) => {
+    expect(stepPortion(factor, direction)).toBe(next);
+  });
+
+  test.each<[unknown, number]>([
+    [1.5, 1.5],
+    [4, 4],
+    [0.3, 1],
+    [0, 1],
+    [-1, 1],
+    [8, 1],
+    ['1.5', 1],
+    [null, 1],
+    [undefined, 1],
+    [Number.POSITIVE_INFINITY, 1],
+  ])('a stored factor %p reads as %p', (value, factor) => {
+    expect(portionFactorFromJson(value)).toBe(factor);
+  });
+
+  test.each<[unknown, string | undefined]>([
+    ['Pilaf with lamb', 'Pilaf with lamb'],
+    ['  Pilaf  ', 'Pilaf'],
+    ['   ', undefined],
+    ['', undefined],
+    [42, undefined],
+    [null, undefined],
+  ])('a stored name %p reads as %p', (value, name) => {
+    expect(correctedNameFromJson(value)).toBe(name);
+  });
+});
+
+describe('correctedResult', () => {
+  test('without a correction is the model result itself', () => {
+    expect(correctedResult(model, noCorrection)).toBe(model);
+  });
+
+  test.each<[number, [number, number, number, number], [number, number]]>([
+    // kcal, protein, fat, carbs of the dish; grams and kcal of the ingredient.
+    [1.5, [500, 23, 14, 71], [225, 293]],
+    [0.25, [83, 4, 2, 12], [38, 49]],
+    [0.75, [250, 11, 7, 35], [113, 146]],
+    [4, [1332, 60, 36, 188], [600, 780]],
+  ])('at %px whole numbers are rounded halves away from zero', (factor, dish, parts) => {
+    const corrected = correctedResult(model, { portionFactor: factor });
+    expect([
+      corrected.calories,
+      corrected.proteinGrams,
+      corrected.fatGrams,
+      corrected.carbsGrams,
+    ]).toEqual(dish);
+    expect([corrected.ingredients[0]?.grams, corrected.ingredients[0]?.calories]).toEqual(parts);
+  });
+
+  test('ingredient macros keep their fractions; share, score, confidence and texts stay', () => {
+    const corrected = correctedResult(model, { portionFactor: 1.5, dishName: 'Pilaf' });
+    const part = corrected.ingredients[0];
+    expect(part?.proteinGrams).toBeCloseTo(6.15);
+    expect(part?.carbsGrams).toBeCloseTo(63.45);
+    expect(part?.percent).toBe(60);
+    expect(corrected.dishName).toBe('Pilaf');
+    expect(corrected.healthScore).toBe(6.5);
+    expect(corrected.confidence).toBe(0.83);
+    expect(corrected.healthSummary).toBe(model.healthSummary);
+    expect(model.calories).toBe(333);
+  });
+
+  test('a rename alone keeps every number', () => {
+    const corrected = correctedResult(model, { portionFactor: 1, dishName: 'Pilaf' });
+    expect(corrected.displayDishName).toBe('Pilaf');
+    expect(corrected.calories).toBe(333);
+    expect(corrected.ingredients).toEqual(model.ingredients);
+  });
+});
