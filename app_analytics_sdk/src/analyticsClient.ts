@@ -10,6 +10,7 @@ export type {
   AnalyticsStorage,
   CancelTimer,
 } from './analyticsPlatform';
+export { systemClock } from './analyticsPlatform';
 export { generateId } from './ids';
 
 export const INSTALL_ID_KEY = 'app_analytics_sdk.install_id.v1';
