@@ -6,6 +6,11 @@ import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts/accountRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
+import {
+  CollectorFaultSwitch,
+  collectorRoutes,
+  collectorTestRoutes,
+} from './collector/collectorRoutes.ts';
 import type { AppEnv } from './core/appEnv.ts';
 import { openDatabase, resetDatabase } from './core/db.ts';
 import { HttpError, envelopeError } from './core/envelope.ts';
@@ -91,6 +96,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const tokenLimiter = new RateLimiter(rateLimit.perToken, rateLimit.windowMs, now);
   const faults = new FaultScripts();
   const visionLog = new VisionRequestLog();
+  const collector = { db, now, fault: new CollectorFaultSwitch() };
   const upstream: VisionUpstream | null = options.visionUpstream
     ? { ...options.visionUpstream, timeoutMs: options.visionUpstream.timeoutMs ?? 115_000 }
     : null;
@@ -144,8 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
   app.route('/legal', legalRoutes());
+  app.route('/collector', collectorRoutes(collector));
   app.route('/dev/outbox', outboxRoutes(db));
   if (options.testSwitches) {
+    app.route('/dev/test/collector', collectorTestRoutes(collector));
     app.route(
       '/dev/test',
       testSwitchRoutes({
@@ -159,6 +167,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           visionLog.clear();
           clientLimiter.clear();
           tokenLimiter.clear();
+          collector.fault.clear();
         },
       }),
     );

@@ -68,6 +68,12 @@ const SCHEMA = [
     charge_result TEXT,
     UNIQUE (user_id, session_started_at, session_request_index)
   )`,
+  `CREATE TABLE IF NOT EXISTS collector_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('app-open', 'feature')),
+    body TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  )`,
 ];
 
 export type Database = DatabaseSync;
