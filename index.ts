@@ -1,15 +1,25 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, Suspense, use } from 'react';
 import { LogBox } from 'react-native';
 
 import { DishvaneApp } from './src/app/DishvaneApp';
 import { buildSettings } from './src/core/config/buildSettings';
 import { createExpoPlatformServices } from './src/core/platform/expoPlatformServices';
+import { createAppAnalytics } from './src/core/services/appAnalytics';
 
 const platform = createExpoPlatformServices();
+const analytics = createAppAnalytics(platform, buildSettings);
+// Never rejects. The root component must be registered at once for the native side, so the
+// wait sits in front of the root instead: nothing shows until the app-open event is sent or queued.
+const analyticsReady = analytics.initialize();
 
 // Pages are opened with live objects (hooks, photos) in their params; the app keeps no
 // navigation state across starts, so they never need serialising.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-registerRootComponent(() => createElement(DishvaneApp, { platform, settings: buildSettings }));
+function StartedApp() {
+  use(analyticsReady);
+  return createElement(DishvaneApp, { platform, settings: buildSettings, analytics });
+}
+
+registerRootComponent(() => createElement(Suspense, { fallback: null }, createElement(StartedApp)));

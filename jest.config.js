@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/app_analytics_sdk'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   // First renders on a cold transform cache can take seconds on a loaded CI machine.
   testTimeout: 20_000,

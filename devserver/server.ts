@@ -19,6 +19,11 @@ import { billingTestSwitches } from './billing/billingTestSwitches.ts';
 import { gatewayRoutes } from './billing/gatewayRoutes.ts';
 import { referralRoutes } from './billing/referralRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
+import {
+  CollectorFaultSwitch,
+  collectorRoutes,
+  collectorTestRoutes,
+} from './collector/collectorRoutes.ts';
 import type { AppEnv } from './core/appEnv.ts';
 import { openDatabase, resetDatabase } from './core/db.ts';
 import { HttpError, envelopeError, envelopeHttpError } from './core/envelope.ts';
@@ -119,6 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const tokenLimiter = new RateLimiter(rateLimit.perToken, rateLimit.windowMs, now);
   const faults = new FaultScripts();
   const visionLog = new VisionRequestLog();
+  const collector = { db, now, fault: new CollectorFaultSwitch() };
   const upstream: VisionUpstream | null = options.visionUpstream
     ? { ...options.visionUpstream, timeoutMs: options.visionUpstream.timeoutMs ?? 115_000 }
     : null;
@@ -205,9 +211,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
   app.route('/legal', legalRoutes());
+  app.route('/collector', collectorRoutes(collector));
   // Reset codes for anyone who asks: only on request, and only ever on loopback (checked above).
   if (options.devOutbox ?? options.testSwitches) app.route('/dev/outbox', outboxRoutes(db));
   if (options.testSwitches) {
+    app.route('/dev/test/collector', collectorTestRoutes(collector));
     app.route('/dev/test/wishes', wishModerationRoutes({ db, now }));
     app.route('/dev/test', billingTestSwitches({ db, now }));
     app.route(
@@ -225,6 +233,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           visionLog.clear();
           clientLimiter.clear();
           tokenLimiter.clear();
+          collector.fault.clear();
         },
       }),
     );

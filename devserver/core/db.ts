@@ -110,6 +110,12 @@ const SCHEMA = [
     updated_at INTEGER NOT NULL,
     PRIMARY KEY (wish_id, user_id)
   )`,
+  `CREATE TABLE IF NOT EXISTS collector_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('app-open', 'feature')),
+    body TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  )`,
 ];
 
 export type Database = DatabaseSync;

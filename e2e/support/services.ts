@@ -42,6 +42,18 @@ export class Services {
     )) as unknown[];
   }
 
+  /** The events the collector stored, oldest first, each body as the app sent it. */
+  async collectorEvents(): Promise<{ kind: string; body: string }[]> {
+    return (await this.call('GET', '/dev/test/collector/events')) as {
+      kind: string;
+      body: string;
+    }[];
+  }
+
+  async setCollectorFault(mode: 'refuse' | 'fail' | 'hang' | null): Promise<void> {
+    await this.call('POST', '/dev/test/collector/fault', { mode });
+  }
+
   async visionRequests(): Promise<unknown[]> {
     return (await this.call('GET', '/dev/test/vision-requests')) as unknown[];
   }

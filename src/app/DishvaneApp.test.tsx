@@ -9,6 +9,7 @@ import { createFakePlatformServices } from '../core/platform/fakePlatformService
 import type { HttpResponse } from '../core/platform/httpClient';
 import type { PreferenceValue } from '../core/platform/preferencesStore';
 import { MemoryPreferencesBackend } from '../core/platform/preferencesStore';
+import { AppAnalytics } from '../core/services/appAnalytics';
 import { darkColors, lightColors } from '../core/theme/appThemeColors';
 import { DishvaneApp } from './DishvaneApp';
 
@@ -49,8 +50,13 @@ async function startApp({ preferences = {}, token, answer }: Start = {}) {
   const platform: FakePlatform = createFakePlatformServices({ preferencesBackend: backend });
   if (token !== undefined) await platform.protectedStore.setItem('auth.token', token);
   if (answer) platform.http.respondWith(answer);
-  await render(<DishvaneApp platform={platform} settings={buildSettings} />);
-  return { platform, release: () => act(() => backend.release()) };
+  const identified: (string | undefined)[] = [];
+  const analytics = new AppAnalytics({
+    initialize: async () => undefined,
+    setUserId: (userId) => identified.push(userId),
+  });
+  await render(<DishvaneApp platform={platform} settings={buildSettings} analytics={analytics} />);
+  return { platform, identified, release: () => act(() => backend.release()) };
 }
 
 const refusal = jsonResponse(401, { status: 'error', errorMessage: 'Token expired' });
@@ -151,6 +157,31 @@ describe('DishvaneApp', () => {
         screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
       ).not.toBeVisible();
     }
+  });
+
+  test('the analytics user follows the profile: none on the gate, the user id in the shell', async () => {
+    let arrive: (response: HttpResponse) => void = () => undefined;
+    const { identified, release } = await startApp({
+      preferences: storedSession,
+      token: 'tok-1',
+      answer: () => new Promise((resolve) => (arrive = resolve)),
+    });
+    await release();
+    expect(identified.every((userId) => userId === undefined)).toBe(true);
+    const before = identified.length;
+
+    await act(async () => arrive(profileAnswer()));
+    await screen.findByTestId('shell.tab.home');
+    // The notification that brings the profile reports it, and so does the end of the check.
+    await waitFor(() => expect(identified.slice(before)).toEqual(['u-1', 'u-1']));
+  });
+
+  test('without a session the analytics user stays unset', async () => {
+    const { identified, release } = await startApp();
+    await release();
+    await screen.findByTestId('auth.gate');
+    await waitFor(() => expect(identified.length).toBeGreaterThan(0));
+    expect(identified.every((userId) => userId === undefined)).toBe(true);
   });
 
   test('a stored "en" starts in English', async () => {

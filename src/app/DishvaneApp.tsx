@@ -11,6 +11,7 @@ import { LocaleController } from '../core/localization/localeController';
 import { AppLocalizationsContext } from '../core/localization/localizationContext';
 import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
+import type { AppAnalytics } from '../core/services/appAnalytics';
 import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
@@ -52,8 +53,12 @@ export async function bootstrapAuth(
   };
 }
 
-export async function checkSessionAndIdentify(controller: AuthController): Promise<void> {
+export async function checkSessionAndIdentify(
+  controller: AuthController,
+  analytics: AppAnalytics,
+): Promise<void> {
   await controller.checkSession();
+  await analytics.identifyUser(controller.profile?.id);
 }
 
 export function disposeControllers(controllers: AppControllers): void {
@@ -68,9 +73,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function DishvaneApp({
   platform,
   settings,
+  analytics,
 }: {
   platform: PlatformServices;
   settings: BuildSettings;
+  analytics: AppAnalytics;
 }) {
   const [controllers, setControllers] = useState<AppControllers>();
   const [messageBar] = useState(() => new MessageBarController());
@@ -84,18 +91,23 @@ export function DishvaneApp({
       created = result;
       setControllers(result);
       // A check that fails outward has already cleared its flag, so the gate moves on.
-      checkSessionAndIdentify(result.auth).catch(() => undefined);
+      checkSessionAndIdentify(result.auth, analytics).catch(() => undefined);
     });
     return () => {
       shown = false;
       if (created) disposeControllers(created);
     };
-  }, [platform, settings]);
+  }, [platform, settings, analytics]);
 
   // onAppChanged: one listener on the account, theme and locale controllers, in that order.
   const subscribe = useCallback(
-    (onAppChanged: () => void) => {
+    (rebuild: () => void) => {
       if (!controllers) return () => undefined;
+      const onAppChanged = () => {
+        // Only sets the analytics user id, so the runs during one session check are harmless.
+        void analytics.identifyUser(controllers.auth.profile?.id);
+        rebuild();
+      };
       const unsubscribers = [
         controllers.auth.subscribe(onAppChanged),
         controllers.theme.subscribe(onAppChanged),
@@ -103,7 +115,7 @@ export function DishvaneApp({
       ];
       return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
     },
-    [controllers],
+    [controllers, analytics],
   );
   const snapshot = () =>
     controllers

@@ -28,7 +28,8 @@ export const buildSettings: BuildSettings = Object.freeze({
     process.env.EXPO_PUBLIC_VISION_PROXY_TOKEN,
     developmentVisionProxyToken,
   ),
-  analyticsAppId: setting(process.env.EXPO_PUBLIC_ANALYTICS_APP_ID, 'app_dishvanelocal0001'),
+  // Unlike the others, a set but blank id is kept: it switches analytics off.
+  analyticsAppId: (process.env.EXPO_PUBLIC_ANALYTICS_APP_ID ?? 'app_dishvanelocal001').trim(),
   analyticsBaseUrl: setting(
     process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL,
     `${localServices}/collector/`,
