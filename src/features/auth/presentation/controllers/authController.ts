@@ -1,4 +1,5 @@
 import { ApiException, apiMessages } from '../../../../core/errors/apiException';
+import { isBackendUnreachable } from '../../../../core/errors/unreachableBackend';
 import { Observable } from '../../../../core/state/observable';
 import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
 import type { AuthSession } from '../../domain/entities/authSession';
@@ -21,6 +22,7 @@ export class AuthController extends Observable {
   private tokenValue: string | undefined;
   private busy = false;
   private checkingSession = true;
+  private sessionUnverified = false;
 
   constructor(
     private readonly api: AccountBackend,
@@ -49,6 +51,14 @@ export class AuthController extends Observable {
     return this.checkingSession;
   }
 
+  /**
+   * The last check could not reach the backend: the stored session and its pending card
+   * payments are kept, and the check can be run again.
+   */
+  get isSessionUnverified(): boolean {
+    return this.sessionUnverified;
+  }
+
   get isAuthenticated(): boolean {
     return (
       this.userIdValue !== undefined &&
@@ -69,6 +79,7 @@ export class AuthController extends Observable {
 
   async checkSession(): Promise<void> {
     this.checkingSession = true;
+    this.sessionUnverified = false;
     this.notify();
     try {
       const userId = this.storage.getUserId();
@@ -78,8 +89,16 @@ export class AuthController extends Observable {
         this.tokenValue = token;
         try {
           this.profileValue = await this.api.getProfile(token, userId);
-        } catch {
-          await this.forgetSession();
+        } catch (error) {
+          // Only a refusal ends the session: a card payment the user has already paid for is
+          // pending with it, and a missing connection must not forget that payment.
+          if (isBackendUnreachable(error)) {
+            this.userIdValue = undefined;
+            this.tokenValue = undefined;
+            this.sessionUnverified = true;
+          } else {
+            await this.forgetSession();
+          }
         }
       }
     } finally {
@@ -341,6 +360,7 @@ export class AuthController extends Observable {
     } finally {
       this.busy = false;
       this.checkingSession = false;
+      this.sessionUnverified = false;
       this.notify();
     }
   }
