@@ -26,9 +26,11 @@ import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
 import { AnalysisResultRoute } from './pages/AnalysisResultRoute';
 import { IngredientDetailsRoute } from './pages/IngredientDetailsRoute';
+import { OperationHistoryRoute } from './pages/OperationHistoryRoute';
 import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
 import { ScanDishRoute } from './pages/ScanDishRoute';
 import type { RootStackParamList } from './routes';
+import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
   readonly auth: AuthController;
@@ -61,6 +63,11 @@ export async function checkSessionAndIdentify(
   await analytics.identifyUser(controller.profile?.id);
 }
 
+/** Not waited for: a check that fails outward has already cleared its flag, so the gate moves on. */
+function startSessionCheck(controller: AuthController, analytics: AppAnalytics): void {
+  checkSessionAndIdentify(controller, analytics).catch(() => undefined);
+}
+
 export function disposeControllers(controllers: AppControllers): void {
   controllers.auth.dispose();
   controllers.theme.dispose();
@@ -90,8 +97,7 @@ export function DishvaneApp({
       if (!result) return;
       created = result;
       setControllers(result);
-      // A check that fails outward has already cleared its flag, so the gate moves on.
-      checkSessionAndIdentify(result.auth, analytics).catch(() => undefined);
+      startSessionCheck(result.auth, analytics);
     });
     return () => {
       shown = false;
@@ -145,7 +151,7 @@ export function DishvaneApp({
                   documentTitle={{ formatter: () => 'Dishvane' }}
                 >
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Main">{() => home(controllers)}</Stack.Screen>
+                    <Stack.Screen name="Main">{() => home(controllers, analytics)}</Stack.Screen>
                     <Stack.Screen
                       name="Scanner"
                       component={ScanDishRoute}
@@ -157,6 +163,7 @@ export function DishvaneApp({
                     <Stack.Screen name="PhotoTips" component={PhotoTipsRoute} />
                     <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
                     <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
+                    <Stack.Screen name="OperationHistory" component={OperationHistoryRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </MessageBarHost>
@@ -169,8 +176,12 @@ export function DishvaneApp({
 }
 
 /** The screen under the app frame; evaluated on every rebuild. */
-export function home(controllers: AppControllers | undefined) {
+export function home(controllers: AppControllers | undefined, analytics: AppAnalytics) {
   if (!controllers || controllers.auth.isCheckingSession) return <AuthLoadingScreen />;
+  if (controllers.auth.isSessionUnverified) {
+    const { auth } = controllers;
+    return <StartupOfflineScreen onRetry={() => startSessionCheck(auth, analytics)} />;
+  }
   if (!controllers.auth.isAuthenticated) {
     return (
       <AuthOnlyScreen>
