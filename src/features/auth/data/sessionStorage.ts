@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '../../../core/platform/preferencesStore';
 import type { ProtectedStore } from '../../../core/platform/protectedStore';
+import type { WishReactionType } from '../domain/entities/wishModel';
 import type { SessionStore } from '../domain/repositories/accountBackend';
+import { WishReactionStorage } from './wishReactionStorage';
 
 export const sessionKeys = {
   userId: 'auth.user_id',
@@ -16,10 +18,14 @@ export const pendingPaymentKeys = [
 
 /** The user id in the preferences, the token only in the protected store. */
 export class SessionStorage implements SessionStore {
+  private readonly wishReactions: WishReactionStorage;
+
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly protectedStore: ProtectedStore,
-  ) {}
+  ) {
+    this.wishReactions = new WishReactionStorage(preferences);
+  }
 
   async saveSession(token: string, userId: string): Promise<void> {
     await this.preferences.setString(sessionKeys.userId, userId);
@@ -38,5 +44,14 @@ export class SessionStorage implements SessionStore {
     await this.preferences.remove(sessionKeys.userId);
     await this.protectedStore.removeItem(sessionKeys.token);
     for (const key of pendingPaymentKeys) await this.preferences.remove(key);
+  }
+
+  // Wish reactions: kept per user, and not part of the session that sign-out clears.
+  getWishReactions(userId: string): ReadonlyMap<string, WishReactionType> {
+    return this.wishReactions.getWishReactions(userId);
+  }
+
+  saveWishReaction(userId: string, reaction: WishReactionType, wishId: string): Promise<void> {
+    return this.wishReactions.saveWishReaction(userId, reaction, wishId);
   }
 }

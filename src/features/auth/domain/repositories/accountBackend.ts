@@ -1,9 +1,10 @@
 import type { AiChargePreparation } from '../entities/aiChargePreparation';
 import type { AuthSession } from '../entities/authSession';
 import type { UserProfile } from '../entities/userProfile';
+import type { WishBackend, WishReactionStore } from './wishRepositories';
 
 /** The account service as the account controller sees it. */
-export interface AccountBackend {
+export interface AccountBackend extends WishBackend {
   login(email: string, password: string): Promise<AuthSession>;
   register(
     email: string,
@@ -25,7 +26,7 @@ export interface AccountBackend {
 }
 
 /** Where the signed-in session is kept between starts. */
-export interface SessionStore {
+export interface SessionStore extends WishReactionStore {
   saveSession(token: string, userId: string): Promise<void>;
   getUserId(): string | undefined;
   getAuthToken(): Promise<string | undefined>;
