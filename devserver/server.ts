@@ -5,10 +5,12 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts/accountRoutes.ts';
+import { AccountThrottle } from './accounts/accountThrottle.ts';
+import type { AccountLimits } from './accounts/accountThrottle.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
 import type { AppEnv } from './core/appEnv.ts';
 import { openDatabase, resetDatabase } from './core/db.ts';
-import { HttpError, envelopeError } from './core/envelope.ts';
+import { HttpError, envelopeError, envelopeHttpError } from './core/envelope.ts';
 import { kopecksFromRubles } from './core/ledger.ts';
 import { RateLimiter } from './core/rateLimiter.ts';
 import { outboxRoutes, testSwitchRoutes } from './devtools/devtoolsRoutes.ts';
@@ -17,6 +19,8 @@ import { legalRoutes } from './legal/legalRoutes.ts';
 import { VisionRequestLog } from './vision/visionRequestLog.ts';
 import { openAiError, openAiNotFound, visionRoutes } from './vision/visionRoutes.ts';
 import type { VisionUpstream } from './vision/visionRoutes.ts';
+import { wishModerationRoutes, wishRoutes } from './wishes/wishRoutes.ts';
+import { seedWishes } from './wishes/wishStore.ts';
 
 /** The proxy token the app ships by default; public by nature, so the proxy is rate-limited. */
 export const DEVELOPMENT_PROXY_TOKEN = '5f0c3a9e7b2d4168a0e9c7f13b5d2e8a4c6f9b0d1e3a7c52';
@@ -36,6 +40,10 @@ export type DevServerOptions = {
   readonly databasePath?: string;
   /** Mounts /dev/test/... */
   readonly testSwitches?: boolean;
+  /** Serves GET /dev/outbox (mail with reset codes); follows `testSwitches` when not given. */
+  readonly devOutbox?: boolean;
+  /** Throttles of sign-in and password reset. */
+  readonly accountLimits?: Partial<AccountLimits>;
   readonly visionProxyToken?: string;
   /** Without it the proxy answers with demo completions. */
   readonly visionUpstream?: Omit<VisionUpstream, 'timeoutMs'> & { readonly timeoutMs?: number };
@@ -82,6 +90,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.databasePath ?? ':memory:');
+  seedWishes(db);
+  const accountThrottle = new AccountThrottle(options.accountLimits ?? {}, now);
   const rateLimit: RateLimitOptions = {
     windowMs: options.visionRateLimit?.windowMs ?? DEFAULT_RATE_LIMIT.windowMs,
     perClient: options.visionRateLimit?.perClient ?? DEFAULT_RATE_LIMIT.perClient,
@@ -121,8 +131,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       now,
       log,
       startingRequestBalance: options.startingRequestBalance ?? 5,
+      throttle: accountThrottle,
     }),
   );
+  app.route('/api/v1/wishes', wishRoutes({ db, now }));
   app.route(
     '/api/v1/billing/ai',
     chargingRoutes({
@@ -144,8 +156,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
   app.route('/legal', legalRoutes());
-  app.route('/dev/outbox', outboxRoutes(db));
+  // Reset codes for anyone who asks: only on request, and only ever on loopback (checked above).
+  if (options.devOutbox ?? options.testSwitches) app.route('/dev/outbox', outboxRoutes(db));
   if (options.testSwitches) {
+    app.route('/dev/test/wishes', wishModerationRoutes({ db, now }));
     app.route(
       '/dev/test',
       testSwitchRoutes({
@@ -155,6 +169,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         visionLog,
         resetAll: () => {
           resetDatabase(db);
+          seedWishes(db);
+          accountThrottle.clear();
           faults.clear();
           visionLog.clear();
           clientLimiter.clear();
@@ -172,7 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.onError((error, c) => {
     if (error instanceof HttpError) {
       if (c.req.path.startsWith('/v1/')) return openAiError(c, error);
-      return envelopeError(c, error.status, error.message, error.code);
+      return envelopeHttpError(c, error);
     }
     log(`Unexpected failure on ${c.req.method} ${c.req.path}: ${error.message}`);
     return c.req.path.startsWith('/v1/')

@@ -56,6 +56,16 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
     host: text(env, 'DEVSERVER_HOST') ?? '127.0.0.1',
     databasePath: text(env, 'DEVSERVER_DB') ?? defaultDatabasePath,
     testSwitches: flag(env, 'DEVSERVER_TEST_SWITCHES'),
+    devOutbox:
+      text(env, 'DEVSERVER_OUTBOX') === undefined ? undefined : flag(env, 'DEVSERVER_OUTBOX'),
+    accountLimits: {
+      signInWindowMs: integer(env, 'DEVSERVER_SIGNIN_WINDOW_MS', 1, 86_400_000),
+      failedSignInsPerAddress: integer(env, 'DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', 1, 1_000_000),
+      failedSignInsPerClient: integer(env, 'DEVSERVER_SIGNIN_FAILURES_PER_CLIENT', 1, 1_000_000),
+      resetWindowMs: integer(env, 'DEVSERVER_RESET_WINDOW_MS', 1, 86_400_000),
+      resetRequestsPerAddress: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_ADDRESS', 1, 1_000_000),
+      resetRequestsPerClient: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_CLIENT', 1, 1_000_000),
+    },
     corsOrigins: (text(env, 'DEVSERVER_CORS_ORIGINS') ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -92,5 +102,6 @@ export function describeSettings(url: string, options: DevServerOptions): string
     `database ${options.databasePath ?? ':memory:'}`,
     vision,
     `test switches ${options.testSwitches ? 'on' : 'off'}`,
+    `outbox ${(options.devOutbox ?? options.testSwitches) ? 'on' : 'off'}`,
   ].join(' | ');
 }

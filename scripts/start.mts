@@ -27,7 +27,11 @@ function stopAll(): void {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-run(process.execPath, ['devserver/main.ts'], { DEVSERVER_PORT: servicesPort });
+// The outbox shows the password-reset codes that a local developer needs.
+run(process.execPath, ['devserver/main.ts'], {
+  DEVSERVER_PORT: servicesPort,
+  DEVSERVER_OUTBOX: process.env.DEVSERVER_OUTBOX ?? '1',
+});
 run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { clientAddress } from '../core/appEnv.ts';
 import type { AppEnv } from '../core/appEnv.ts';
 import { getRow, inTransaction, isUniqueViolation, run } from '../core/db.ts';
 import type { Database } from '../core/db.ts';
@@ -14,6 +15,7 @@ import {
 import type { JsonObject } from '../core/envelope.ts';
 import { recordOperation } from '../core/ledger.ts';
 import { sendMail } from '../core/outbox.ts';
+import { refuseWhenLimited } from '../core/rateLimiter.ts';
 import {
   UNUSED_PASSWORD_HASH,
   hashPassword,
@@ -32,16 +34,18 @@ import {
 } from '../core/sessions.ts';
 import { emailKey, findUserByEmail, findUserById, profileJson } from './accountStore.ts';
 import type { UserRow } from './accountStore.ts';
+import { TOO_MANY_REQUESTS } from './accountThrottle.ts';
+import type { AccountThrottle } from './accountThrottle.ts';
 
 export type AccountDeps = {
   readonly db: Database;
   readonly now: () => number;
   readonly log: (line: string) => void;
   readonly startingRequestBalance: number;
+  readonly throttle: AccountThrottle;
 };
 
 const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
-const RESET_CODE_ATTEMPTS = 5;
 const NAME_MAX_LENGTH = 100;
 const EMAIL_MAX_LENGTH = 254;
 // The same pattern the app checks before sending.
@@ -98,7 +102,7 @@ function resetCodeHash(userId: string, code: string): string {
 }
 
 export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
-  const { db, now, log } = deps;
+  const { db, now, log, throttle } = deps;
   const app = new Hono<AppEnv>();
   const session = requireSession(db, now);
 
@@ -178,11 +182,20 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
     const body = await readJsonObject(c, JSON_BODY_LIMIT);
     const email = readEmail(body);
     const password = readPassword(body);
+    const address = emailKey(email);
+    const client = clientAddress(c);
+    // Every attempt counts before its password is checked, so that guesses sent side by side are
+    // held back too; a successful one takes its count back.
+    const limited = 'Too many sign-in attempts. Try again later.';
+    refuseWhenLimited(throttle.failedSignInsByClient.hit(client), limited, TOO_MANY_REQUESTS);
+    refuseWhenLimited(throttle.failedSignInsByAddress.hit(address), limited, TOO_MANY_REQUESTS);
     const found = findUserByEmail(db, email);
     const matches = await verifyPassword(password, found?.password_hash ?? UNUSED_PASSWORD_HASH);
     // Read again after the wait: the account may have been deleted meanwhile.
     const user = found && matches ? findUserById(db, found.id) : undefined;
     if (!user) throw new HttpError(401, 'Invalid email or password', 'invalid_credentials');
+    throttle.failedSignInsByClient.undo(client);
+    throttle.failedSignInsByAddress.forget(address);
     return success(c, sessionAnswer(user));
   });
 
@@ -207,6 +220,20 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
   app.post('/password-reset/request', async (c) => {
     const body = await readJsonObject(c, JSON_BODY_LIMIT);
     const email = readEmail(body);
+    const address = emailKey(email);
+    const limited = 'Too many password reset requests. Try again later.';
+    refuseWhenLimited(
+      throttle.resetRequestsByClient.hit(clientAddress(c)),
+      limited,
+      TOO_MANY_REQUESTS,
+    );
+    refuseWhenLimited(throttle.resetRequestsByAddress.hit(address), limited, TOO_MANY_REQUESTS);
+    // A new code could not be used before the wrong tries of the window have run out anyway.
+    refuseWhenLimited(
+      throttle.wrongResetCodesByAddress.peek(address),
+      'Too many wrong reset codes. Try again later.',
+      TOO_MANY_REQUESTS,
+    );
     const user = findUserByEmail(db, email);
     // The answer is the same either way, so it does not tell which e-mails have accounts.
     if (!user) {
@@ -218,11 +245,11 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
     inTransaction(db, () => {
       run(
         db,
-        `INSERT INTO password_resets (user_id, code_hash, expires_at, attempts, created_at)
-         VALUES (?, ?, ?, 0, ?)
+        `INSERT INTO password_resets (user_id, code_hash, expires_at, created_at)
+         VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET
            code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-           attempts = 0, created_at = excluded.created_at`,
+           created_at = excluded.created_at`,
         user.id,
         resetCodeHash(user.id, code),
         at + RESET_CODE_LIFETIME_MS,
@@ -248,22 +275,28 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
     const email = readEmail(body);
     const code = optionalText(body, 'code')?.trim() ?? '';
     const password = readNewPassword(body);
+    const address = emailKey(email);
+    // Wrong tries count per address across codes, so a new code does not bring new guesses.
+    const wrongCodes = throttle.wrongResetCodesByAddress;
+    if (!wrongCodes.peek(address).allowed) throw invalidResetCode('reset_attempts_exceeded');
+    const wrongTry = () => {
+      wrongCodes.hit(address);
+      return invalidResetCode();
+    };
     const user = findUserByEmail(db, email);
-    if (!user) throw invalidResetCode();
-    const reset = getRow<{ code_hash: string; expires_at: number; attempts: number }>(
+    if (!user) throw wrongTry();
+    const reset = getRow<{ code_hash: string; expires_at: number }>(
       db,
-      'SELECT code_hash, expires_at, attempts FROM password_resets WHERE user_id = ?',
+      'SELECT code_hash, expires_at FROM password_resets WHERE user_id = ?',
       user.id,
     );
-    if (!reset) throw invalidResetCode();
+    if (!reset) throw wrongTry();
     if (reset.expires_at <= now()) {
       run(db, 'DELETE FROM password_resets WHERE user_id = ?', user.id);
       throw invalidResetCode('reset_code_expired');
     }
-    if (reset.attempts >= RESET_CODE_ATTEMPTS) throw invalidResetCode('reset_attempts_exceeded');
     if (!/^\d{6}$/.test(code) || !secretsEqual(resetCodeHash(user.id, code), reset.code_hash)) {
-      run(db, 'UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?', user.id);
-      throw invalidResetCode();
+      throw wrongTry();
     }
     // Take the code before the wait so that it cannot be used twice.
     const consumed = run(
@@ -279,6 +312,9 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
       // Whoever held the old password loses their sessions with it.
       revokeUserSessions(db, user.id);
     });
+    // The owner has shown the mailbox: the address may try codes and sign in afresh.
+    wrongCodes.forget(address);
+    throttle.failedSignInsByAddress.forget(address);
     log(`Password reset for account ${user.id}`);
     return success(c, { reset: true });
   });

@@ -35,7 +35,6 @@ const SCHEMA = [
     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     code_hash TEXT NOT NULL,
     expires_at INTEGER NOT NULL,
-    attempts INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS outbox (
@@ -67,6 +66,23 @@ const SCHEMA = [
     charged_at INTEGER,
     charge_result TEXT,
     UNIQUE (user_id, session_started_at, session_request_index)
+  )`,
+  `CREATE TABLE IF NOT EXISTS wishes (
+    id TEXT PRIMARY KEY,
+    author_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+    text TEXT NOT NULL,
+    moderation TEXT NOT NULL CHECK (moderation IN ('pending', 'approved')),
+    seeded_likes INTEGER NOT NULL DEFAULT 0,
+    seeded_dislikes INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS wish_reactions (
+    wish_id TEXT NOT NULL REFERENCES wishes(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    reaction TEXT NOT NULL CHECK (reaction IN ('like', 'dislike')),
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (wish_id, user_id)
   )`,
 ];
 

@@ -41,6 +41,12 @@ export function envelopeError(
   return c.json({ status: 'error', errorMessage: message, errorCode: code }, status);
 }
 
+/** A refusal as an envelope, with its headers (Retry-After of a throttle). */
+export function envelopeHttpError(c: Context<AppEnv>, error: HttpError) {
+  for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
+  return envelopeError(c, error.status, error.message, error.code);
+}
+
 export function badRequest(message: string, code = 'invalid_request'): HttpError {
   return new HttpError(400, message, code);
 }

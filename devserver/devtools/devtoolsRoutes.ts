@@ -23,7 +23,7 @@ import type { VisionRequestLog } from '../vision/visionRequestLog.ts';
 import { readFaultScript } from './faultScripts.ts';
 import type { FaultScripts } from './faultScripts.ts';
 
-/** GET /dev/outbox: always on, since reading reset codes is part of everyday development. */
+/** GET /dev/outbox: the sent mail with its codes, mounted only where the server allows it. */
 export function outboxRoutes(db: Database): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get('/', (c) => success(c, listMail(db, c.req.query('to'))));

@@ -355,37 +355,46 @@ test('the reset confirmation checks its inputs before it spends an attempt', asy
   assert.equal(confirmed.status, 200);
 });
 
-test('after five wrong codes even the right one is refused until a new code is requested', async (t) => {
+test('five wrong codes, spread over new codes, lock the address until the hour is over', async (t) => {
   const server = await startTestServer(t);
   await registerAccount(server, { email: 'vera@example.com' });
-  await post(server, '/api/v1/auth/password-reset/request', { email: 'vera@example.com' });
-  const code = await latestResetCode(server, 'vera@example.com');
-  const wrong = code === '123456' ? '654321' : '123456';
-  for (const attempt of [wrong, wrong, 'abcdef', wrong, '12345']) {
-    const answer = await post(server, '/api/v1/auth/password-reset/confirm', {
+  const confirm = (code: string) =>
+    post(server, '/api/v1/auth/password-reset/confirm', {
       email: 'vera@example.com',
-      code: attempt,
+      code,
       password: 'new-password',
     });
-    assert.equal(answer.json.errorMessage, 'Invalid reset code');
+  const wrongFor = (code: string) => (code === '123456' ? '654321' : '123456');
+  // Three wrong tries on the first code, two on the second: a new code brings no new tries.
+  await post(server, '/api/v1/auth/password-reset/request', { email: 'vera@example.com' });
+  const first = await latestResetCode(server, 'vera@example.com');
+  for (const attempt of [wrongFor(first), 'abcdef', '12345']) {
+    assert.equal((await confirm(attempt)).json.errorCode, 'invalid_reset_code');
   }
-  const locked = await post(server, '/api/v1/auth/password-reset/confirm', {
-    email: 'vera@example.com',
-    code,
-    password: 'new-password',
-  });
+  await post(server, '/api/v1/auth/password-reset/request', { email: 'vera@example.com' });
+  const second = await latestResetCode(server, 'vera@example.com');
+  for (let i = 0; i < 2; i += 1) {
+    assert.equal((await confirm(wrongFor(second))).json.errorCode, 'invalid_reset_code');
+  }
+  const locked = await confirm(second);
   assert.equal(locked.status, 400);
   assert.equal(locked.json.errorMessage, 'Invalid reset code');
   assert.equal(locked.json.errorCode, 'reset_attempts_exceeded');
 
+  // A third code would be useless, so none is sent; the refusal says when to come back.
+  const refused = await post(server, '/api/v1/auth/password-reset/request', {
+    email: 'vera@example.com',
+  });
+  assert.equal(refused.status, 429);
+  assert.equal(refused.json.errorCode, 'too_many_requests');
+  assert.equal(refused.json.errorMessage, 'Too many wrong reset codes. Try again later.');
+  assert.equal(Number(refused.headers.get('retry-after')) > 0, true);
+  assert.equal(data(await call(server, 'GET', '/dev/outbox')).length, 2);
+
+  server.clock.advance(60 * 60_000);
   await post(server, '/api/v1/auth/password-reset/request', { email: 'vera@example.com' });
   const fresh = await latestResetCode(server, 'vera@example.com');
-  const confirmed = await post(server, '/api/v1/auth/password-reset/confirm', {
-    email: 'vera@example.com',
-    code: fresh,
-    password: 'new-password',
-  });
-  assert.equal(confirmed.status, 200);
+  assert.equal((await confirm(fresh)).status, 200);
 });
 
 test('a reset code is valid for 15 minutes', async (t) => {

@@ -15,9 +15,11 @@ const switchPaths: [string, string][] = [
   ['GET', '/dev/test/vision-requests'],
   ['DELETE', '/dev/test/vision-requests'],
   ['POST', '/dev/test/reset'],
+  ['GET', '/dev/test/wishes'],
+  ['POST', '/dev/test/wishes/approve'],
 ];
 
-test('without the setting every test switch answers 404, while the outbox stays available', async (t) => {
+test('without the setting every test switch and the outbox answer 404', async (t) => {
   const server = await startTestServer(t, { testSwitches: false });
   for (const [method, path] of switchPaths) {
     const answer = await call(
@@ -29,8 +31,26 @@ test('without the setting every test switch answers 404, while the outbox stays 
     assert.equal(answer.status, 404, `${method} ${path}`);
     assert.equal(answer.json.errorCode, 'not_found');
   }
-  assert.equal((await call(server, 'GET', '/dev/outbox')).status, 200);
+  assert.equal((await call(server, 'GET', '/dev/outbox')).status, 404);
 });
+
+const outboxSettings: [string, { testSwitches: boolean; devOutbox?: boolean }, number][] = [
+  ['the outbox setting alone', { testSwitches: false, devOutbox: true }, 200],
+  ['the test switches alone', { testSwitches: true }, 200],
+  ['the test switches with the outbox turned off', { testSwitches: true, devOutbox: false }, 404],
+];
+
+for (const [what, options, status] of outboxSettings) {
+  test(`with ${what} the outbox answers ${status}`, async (t) => {
+    const server = await startTestServer(t, options);
+    const account = await registerAccount(server);
+    await post(server, '/api/v1/auth/password-reset/request', { email: account.email });
+    const outbox = await call(server, 'GET', `/dev/outbox?to=${account.email}`);
+    assert.equal(outbox.status, status);
+    if (status === 200) assert.match(data(outbox)[0].code, /^\d{6}$/);
+    else assert.equal(outbox.text.includes('code'), false);
+  });
+}
 
 test('a scripted status and body answer the next requests of the path, then the real answers return', async (t) => {
   const server = await startTestServer(t);

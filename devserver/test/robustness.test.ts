@@ -14,6 +14,8 @@ const SIGNED_IN_ENDPOINTS = [
   '/api/v1/auth/delete',
   '/api/v1/billing/ai/prepare',
   '/api/v1/billing/ai/charge',
+  '/api/v1/wishes/requests',
+  '/api/v1/wishes/5e1d0c7a9b3f4e2d8c6a1b01/reaction',
 ];
 
 const malformedBodies: [string, string | Uint8Array][] = [
@@ -100,6 +102,8 @@ test('unknown paths and methods get a 404 envelope', async (t) => {
     ['POST', '/api/v1/auth/unknown'],
     ['POST', '/api/v1/billing/history'],
     ['GET', '/dev/outbox/extra'],
+    ['GET', '/api/v1/wishes/5e1d0c7a9b3f4e2d8c6a1b01'],
+    ['POST', '/api/v1/wishes'],
   ];
   for (const [method, path] of cases) {
     const answer = await call(server, method, path);

@@ -10,6 +10,8 @@ test('without any setting the server runs locally on 8787 with the file database
   assert.equal(options.host, '127.0.0.1');
   assert.equal(options.databasePath, '/tmp/devserver.sqlite');
   assert.equal(options.testSwitches, false);
+  assert.equal(options.devOutbox, undefined);
+  assert.match(describeSettings('http://127.0.0.1:8787', options), /outbox off/);
   assert.equal(options.visionProxyToken, DEVELOPMENT_PROXY_TOKEN);
   assert.equal(options.visionUpstream, undefined);
 });
@@ -27,6 +29,13 @@ test('settings are read from the environment', () => {
       VISION_UPSTREAM_MODEL: 'vision-mini',
       VISION_RATE_LIMIT_PER_CLIENT: '5',
       DEVSERVER_AI_REQUEST_PRICE: '12.5',
+      DEVSERVER_OUTBOX: '0',
+      DEVSERVER_SIGNIN_WINDOW_MS: '1000',
+      DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS: '2',
+      DEVSERVER_SIGNIN_FAILURES_PER_CLIENT: '3',
+      DEVSERVER_RESET_WINDOW_MS: '2000',
+      DEVSERVER_RESET_REQUESTS_PER_ADDRESS: '4',
+      DEVSERVER_RESET_REQUESTS_PER_CLIENT: '5',
     },
     '/unused',
   );
@@ -42,12 +51,27 @@ test('settings are read from the environment', () => {
   });
   assert.equal(options.visionRateLimit?.perClient, 5);
   assert.equal(options.aiRequestPriceRubles, 12.5);
+  assert.equal(options.devOutbox, false);
+  assert.deepEqual(options.accountLimits, {
+    signInWindowMs: 1000,
+    failedSignInsPerAddress: 2,
+    failedSignInsPerClient: 3,
+    resetWindowMs: 2000,
+    resetRequestsPerAddress: 4,
+    resetRequestsPerClient: 5,
+  });
+  assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
+  const withSwitches = readSettings({ DEVSERVER_TEST_SWITCHES: '1' }, '/unused');
+  assert.match(describeSettings('http://127.0.0.1:9000', withSwitches), /outbox on/);
 });
 
 const invalid: [string, string][] = [
   ['DEVSERVER_PORT', '80a'],
   ['DEVSERVER_PORT', '70000'],
   ['DEVSERVER_TEST_SWITCHES', 'yes'],
+  ['DEVSERVER_OUTBOX', 'on'],
+  ['DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', '0'],
+  ['DEVSERVER_RESET_WINDOW_MS', '1.5'],
   ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],

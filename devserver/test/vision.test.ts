@@ -258,6 +258,44 @@ const badBodies: [string, string, number, string][] = [
   ['a JSON array', '[]', 400, 'invalid_json'],
   ['no messages', '{"model":"gpt-4o"}', 400, 'invalid_messages'],
   ['empty messages', '{"model":"gpt-4o","messages":[]}', 400, 'invalid_messages'],
+  ['a message that is not an object', '{"messages":["hi"]}', 400, 'invalid_messages'],
+  ['a message without a role', '{"messages":[{"content":"hi"}]}', 400, 'invalid_messages'],
+  [
+    'a role-less content object',
+    '{"messages":[{"content":{"toString":1}}]}',
+    400,
+    'invalid_messages',
+  ],
+  [
+    'a content object with its own toString',
+    '{"messages":[{"role":"user","content":{"toString":1}}]}',
+    400,
+    'invalid_messages',
+  ],
+  [
+    'a role object',
+    '{"messages":[{"role":{"toString":1},"content":"hi"}]}',
+    400,
+    'invalid_messages',
+  ],
+  [
+    'a text part whose text is an object',
+    '{"messages":[{"role":"user","content":[{"type":"text","text":{"toString":1}}]}]}',
+    400,
+    'invalid_messages',
+  ],
+  [
+    'a part whose type is an object',
+    '{"messages":[{"role":"user","content":[{"type":{"toString":1}}]}]}',
+    400,
+    'invalid_messages',
+  ],
+  [
+    'an image part without a URL',
+    '{"messages":[{"role":"user","content":[{"type":"image_url","image_url":{}}]}]}',
+    400,
+    'invalid_messages',
+  ],
 ];
 
 for (const [what, rawBody, status, code] of badBodies) {

@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
+import { clientAddress } from '../core/appEnv.ts';
 import type { AppEnv } from '../core/appEnv.ts';
 import { HttpError, badRequest, readJsonObject } from '../core/envelope.ts';
 import type { JsonObject } from '../core/envelope.ts';
+import { refuseWhenLimited } from '../core/rateLimiter.ts';
 import type { RateLimiter } from '../core/rateLimiter.ts';
 import { secretsEqual, sha256Hex } from '../core/secrets.ts';
 import { demoCompletion } from './demoCompletion.ts';
@@ -64,11 +66,45 @@ export function openAiError(c: Context<AppEnv>, error: HttpError) {
 }
 
 function enforce(limiter: RateLimiter, key: string, message: string): void {
-  const decision = limiter.hit(key);
-  if (!decision.allowed) {
-    throw new HttpError(429, message, 'rate_limit_exceeded', {
-      'Retry-After': String(decision.retryAfterSeconds),
-    });
+  refuseWhenLimited(limiter.hit(key), message, 'rate_limit_exceeded');
+}
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A content part as chat completions know it; other part types pass with a text `type`. */
+function isContentPart(part: unknown): boolean {
+  if (!isRecord(part) || typeof part.type !== 'string') return false;
+  if (part.type === 'text') return typeof part.text === 'string';
+  if (part.type === 'image_url') {
+    const image = part.image_url;
+    return typeof image === 'string' || (isRecord(image) && typeof image.url === 'string');
+  }
+  return true;
+}
+
+function isMessage(message: unknown): boolean {
+  if (!isRecord(message) || typeof message.role !== 'string') return false;
+  const { content } = message;
+  return (
+    content === undefined ||
+    content === null ||
+    typeof content === 'string' ||
+    (Array.isArray(content) && content.every(isContentPart))
+  );
+}
+
+/** Refuses any shape the log and the demo answer could not read as plain texts. */
+function checkMessages(body: JsonObject): void {
+  if (!Array.isArray(body.messages) || body.messages.length === 0) {
+    throw badRequest('"messages" must be a non-empty array', 'invalid_messages');
+  }
+  if (!body.messages.every(isMessage)) {
+    throw badRequest(
+      'Every message needs a text "role" and a "content" of text or of content parts',
+      'invalid_messages',
+    );
   }
 }
 
@@ -106,7 +142,7 @@ export function visionRoutes(deps: VisionDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   async function answer(c: Context<AppEnv>): Promise<Response> {
-    const client = c.env.incoming.socket.remoteAddress ?? 'unknown';
+    const client = clientAddress(c);
     // Counted before the token check, so guessing tokens is throttled too.
     enforce(deps.clientLimiter, client, 'Too many requests from this address. Try again later.');
     const token = c.req.header('x-proxy-token') ?? '';
@@ -119,9 +155,7 @@ export function visionRoutes(deps: VisionDeps): Hono<AppEnv> {
       'Too many requests for this token. Try again later.',
     );
     const body = await readJsonObject(c, deps.maxBodyBytes);
-    if (!Array.isArray(body.messages) || body.messages.length === 0) {
-      throw badRequest('"messages" must be a non-empty array', 'invalid_messages');
-    }
+    checkMessages(body);
     const mode = deps.upstream ? 'upstream' : 'demo';
     let response: Response;
     try {

@@ -1,0 +1,64 @@
+import { RateLimiter } from '../core/rateLimiter.ts';
+
+export type AccountLimits = {
+  /** Window of the failed sign-in counts. */
+  readonly signInWindowMs: number;
+  readonly failedSignInsPerAddress: number;
+  readonly failedSignInsPerClient: number;
+  /** Window of the reset-request counts and of the wrong reset codes. */
+  readonly resetWindowMs: number;
+  readonly resetRequestsPerAddress: number;
+  readonly resetRequestsPerClient: number;
+};
+
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  signInWindowMs: 15 * 60_000,
+  failedSignInsPerAddress: 5,
+  failedSignInsPerClient: 30,
+  resetWindowMs: 60 * 60_000,
+  resetRequestsPerAddress: 5,
+  resetRequestsPerClient: 20,
+};
+
+/** Wrong codes an address may try per reset window, whichever codes they were tried against. */
+export const RESET_CODE_ATTEMPTS = 5;
+
+/** The code of every throttle refusal, so the app can map them with one rule. */
+export const TOO_MANY_REQUESTS = 'too_many_requests';
+
+/**
+ * The counters that keep sign-in and password reset from being guessed through. Addresses are
+ * e-mail keys (also of unknown e-mails, so a refusal tells nothing about which accounts exist);
+ * clients are connection peer addresses.
+ */
+export class AccountThrottle {
+  readonly failedSignInsByAddress: RateLimiter;
+  readonly failedSignInsByClient: RateLimiter;
+  readonly resetRequestsByAddress: RateLimiter;
+  readonly resetRequestsByClient: RateLimiter;
+  readonly wrongResetCodesByAddress: RateLimiter;
+
+  constructor(limits: Partial<AccountLimits>, now: () => number) {
+    // Settings left unset arrive as undefined and keep their defaults.
+    const limit = (name: keyof AccountLimits) => limits[name] ?? DEFAULT_ACCOUNT_LIMITS[name];
+    const counter = (max: number, window: 'signInWindowMs' | 'resetWindowMs') =>
+      new RateLimiter(max, limit(window), now);
+    this.failedSignInsByAddress = counter(limit('failedSignInsPerAddress'), 'signInWindowMs');
+    this.failedSignInsByClient = counter(limit('failedSignInsPerClient'), 'signInWindowMs');
+    this.resetRequestsByAddress = counter(limit('resetRequestsPerAddress'), 'resetWindowMs');
+    this.resetRequestsByClient = counter(limit('resetRequestsPerClient'), 'resetWindowMs');
+    this.wrongResetCodesByAddress = counter(RESET_CODE_ATTEMPTS, 'resetWindowMs');
+  }
+
+  clear(): void {
+    for (const limiter of [
+      this.failedSignInsByAddress,
+      this.failedSignInsByClient,
+      this.resetRequestsByAddress,
+      this.resetRequestsByClient,
+      this.wrongResetCodesByAddress,
+    ]) {
+      limiter.clear();
+    }
+  }
+}
