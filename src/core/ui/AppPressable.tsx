@@ -42,8 +42,14 @@ export function AppPressable({
     ]).start();
   };
 
+  // A screen reader on the phone announces `selected`; on the web a button says it with
+  // aria-pressed, as aria-selected is not allowed on one.
+  const webSelection =
+    Platform.OS === 'web' && selected !== undefined ? { 'aria-pressed': selected } : {};
+
   return (
     <Pressable
+      {...webSelection}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
