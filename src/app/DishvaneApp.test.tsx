@@ -130,7 +130,11 @@ describe('DishvaneApp', () => {
     online = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
-    expect(platform.http.requests).toHaveLength(2);
+    // The Home tab then asks for wishes too; the session was checked twice.
+    const profileChecks = platform.http.requests.filter((request) =>
+      request.url.endsWith('/api/v1/auth/profile'),
+    );
+    expect(profileChecks).toHaveLength(2);
     expect(platform.preferences.getString('billing.pending_tbank_top_up')).toBe(pendingTopUp);
   });
 

@@ -138,4 +138,20 @@ describe('AppPressable', () => {
     await userEvent.setup().press(screen.getByTestId('tile'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  test.each<['web' | 'android', string, unknown]>([
+    ['android', 'accessibilityState', { disabled: false, selected: true }],
+    ['web', 'aria-pressed', true],
+  ])(
+    'on %s a selected choice says so in the form that platform announces',
+    async (os, prop, value) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await render(
+        <AppPressable testID="like" onPress={() => undefined} selected>
+          <AppText>Like</AppText>
+        </AppPressable>,
+      );
+      expect(screen.getByTestId('like')).toHaveProp(prop, value);
+    },
+  );
 });

@@ -14,6 +14,8 @@ export interface AppPressableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** For a button that is one of a choice: screen readers announce it as selected. */
+  readonly selected?: boolean;
 }
 
 /** The pressable surface of every custom button, tile and card: it dims and shrinks a little. */
@@ -24,6 +26,7 @@ export function AppPressable({
   style,
   testID,
   accessibilityLabel,
+  selected,
 }: AppPressableProps) {
   const enabled = onPress !== undefined;
   const [opacity] = useState(() => new Animated.Value(1));
@@ -39,12 +42,18 @@ export function AppPressable({
     ]).start();
   };
 
+  // A screen reader on the phone announces `selected`; on the web a button says it with
+  // aria-pressed, as aria-selected is not allowed on one.
+  const webSelection =
+    Platform.OS === 'web' && selected !== undefined ? { 'aria-pressed': selected } : {};
+
   return (
     <Pressable
+      {...webSelection}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected }}
       disabled={!enabled}
       onPress={onPress}
       onPressIn={() => animatePressed(true)}

@@ -10,6 +10,7 @@ import type { JsonWritable } from '../../../core/json/jsonWriter';
 import { JsonReal, writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
+import { FormatException } from '../../../core/platform/failures';
 import type { HttpClient, HttpResponse } from '../../../core/platform/httpClient';
 import { decodeUtf8, encodeUtf8 } from '../../../core/platform/utf8';
 import type { AiChargePreparation } from '../domain/entities/aiChargePreparation';
@@ -43,6 +44,8 @@ import {
 } from '../domain/entities/tbankPayment';
 import type { UserProfile } from '../domain/entities/userProfile';
 import { copyWith, userProfileFromJson } from '../domain/entities/userProfile';
+import type { WishReactionType } from '../domain/entities/wishModel';
+import { WishModel } from '../domain/entities/wishModel';
 import type { AccountBackend } from '../domain/repositories/accountBackend';
 
 export const appId = 'dishvane';
@@ -252,6 +255,27 @@ export class AuthApi implements AccountBackend {
     return billingHistoryFromJson(await this.post('/api/v1/billing/history', body, token));
   }
 
+  // Wishes
+  async listWishes(token: string): Promise<readonly WishModel[]> {
+    const payload = await this.get('/api/v1/wishes', { appId }, token);
+    return WishModel.listFromPayload(payload, this.clock.now());
+  }
+
+  async createWishRequest(text: string, token: string, userId: string): Promise<void> {
+    await this.post('/api/v1/wishes/requests', { userId, text, appId }, token);
+  }
+
+  async reactToWish(
+    previousReaction: WishReactionType | undefined,
+    reaction: WishReactionType,
+    token: string,
+    wishId: string,
+  ): Promise<WishModel> {
+    const body = { appId, reaction, ...(previousReaction ? { previousReaction } : {}) };
+    const payload = await this.post(wishReactionPath(wishId), body, token);
+    return WishModel.fromJson(payload, this.clock.now());
+  }
+
   async post(
     path: string,
     body: { readonly [key: string]: JsonWritable },
@@ -292,6 +316,17 @@ export class AuthApi implements AccountBackend {
 export function requestPackagesFrom(payload: JsonObject): RequestPackage[] {
   const list = [payload.items, payload.data, payload.packages].find(Array.isArray) ?? [];
   return objectElements(list, requestPackageFromJson);
+}
+
+/**
+ * The wish id goes in as exactly one path segment. A URL parser takes "." and ".." (encoded or
+ * not) as steps through the path, so such an id, like an empty one, would reach another endpoint.
+ */
+function wishReactionPath(wishId: string): string {
+  if (wishId === '' || wishId === '.' || wishId === '..') {
+    throw new FormatException(`Invalid wish id: "${wishId}"`);
+  }
+  return `/api/v1/wishes/${encodeURIComponent(wishId)}/reaction`;
 }
 
 function bearer(token: string | undefined): Record<string, string> {

@@ -41,7 +41,7 @@ describe('SessionStorage', () => {
       'billing.pending_tbank_top_up': '{"paymentId":"p1"}',
       'billing.pending_tbank_package': '{"paymentId":"p2"}',
       'billing.pending_tbank_subscription': '{"paymentId":"p3"}',
-      'wishes.reactions.u-1': '{"w1":"like"}',
+      'wish_reactions_u-1': '{"w1":"like"}',
     });
     await protectedStore.setItem('auth.token', 'tok');
     const events: string[] = [];
@@ -70,7 +70,7 @@ describe('SessionStorage', () => {
         'billing.pending_tbank_subscription',
       ].flatMap((key) => [`start ${key}`, `end ${key}`]),
     );
-    expect([...backend.stored.keys()]).toEqual(['wishes.reactions.u-1']);
+    expect([...backend.stored.keys()]).toEqual(['wish_reactions_u-1']);
     expect(protectedStore.values.size).toBe(0);
     expect(storage.getUserId()).toBeUndefined();
   });

@@ -11,7 +11,9 @@ import {
 } from '../domain/entities/subscription';
 import type { TBankPaymentInit } from '../domain/entities/tbankPayment';
 import { tbankPaymentInitFromJson, tbankPaymentInitToJson } from '../domain/entities/tbankPayment';
+import type { WishReactionType } from '../domain/entities/wishModel';
 import type { SessionStore } from '../domain/repositories/accountBackend';
+import { WishReactionStorage } from './wishReactionStorage';
 
 export const sessionKeys = {
   userId: 'auth.user_id',
@@ -27,10 +29,14 @@ export const pendingPaymentKeys = {
 
 /** The user id and the pending payments in the preferences, the token only in the protected store. */
 export class SessionStorage implements SessionStore {
+  private readonly wishReactions: WishReactionStorage;
+
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly protectedStore: ProtectedStore,
-  ) {}
+  ) {
+    this.wishReactions = new WishReactionStorage(preferences);
+  }
 
   async saveSession(token: string, userId: string): Promise<void> {
     await this.preferences.setString(sessionKeys.userId, userId);
@@ -104,5 +110,14 @@ export class SessionStorage implements SessionStore {
     } catch {
       return undefined;
     }
+  }
+
+  // Wish reactions: kept per user, and not part of the session that sign-out clears.
+  getWishReactions(userId: string): ReadonlyMap<string, WishReactionType> {
+    return this.wishReactions.getWishReactions(userId);
+  }
+
+  saveWishReaction(userId: string, reaction: WishReactionType, wishId: string): Promise<void> {
+    return this.wishReactions.saveWishReaction(userId, reaction, wishId);
   }
 }

@@ -8,6 +8,7 @@ import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
+import { WishesSection } from '../../auth/presentation/wishes/WishesSection';
 
 const requestsBlue = '#2563EB';
 
@@ -19,6 +20,8 @@ export function HomeScreen({ auth }: { auth: AuthController }) {
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
       <BalanceCard auth={auth} />
+      {/* Stays the same board across rebuilds, so it keeps the list it loaded. */}
+      <WishesSection auth={auth} />
     </TabPage>
   );
 }

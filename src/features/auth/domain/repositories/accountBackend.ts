@@ -9,6 +9,7 @@ import type {
 } from '../entities/subscription';
 import type { TBankPaymentConfirm, TBankPaymentInit } from '../entities/tbankPayment';
 import type { UserProfile } from '../entities/userProfile';
+import type { WishBackend, WishReactionStore } from './wishRepositories';
 
 type CardPaymentCheck<T> = (
   orderId: string,
@@ -18,7 +19,7 @@ type CardPaymentCheck<T> = (
 ) => Promise<T>;
 
 /** The account service as the account controller sees it. */
-export interface AccountBackend {
+export interface AccountBackend extends WishBackend {
   login(email: string, password: string): Promise<AuthSession>;
   register(
     email: string,
@@ -78,7 +79,7 @@ export interface AccountBackend {
 }
 
 /** Where the signed-in session is kept between starts. */
-export interface SessionStore {
+export interface SessionStore extends WishReactionStore {
   saveSession(token: string, userId: string): Promise<void>;
   getUserId(): string | undefined;
   getAuthToken(): Promise<string | undefined>;

@@ -14,7 +14,7 @@ import { SessionStorage } from '../../data/sessionStorage';
 import { AuthController } from './authController';
 
 const baseUrl = 'https://accounts.test';
-const wishKey = 'wishes.reactions.u-1';
+const wishKey = 'wish_reactions_u-1';
 const pendingPayments = {
   'billing.pending_tbank_top_up': '{"paymentId":"p1"}',
   'billing.pending_tbank_package': '{"paymentId":"p2"}',

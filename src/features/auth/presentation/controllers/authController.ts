@@ -13,6 +13,8 @@ import type {
 import type { TBankPaymentConfirm, TBankPaymentInit } from '../../domain/entities/tbankPayment';
 import type { UserProfile } from '../../domain/entities/userProfile';
 import { copyWith } from '../../domain/entities/userProfile';
+import type { WishReactionType } from '../../domain/entities/wishModel';
+import { WishModel } from '../../domain/entities/wishModel';
 import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
 
 /** The signed-in account: every screen reaches the account service through it. */
@@ -346,6 +348,36 @@ export class AuthController extends Observable {
       hasActiveSubscription: true,
       subscriptionExpiresAt: answer.subscriptionExpiresAt,
     });
+  }
+
+  // Wishes: no busy flag and no notification; the wishes board keeps its own state.
+  /** The public wishes with the user's own votes; a vote remembered on the device wins. */
+  async listWishes(): Promise<readonly WishModel[]> {
+    const userId = this.requireUserId();
+    const token = this.requireToken();
+    const wishes = await this.api.listWishes(token);
+    return WishModel.withLocalReactions(wishes, this.storage.getWishReactions(userId));
+  }
+
+  /** Sends a new wish for moderation; it does not join the list until it is approved. */
+  async createWishRequest(text: string): Promise<void> {
+    const userId = this.requireUserId();
+    const token = this.requireToken();
+    await this.api.createWishRequest(text, token, userId);
+  }
+
+  /** Sends a vote with the wish's current one as the previous, then remembers it here. */
+  async reactToWish(wish: WishModel, reaction: WishReactionType): Promise<WishModel> {
+    const token = this.requireToken();
+    const updated = await this.api.reactToWish(wish.userReaction, reaction, token, wish.id);
+    const userId = this.requireUserId();
+    try {
+      await this.storage.saveWishReaction(userId, reaction, wish.id);
+    } catch {
+      // The vote has counted on the backend; a device that cannot remember it only loses the
+      // local copy, which the backend's own record stands in for on the next list.
+    }
+    return WishModel.copyWith(updated, { userReaction: reaction });
   }
 
   private async authenticate(request: () => Promise<AuthSession>): Promise<void> {

@@ -1,0 +1,21 @@
+import type { WishModel, WishReactionType } from '../entities/wishModel';
+
+/** The wish endpoints of the account service. */
+export interface WishBackend {
+  listWishes(token: string): Promise<readonly WishModel[]>;
+  createWishRequest(text: string, token: string, userId: string): Promise<void>;
+  /** Yields the wish as the backend now counts it. */
+  reactToWish(
+    previousReaction: WishReactionType | undefined,
+    reaction: WishReactionType,
+    token: string,
+    wishId: string,
+  ): Promise<WishModel>;
+}
+
+/** The user's own votes remembered on the device, kept apart per user. */
+export interface WishReactionStore {
+  /** Wish id to reaction; a store that cannot be read gives an empty map. */
+  getWishReactions(userId: string): ReadonlyMap<string, WishReactionType>;
+  saveWishReaction(userId: string, reaction: WishReactionType, wishId: string): Promise<void>;
+}

@@ -1,0 +1,213 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { userVisibleError } from '../../../../core/errors/userVisibleError';
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { useAppTheme } from '../../../../core/theme/themeContext';
+import { AppPressable } from '../../../../core/ui/AppPressable';
+import { AppText, AppTextInput } from '../../../../core/ui/AppText';
+import { useShowAppAction } from '../../../../core/ui/messageBarContext';
+import { useBusyAction } from '../../../../core/ui/useBusyAction';
+import { useIsMounted } from '../../../../core/ui/useIsMounted';
+import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
+import { InlineNotice } from '../components/InlineNotice';
+import { ProfileInfoCard } from '../components/ProfileInfoCard';
+import type { AuthController } from '../controllers/authController';
+import { WishTile } from './WishTile';
+
+type WishList =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'loaded'; readonly wishes: readonly WishModel[] };
+
+const inputLineHeight = 20;
+const inputPadding = 12;
+
+/**
+ * The wishes board: the public wishes with a like and a dislike each, and a field for a new
+ * wish, which goes to moderation and so never joins the list here. The list is asked for once,
+ * when the board is created; votes update it in place.
+ */
+export function WishesSection({ auth }: { auth: AuthController }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const showAppAction = useShowAppAction();
+  const isMounted = useIsMounted();
+  const [list, setList] = useState<WishList>({ state: 'loading' });
+  const [text, setText] = useState('');
+  const sending = useBusyAction();
+  // One slot for the whole board: a second vote moves it, the end of either vote clears it.
+  const [busyWishId, setBusyWishId] = useState<string>();
+
+  useEffect(() => {
+    let shown = true;
+    auth.listWishes().then(
+      (wishes) => shown && setList({ state: 'loaded', wishes }),
+      (error: unknown) => shown && setList({ state: 'failed', error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
+
+  const sendWish = () => {
+    const wish = text.trim();
+    if (wish === '') {
+      showAppAction(l10n.t('profile.wishInputRequired'));
+      return;
+    }
+    void sending.run(() => auth.createWishRequest(wish), {
+      onDone: () => {
+        setText('');
+        showAppAction(l10n.t('profile.wishSent'));
+      },
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+    });
+  };
+
+  const react = async (wish: WishModel, reaction: WishReactionType) => {
+    setBusyWishId(wish.id);
+    try {
+      const updated = await auth.reactToWish(wish, reaction);
+      if (!isMounted()) return;
+      setList((current) =>
+        current.state === 'loaded'
+          ? {
+              state: 'loaded',
+              wishes: current.wishes.map((item) => (item.id === updated.id ? updated : item)),
+            }
+          : current,
+      );
+    } catch (error) {
+      if (isMounted()) showAppAction(userVisibleError(error, l10n));
+    } finally {
+      if (isMounted()) setBusyWishId(undefined);
+    }
+  };
+
+  const field = theme.textField;
+  return (
+    <ProfileInfoCard testID="home.wishes" title={l10n.t('profile.wishesTitle')}>
+      <WishListView
+        list={list}
+        busyWishId={busyWishId}
+        onReact={(wish, reaction) => void react(wish, reaction)}
+        errorText={list.state === 'failed' ? userVisibleError(list.error, l10n) : ''}
+        emptyText={l10n.t('profile.wishesEmpty')}
+        loadingText={l10n.t('profile.wishesLoading')}
+      />
+      <AppTextInput
+        testID="home.wishes.input"
+        accessibilityLabel={l10n.t('profile.wishInputHint')}
+        placeholder={l10n.t('profile.wishInputHint')}
+        value={text}
+        onChangeText={setText}
+        editable={!sending.busy}
+        multiline
+        numberOfLines={2}
+        textAlignVertical="top"
+        style={[
+          styles.input,
+          {
+            backgroundColor: field.fill,
+            borderColor: field.borderColor,
+            borderRadius: field.borderRadius,
+            opacity: sending.busy ? 0.6 : 1,
+          },
+        ]}
+      />
+      <View style={styles.sendRow}>
+        <AppPressable
+          testID="home.wishes.send"
+          accessibilityLabel={l10n.t('profile.wishSend')}
+          onPress={sending.busy ? undefined : sendWish}
+          borderRadius={14}
+          style={styles.sendButton}
+        >
+          {sending.busy ? (
+            // The button already says what it does; the ring is only its busy look.
+            <ActivityIndicator
+              testID="home.wishes.send.progress"
+              aria-hidden
+              size="small"
+              color="#FFFFFF"
+            />
+          ) : (
+            <Ionicons name="send" size={16} color="#FFFFFF" />
+          )}
+          <AppText style={styles.sendLabel}>{l10n.t('profile.wishSend')}</AppText>
+        </AppPressable>
+      </View>
+    </ProfileInfoCard>
+  );
+}
+
+function WishListView({
+  list,
+  busyWishId,
+  onReact,
+  errorText,
+  emptyText,
+  loadingText,
+}: {
+  list: WishList;
+  busyWishId: string | undefined;
+  onReact: (wish: WishModel, reaction: WishReactionType) => void;
+  errorText: string;
+  emptyText: string;
+  loadingText: string;
+}) {
+  if (list.state === 'loading') {
+    return (
+      <View testID="home.wishes.loading" style={styles.loading}>
+        <ActivityIndicator color={accentGreen} accessibilityLabel={loadingText} />
+      </View>
+    );
+  }
+  if (list.state === 'failed') {
+    return <InlineNotice testID="home.wishes.error" icon="alert-circle-outline" text={errorText} />;
+  }
+  if (list.wishes.length === 0) {
+    return <InlineNotice testID="home.wishes.empty" icon="bulb-outline" text={emptyText} />;
+  }
+  return (
+    <View style={styles.list}>
+      {list.wishes.map((wish, index) => (
+        <WishTile
+          // Ids come from the backend; the position keeps keys apart should two repeat.
+          key={`${index}:${wish.id}`}
+          testID={`home.wishes.wish.${wish.id}`}
+          wish={wish}
+          busy={busyWishId === wish.id}
+          onReact={(reaction) => onReact(wish, reaction)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  list: { gap: 10 },
+  input: {
+    borderWidth: 1,
+    fontSize: 15,
+    lineHeight: inputLineHeight,
+    paddingHorizontal: 14,
+    paddingVertical: inputPadding,
+    minHeight: inputLineHeight * 2 + inputPadding * 2,
+    maxHeight: inputLineHeight * 4 + inputPadding * 2,
+  },
+  sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  sendButton: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    backgroundColor: accentGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  sendLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
