@@ -5,6 +5,17 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts/accountRoutes.ts';
+import {
+  DEFAULT_PROMO_CODES,
+  DEFAULT_REFERRAL_BONUS_KOPECKS,
+  DEFAULT_REQUEST_PACKAGES,
+  DEFAULT_SUBSCRIPTION,
+} from './billing/billingCatalog.ts';
+import type { PromoCodeOffer, RequestPackageOffer } from './billing/billingCatalog.ts';
+import { billingRoutes } from './billing/billingRoutes.ts';
+import { billingTestSwitches } from './billing/billingTestSwitches.ts';
+import { gatewayRoutes } from './billing/gatewayRoutes.ts';
+import { referralRoutes } from './billing/referralRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
 import type { AppEnv } from './core/appEnv.ts';
 import { openDatabase, resetDatabase } from './core/db.ts';
@@ -43,6 +54,13 @@ export type DevServerOptions = {
   readonly maxVisionBodyBytes?: number;
   readonly aiRequestPriceRubles?: number;
   readonly startingRequestBalance?: number;
+  /** Billing offers; the defaults are the seeded ones of billing/billingCatalog.ts. */
+  readonly requestPackages?: readonly RequestPackageOffer[];
+  readonly promoCodes?: readonly PromoCodeOffer[];
+  /** 0 switches the subscription off. */
+  readonly subscriptionPriceRubles?: number;
+  readonly subscriptionPeriodDays?: number;
+  readonly referralBonusRubles?: number;
   /** Origins allowed beyond localhost, 127.0.0.1 and [::1]; "*" allows every origin. */
   readonly corsOrigins?: readonly string[];
   readonly now?: () => number;
@@ -132,6 +150,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
   app.route(
+    '/api/v1/billing',
+    billingRoutes({
+      db,
+      now,
+      catalog: {
+        requestPackages: options.requestPackages ?? DEFAULT_REQUEST_PACKAGES,
+        promoCodes: options.promoCodes ?? DEFAULT_PROMO_CODES,
+        subscription: {
+          name: DEFAULT_SUBSCRIPTION.name,
+          priceKopecks:
+            options.subscriptionPriceRubles === undefined
+              ? DEFAULT_SUBSCRIPTION.priceKopecks
+              : kopecksFromRubles(options.subscriptionPriceRubles),
+          periodDays: options.subscriptionPeriodDays ?? DEFAULT_SUBSCRIPTION.periodDays,
+        },
+      },
+    }),
+  );
+  app.route(
+    '/api/v1/auth/referral',
+    referralRoutes({
+      db,
+      now,
+      bonusKopecks:
+        options.referralBonusRubles === undefined
+          ? DEFAULT_REFERRAL_BONUS_KOPECKS
+          : kopecksFromRubles(options.referralBonusRubles),
+    }),
+  );
+  app.route('/gateway', gatewayRoutes({ db, now }));
+  app.route(
     '/v1',
     visionRoutes({
       now,
@@ -146,6 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/legal', legalRoutes());
   app.route('/dev/outbox', outboxRoutes(db));
   if (options.testSwitches) {
+    app.route('/dev/test', billingTestSwitches({ db, now }));
     app.route(
       '/dev/test',
       testSwitchRoutes({

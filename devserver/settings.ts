@@ -40,14 +40,19 @@ function upstreamBaseUrl(env: Env): string | undefined {
   return value;
 }
 
+function rubles(env: Env, name: string): number | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  const parsed = Number(value);
+  if (!(Number.isFinite(parsed) && parsed >= 0)) {
+    throw new Error(`${name} must be a number of rubles, 0 or more`);
+  }
+  return parsed;
+}
+
 /** Options for `startDevServer` from the environment; every setting has a local default. */
 export function readSettings(env: Env, defaultDatabasePath: string): DevServerOptions {
   const baseUrl = upstreamBaseUrl(env);
-  const price = text(env, 'DEVSERVER_AI_REQUEST_PRICE');
-  const priceRubles = price === undefined ? undefined : Number(price);
-  if (priceRubles !== undefined && !(Number.isFinite(priceRubles) && priceRubles >= 0)) {
-    throw new Error('DEVSERVER_AI_REQUEST_PRICE must be a number of rubles, 0 or more');
-  }
   const apiKey = text(env, 'VISION_UPSTREAM_API_KEY');
   const model = text(env, 'VISION_UPSTREAM_MODEL');
   const timeoutMs = integer(env, 'VISION_UPSTREAM_TIMEOUT_MS', 1, 600_000);
@@ -60,8 +65,11 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    aiRequestPriceRubles: priceRubles,
+    aiRequestPriceRubles: rubles(env, 'DEVSERVER_AI_REQUEST_PRICE'),
     startingRequestBalance: integer(env, 'DEVSERVER_STARTING_REQUESTS', 0, 1_000_000),
+    subscriptionPriceRubles: rubles(env, 'DEVSERVER_SUBSCRIPTION_PRICE'),
+    subscriptionPeriodDays: integer(env, 'DEVSERVER_SUBSCRIPTION_DAYS', 1, 3660),
+    referralBonusRubles: rubles(env, 'DEVSERVER_REFERRAL_BONUS'),
     visionProxyToken: text(env, 'VISION_PROXY_TOKEN') ?? DEVELOPMENT_PROXY_TOKEN,
     visionUpstream:
       baseUrl === undefined

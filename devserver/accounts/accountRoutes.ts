@@ -30,7 +30,13 @@ import {
   requireSession,
   revokeUserSessions,
 } from '../core/sessions.ts';
-import { emailKey, findUserByEmail, findUserById, profileJson } from './accountStore.ts';
+import {
+  emailKey,
+  findUserByEmail,
+  findUserById,
+  profileJson,
+  requireUser,
+} from './accountStore.ts';
 import type { UserRow } from './accountStore.ts';
 
 export type AccountDeps = {
@@ -188,8 +194,7 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
 
   app.post('/profile', session, async (c) => {
     const body = await readJsonObject(c, JSON_BODY_LIMIT);
-    const user = findUserById(db, requireOwnUserId(body, c.get('userId')));
-    if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
+    const user = requireUser(db, requireOwnUserId(body, c.get('userId')));
     return success(c, profileJson(user, now()));
   });
 

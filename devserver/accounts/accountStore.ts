@@ -1,5 +1,6 @@
 import { getRow } from '../core/db.ts';
 import type { Database } from '../core/db.ts';
+import { HttpError } from '../core/envelope.ts';
 import { rublesFromKopecks } from '../core/ledger.ts';
 
 export type UserRow = {
@@ -26,6 +27,13 @@ export function emailKey(email: string): string {
 
 export function findUserById(db: Database, id: string): UserRow | undefined {
   return getRow<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
+}
+
+/** The account of a signed-in request; gone when it was deleted meanwhile. */
+export function requireUser(db: Database, id: string): UserRow {
+  const user = findUserById(db, id);
+  if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
+  return user;
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { findUserById, hasActiveSubscription } from '../accounts/accountStore.ts';
+import { hasActiveSubscription, requireUser } from '../accounts/accountStore.ts';
 import type { UserRow } from '../accounts/accountStore.ts';
 import type { AppEnv } from '../core/appEnv.ts';
 import { getRow, inTransaction, run } from '../core/db.ts';
@@ -61,12 +61,6 @@ function chargeMode(user: UserRow, priceKopecks: number, now: number): ChargeMod
     'Insufficient balance for AI request',
     'insufficient_balance_for_ai_request',
   );
-}
-
-function requireUser(db: Database, userId: string): UserRow {
-  const user = findUserById(db, userId);
-  if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
-  return user;
 }
 
 function readChargeKey(body: JsonObject) {

@@ -68,6 +68,32 @@ const SCHEMA = [
     charge_result TEXT,
     UNIQUE (user_id, session_started_at, session_request_index)
   )`,
+  `CREATE TABLE IF NOT EXISTS payments (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL UNIQUE,
+    page_key TEXT NOT NULL UNIQUE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('top_up', 'package', 'subscription')),
+    app_id TEXT NOT NULL,
+    amount_kopecks INTEGER NOT NULL,
+    package_id TEXT,
+    request_count INTEGER,
+    period_days INTEGER,
+    description TEXT NOT NULL,
+    language TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    applied_at INTEGER
+  )`,
+  `CREATE INDEX IF NOT EXISTS payments_by_user ON payments(user_id, created_at)`,
+  `CREATE TABLE IF NOT EXISTS promo_redemptions (
+    code TEXT NOT NULL,
+    -- No cascade: a use still counts against the code's limit after the account is deleted.
+    user_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (code, user_id)
+  )`,
 ];
 
 export type Database = DatabaseSync;

@@ -31,8 +31,8 @@ export function recordOperation(db: Database, operation: LedgerOperation): void 
   );
 }
 
-/** A user's operations, newest first, in the shape of the app's billing transactions. */
-export function ledgerOf(db: Database, userId: string) {
+/** A user's operations, newest first (at most `limit`), in the shape of the app's billing transactions. */
+export function ledgerOf(db: Database, userId: string, limit = -1) {
   const rows = getRows<{
     id: number;
     type: OperationType;
@@ -41,15 +41,21 @@ export function ledgerOf(db: Database, userId: string) {
     description: string;
     metadata: string;
     created_at: number;
+    user_name: string | null;
   }>(
     db,
-    `SELECT id, type, amount_kopecks, request_delta, description, metadata, created_at
-     FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+    `SELECT ledger.id, type, amount_kopecks, request_delta, description, metadata,
+       ledger.created_at, users.name AS user_name
+     FROM ledger LEFT JOIN users ON users.id = ledger.user_id
+     WHERE user_id = ? ORDER BY ledger.created_at DESC, ledger.id DESC LIMIT ?`,
     userId,
+    limit,
   );
   return rows.map((row) => ({
     _id: String(row.id),
+    id: String(row.id),
     userId,
+    userName: row.user_name ?? '',
     type: row.type,
     amount: rublesFromKopecks(row.amount_kopecks),
     requestDelta: row.request_delta,

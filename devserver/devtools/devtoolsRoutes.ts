@@ -39,7 +39,7 @@ export type TestSwitchDeps = {
   readonly resetAll: () => void;
 };
 
-function requireUserByEmail(db: Database, body: JsonObject): UserRow {
+export function requireUserByEmail(db: Database, body: JsonObject): UserRow {
   const email = optionalText(body, 'email');
   if (!email) throw badRequest('email is required');
   const user = findUserByEmail(db, email);

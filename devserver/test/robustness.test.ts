@@ -14,6 +14,17 @@ const SIGNED_IN_ENDPOINTS = [
   '/api/v1/auth/delete',
   '/api/v1/billing/ai/prepare',
   '/api/v1/billing/ai/charge',
+  '/api/v1/auth/referral/apply',
+  '/api/v1/billing/history',
+  '/api/v1/billing/promo/apply',
+  '/api/v1/billing/tbank/init',
+  '/api/v1/billing/tbank/confirm',
+  '/api/v1/billing/request-packages/buy-balance',
+  '/api/v1/billing/request-packages/tbank/init',
+  '/api/v1/billing/request-packages/tbank/confirm',
+  '/api/v1/billing/subscription/buy-balance',
+  '/api/v1/billing/subscription/tbank/init',
+  '/api/v1/billing/subscription/tbank/confirm',
 ];
 
 const malformedBodies: [string, string | Uint8Array][] = [
@@ -98,7 +109,8 @@ test('unknown paths and methods get a 404 envelope', async (t) => {
     ['GET', '/'],
     ['GET', '/api/v1/auth/login'],
     ['POST', '/api/v1/auth/unknown'],
-    ['POST', '/api/v1/billing/history'],
+    ['POST', '/api/v1/billing/unknown'],
+    ['GET', '/api/v1/billing/history'],
     ['GET', '/dev/outbox/extra'],
   ];
   for (const [method, path] of cases) {
