@@ -14,6 +14,8 @@ export interface AppPressableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** For a choice among several, such as a preset chip; announced by screen readers. */
+  readonly selected?: boolean;
 }
 
 /** The pressable surface of every custom button, tile and card: it dims and shrinks a little. */
@@ -24,6 +26,7 @@ export function AppPressable({
   style,
   testID,
   accessibilityLabel,
+  selected,
 }: AppPressableProps) {
   const enabled = onPress !== undefined;
   const [opacity] = useState(() => new Animated.Value(1));
@@ -44,7 +47,7 @@ export function AppPressable({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected }}
       disabled={!enabled}
       onPress={onPress}
       onPressIn={() => animatePressed(true)}
