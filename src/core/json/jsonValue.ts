@@ -25,3 +25,8 @@ export function optionalJsonNumber(json: JsonObject, key: string): number | unde
   }
   return value;
 }
+
+/** Reads the elements that are objects, each from a copy; anything else in the list is skipped. */
+export function objectElements<T>(list: readonly JsonValue[], read: (json: JsonObject) => T): T[] {
+  return list.flatMap((element) => (isJsonObject(element) ? [read({ ...element })] : []));
+}

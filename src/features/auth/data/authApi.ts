@@ -1,6 +1,11 @@
 import { ApiException, apiMessages } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../core/json/jsonValue';
+import {
+  isJsonObject,
+  jsonText,
+  objectElements,
+  optionalJsonNumber,
+} from '../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../core/json/jsonWriter';
 import { JsonReal, writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
@@ -14,11 +19,36 @@ import {
 } from '../domain/entities/aiChargePreparation';
 import type { AuthSession } from '../domain/entities/authSession';
 import { authSessionFromJson } from '../domain/entities/authSession';
+import type { BillingHistory } from '../domain/entities/billingTransaction';
+import { billingHistoryFromJson } from '../domain/entities/billingTransaction';
+import type { RequestPackage, RequestPackagePurchase } from '../domain/entities/requestPackage';
+import {
+  requestPackageFromJson,
+  requestPackagePurchaseFromJson,
+} from '../domain/entities/requestPackage';
+import type {
+  SubscriptionPaymentInit,
+  SubscriptionPurchaseResult,
+  SubscriptionSettings,
+} from '../domain/entities/subscription';
+import {
+  subscriptionPaymentInitFromJson,
+  subscriptionPurchaseResultFromJson,
+  subscriptionSettingsFromJson,
+} from '../domain/entities/subscription';
+import type { TBankPaymentConfirm, TBankPaymentInit } from '../domain/entities/tbankPayment';
+import {
+  tbankPaymentConfirmFromJson,
+  tbankPaymentInitFromJson,
+} from '../domain/entities/tbankPayment';
 import type { UserProfile } from '../domain/entities/userProfile';
 import { copyWith, userProfileFromJson } from '../domain/entities/userProfile';
 import type { AccountBackend } from '../domain/repositories/accountBackend';
 
 export const appId = 'dishvane';
+/** Billing offers and purchases of this app, not of the shared account as a whole. */
+const scope = 'app';
+const historyLimit = 100;
 export const backendTimeoutMs = 45_000;
 
 /** The REST client of the account service and its shared envelope. */
@@ -87,6 +117,141 @@ export class AuthApi implements AccountBackend {
     await this.post('/api/v1/auth/password-reset/confirm', { email, code, password, appId });
   }
 
+  async getSubscriptionSettings(token: string): Promise<SubscriptionSettings> {
+    const payload = await this.get('/api/v1/billing/subscription', { appId, scope }, token);
+    return subscriptionSettingsFromJson(payload);
+  }
+
+  async initTBankSubscription(
+    language: string,
+    token: string,
+    userId: string,
+  ): Promise<SubscriptionPaymentInit> {
+    const body = {
+      userId,
+      appId,
+      scope,
+      language,
+      autoRenew: false,
+      description: 'Dishvane subscription',
+    };
+    const payload = await this.post('/api/v1/billing/subscription/tbank/init', body, token);
+    return subscriptionPaymentInitFromJson(payload);
+  }
+
+  async confirmTBankSubscription(
+    orderId: string,
+    paymentId: string,
+    token: string,
+    userId: string,
+  ): Promise<SubscriptionPurchaseResult> {
+    const body = { userId, paymentId, orderId, appId, scope };
+    const payload = await this.post('/api/v1/billing/subscription/tbank/confirm', body, token);
+    return subscriptionPurchaseResultFromJson(payload, this.clock.now());
+  }
+
+  async buySubscriptionWithBalance(
+    token: string,
+    userId: string,
+  ): Promise<SubscriptionPurchaseResult> {
+    const body = { userId, appId, scope };
+    const payload = await this.post('/api/v1/billing/subscription/buy-balance', body, token);
+    return subscriptionPurchaseResultFromJson(payload, this.clock.now());
+  }
+
+  async initTBankTopUp(
+    amount: number,
+    language: string,
+    token: string,
+    userId: string,
+  ): Promise<TBankPaymentInit> {
+    const body = {
+      userId,
+      amount: new JsonReal(amount),
+      appId,
+      language,
+      description: 'Dishvane balance top-up',
+    };
+    return tbankPaymentInitFromJson(await this.post('/api/v1/billing/tbank/init', body, token));
+  }
+
+  async confirmTBankTopUp(
+    orderId: string,
+    paymentId: string,
+    token: string,
+    userId: string,
+  ): Promise<TBankPaymentConfirm> {
+    const body = { userId, paymentId, orderId, appId };
+    return tbankPaymentConfirmFromJson(
+      await this.post('/api/v1/billing/tbank/confirm', body, token),
+    );
+  }
+
+  /** The active offers, in the backend's order. */
+  async listRequestPackages(token: string): Promise<RequestPackage[]> {
+    const payload = await this.get('/api/v1/billing/request-packages', { appId, scope }, token);
+    return requestPackagesFrom(payload).filter((offer) => offer.isActive);
+  }
+
+  async initTBankRequestPackage(
+    language: string,
+    packageId: string,
+    token: string,
+    userId: string,
+  ): Promise<TBankPaymentInit> {
+    const body = {
+      userId,
+      packageId,
+      appId,
+      language,
+      description: 'Dishvane request package',
+    };
+    const payload = await this.post('/api/v1/billing/request-packages/tbank/init', body, token);
+    return tbankPaymentInitFromJson(payload);
+  }
+
+  async confirmTBankRequestPackage(
+    orderId: string,
+    paymentId: string,
+    token: string,
+    userId: string,
+  ): Promise<TBankPaymentConfirm> {
+    const body = { userId, paymentId, orderId, appId };
+    const payload = await this.post('/api/v1/billing/request-packages/tbank/confirm', body, token);
+    return tbankPaymentConfirmFromJson(payload);
+  }
+
+  async buyRequestPackageWithBalance(
+    packageId: string,
+    token: string,
+    userId: string,
+  ): Promise<RequestPackagePurchase> {
+    const body = { userId, packageId, appId };
+    const payload = await this.post('/api/v1/billing/request-packages/buy-balance', body, token);
+    return requestPackagePurchaseFromJson(payload);
+  }
+
+  /** Yields the new money balance. */
+  async applyPromoCode(promoCode: string, token: string, userId: string): Promise<number> {
+    const body = { userId, promoCode, appId };
+    const payload = await this.post('/api/v1/billing/promo/apply', body, token);
+    return optionalJsonNumber(payload, 'newBalance') ?? 0;
+  }
+
+  async applyReferralCode(
+    appliedReferralCode: string,
+    token: string,
+    userId: string,
+  ): Promise<UserProfile> {
+    const body = { userId, appliedReferralCode, appId };
+    return userProfileFromJson(await this.post('/api/v1/auth/referral/apply', body, token));
+  }
+
+  async getBillingHistory(token: string, userId: string): Promise<BillingHistory> {
+    const body = { userId, appId, limit: historyLimit };
+    return billingHistoryFromJson(await this.post('/api/v1/billing/history', body, token));
+  }
+
   async post(
     path: string,
     body: { readonly [key: string]: JsonWritable },
@@ -121,6 +286,12 @@ export class AuthApi implements AccountBackend {
     });
     return unwrapResponse(response);
   }
+}
+
+/** The offers sit under "items", "data" (a bare array payload) or "packages"; else there are none. */
+export function requestPackagesFrom(payload: JsonObject): RequestPackage[] {
+  const list = [payload.items, payload.data, payload.packages].find(Array.isArray) ?? [];
+  return objectElements(list, requestPackageFromJson);
 }
 
 function bearer(token: string | undefined): Record<string, string> {

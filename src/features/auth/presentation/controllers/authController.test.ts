@@ -172,10 +172,8 @@ describe('AuthController.checkSession', () => {
 
   test.each<[string, Route]>([
     ['a refusal', refuse(401, 'Токен истёк', 'token_expired')],
-    ['an HTML error page', () => textResponse(500, '<html></html>', {}, 'Internal Server Error')],
+    ['a refusal without a code', refuse(404, 'User not found')],
     ['an answer without data', () => jsonResponse(200, { status: 'success' })],
-    ['a time-out', raise(new TimeoutException('Future not completed after 45000 ms'))],
-    ['a broken connection', raise(new ClientException('Connection refused'))],
     ['an unreadable profile', ok({ _id: 'u-1', balance: 'много' })],
   ])(
     'a profile request failing with %s clears all five keys and signs out',
@@ -193,6 +191,53 @@ describe('AuthController.checkSession', () => {
       });
     },
   );
+
+  test.each<[string, Route]>([
+    ['an HTML error page', () => textResponse(500, '<html></html>', {}, 'Internal Server Error')],
+    ['a gateway time-out', refuse(504, 'Gateway Timeout')],
+    ['a time-out', raise(new TimeoutException('Future not completed after 45000 ms'))],
+    ['a broken connection', raise(new ClientException('Connection refused'))],
+  ])(
+    'a profile request failing with %s keeps the session and the pending payments for a retry',
+    async (_case, route) => {
+      const setup = await setUp({ '/api/v1/auth/profile': route }, storedSession);
+      await setup.controller.checkSession();
+
+      expect(setup.backend.writes).toEqual([]);
+      expect(Object.fromEntries(setup.backend.stored)).toEqual({
+        [wishKey]: '{"w1":"like"}',
+        'auth.user_id': 'u-1',
+        ...pendingPayments,
+      });
+      expect(setup.protectedStore.values.get('auth.token')).toBe('tok-1');
+      expectSignedOut(setup.controller);
+      expect(setup.controller.isSessionUnverified).toBe(true);
+      expect(setup.seen.at(-1)).toMatchObject({ isCheckingSession: false, isAuthenticated: false });
+
+      // The connection is back: the same stored session now signs in.
+      setup.routes['/api/v1/auth/profile'] = ok(profileJson);
+      const retry = setup.controller.checkSession();
+      expect(setup.controller.isSessionUnverified).toBe(false);
+      expect(setup.controller.isCheckingSession).toBe(true);
+      await retry;
+      expect(setup.controller.isAuthenticated).toBe(true);
+      expect(setup.controller.isSessionUnverified).toBe(false);
+      expect(setup.controller.restorePendingTBankTopUp()?.paymentId).toBe('p1');
+    },
+  );
+
+  test('a retry that the backend refuses clears everything as at any start', async () => {
+    const setup = await setUp(
+      { '/api/v1/auth/profile': raise(new ClientException('Connection refused')) },
+      storedSession,
+    );
+    await setup.controller.checkSession();
+    setup.routes['/api/v1/auth/profile'] = refuse(401, 'Токен истёк');
+    await setup.controller.checkSession();
+
+    expectSessionCleared(setup);
+    expect(setup.controller.isSessionUnverified).toBe(false);
+  });
 
   test('a failure to clear the storage propagates after the check has ended', async () => {
     const setup = await setUp(

@@ -1,8 +1,18 @@
 import { ApiException, apiMessages } from '../../../../core/errors/apiException';
+import { isBackendUnreachable } from '../../../../core/errors/unreachableBackend';
 import { Observable } from '../../../../core/state/observable';
 import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
 import type { AuthSession } from '../../domain/entities/authSession';
+import type { BillingHistory } from '../../domain/entities/billingTransaction';
+import type { RequestPackage, RequestPackagePurchase } from '../../domain/entities/requestPackage';
+import type {
+  SubscriptionPaymentInit,
+  SubscriptionPurchaseResult,
+  SubscriptionSettings,
+} from '../../domain/entities/subscription';
+import type { TBankPaymentConfirm, TBankPaymentInit } from '../../domain/entities/tbankPayment';
 import type { UserProfile } from '../../domain/entities/userProfile';
+import { copyWith } from '../../domain/entities/userProfile';
 import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
 
 /** The signed-in account: every screen reaches the account service through it. */
@@ -12,6 +22,7 @@ export class AuthController extends Observable {
   private tokenValue: string | undefined;
   private busy = false;
   private checkingSession = true;
+  private sessionUnverified = false;
 
   constructor(
     private readonly api: AccountBackend,
@@ -40,6 +51,14 @@ export class AuthController extends Observable {
     return this.checkingSession;
   }
 
+  /**
+   * The last check could not reach the backend: the stored session and its pending card
+   * payments are kept, and the check can be run again.
+   */
+  get isSessionUnverified(): boolean {
+    return this.sessionUnverified;
+  }
+
   get isAuthenticated(): boolean {
     return (
       this.userIdValue !== undefined &&
@@ -60,6 +79,7 @@ export class AuthController extends Observable {
 
   async checkSession(): Promise<void> {
     this.checkingSession = true;
+    this.sessionUnverified = false;
     this.notify();
     try {
       const userId = this.storage.getUserId();
@@ -69,8 +89,16 @@ export class AuthController extends Observable {
         this.tokenValue = token;
         try {
           this.profileValue = await this.api.getProfile(token, userId);
-        } catch {
-          await this.forgetSession();
+        } catch (error) {
+          // Only a refusal ends the session: a card payment the user has already paid for is
+          // pending with it, and a missing connection must not forget that payment.
+          if (isBackendUnreachable(error)) {
+            this.userIdValue = undefined;
+            this.tokenValue = undefined;
+            this.sessionUnverified = true;
+          } else {
+            await this.forgetSession();
+          }
         }
       }
     } finally {
@@ -115,17 +143,209 @@ export class AuthController extends Observable {
 
   /** Prepares the charge of one analysis; no busy flag, no notification. */
   async prepareAiRequest(): Promise<AiChargePreparation> {
-    const userId = this.requireUserId();
-    const token = this.requireToken();
+    const [userId, token] = this.requireSession();
     return this.api.prepareAiRequest(token, userId);
   }
 
   /** Charges a prepared analysis; the new balances show everywhere at once. */
   async chargeAiRequest(preparation: AiChargePreparation): Promise<void> {
-    const userId = this.requireUserId();
-    const token = this.requireToken();
+    const [userId, token] = this.requireSession();
     this.profileValue = await this.api.chargeAiRequest(preparation, token, userId);
     this.notify();
+  }
+
+  getSubscriptionSettings(): Promise<SubscriptionSettings> {
+    return this.api.getSubscriptionSettings(this.requireToken());
+  }
+
+  /** The active request packages, in the backend's order. */
+  async listRequestPackages(): Promise<RequestPackage[]> {
+    return this.api.listRequestPackages(this.requireToken());
+  }
+
+  /** Starts a card top-up; it is kept as pending before it is handed back. */
+  async initTBankTopUp(language: string, amount: number): Promise<TBankPaymentInit> {
+    const [userId, token] = this.requireSession();
+    const payment = await this.api.initTBankTopUp(amount, language, token, userId);
+    await this.storage.savePendingTBankTopUp(payment);
+    return payment;
+  }
+
+  async initTBankRequestPackage(
+    requestPackage: RequestPackage,
+    language: string,
+  ): Promise<TBankPaymentInit> {
+    const [userId, token] = this.requireSession();
+    const payment = await this.api.initTBankRequestPackage(
+      language,
+      requestPackage.id,
+      token,
+      userId,
+    );
+    await this.storage.savePendingTBankPackage(payment);
+    return payment;
+  }
+
+  async initTBankSubscription(language: string): Promise<SubscriptionPaymentInit> {
+    const [userId, token] = this.requireSession();
+    const payment = await this.api.initTBankSubscription(language, token, userId);
+    await this.storage.savePendingTBankSubscription(payment);
+    return payment;
+  }
+
+  restorePendingTBankTopUp(): TBankPaymentInit | undefined {
+    return this.storage.getPendingTBankTopUp();
+  }
+
+  restorePendingTBankPackage(): TBankPaymentInit | undefined {
+    return this.storage.getPendingTBankPackage();
+  }
+
+  restorePendingTBankSubscription(): SubscriptionPaymentInit | undefined {
+    return this.storage.getPendingTBankSubscription();
+  }
+
+  /**
+   * Asks the backend to check the card payment. Only an answer that is confirmed and applied
+   * credits anything; any other answer keeps the payment pending for a later check.
+   */
+  confirmPendingTBankTopUp(payment: TBankPaymentInit): Promise<TBankPaymentConfirm> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const answer = await this.api.confirmTBankTopUp(
+        payment.orderId,
+        payment.paymentId,
+        token,
+        userId,
+      );
+      if (answer.confirmed && answer.applied) {
+        await this.storage.clearPendingTBankTopUp();
+        const profile = this.profileValue;
+        this.profileValue = profile
+          ? copyWith(profile, { balance: answer.newBalance ?? profile.balance })
+          : await this.fetchProfile();
+      }
+      return answer;
+    });
+  }
+
+  confirmPendingTBankPackage(payment: TBankPaymentInit): Promise<TBankPaymentConfirm> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const answer = await this.api.confirmTBankRequestPackage(
+        payment.orderId,
+        payment.paymentId,
+        token,
+        userId,
+      );
+      if (answer.confirmed && answer.applied) {
+        await this.storage.clearPendingTBankPackage();
+        const profile = this.profileValue;
+        this.profileValue = profile
+          ? copyWith(profile, {
+              balance: answer.newBalance ?? profile.balance,
+              requestBalance: answer.newRequestBalance,
+            })
+          : await this.fetchProfile();
+      }
+      return answer;
+    });
+  }
+
+  confirmPendingTBankSubscription(
+    payment: SubscriptionPaymentInit,
+  ): Promise<SubscriptionPurchaseResult> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const answer = await this.api.confirmTBankSubscription(
+        payment.orderId,
+        payment.paymentId,
+        token,
+        userId,
+      );
+      if (answer.confirmed && answer.applied) {
+        await this.storage.clearPendingTBankSubscription();
+        await this.applySubscription(answer);
+      }
+      return answer;
+    });
+  }
+
+  /** The backend debits the balance at once, so its answer always applies. */
+  buySubscriptionWithBalance(): Promise<SubscriptionPurchaseResult> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const answer = await this.api.buySubscriptionWithBalance(token, userId);
+      await this.applySubscription(answer);
+      return answer;
+    });
+  }
+
+  buyRequestPackageWithBalance(requestPackage: RequestPackage): Promise<RequestPackagePurchase> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const answer = await this.api.buyRequestPackageWithBalance(requestPackage.id, token, userId);
+      const profile = this.profileValue ?? (await this.fetchProfile());
+      this.profileValue = copyWith(profile, {
+        balance: answer.newBalance,
+        requestBalance: answer.newRequestBalance,
+      });
+      return answer;
+    });
+  }
+
+  applyPromoCode(code: string): Promise<void> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const newBalance = await this.api.applyPromoCode(code.trim(), token, userId);
+      const profile = this.profileValue;
+      this.profileValue = profile
+        ? copyWith(profile, { balance: newBalance })
+        : await this.fetchProfile();
+    });
+  }
+
+  /** The code goes out exactly as typed: the backend judges its form. */
+  applyReferralCode(code: string): Promise<UserProfile> {
+    return this.whileBusy(async () => {
+      const [userId, token] = this.requireSession();
+      const profile = await this.api.applyReferralCode(code, token, userId);
+      this.profileValue = profile;
+      return profile;
+    });
+  }
+
+  /** The history also brings the current balances, which then show everywhere. */
+  async getBillingHistory(): Promise<BillingHistory> {
+    const [userId, token] = this.requireSession();
+    const history = await this.api.getBillingHistory(token, userId);
+    const profile = this.profileValue;
+    if (profile) {
+      this.profileValue = copyWith(profile, {
+        balance: history.balance,
+        requestBalance: history.requestBalance,
+      });
+      this.notify();
+    }
+    return history;
+  }
+
+  private requireSession(): [userId: string, token: string] {
+    return [this.requireUserId(), this.requireToken()];
+  }
+
+  private fetchProfile(): Promise<UserProfile> {
+    const [userId, token] = this.requireSession();
+    return this.api.getProfile(token, userId);
+  }
+
+  private async applySubscription(answer: SubscriptionPurchaseResult): Promise<void> {
+    const profile = this.profileValue ?? (await this.fetchProfile());
+    this.profileValue = copyWith(profile, {
+      balance: answer.newBalance,
+      hasActiveSubscription: true,
+      subscriptionExpiresAt: answer.subscriptionExpiresAt,
+    });
   }
 
   private async authenticate(request: () => Promise<AuthSession>): Promise<void> {
@@ -140,15 +360,16 @@ export class AuthController extends Observable {
     } finally {
       this.busy = false;
       this.checkingSession = false;
+      this.sessionUnverified = false;
       this.notify();
     }
   }
 
-  private async whileBusy(operation: () => Promise<void>): Promise<void> {
+  private async whileBusy<T>(operation: () => Promise<T>): Promise<T> {
     this.busy = true;
     this.notify();
     try {
-      await operation();
+      return await operation();
     } finally {
       this.busy = false;
       this.notify();

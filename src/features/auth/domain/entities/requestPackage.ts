@@ -1,0 +1,58 @@
+import type { JsonObject } from '../../../../core/json/jsonValue';
+import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import type { JsonWritable } from '../../../../core/json/jsonWriter';
+import { JsonReal } from '../../../../core/json/jsonWriter';
+
+/** An offer of AI requests for money. */
+export interface RequestPackage {
+  readonly id: string;
+  readonly requestCount: number;
+  /** Rubles. */
+  readonly price: number;
+  readonly isActive: boolean;
+  readonly appId: string;
+  readonly scope: string;
+}
+
+/** The balances after a package was bought from the money balance. */
+export interface RequestPackagePurchase {
+  readonly newBalance: number;
+  readonly newRequestBalance: number;
+}
+
+export function requestPackageFromJson(json: JsonObject): RequestPackage {
+  return Object.freeze({
+    id: jsonText(json._id) ?? jsonText(json.id) ?? '',
+    requestCount: Math.trunc(optionalJsonNumber(json, 'requestCount') ?? 0),
+    price: optionalJsonNumber(json, 'price') ?? 0,
+    isActive: json.isActive !== false,
+    appId: jsonText(json.appId) ?? jsonText(json.app_id) ?? '',
+    scope: jsonText(json.scope) ?? 'app',
+  });
+}
+
+export function requestPackageToJson(offer: RequestPackage): { [key: string]: JsonWritable } {
+  return {
+    _id: offer.id,
+    requestCount: offer.requestCount,
+    price: new JsonReal(offer.price),
+    isActive: offer.isActive,
+    appId: offer.appId,
+    app_id: offer.appId,
+    scope: offer.scope,
+  };
+}
+
+export function requestPackagePurchaseFromJson(json: JsonObject): RequestPackagePurchase {
+  // The bought package must be there and readable, although only the balances are kept.
+  if (!isJsonObject(json.package)) {
+    throw new TypeError(
+      `type '${typeof json.package}' is not a subtype of type 'Map' for "package"`,
+    );
+  }
+  requestPackageFromJson({ ...json.package });
+  return Object.freeze({
+    newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
+    newRequestBalance: Math.trunc(optionalJsonNumber(json, 'newRequestBalance') ?? 0),
+  });
+}

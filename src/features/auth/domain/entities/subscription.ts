@@ -1,0 +1,95 @@
+import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
+import type { JsonObject, JsonValue } from '../../../../core/json/jsonValue';
+import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import type { JsonWritable } from '../../../../core/json/jsonWriter';
+import { JsonReal } from '../../../../core/json/jsonWriter';
+import type { CardPaymentStart } from './tbankPayment';
+import { cardPaymentStartFromJson, cardPaymentStartToJson } from './tbankPayment';
+
+/** The subscription offer. */
+export interface SubscriptionSettings {
+  readonly name: string;
+  /** Rubles. */
+  readonly price: number;
+  readonly periodDays: number;
+  readonly appId: string;
+  readonly scope: string;
+}
+
+/** A started card payment for the subscription. */
+export interface SubscriptionPaymentInit extends CardPaymentStart {
+  readonly subscription: SubscriptionSettings;
+  readonly autoRenew: boolean;
+}
+
+/**
+ * The answer of buying the subscription or confirming its card payment. Unlike a top-up
+ * confirmation, an answer that does not say otherwise counts as confirmed and applied.
+ */
+export interface SubscriptionPurchaseResult {
+  readonly subscriptionExpiresAt: Date;
+  readonly newBalance: number;
+  readonly status: string;
+  readonly confirmed: boolean;
+  readonly applied: boolean;
+}
+
+export function subscriptionSettingsFromJson(json: JsonObject): SubscriptionSettings {
+  return Object.freeze({
+    name: jsonText(json.name) ?? 'Плюс',
+    price: optionalJsonNumber(json, 'price') ?? 0,
+    periodDays: Math.trunc(optionalJsonNumber(json, 'periodDays') ?? 30),
+    appId: jsonText(json.appId) ?? jsonText(json.app_id) ?? '',
+    scope: jsonText(json.scope) ?? 'app',
+  });
+}
+
+export function subscriptionSettingsToJson(settings: SubscriptionSettings): {
+  [key: string]: JsonWritable;
+} {
+  return {
+    name: settings.name,
+    price: new JsonReal(settings.price),
+    periodDays: settings.periodDays,
+    appId: settings.appId,
+    app_id: settings.appId,
+    scope: settings.scope,
+  };
+}
+
+/** An offer that is not an object reads as the all-default offer. */
+function offerFrom(value: JsonValue | undefined): SubscriptionSettings {
+  return subscriptionSettingsFromJson(isJsonObject(value) ? { ...value } : {});
+}
+
+export function subscriptionPaymentInitFromJson(json: JsonObject): SubscriptionPaymentInit {
+  return Object.freeze({
+    ...cardPaymentStartFromJson(json),
+    subscription: offerFrom(json.subscription),
+    autoRenew: json.autoRenew === true,
+  });
+}
+
+export function subscriptionPaymentInitToJson(payment: SubscriptionPaymentInit): {
+  [key: string]: JsonWritable;
+} {
+  return {
+    ...cardPaymentStartToJson(payment),
+    subscription: subscriptionSettingsToJson(payment.subscription),
+    autoRenew: payment.autoRenew,
+  };
+}
+
+/** `now` is the expiry when the answer names none. */
+export function subscriptionPurchaseResultFromJson(
+  json: JsonObject,
+  now: Date,
+): SubscriptionPurchaseResult {
+  return Object.freeze({
+    subscriptionExpiresAt: parseIsoDateTime(jsonText(json.subscriptionExpiresAt)) ?? now,
+    newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
+    status: jsonText(json.status) ?? '',
+    confirmed: json.confirmed !== false,
+    applied: json.applied !== false,
+  });
+}
