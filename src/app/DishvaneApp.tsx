@@ -25,6 +25,7 @@ import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
 import { AnalysisResultRoute } from './pages/AnalysisResultRoute';
 import { IngredientDetailsRoute } from './pages/IngredientDetailsRoute';
+import { PackagePurchaseRoute } from './pages/PackagePurchaseRoute';
 import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
 import { ScanDishRoute } from './pages/ScanDishRoute';
 import type { RootStackParamList } from './routes';
@@ -145,6 +146,7 @@ export function DishvaneApp({
                     <Stack.Screen name="PhotoTips" component={PhotoTipsRoute} />
                     <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
                     <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
+                    <Stack.Screen name="PackagePurchase" component={PackagePurchaseRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </MessageBarHost>

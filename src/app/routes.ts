@@ -1,3 +1,4 @@
+import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import type { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
@@ -12,4 +13,5 @@ export type RootStackParamList = {
   PhotoTips: undefined;
   AnalysisResult: { entry: ScanHistoryEntry };
   IngredientDetails: { result: FoodAnalysisResult };
+  PackagePurchase: { auth: AuthController };
 };

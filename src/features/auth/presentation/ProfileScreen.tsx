@@ -15,10 +15,18 @@ export interface ProfileScreenProps {
   readonly locale: LocaleController;
   /** The signed-in user's scans, read only for today's calories. */
   readonly history: readonly ScanHistoryEntryLike[];
+  /** Opens the operation history as a page of its own. */
+  readonly onOpenOperationHistory?: () => void;
 }
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
-export function ProfileScreen({ auth, theme, locale, history }: ProfileScreenProps) {
+export function ProfileScreen({
+  auth,
+  theme,
+  locale,
+  history,
+  onOpenOperationHistory,
+}: ProfileScreenProps) {
   useObservable(auth);
   return (
     <TabPage testID="profile.scroll" gap={12} paddingBottom={100}>
@@ -26,7 +34,13 @@ export function ProfileScreen({ auth, theme, locale, history }: ProfileScreenPro
       {auth.isCheckingSession ? (
         <ProfileLoading />
       ) : auth.isAuthenticated ? (
-        <SignedInProfile auth={auth} theme={theme} locale={locale} history={history} />
+        <SignedInProfile
+          auth={auth}
+          theme={theme}
+          locale={locale}
+          history={history}
+          onOpenOperationHistory={onOpenOperationHistory}
+        />
       ) : (
         <AuthScreen auth={auth} />
       )}

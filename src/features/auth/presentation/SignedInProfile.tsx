@@ -17,6 +17,11 @@ import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
+import { BalanceTopUpSection } from './billing/BalanceTopUpSection';
+import { PromoCodeSection } from './billing/PromoCodeSection';
+import { ReferralApplySection } from './billing/ReferralApplySection';
+import { RequestPackagesSection } from './billing/RequestPackagesSection';
+import { SubscriptionSection } from './billing/SubscriptionSection';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
@@ -33,10 +38,18 @@ export interface SignedInProfileProps {
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   readonly history: readonly ScanHistoryEntryLike[];
+  /** Opens the operation history as a page of its own. */
+  readonly onOpenOperationHistory?: () => void;
 }
 
 /** The Profile tab's body for the signed-in user. */
-export function SignedInProfile({ auth, theme, locale, history }: SignedInProfileProps) {
+export function SignedInProfile({
+  auth,
+  theme,
+  locale,
+  history,
+  onOpenOperationHistory,
+}: SignedInProfileProps) {
   const l10n = useAppLocalizations();
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
@@ -105,6 +118,18 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
       <ThemeToggleTile controller={theme} />
       <LanguageTile controller={locale} />
       <ReferralCodeCard referralCode={profile.referralCode} />
+      <ReferralApplySection auth={auth} />
+      <PromoCodeSection auth={auth} />
+      <BalanceTopUpSection auth={auth} />
+      <SubscriptionSection auth={auth} />
+      <RequestPackagesSection auth={auth} />
+      <ProfileActionTile
+        testID="profile.operationHistory"
+        icon="receipt-outline"
+        title={l10n.t('profile.operationHistoryTitle')}
+        subtitle={l10n.t('profile.operationHistorySubtitle')}
+        onPress={onOpenOperationHistory}
+      />
       <ProfileActionTile
         testID="profile.privacy"
         icon="shield-checkmark-outline"

@@ -86,26 +86,26 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
           const selected = isPresetSelected(amount, preset);
           return (
             <View key={preset} style={styles.chipSlot}>
-            <AppPressable
-              testID={`profile.topUp.preset.${preset}`}
-              accessibilityLabel={`${preset} ₽`}
-              selected={selected}
-              onPress={opening.busy ? undefined : () => setAmountText(String(preset))}
-              borderRadius={14}
-              style={[
-                styles.chip,
-                selected
-                  ? { backgroundColor: withOpacity(accentGreen, 0.14), borderColor: accentGreen }
-                  : { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
-              ]}
-            >
-              <AppText
-                numberOfLines={1}
-                style={[styles.chipText, selected ? { color: accentGreen } : undefined]}
+              <AppPressable
+                testID={`profile.topUp.preset.${preset}`}
+                accessibilityLabel={`${preset} ₽`}
+                selected={selected}
+                onPress={opening.busy ? undefined : () => setAmountText(String(preset))}
+                borderRadius={14}
+                style={[
+                  styles.chip,
+                  selected
+                    ? { backgroundColor: withOpacity(accentGreen, 0.14), borderColor: accentGreen }
+                    : { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+                ]}
               >
-                {`${preset} ₽`}
-              </AppText>
-            </AppPressable>
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.chipText, selected ? { color: accentGreen } : undefined]}
+                >
+                  {`${preset} ₽`}
+                </AppText>
+              </AppPressable>
             </View>
           );
         })}

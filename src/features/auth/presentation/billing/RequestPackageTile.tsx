@@ -19,9 +19,16 @@ export function RequestPackageTile({
   onBuyWithCard,
 }: RequestPackageTileProps) {
   const l10n = useAppLocalizations();
-  const title = l10n.t('profile.packageRequests').replace('{count}', () => String(offer.requestCount));
+  const title = l10n
+    .t('profile.packageRequests')
+    .replace('{count}', () => String(offer.requestCount));
   return (
-    <OfferTile testID={`profile.packages.${offer.id}`} icon="flash" title={title} price={offer.price}>
+    <OfferTile
+      testID={`profile.packages.${offer.id}`}
+      icon="flash"
+      title={title}
+      price={offer.price}
+    >
       <PurchaseButtons
         testID={`profile.packages.${offer.id}.buy`}
         itemLabel={title}
