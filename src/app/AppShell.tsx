@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useAppColors } from '../core/theme/themeContext';
 import type { ThemeController } from '../core/theme/themeController';
 import { useShowAppAction } from '../core/ui/messageBarContext';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
+import { OperationHistoryOpenerContext } from '../features/auth/presentation/operationHistoryOpener';
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
@@ -66,6 +67,11 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       },
     });
 
+  const openOperationHistory = useCallback(
+    () => navigation.navigate('OperationHistory', { auth }),
+    [navigation, auth],
+  );
+
   useEffect(() => {
     void history.loadHistory();
     // The root listens to the account first, so a sign-out reaches the root before this.
@@ -103,18 +109,20 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <View style={styles.body}>
-        {tabs.map((tab, index) => (
-          <View
-            key={index}
-            testID={`shell.page.${index}`}
-            style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
-            pointerEvents={index === tabIndex ? 'auto' : 'none'}
-          >
-            {tab}
-          </View>
-        ))}
-      </View>
+      <OperationHistoryOpenerContext.Provider value={openOperationHistory}>
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <View
+              key={index}
+              testID={`shell.page.${index}`}
+              style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
+              pointerEvents={index === tabIndex ? 'auto' : 'none'}
+            >
+              {tab}
+            </View>
+          ))}
+        </View>
+      </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
     </SafeAreaView>
   );

@@ -14,4 +14,5 @@ export type RootStackParamList = {
   AnalysisResult: { entry: ScanHistoryEntry };
   IngredientDetails: { result: FoodAnalysisResult };
   PackagePurchase: { auth: AuthController };
+  OperationHistory: { auth: AuthController };
 };

@@ -15,18 +15,10 @@ export interface ProfileScreenProps {
   readonly locale: LocaleController;
   /** The signed-in user's scans, read only for today's calories. */
   readonly history: readonly ScanHistoryEntryLike[];
-  /** Opens the operation history as a page of its own. */
-  readonly onOpenOperationHistory?: () => void;
 }
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
-export function ProfileScreen({
-  auth,
-  theme,
-  locale,
-  history,
-  onOpenOperationHistory,
-}: ProfileScreenProps) {
+export function ProfileScreen({ auth, theme, locale, history }: ProfileScreenProps) {
   useObservable(auth);
   return (
     <TabPage testID="profile.scroll" gap={12} paddingBottom={100}>
@@ -34,13 +26,7 @@ export function ProfileScreen({
       {auth.isCheckingSession ? (
         <ProfileLoading />
       ) : auth.isAuthenticated ? (
-        <SignedInProfile
-          auth={auth}
-          theme={theme}
-          locale={locale}
-          history={history}
-          onOpenOperationHistory={onOpenOperationHistory}
-        />
+        <SignedInProfile auth={auth} theme={theme} locale={locale} history={history} />
       ) : (
         <AuthScreen auth={auth} />
       )}

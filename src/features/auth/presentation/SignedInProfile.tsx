@@ -27,6 +27,7 @@ import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
 import type { AuthController } from './controllers/authController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { useOpenOperationHistory } from './operationHistoryOpener';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { todayCalories } from './profileFormat';
 
@@ -38,23 +39,16 @@ export interface SignedInProfileProps {
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   readonly history: readonly ScanHistoryEntryLike[];
-  /** Opens the operation history as a page of its own. */
-  readonly onOpenOperationHistory?: () => void;
 }
 
 /** The Profile tab's body for the signed-in user. */
-export function SignedInProfile({
-  auth,
-  theme,
-  locale,
-  history,
-  onOpenOperationHistory,
-}: SignedInProfileProps) {
+export function SignedInProfile({ auth, theme, locale, history }: SignedInProfileProps) {
   const l10n = useAppLocalizations();
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
+  const openOperationHistory = useOpenOperationHistory();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
   const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
@@ -128,7 +122,7 @@ export function SignedInProfile({
         icon="receipt-outline"
         title={l10n.t('profile.operationHistoryTitle')}
         subtitle={l10n.t('profile.operationHistorySubtitle')}
-        onPress={onOpenOperationHistory}
+        onPress={openOperationHistory}
       />
       <ProfileActionTile
         testID="profile.privacy"
