@@ -27,6 +27,9 @@ test('settings are read from the environment', () => {
       VISION_UPSTREAM_MODEL: 'vision-mini',
       VISION_RATE_LIMIT_PER_CLIENT: '5',
       DEVSERVER_AI_REQUEST_PRICE: '12.5',
+      DEVSERVER_SUBSCRIPTION_PRICE: '0',
+      DEVSERVER_SUBSCRIPTION_DAYS: '7',
+      DEVSERVER_REFERRAL_BONUS: '25.5',
     },
     '/unused',
   );
@@ -42,6 +45,9 @@ test('settings are read from the environment', () => {
   });
   assert.equal(options.visionRateLimit?.perClient, 5);
   assert.equal(options.aiRequestPriceRubles, 12.5);
+  assert.equal(options.subscriptionPriceRubles, 0);
+  assert.equal(options.subscriptionPeriodDays, 7);
+  assert.equal(options.referralBonusRubles, 25.5);
 });
 
 const invalid: [string, string][] = [
@@ -52,6 +58,9 @@ const invalid: [string, string][] = [
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
   ['DEVSERVER_AI_REQUEST_PRICE', '-1'],
+  ['DEVSERVER_SUBSCRIPTION_PRICE', 'free'],
+  ['DEVSERVER_SUBSCRIPTION_DAYS', '0'],
+  ['DEVSERVER_REFERRAL_BONUS', '-5'],
 ];
 
 for (const [name, value] of invalid) {
