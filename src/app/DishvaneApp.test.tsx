@@ -76,7 +76,6 @@ describe('DishvaneApp', () => {
 
   test.each<[string, (finish: Finish) => void]>([
     ['is refused', (finish) => finish.resolve(refusal)],
-    ['cannot reach the backend', (finish) => finish.reject(new ClientException('offline'))],
   ])(
     'a stored session whose profile request %s ends on the gate with the session gone',
     async (_case, fail) => {
@@ -99,6 +98,35 @@ describe('DishvaneApp', () => {
       expect(platform.protectedStore.values.has('auth.token')).toBe(false);
     },
   );
+
+  test('a start without a connection keeps the session and the pending payment, and retries', async () => {
+    let online = false;
+    const pendingTopUp = '{"paymentId":"pay-1","orderId":"ord-1"}';
+    const { platform, release } = await startApp({
+      preferences: { ...storedSession, 'billing.pending_tbank_top_up': pendingTopUp },
+      token: 'tok-1',
+      answer: () => {
+        if (!online) throw new ClientException('Connection failed (offline)');
+        return profileAnswer();
+      },
+    });
+    await release();
+
+    expect(await screen.findByTestId('startup.offline')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Не удалось подключиться к серверу. Проверьте подключение к интернету.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('auth.gate')).not.toBeOnTheScreen();
+    expect(platform.preferences.getString('auth.user_id')).toBe('u-1');
+    expect(platform.preferences.getString('billing.pending_tbank_top_up')).toBe(pendingTopUp);
+    expect(platform.protectedStore.values.get('auth.token')).toBe('tok-1');
+
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
+    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.preferences.getString('billing.pending_tbank_top_up')).toBe(pendingTopUp);
+  });
 
   test('a root that is gone before the preferences are ready creates nothing', async () => {
     const { platform, release } = await startApp({ preferences: storedSession, token: 'tok-1' });

@@ -30,6 +30,7 @@ import { PackagePurchaseRoute } from './pages/PackagePurchaseRoute';
 import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
 import { ScanDishRoute } from './pages/ScanDishRoute';
 import type { RootStackParamList } from './routes';
+import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
   readonly auth: AuthController;
@@ -56,6 +57,11 @@ export async function bootstrapAuth(
 
 export async function checkSessionAndIdentify(controller: AuthController): Promise<void> {
   await controller.checkSession();
+}
+
+/** Not waited for: a check that fails outward has already cleared its flag, so the gate moves on. */
+function startSessionCheck(controller: AuthController): void {
+  checkSessionAndIdentify(controller).catch(() => undefined);
 }
 
 export function disposeControllers(controllers: AppControllers): void {
@@ -85,8 +91,7 @@ export function DishvaneApp({
       if (!result) return;
       created = result;
       setControllers(result);
-      // A check that fails outward has already cleared its flag, so the gate moves on.
-      checkSessionAndIdentify(result.auth).catch(() => undefined);
+      startSessionCheck(result.auth);
     });
     return () => {
       shown = false;
@@ -163,6 +168,10 @@ export function DishvaneApp({
 /** The screen under the app frame; evaluated on every rebuild. */
 export function home(controllers: AppControllers | undefined) {
   if (!controllers || controllers.auth.isCheckingSession) return <AuthLoadingScreen />;
+  if (controllers.auth.isSessionUnverified) {
+    const { auth } = controllers;
+    return <StartupOfflineScreen onRetry={() => startSessionCheck(auth)} />;
+  }
   if (!controllers.auth.isAuthenticated) {
     return (
       <AuthOnlyScreen>

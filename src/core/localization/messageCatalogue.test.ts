@@ -3,6 +3,7 @@ import type { MessageKey } from './messagesRu';
 
 const expectedKeysPerGroup: Readonly<Record<string, number>> = {
   app: 1,
+  startup: 2,
   tab: 4,
   question: 1,
   home: 4,
@@ -59,7 +60,7 @@ describe('message catalogue', () => {
 
   test.each(languages)('%s has exactly the expected number of keys per group', (language) => {
     const keys = Object.keys(messageCatalogue[language]);
-    expect(keys).toHaveLength(261);
+    expect(keys).toHaveLength(263);
     expect(countByGroup(keys)).toEqual(expectedKeysPerGroup);
   });
 

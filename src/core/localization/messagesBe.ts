@@ -3,6 +3,9 @@ import type { MessageKey } from './messagesRu';
 export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'app.title': 'Dishvane',
 
+  'startup.offlineTitle': 'Няма падключэння',
+  'startup.retry': 'Паўтарыць',
+
   'tab.question': 'Галоўная',
   'tab.history': 'Гісторыя',
   'tab.analytics': 'Аналітыка',

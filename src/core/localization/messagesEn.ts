@@ -3,6 +3,9 @@ import type { MessageKey } from './messagesRu';
 export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'app.title': 'Dishvane',
 
+  'startup.offlineTitle': 'No connection',
+  'startup.retry': 'Retry',
+
   'tab.question': 'Home',
   'tab.history': 'History',
   'tab.analytics': 'Analytics',

@@ -2,6 +2,9 @@
 export const messagesRu = {
   'app.title': 'Dishvane',
 
+  'startup.offlineTitle': 'Нет подключения',
+  'startup.retry': 'Повторить',
+
   'tab.question': 'Главная',
   'tab.history': 'История',
   'tab.analytics': 'Аналитика',
