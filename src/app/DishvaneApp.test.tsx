@@ -124,7 +124,10 @@ describe('DishvaneApp', () => {
     online = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
-    expect(platform.http.requests).toHaveLength(2);
+    // Two profile checks; the Profile tab's billing sections load their offers besides.
+    expect(
+      platform.http.requests.filter((request) => request.url.endsWith('/api/v1/auth/profile')),
+    ).toHaveLength(2);
     expect(platform.preferences.getString('billing.pending_tbank_top_up')).toBe(pendingTopUp);
   });
 
