@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { accountService, signedInUser, success } from '../../../testing/testAccountService';
@@ -24,7 +24,7 @@ describe('HomeScreen', () => {
   test('without a profile both balances read 0', async () => {
     const { auth } = await signedInAccount({ balance: 12, requestBalance: 3 });
     await renderWithProviders(<HomeScreen auth={auth} onOpenPackages={() => undefined} />);
-    await auth.logout();
+    await act(() => auth.logout());
     expect(await screen.findByText('0 ₽')).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('0');
   });
