@@ -54,6 +54,15 @@ export class Services {
     await this.call('POST', '/dev/test/collector/fault', { mode });
   }
 
+  /** A charge that another service of the shared account makes on the user's balance. */
+  async otherServiceCharge(
+    email: string,
+    amount: number,
+    type: 'payment' | 'withdrawal',
+  ): Promise<void> {
+    await this.call('POST', '/dev/test/other-service-charge', { email, amount, type });
+  }
+
   async visionRequests(): Promise<unknown[]> {
     return (await this.call('GET', '/dev/test/vision-requests')) as unknown[];
   }

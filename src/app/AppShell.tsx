@@ -88,7 +88,11 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   // The list is frozen: every tab reads the same array and none can change it.
   const entries = history.entries;
   const tabs: ReactNode[] = [
-    <HomeScreen key="home" auth={auth} />,
+    <HomeScreen
+      key="home"
+      auth={auth}
+      onOpenPackages={() => navigation.navigate('PackagePurchase', { auth })}
+    />,
     <ScanHistoryScreen
       key="history"
       entries={entries}

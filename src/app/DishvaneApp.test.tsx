@@ -130,7 +130,7 @@ describe('DishvaneApp', () => {
     online = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
-    // The Home tab then asks for wishes too; the session was checked twice.
+    // Two profile checks; the Home and Profile tabs load wishes and offers besides.
     const profileChecks = platform.http.requests.filter((request) =>
       request.url.endsWith('/api/v1/auth/profile'),
     );

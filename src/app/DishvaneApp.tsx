@@ -27,6 +27,7 @@ import { navigationTheme } from './navigationTheme';
 import { AnalysisResultRoute } from './pages/AnalysisResultRoute';
 import { IngredientDetailsRoute } from './pages/IngredientDetailsRoute';
 import { OperationHistoryRoute } from './pages/OperationHistoryRoute';
+import { PackagePurchaseRoute } from './pages/PackagePurchaseRoute';
 import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
 import { ScanDishRoute } from './pages/ScanDishRoute';
 import type { RootStackParamList } from './routes';
@@ -163,6 +164,7 @@ export function DishvaneApp({
                     <Stack.Screen name="PhotoTips" component={PhotoTipsRoute} />
                     <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
                     <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
+                    <Stack.Screen name="PackagePurchase" component={PackagePurchaseRoute} />
                     <Stack.Screen name="OperationHistory" component={OperationHistoryRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>

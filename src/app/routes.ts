@@ -13,5 +13,6 @@ export type RootStackParamList = {
   PhotoTips: undefined;
   AnalysisResult: { entry: ScanHistoryEntry };
   IngredientDetails: { result: FoodAnalysisResult };
+  PackagePurchase: { auth: AuthController };
   OperationHistory: { auth: AuthController };
 };

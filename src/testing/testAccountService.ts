@@ -41,7 +41,9 @@ export const signedInUser = {
 /** A real account controller whose backend answers from `routes` (keyed by path). */
 export async function accountService(routes: Record<string, Route>) {
   const http = new FakeHttpClient((request) => {
-    const route = routes[request.url.slice(baseUrl.length)];
+    const target = request.url.slice(baseUrl.length);
+    // A GET route may be keyed by its path alone when its query does not matter to the test.
+    const route = routes[target] ?? routes[target.split('?')[0] ?? target];
     if (!route) throw new Error(`unexpected request to ${request.url}`);
     return route(request);
   });

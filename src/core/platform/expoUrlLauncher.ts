@@ -3,14 +3,11 @@ import * as Linking from 'expo-linking';
 import type { UrlLauncher } from './urlLauncher';
 import { isWebAddress } from './urlLauncher';
 
+/** Hands web pages to the phone's browser; a failure of the system (no browser) reaches the caller. */
 export class ExpoUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
-    }
+    await Linking.openURL(url);
+    return true;
   }
 }

@@ -9,7 +9,8 @@ import { CircleButton } from './CircleButton';
 
 export interface PageTopBarProps {
   readonly title: string;
-  readonly subtitle: string;
+  /** A line under the title; absent for a page that needs none. */
+  readonly subtitle?: string;
   readonly onBack: () => void;
   readonly backTestID: string;
   /** A button on the right; the bar keeps the title centred without one. */
@@ -40,12 +41,14 @@ export function PageTopBar({ title, subtitle, onBack, backTestID, trailing }: Pa
         testID={backTestID}
       />
       <View style={styles.texts}>
-        <AppText numberOfLines={1} style={styles.title}>
+        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-          {subtitle}
-        </AppText>
+        {subtitle === undefined ? null : (
+          <AppText numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+            {subtitle}
+          </AppText>
+        )}
       </View>
       <View style={styles.trailing}>{trailing}</View>
     </View>

@@ -12,6 +12,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { accountService, failure, heldAnswer, success } from '../../../testing/testAccountService';
 import { SessionStorage, sessionKeys } from '../data/sessionStorage';
 import type { AuthController } from './controllers/authController';
+import { OperationHistoryOpenerContext } from './operationHistoryOpener';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -82,6 +83,15 @@ async function signedIn({ json = {}, history = [], services = {} }: SetUp = {}) 
   await service.auth.checkSession();
   const rendered = await renderProfile(service.auth, platform, history);
   return { ...service, ...rendered };
+}
+
+/** The test ids of the rendered tree, in the order they stand on the screen. */
+function testIdsInOrder(node: unknown): string[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap(testIdsInOrder);
+  const element = node as { props?: { testID?: unknown }; children?: unknown };
+  const own = typeof element.props?.testID === 'string' ? [element.props.testID] : [];
+  return [...own, ...testIdsInOrder(element.children ?? null)];
 }
 
 describe('ProfileScreen', () => {
@@ -243,5 +253,39 @@ describe('ProfileScreen', () => {
     await signedIn({ services: { appInfo: new FailingAppInfo() } });
     await act(async () => undefined);
     expect(screen.getByTestId('profile.version')).toHaveTextContent('App version');
+  });
+
+  test('hosts the code and money sections, then the operation history, in this order', async () => {
+    const { auth, platform } = await signedIn();
+    const openHistory = jest.fn();
+    await renderWithProviders(
+      <OperationHistoryOpenerContext.Provider value={openHistory}>
+        <ProfileScreen
+          auth={auth}
+          theme={new ThemeController(platform.preferences)}
+          locale={new LocaleController(platform.preferences)}
+          history={[]}
+        />
+      </OperationHistoryOpenerContext.Provider>,
+      { platform },
+    );
+    const order = [
+      'profile.referral',
+      'profile.invitation',
+      'profile.promo',
+      'profile.topUp',
+      'profile.subscription',
+      'profile.packages',
+      'profile.operationHistory',
+      'profile.privacy',
+      'profile.delete',
+      'profile.logout',
+    ];
+    expect(testIdsInOrder(screen.toJSON()).filter((id) => order.includes(id))).toEqual(order);
+
+    const tile = screen.getByTestId('profile.operationHistory');
+    expect(tile).toHaveTextContent(/Operation history.*Top-ups, bonuses and charges/);
+    await fireEvent.press(tile);
+    expect(openHistory).toHaveBeenCalledTimes(1);
   });
 });

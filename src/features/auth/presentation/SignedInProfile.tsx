@@ -17,11 +17,17 @@ import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
+import { BalanceTopUpSection } from './billing/BalanceTopUpSection';
+import { PromoCodeSection } from './billing/PromoCodeSection';
+import { ReferralApplySection } from './billing/ReferralApplySection';
+import { RequestPackagesSection } from './billing/RequestPackagesSection';
+import { SubscriptionSection } from './billing/SubscriptionSection';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
 import type { AuthController } from './controllers/authController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { useOpenOperationHistory } from './operationHistoryOpener';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { todayCalories } from './profileFormat';
 
@@ -42,6 +48,7 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
+  const openOperationHistory = useOpenOperationHistory();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
   const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
@@ -105,6 +112,18 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
       <ThemeToggleTile controller={theme} />
       <LanguageTile controller={locale} />
       <ReferralCodeCard referralCode={profile.referralCode} />
+      <ReferralApplySection auth={auth} />
+      <PromoCodeSection auth={auth} />
+      <BalanceTopUpSection auth={auth} />
+      <SubscriptionSection auth={auth} />
+      <RequestPackagesSection auth={auth} />
+      <ProfileActionTile
+        testID="profile.operationHistory"
+        icon="receipt-outline"
+        title={l10n.t('profile.operationHistoryTitle')}
+        subtitle={l10n.t('profile.operationHistorySubtitle')}
+        onPress={openOperationHistory}
+      />
       <ProfileActionTile
         testID="profile.privacy"
         icon="shield-checkmark-outline"

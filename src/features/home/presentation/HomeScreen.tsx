@@ -9,17 +9,28 @@ import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
 import { WishesSection } from '../../auth/presentation/wishes/WishesSection';
+import { PackageBanner } from './PackageBanner';
 
 const requestsBlue = '#2563EB';
 
-/** The first tab: a greeting with the two balances, which follow every charge at once. */
-export function HomeScreen({ auth }: { auth: AuthController }) {
+export interface HomeScreenProps {
+  readonly auth: AuthController;
+  /** Opens the request package page over the tabs. */
+  readonly onOpenPackages: () => void;
+}
+
+/**
+ * The first tab: the two balances, which follow every charge and purchase at once, and the way to
+ * buy packages. Its cards stand in one column, each a sibling of the others.
+ */
+export function HomeScreen({ auth, onOpenPackages }: HomeScreenProps) {
   useObservable(auth);
   const l10n = useAppLocalizations();
   return (
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
       <BalanceCard auth={auth} />
+      <PackageBanner onPress={onOpenPackages} />
       {/* Stays the same board across rebuilds, so it keeps the list it loaded. */}
       <WishesSection auth={auth} />
     </TabPage>

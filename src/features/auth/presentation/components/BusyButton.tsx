@@ -1,24 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
+import type { IconName } from '../../../../core/ui/iconName';
 
 export interface BusyButtonProps {
   readonly testID: string;
   readonly progressTestID: string;
   readonly label: string;
-  /** While set, the button is disabled and a progress ring stands in for the label. */
+  /** While set, the button is disabled and a progress ring stands in for its content. */
   readonly busy: boolean;
   readonly onPress: () => void;
   readonly borderRadius: number;
-  /** Size and padding; the green fill and the centring are the button's own. */
+  /** Size and padding; the fill, the border and the centring are the button's own. */
   readonly style: StyleProp<ViewStyle>;
-  readonly labelStyle: StyleProp<TextStyle>;
+  readonly labelStyle?: StyleProp<TextStyle>;
+  /** Shown before the label. */
+  readonly icon?: IconName;
+  /** While busy the label stays and only the icon turns into the progress ring. */
+  readonly keepsLabelWhileBusy?: boolean;
+  /** Disabled without being busy itself, such as while a neighbouring action runs. */
+  readonly disabled?: boolean;
+  /** A green frame on the surface colour instead of the green fill. */
+  readonly outlined?: boolean;
+  /** The name a screen reader says, when the label alone is ambiguous; the label by default. */
+  readonly accessibilityLabel?: string;
 }
 
-/** The green main action of an account form. */
+/** A green action button that shows its own progress. */
 export function BusyButton({
   testID,
   progressTestID,
@@ -28,26 +41,44 @@ export function BusyButton({
   borderRadius,
   style,
   labelStyle,
+  icon,
+  keepsLabelWhileBusy = false,
+  disabled = false,
+  outlined = false,
+  accessibilityLabel = label,
 }: BusyButtonProps) {
+  const colors = useAppColors();
+  const contentColor = outlined ? accentGreen : '#FFFFFF';
+  const progress = <ActivityIndicator testID={progressTestID} size="small" color={contentColor} />;
   return (
     <AppPressable
       testID={testID}
-      onPress={busy ? undefined : onPress}
+      accessibilityLabel={accessibilityLabel}
+      onPress={busy || disabled ? undefined : onPress}
       borderRadius={borderRadius}
-      style={[styles.button, style]}
+      style={[
+        styles.button,
+        outlined ? { backgroundColor: colors.surface, ...styles.outline } : styles.filled,
+        style,
+      ]}
     >
-      {busy ? (
-        <ActivityIndicator testID={progressTestID} size="small" color="#FFFFFF" />
+      {busy && !keepsLabelWhileBusy ? (
+        progress
       ) : (
-        <AppText numberOfLines={1} style={[styles.label, labelStyle]}>
-          {label}
-        </AppText>
+        <>
+          {busy ? progress : icon ? <Ionicons name={icon} size={18} color={contentColor} /> : null}
+          <AppText numberOfLines={1} style={[styles.label, { color: contentColor }, labelStyle]}>
+            {label}
+          </AppText>
+        </>
       )}
     </AppPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: accentGreen, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: accentGreen },
+  outline: { borderWidth: 1.5, borderColor: accentGreen },
+  label: { fontWeight: '700' },
 });

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ClientException } from '../../../../core/platform/failures';
+import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
+import {
+  billingPaths,
+  paymentPageUrl,
+  paymentStart,
+  signedInBilling,
+} from '../../../../testing/billingFixtures';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { Route } from '../../../../testing/testAccountService';
+import { failure, heldAnswer, refusal, success } from '../../../../testing/testAccountService';
+import { BalanceTopUpSection } from './BalanceTopUpSection';
+
+async function setUp(routes: Record<string, Route> = {}) {
+  const service = await signedInBilling(routes, { balance: 0 });
+  const rendered = await renderWithProviders(<BalanceTopUpSection auth={service.auth} />, {
+    platform: service.platform,
+  });
+  return { ...service, ...rendered };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const typeAmount = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('profile.topUp.amount'), text);
+const amountText = (): unknown => screen.getByTestId('profile.topUp.amount').props.value;
+/** The credited notice; matched on its text, as the icon before it renders a glyph of its own. */
+const expectCredited = (rubles: number) =>
+  expect(screen.getByTestId('profile.topUp.credited')).toHaveTextContent(
+    new RegExp(`Will be credited: ${rubles} ₽$`),
+  );
+
+describe('BalanceTopUpSection', () => {
+  test('starts at 300 with its chip selected; chips and typing drive the credited notice', async () => {
+    await setUp();
+    expect(amountText()).toBe('300');
+    expect(screen.getByTestId('profile.topUp.preset.300')).toBeSelected();
+    expectCredited(330);
+
+    await press('profile.topUp.preset.1000');
+    expect(amountText()).toBe('1000');
+    expect(screen.getByTestId('profile.topUp.preset.1000')).toBeSelected();
+    expect(screen.getByTestId('profile.topUp.preset.300')).not.toBeSelected();
+    expectCredited(1100);
+
+    await typeAmount('-9x9,5');
+    expect(amountText()).toBe('99,5');
+    expectCredited(109);
+    expect(screen.getByTestId('profile.topUp.preset.100')).toBeSelected();
+  });
+
+  test.each(['98.99', '.', ''])(
+    'an amount of %j is refused without asking the backend',
+    async (text) => {
+      const { messages, bodiesSentTo } = await setUp();
+      await typeAmount(text);
+      await press('profile.topUp.pay');
+      expect(messages).toEqual(['Enter a top-up amount of at least 99 ₽.']);
+      expect(bodiesSentTo(billingPaths.topUpInit)).toEqual([]);
+    },
+  );
+
+  test('starts the payment with the amount as typed, shows the banner and opens the page', async () => {
+    const held = heldAnswer();
+    const { messages, bodiesSentTo, platform } = await setUp({
+      [billingPaths.topUpInit]: held.route,
+    });
+    await typeAmount('99,5');
+    await press('profile.topUp.pay');
+
+    expect(screen.getByTestId('profile.topUp.pay.progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.topUp.pay')).toBeDisabled();
+    expect(screen.getByTestId('profile.topUp.preset.500')).toBeDisabled();
+    expect(screen.getByTestId('profile.topUp.amount').props.editable).toBe(false);
+
+    await act(async () =>
+      held.answer(jsonResponse(200, { status: 'success', data: paymentStart({ amount: 99.5 }) })),
+    );
+
+    expect(bodiesSentTo(billingPaths.topUpInit)).toEqual([
+      expect.objectContaining({ amount: 99.5, language: 'en', appId: 'dishvane' }),
+    ]);
+    expect(screen.getByTestId('profile.topUp.pending')).toHaveTextContent(/Pending balance top-up/);
+    expect(platform.urlLauncher.opened).toEqual([paymentPageUrl]);
+    expect(messages).toEqual([]);
+    expect(screen.queryByTestId('profile.topUp.pay.progress')).toBeNull();
+    expect(screen.getByTestId('profile.topUp.pay')).toBeEnabled();
+  });
+
+  test.each([
+    ['an address off the backend over plain http', 'http://pay.evil.example/p', true],
+    ['an address that is no web page', 'javascript:alert(1)', true],
+    ['a browser that opened nothing', paymentPageUrl, false],
+  ])('%s: the open error, and the payment stays pending', async (_, paymentUrl, canOpen) => {
+    const { messages, platform, auth } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart({ paymentUrl })),
+    });
+    platform.urlLauncher.canOpen = canOpen;
+    await press('profile.topUp.pay');
+
+    expect(messages).toEqual(['Could not open payment.']);
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
+    expect(auth.restorePendingTBankTopUp()?.paymentUrl).toBe(paymentUrl);
+  });
+
+  test('a launcher that fails shows the failure and keeps the banner', async () => {
+    const { messages, platform } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart()),
+    });
+    platform.urlLauncher.openExternal = () =>
+      Promise.reject(new ClientException('No activity found'));
+    await press('profile.topUp.pay');
+    expect(messages).toEqual(['Could not complete the action. Try again.']);
+    expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
+  });
+
+  test('a refused start shows the refusal and creates no pending payment', async () => {
+    const { messages, auth } = await setUp({
+      [billingPaths.topUpInit]: refusal(400, 'Amount must be at least 99'),
+    });
+    await press('profile.topUp.pay');
+    expect(messages).toEqual(['Enter a valid amount.']);
+    expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
+    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+  });
+
+  test('Check credits a confirmed payment and drops the banner', async () => {
+    const held = heldAnswer();
+    const { messages, auth, bodiesSentTo } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart()),
+      [billingPaths.topUpConfirm]: held.route,
+    });
+    await press('profile.topUp.pay');
+    await press('profile.topUp.pending.button');
+    expect(screen.getByTestId('profile.topUp.pending.progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.topUp.pending.button')).toBeDisabled();
+
+    await act(async () =>
+      held.answer(
+        jsonResponse(200, {
+          status: 'success',
+          data: { status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 330 },
+        }),
+      ),
+    );
+
+    expect(bodiesSentTo(billingPaths.topUpConfirm)).toEqual([
+      expect.objectContaining({ paymentId: 'pay-1', orderId: 'ord-1' }),
+    ]);
+    expect(messages).toEqual(['Balance topped up.']);
+    expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
+    expect(auth.profile?.balance).toBe(330);
+    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+  });
+
+  test.each([
+    [{ status: 'REJECTED', confirmed: false, applied: false }, 'Payment declined or canceled'],
+    [{ status: 'CONFIRMED', confirmed: true, applied: false }, 'Payment confirmed'],
+    [{ status: 'FORM_SHOWED' }, 'Waiting for payment confirmation'],
+  ])('a check answered %j names the status and keeps the banner', async (answer, label) => {
+    const { messages, auth } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart()),
+      [billingPaths.topUpConfirm]: success(answer),
+    });
+    await press('profile.topUp.pay');
+    await press('profile.topUp.pending.button');
+    expect(messages).toEqual([`Payment is not confirmed yet: ${label}`]);
+    expect(screen.getByTestId('profile.topUp.pending.button')).toBeEnabled();
+    expect(auth.restorePendingTBankTopUp()).toBeDefined();
+    expect(auth.profile?.balance).toBe(0);
+  });
+
+  test('a check that cannot reach the backend says so and keeps the banner', async () => {
+    const { messages } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart()),
+      [billingPaths.topUpConfirm]: failure(new ClientException('Connection refused')),
+    });
+    await press('profile.topUp.pay');
+    await press('profile.topUp.pending.button');
+    expect(messages).toEqual(['Could not connect to the server. Check your internet connection.']);
+    expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
+  });
+
+  test('a payment started earlier is shown again by a new section', async () => {
+    const { auth, platform, unmount } = await setUp({
+      [billingPaths.topUpInit]: success(paymentStart()),
+    });
+    await press('profile.topUp.pay');
+    await unmount();
+    await renderWithProviders(<BalanceTopUpSection auth={auth} />, { platform });
+    expect(screen.getByTestId('profile.topUp.pending.button')).toHaveTextContent('Check');
+  });
+
+  test('a start that ends after the section is gone opens nothing and says nothing', async () => {
+    const held = heldAnswer();
+    const { messages, platform, unmount } = await setUp({
+      [billingPaths.topUpInit]: held.route,
+    });
+    await press('profile.topUp.pay');
+    await unmount();
+    await act(async () =>
+      held.answer(jsonResponse(200, { status: 'success', data: paymentStart() })),
+    );
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { roundHalfAwayFromZero } from '../../../../core/json/jsonNumbers';
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppPressable } from '../../../../core/ui/AppPressable';
+import { AppText } from '../../../../core/ui/AppText';
+import { useShowAppAction } from '../../../../core/ui/messageBarContext';
+import { useBusyAction } from '../../../../core/ui/useBusyAction';
+import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
+import { AuthField } from '../components/AuthField';
+import { BusyButton } from '../components/BusyButton';
+import { InlineAction } from '../components/InlineAction';
+import { InlineNotice } from '../components/InlineNotice';
+import { ProfileInfoCard } from '../components/ProfileInfoCard';
+import type { AuthController } from '../controllers/authController';
+import {
+  creditedAmount,
+  isPresetSelected,
+  minimumTopUpRubles,
+  TopUpAmountFormatter,
+  topUpAmount,
+  topUpPresets,
+} from './topUpAmount';
+import { usePaymentFlow } from './usePaymentFlow';
+
+const amountFormatters = [TopUpAmountFormatter];
+
+/** Tops the money balance up by card, with a banner for the payment that waits for a check. */
+export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const showAppAction = useShowAppAction();
+  const flow = usePaymentFlow();
+  const [amountText, setAmountText] = useState('300');
+  const [pending, setPending] = useState<TBankPaymentInit | undefined>(() =>
+    auth.restorePendingTBankTopUp(),
+  );
+  const opening = useBusyAction();
+  const checking = useBusyAction();
+
+  const amount = topUpAmount(amountText);
+  const credited = String(roundHalfAwayFromZero(creditedAmount(amount)));
+
+  const openPayment = () => {
+    if (!(amount >= minimumTopUpRubles)) {
+      showAppAction(l10n.t('profile.topUpAmountInvalid'));
+      return;
+    }
+    void flow.startCardPayment(
+      opening.run,
+      () => auth.initTBankTopUp(l10n.languageCode, amount),
+      setPending,
+    );
+  };
+
+  const checkPayment = () => {
+    if (!pending) return;
+    void flow.checkPayment(
+      checking.run,
+      () => auth.confirmPendingTBankTopUp(pending),
+      () => setPending(undefined),
+      l10n.t('profile.topUpConfirmed'),
+    );
+  };
+
+  return (
+    <ProfileInfoCard title={l10n.t('profile.topUpTitle')} testID="profile.topUp">
+      {pending ? (
+        <InlineAction
+          testID="profile.topUp.pending"
+          title={l10n.t('profile.topUpPendingTitle')}
+          subtitle={l10n.t('profile.topUpPendingSubtitle')}
+          buttonLabel={l10n.t('profile.paymentCheck')}
+          busy={checking.busy}
+          onPress={checkPayment}
+        />
+      ) : null}
+      <AppText style={[styles.note, { color: colors.textSecondary }]}>
+        {l10n.t('profile.topUpBonus')}
+      </AppText>
+      <View style={styles.chips}>
+        {topUpPresets.map((preset) => {
+          const selected = isPresetSelected(amount, preset);
+          return (
+            <View key={preset} style={styles.chipSlot}>
+              <AppPressable
+                testID={`profile.topUp.preset.${preset}`}
+                accessibilityLabel={`${preset} ₽`}
+                selected={selected}
+                onPress={opening.busy ? undefined : () => setAmountText(String(preset))}
+                borderRadius={14}
+                style={[
+                  styles.chip,
+                  selected
+                    ? { backgroundColor: withOpacity(accentGreen, 0.14), borderColor: accentGreen }
+                    : { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+                ]}
+              >
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.chipText, selected ? { color: accentGreen } : undefined]}
+                >
+                  {`${preset} ₽`}
+                </AppText>
+              </AppPressable>
+            </View>
+          );
+        })}
+      </View>
+      <AuthField
+        testID="profile.topUp.amount"
+        label={l10n.t('profile.topUpInputHint')}
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        formatters={amountFormatters}
+        editable={!opening.busy}
+        onSubmitEditing={openPayment}
+        trailing={<AppText style={[styles.suffix, { color: colors.textSecondary }]}>₽</AppText>}
+      />
+      <InlineNotice
+        testID="profile.topUp.credited"
+        icon="card-outline"
+        text={l10n.t('profile.topUpCredited', { amount: credited })}
+      />
+      <BusyButton
+        testID="profile.topUp.pay"
+        progressTestID="profile.topUp.pay.progress"
+        label={l10n.t('profile.topUpButton')}
+        icon="card-outline"
+        busy={opening.busy}
+        onPress={openPayment}
+        borderRadius={16}
+        style={styles.pay}
+      />
+    </ProfileInfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 13, lineHeight: 18 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chipSlot: { flex: 1 },
+  chip: {
+    minHeight: 40,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  chipText: { fontSize: 14, fontWeight: '700' },
+  suffix: { fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  pay: { minHeight: 50, paddingHorizontal: 16 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { IconName } from '../../../../core/ui/iconName';
+import { AuthField } from '../components/AuthField';
+import { BusyButton } from '../components/BusyButton';
+
+export interface CodeEntryFieldProps {
+  readonly testID: string;
+  readonly hint: string;
+  readonly buttonLabel: string;
+  readonly buttonIcon: IconName;
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
+  readonly applying: boolean;
+  readonly onApply: () => void;
+}
+
+/** A one-line code field with its Apply button below it on the right. */
+export function CodeEntryField({
+  testID,
+  hint,
+  buttonLabel,
+  buttonIcon,
+  text,
+  onChangeText,
+  applying,
+  onApply,
+}: CodeEntryFieldProps) {
+  return (
+    <View style={styles.column}>
+      <AuthField
+        testID={`${testID}.input`}
+        label={hint}
+        value={text}
+        onChangeText={onChangeText}
+        autoCapitalize="characters"
+        returnKeyType="done"
+        editable={!applying}
+        onSubmitEditing={onApply}
+      />
+      <View style={styles.buttonRow}>
+        <BusyButton
+          testID={`${testID}.apply`}
+          progressTestID={`${testID}.apply.progress`}
+          label={buttonLabel}
+          accessibilityLabel={`${buttonLabel}: ${hint}`}
+          icon={buttonIcon}
+          keepsLabelWhileBusy
+          busy={applying}
+          onPress={onApply}
+          borderRadius={14}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minHeight: 42, paddingHorizontal: 18 },
+});

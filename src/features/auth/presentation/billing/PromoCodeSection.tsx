@@ -1,0 +1,28 @@
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { ProfileInfoCard } from '../components/ProfileInfoCard';
+import type { AuthController } from '../controllers/authController';
+import { CodeEntryField } from './CodeEntryField';
+import { useCodeEntry } from './useCodeEntry';
+
+/** A promo code that credits the money balance; usable for any number of codes. */
+export function PromoCodeSection({ auth }: { auth: AuthController }) {
+  const l10n = useAppLocalizations();
+  const entry = useCodeEntry((code) => auth.applyPromoCode(code), {
+    required: 'profile.promoInputRequired',
+    applied: 'profile.promoApplied',
+  });
+  return (
+    <ProfileInfoCard title={l10n.t('profile.promoTitle')} testID="profile.promo">
+      <CodeEntryField
+        testID="profile.promo"
+        hint={l10n.t('profile.promoInputHint')}
+        buttonLabel={l10n.t('profile.promoApplyButton')}
+        buttonIcon="pricetag-outline"
+        text={entry.text}
+        onChangeText={entry.setText}
+        applying={entry.applying}
+        onApply={entry.submit}
+      />
+    </ProfileInfoCard>
+  );
+}

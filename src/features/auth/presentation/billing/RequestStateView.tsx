@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { userVisibleError } from '../../../../core/errors/userVisibleError';
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { accentGreen } from '../../../../core/theme/appThemeColors';
+import type { RequestState } from '../../../../core/ui/useRequestOnce';
+import { InlineNotice } from '../components/InlineNotice';
+
+export interface RequestStateViewProps<T> {
+  readonly state: RequestState<T>;
+  /** The height of the block the spinner stands in while the request runs. */
+  readonly loadingHeight: number;
+  readonly testID: string;
+  readonly children: (value: T) => ReactNode;
+}
+
+/** A section's one request: a spinner while it runs, its failure as a notice, else its content. */
+export function RequestStateView<T>({
+  state,
+  loadingHeight,
+  testID,
+  children,
+}: RequestStateViewProps<T>) {
+  const l10n = useAppLocalizations();
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.loading, { height: loadingHeight }]}>
+        <ActivityIndicator testID={`${testID}.loading`} color={accentGreen} />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <InlineNotice
+        testID={`${testID}.error`}
+        icon="alert-circle-outline"
+        text={userVisibleError(state.error, l10n)}
+      />
+    );
+  }
+  return children(state.value);
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});

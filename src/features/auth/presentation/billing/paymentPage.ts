@@ -1,0 +1,38 @@
+import type { UrlLauncher } from '../../../../core/platform/urlLauncher';
+
+/**
+ * Whether a payment page address named by the backend may be opened: any https page, or a plain
+ * http page on the configured backend's own host (the local stand-in serves its gateway there).
+ * Anything else (another scheme, http elsewhere, credentials in the address) is refused, so a
+ * tampered answer cannot send the user to a look-alike page over an open connection.
+ */
+export function isPaymentPageAddress(address: string, backendBaseUrl: string): boolean {
+  let page: URL;
+  try {
+    page = new URL(address);
+  } catch {
+    return false;
+  }
+  if (page.hostname === '' || page.username !== '' || page.password !== '') return false;
+  if (page.protocol === 'https:') return true;
+  if (page.protocol !== 'http:') return false;
+  try {
+    const backend = new URL(backendBaseUrl);
+    return backend.protocol === 'http:' && backend.host === page.host;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a card payment's page in the browser. Yields false when the address is refused or the
+ * launcher opened nothing; a launcher failure reaches the caller.
+ */
+export async function openPaymentPage(
+  launcher: UrlLauncher,
+  address: string,
+  backendBaseUrl: string,
+): Promise<boolean> {
+  if (!isPaymentPageAddress(address, backendBaseUrl)) return false;
+  return launcher.openExternal(address);
+}

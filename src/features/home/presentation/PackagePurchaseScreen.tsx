@@ -1,0 +1,34 @@
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { PageTopBar } from '../../../core/ui/PageTopBar';
+import { ScrollingPage } from '../../../core/ui/ScrollingPage';
+import { RequestPackagesSection } from '../../auth/presentation/billing/RequestPackagesSection';
+import type { AuthController } from '../../auth/presentation/controllers/authController';
+
+export interface PackagePurchaseScreenProps {
+  readonly auth: AuthController;
+  /** Returns to the Home tab; absent when there is no page below. */
+  readonly onBack: (() => void) | undefined;
+}
+
+/**
+ * The page of request packages opened from the Home banner. Its section loads the packages and
+ * reads the pending package payment afresh each time the page opens.
+ */
+export function PackagePurchaseScreen({ auth, onBack }: PackagePurchaseScreenProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <ScrollingPage
+      testID="packages.page"
+      topBar={
+        <PageTopBar
+          title={l10n.t('profile.packagesTitle')}
+          onBack={() => onBack?.()}
+          backTestID="packages.back"
+        />
+      }
+      gap={12}
+    >
+      <RequestPackagesSection auth={auth} />
+    </ScrollingPage>
+  );
+}
