@@ -1,6 +1,12 @@
 import { ApiException, apiMessages } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../core/json/jsonValue';
+import {
+  copyJsonObject,
+  isJsonObject,
+  jsonMember,
+  jsonTextAt,
+  optionalJsonNumber,
+} from '../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../core/json/jsonWriter';
 import { JsonReal, writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
@@ -131,7 +137,7 @@ function bearer(token: string | undefined): Record<string, string> {
 export function decodeResponse(response: HttpResponse): JsonObject {
   try {
     const decoded: unknown = JSON.parse(decodeUtf8(response.bodyBytes));
-    if (isJsonObject(decoded)) return { ...decoded };
+    if (isJsonObject(decoded)) return copyJsonObject(decoded);
   } catch {
     // Falls through to the error envelope below.
   }
@@ -140,15 +146,17 @@ export function decodeResponse(response: HttpResponse): JsonObject {
 
 export function unwrapResponse(response: HttpResponse): JsonObject {
   const envelope = decodeResponse(response);
-  const succeeded = response.status >= 200 && response.status <= 299 && envelope.status !== 'error';
+  const succeeded =
+    response.status >= 200 && response.status <= 299 && jsonMember(envelope, 'status') !== 'error';
   if (!succeeded) throw exceptionFrom(envelope, response.status);
-  const data = envelope.data;
+  const data = jsonMember(envelope, 'data');
   if (Array.isArray(data)) return { data };
-  if (isJsonObject(data)) return { ...data };
+  if (isJsonObject(data)) return copyJsonObject(data);
   throw new ApiException(apiMessages.emptyResponse);
 }
 
 export function exceptionFrom(envelope: JsonObject, statusCode: number): ApiException {
-  const message = jsonText(envelope.errorMessage) ?? jsonText(envelope.error) ?? apiMessages.server;
-  return new ApiException(message, statusCode, jsonText(envelope.errorCode));
+  const message =
+    jsonTextAt(envelope, 'errorMessage') ?? jsonTextAt(envelope, 'error') ?? apiMessages.server;
+  return new ApiException(message, statusCode, jsonTextAt(envelope, 'errorCode'));
 }
