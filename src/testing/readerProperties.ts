@@ -56,10 +56,10 @@ export function describeInput(input: unknown): string {
   return text.length > 300 ? `${text.slice(0, 300)}... (${text.length} characters)` : text;
 }
 
-export type ReaderOutcome =
-  | { readonly kind: 'value'; readonly breaks: readonly string[] }
-  | { readonly kind: 'documented failure'; readonly breaks: readonly string[] }
-  | { readonly kind: 'unexpected throw'; readonly error: unknown };
+export type ReaderOutcome = { readonly readMs: number } & (
+  | { readonly kind: 'value' | 'documented failure'; readonly breaks: readonly string[] }
+  | { readonly kind: 'unexpected throw'; readonly error: unknown }
+);
 
 /** Reads one input and judges the outcome; also checks that no prototype was touched. */
 export async function judgeReaderInput<Input>(
@@ -69,19 +69,22 @@ export async function judgeReaderInput<Input>(
   const sharedPrototypeKeys = Object.getOwnPropertyNames(Object.prototype).length;
   let value: unknown;
   let failed = false;
+  const started = performance.now();
   try {
     value = await property.read(input);
   } catch (error) {
-    if (!property.isDocumentedFailure(error)) return { kind: 'unexpected throw', error };
+    const readMs = performance.now() - started;
+    if (!property.isDocumentedFailure(error)) return { kind: 'unexpected throw', error, readMs };
     failed = true;
   }
+  const readMs = performance.now() - started;
   const breaks = failed
     ? []
     : [...property.check(value, input), ...sharedBreaks(value, property.yieldsRawJson ?? false)];
   if (Object.getOwnPropertyNames(Object.prototype).length !== sharedPrototypeKeys) {
     breaks.push('Object.prototype gained a member');
   }
-  return { kind: failed ? 'documented failure' : 'value', breaks };
+  return { kind: failed ? 'documented failure' : 'value', breaks, readMs };
 }
 
 // ---- Invariants every value read keeps ----------------------------------------------------
