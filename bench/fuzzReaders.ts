@@ -10,6 +10,8 @@ import { describeInput, judgeReaderInput, readerProperties } from '../src/testin
 const runs = Number(process.env.FUZZ_RUNS ?? 10_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);
 const slowMs = 100;
+// Inputs are drawn in batches, so that the heap holds no 10,000 large texts at once.
+const batchSize = 200;
 
 interface Figures {
   reader: string;
@@ -19,6 +21,29 @@ interface Figures {
   invariantBreaks: number;
   slowestMs: number;
   firstProblem?: string;
+}
+
+async function* inputs<Input>(arbitrary: fc.Arbitrary<Input>): AsyncGenerator<Input> {
+  for (let drawn = 0; drawn < runs; drawn += batchSize) {
+    const numRuns = Math.min(batchSize, runs - drawn);
+    yield* await fc.sample(arbitrary, { numRuns, seed: seed + drawn });
+  }
+}
+
+/**
+ * The outcome with the shortest of up to three reads when the first is slow: a collection
+ * pause of the engine does not come back on a second read, a slow reader does.
+ */
+async function timedFairly(
+  property: (typeof readerProperties)[number],
+  input: unknown,
+): Promise<ReaderOutcome> {
+  let outcome = await judgeReaderInput(property, input);
+  for (let retry = 0; retry < 2 && outcome.readMs > slowMs; retry += 1) {
+    const again = await judgeReaderInput(property, input);
+    if (again.readMs < outcome.readMs) outcome = again;
+  }
+  return outcome;
 }
 
 function problemOf(outcome: ReaderOutcome): string | undefined {
@@ -41,8 +66,8 @@ test(
         invariantBreaks: 0,
         slowestMs: 0,
       };
-      for (const input of await fc.sample(property.input, { numRuns: runs, seed })) {
-        const outcome = await judgeReaderInput(property, input);
+      for await (const input of inputs(property.input)) {
+        const outcome = await timedFairly(property, input);
         figures.tried += 1;
         if (outcome.kind === 'unexpected throw') figures.unexpectedThrows += 1;
         else if (outcome.breaks.length > 0) figures.invariantBreaks += 1;
