@@ -1,4 +1,6 @@
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime, readIsoDateTime } from './isoDateTime';
+
+const utcYear = (year: number, month = 0, day = 1) => new Date(0).setUTCFullYear(year, month, day);
 
 describe('parseIsoDateTime', () => {
   test.each([
@@ -13,6 +15,19 @@ describe('parseIsoDateTime', () => {
     ['20260501', undefined],
     ['2026-05-01T25:00:00Z', undefined],
     ['2026-05-01T09:60:00Z', undefined],
+    ['+002026-05-01T09:30:00Z', Date.UTC(2026, 4, 1, 9, 30)],
+    ['0001-01-01T00:00:00Z', utcYear(1)],
+    ['9999-12-30T00:00:00Z', utcYear(9999, 11, 30)],
+    // Years outside 0001-9999 read as none: no Invalid Date, no text the backend refuses.
+    ['-271821-04-19', undefined],
+    ['+275760-09-13T00:00:00Z', undefined],
+    ['0000-01-01', undefined],
+    ['-0001-12-31T00:00:00Z', undefined],
+    ['10000-01-01', undefined],
+    ['+010000-01-01T00:00:00Z', undefined],
+    ['0001-01-01T00:00:00+05:00', undefined],
+    ['9999-12-31T23:30:00Z', undefined],
+    [`2026-05-01T09:30:00.${'1'.repeat(50_000)}x`, undefined],
   ])('reads %p', (text, expected) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
   });
@@ -23,5 +38,18 @@ describe('parseIsoDateTime', () => {
     ['2024-02-29T23:59', new Date(2024, 1, 29, 23, 59)],
   ])('reads %p without an offset as local time', (text, expected) => {
     expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+});
+
+describe('readIsoDateTime', () => {
+  test.each([
+    ['2026-05-01', false, 0],
+    ['2026-05-01T09:30', false, 0],
+    ['2026-05-01T09:30:00.123456', false, 456],
+    ['2026-05-01T09:30:00.123456Z', true, 456],
+    ['2026-05-01T09:30:00-01', true, 0],
+    ['2026-05-01T09:30:00.1234+0300', true, 400],
+  ])('%p names an offset: %p, microseconds %p', (text, hasOffset, microseconds) => {
+    expect(readIsoDateTime(text)).toMatchObject({ hasOffset, microseconds });
   });
 });

@@ -3,7 +3,10 @@ export function roundHalfAwayFromZero(value: number): number {
   return (value < 0 ? -Math.round(-value) : Math.round(value)) + 0;
 }
 
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// The fraction's digits follow a point that must be there, so a digit run can be split between
+// the two groups in one way only and a long run that fails to match is given up in linear time
+// (`\d+\.?\d*` tried every split: 30,000 digits and a letter took seconds).
+const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A number from outside JSON: a number, or a text with a decimal point or comma. Everything

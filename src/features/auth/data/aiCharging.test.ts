@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/errors/apiException';
 import { FakeClock } from '../../../core/platform/clock';
-import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse, textResponse } from '../../../core/platform/fakeHttpClient';
 import { memoryPreferences } from '../../../core/platform/preferencesStore';
 import { MemoryProtectedStore } from '../../../core/platform/protectedStore';
 import { AuthController } from '../presentation/controllers/authController';
@@ -25,7 +25,11 @@ async function signedInController(answers: Record<string, unknown>) {
     }
     if (path === '/api/v1/auth/profile')
       return jsonResponse(200, { status: 'success', data: profile });
-    return jsonResponse(200, { status: 'success', data: answers[path] ?? {} });
+    const data = answers[path] ?? {};
+    // A text is the payload's JSON as sent, for numbers and keys that no object can hold.
+    return typeof data === 'string'
+      ? textResponse(200, `{"status":"success","data":${data}}`)
+      : jsonResponse(200, { status: 'success', data });
   });
   const { store } = await memoryPreferences();
   const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
@@ -63,6 +67,21 @@ describe('AI request charging', () => {
       '{"userId":"u-1","appId":"dishvane","requestPrice":12.5,"sessionStartedAt":"2026-05-02T07:00:00.123456Z","sessionRequestIndex":1}',
     ],
     [
+      'a price and an index too large to be finite read as the defaults',
+      '{"requestPrice":1e400,"sessionRequestIndex":1e400}',
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
+    ],
+    [
+      'a start after year 9999 reads as now',
+      { sessionStartedAt: '+275760-09-13T00:00:00Z' },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
+    ],
+    [
+      'a start without offset, a date alone, comes back in local time',
+      { sessionStartedAt: '2026-05-02' },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T00:00:00.000","sessionRequestIndex":1}',
+    ],
+    [
       'an unparsable start reads as now',
       { sessionStartedAt: 'yesterday' },
       '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
@@ -81,6 +100,11 @@ describe('AI request charging', () => {
       'new balances win over the fetched ones',
       { newBalance: 90, newRequestBalance: 4.9 },
       { balance: 90, requestBalance: 4 },
+    ],
+    [
+      'new balances too large to be finite keep the fetched ones',
+      '{"newBalance":1e400,"newRequestBalance":1e400}',
+      { balance: 50, requestBalance: 2 },
     ],
   ])('%s', async (_case, chargeAnswer, expected) => {
     const { controller } = await signedInController({ [chargePath]: chargeAnswer });

@@ -361,3 +361,65 @@ describe('AuthApi results', () => {
     });
   });
 });
+
+describe('answers that must not fool the reading', () => {
+  const answering = (text: string) =>
+    apiAnswering(textResponse(200, text, { 'content-type': 'application/json' })).api;
+  const deepName = `${'['.repeat(8_000)}"x"${']'.repeat(8_000)}`;
+
+  test.each<[string, string, unknown]>([
+    [
+      'a "__proto__" in the payload signs nobody in',
+      '{"status":"success","data":{"__proto__":{"token":"T","_id":"U"}}}',
+      FormatException,
+    ],
+    [
+      'a "__proto__" in the envelope is no payload',
+      '{"__proto__":{"status":"success","data":{"token":"T","_id":"U"}}}',
+      ApiException,
+    ],
+    [
+      'a text field nested 8,000 deep',
+      `{"status":"success","data":{"token":"T","_id":"U","user":{"_id":"U","name":${deepName}}}}`,
+      FormatException,
+    ],
+  ])('%s', async (_case, text, failure) => {
+    await expect(answering(text).login('a@b.c', 'pw')).rejects.toBeInstanceOf(failure);
+  });
+
+  test('a "__proto__" inside the user is not read as its id', async () => {
+    const session = await answering(
+      '{"status":"success","data":{"token":"T","_id":"V","user":{"__proto__":{"_id":"U"}}}}',
+    ).login('a@b.c', 'pw');
+    expect([session.id, session.user?.id]).toEqual(['V', '']);
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    [
+      'balances too large to be finite',
+      '"balance":1e400,"requestBalance":-1e400',
+      { balance: 0, requestBalance: 0 },
+    ],
+    [
+      'an expiry before year 1',
+      '"subscriptionExpiresAt":"-271821-04-19"',
+      { subscriptionExpiresAt: undefined },
+    ],
+    [
+      'an expiry after year 9999',
+      '"subscriptionExpiresAt":"+275760-09-13T00:00:00Z"',
+      { subscriptionExpiresAt: undefined },
+    ],
+  ])('a profile with %s reads the defaults', async (_case, members, expected) => {
+    const profile = await answering(
+      `{"status":"success","data":{"_id":"u-1",${members}}}`,
+    ).getProfile('tok', 'u-1');
+    expect(profile).toMatchObject(expected);
+  });
+
+  test('an error text nested 8,000 deep fails as a format error', async () => {
+    await expect(
+      answering(`{"status":"error","errorMessage":${deepName}}`).getProfile('tok', 'u-1'),
+    ).rejects.toBeInstanceOf(FormatException);
+  });
+});

@@ -1,8 +1,10 @@
 import { ApiException, apiMessages } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
 import {
+  copyJsonObject,
   isJsonObject,
-  jsonText,
+  jsonMember,
+  jsonTextAt,
   objectElements,
   optionalJsonNumber,
 } from '../../../core/json/jsonValue';
@@ -314,7 +316,12 @@ export class AuthApi implements AccountBackend {
 
 /** The offers sit under "items", "data" (a bare array payload) or "packages"; else there are none. */
 export function requestPackagesFrom(payload: JsonObject): RequestPackage[] {
-  const list = [payload.items, payload.data, payload.packages].find(Array.isArray) ?? [];
+  const list =
+    [
+      jsonMember(payload, 'items'),
+      jsonMember(payload, 'data'),
+      jsonMember(payload, 'packages'),
+    ].find(Array.isArray) ?? [];
   return objectElements(list, requestPackageFromJson);
 }
 
@@ -337,7 +344,7 @@ function bearer(token: string | undefined): Record<string, string> {
 export function decodeResponse(response: HttpResponse): JsonObject {
   try {
     const decoded: unknown = JSON.parse(decodeUtf8(response.bodyBytes));
-    if (isJsonObject(decoded)) return { ...decoded };
+    if (isJsonObject(decoded)) return copyJsonObject(decoded);
   } catch {
     // Falls through to the error envelope below.
   }
@@ -346,15 +353,17 @@ export function decodeResponse(response: HttpResponse): JsonObject {
 
 export function unwrapResponse(response: HttpResponse): JsonObject {
   const envelope = decodeResponse(response);
-  const succeeded = response.status >= 200 && response.status <= 299 && envelope.status !== 'error';
+  const succeeded =
+    response.status >= 200 && response.status <= 299 && jsonMember(envelope, 'status') !== 'error';
   if (!succeeded) throw exceptionFrom(envelope, response.status);
-  const data = envelope.data;
+  const data = jsonMember(envelope, 'data');
   if (Array.isArray(data)) return { data };
-  if (isJsonObject(data)) return { ...data };
+  if (isJsonObject(data)) return copyJsonObject(data);
   throw new ApiException(apiMessages.emptyResponse);
 }
 
 export function exceptionFrom(envelope: JsonObject, statusCode: number): ApiException {
-  const message = jsonText(envelope.errorMessage) ?? jsonText(envelope.error) ?? apiMessages.server;
-  return new ApiException(message, statusCode, jsonText(envelope.errorCode));
+  const message =
+    jsonTextAt(envelope, 'errorMessage') ?? jsonTextAt(envelope, 'error') ?? apiMessages.server;
+  return new ApiException(message, statusCode, jsonTextAt(envelope, 'errorCode'));
 }

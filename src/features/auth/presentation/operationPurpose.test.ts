@@ -110,7 +110,8 @@ describe('operationPurpose', () => {
     expect(operationPurpose(tx({ description: 'Referral bonus' }), ru)).toBe(
       ru.t('operation.referralBonus'),
     );
-    expect(operationPurpose(tx({ description: 'Промокод A1' }), ru)).toBe('Промокод A1');
+    // The backend writes promo credits in Russian; English shows them in its own words.
+    expect(operationPurpose(tx({ description: 'Промокод A1' }), en)).toBe('Promo code: A1');
   });
 });
 

@@ -25,6 +25,14 @@ async function setUp(initial: Record<string, string> = {}) {
   return { storage: new ScanHistoryStorage(store, new FakeClock(loadedAt)), store, backend };
 }
 
+/** A local time in any year: the Date constructor reads years 0-99 as 1900-1999. */
+function localTime(year: number, month: number, day: number, hour: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(hour, 0, 0, 0);
+  return date;
+}
+
 const storedEntry = (
   fields: Record<string, unknown> = {},
   result: Record<string, unknown> = {},
@@ -83,6 +91,10 @@ describe('entryFromJson', () => {
     ['a time that does not parse', 'yesterday', loadedAt],
     ['a time out of range', '2026-02-30T10:00:00.000', loadedAt],
     ['a year beyond any date', '999999-01-01T00:00:00.000', loadedAt],
+    ['year 0, which would shift on every save', '0000-06-01T10:00:00.000', loadedAt],
+    ['a year before year 0', '-000100-06-01T10:00:00.000', loadedAt],
+    ['the first day a Date can hold', '-271821-04-20T00:00:00.000Z', loadedAt],
+    ['year 1', '0001-06-01T10:00:00.000', localTime(1, 5, 1, 10)],
   ])('reads %s', (_case, scannedAt, expected) => {
     const json: Record<string, unknown> = { ...storedEntry(), scannedAt };
     if (scannedAt === undefined) delete json.scannedAt;
@@ -134,6 +146,37 @@ describe('entryFromJson', () => {
         carbsGrams: 0,
       },
     ]);
+  });
+});
+
+describe('stored entries that must not fool the reading', () => {
+  const resultOf = (text: string) => decodeEntries(`[${text}]`, loadedAt)[0]?.result;
+
+  test.each<[string, string, Record<string, unknown> | undefined]>([
+    [
+      'numbers too large to be finite read as 0',
+      '{"scannedAt":null,"imageBase64":null,"result":{"calories":1e400,"confidence":1e400}}',
+      { calories: 0, confidence: 0 },
+    ],
+    [
+      'a long digit run reads as 0 at once',
+      `{"scannedAt":null,"imageBase64":null,"result":{"calories":"${'1'.repeat(50_000)}x"}}`,
+      { calories: 0 },
+    ],
+    [
+      'a result held under "__proto__" is none',
+      '{"scannedAt":null,"imageBase64":null,"__proto__":{"result":{"dishName":"Суп"}}}',
+      undefined,
+    ],
+    [
+      'a dish name held under "__proto__" is not read',
+      '{"scannedAt":null,"imageBase64":null,"result":{"__proto__":{"dishName":"Суп"}}}',
+      { dishName: '' },
+    ],
+  ])('%s', (_case, text, expected) => {
+    const result = resultOf(text);
+    if (expected === undefined) expect(result).toBeUndefined();
+    else expect(result).toMatchObject(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { parseIsoDateTime } from '../../../core/json/isoDateTime';
-import { isJsonObject } from '../../../core/json/jsonValue';
+import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 import { writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
@@ -90,12 +90,14 @@ export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHis
  * when a text field holds another kind of value. A time that does not read is `loadedAt`.
  */
 export function entryFromJson(value: unknown, loadedAt: Date): ScanHistoryEntry | undefined {
-  if (!isJsonObject(value) || !isJsonObject(value.result)) return undefined;
-  const result = resultFromJson(value.result, storedRecordKeys);
-  const scannedAtText = value.scannedAt ?? '';
+  if (!isJsonObject(value)) return undefined;
+  const resultValue = jsonMember(value, 'result');
+  if (!isJsonObject(resultValue)) return undefined;
+  const result = resultFromJson(resultValue, storedRecordKeys);
+  const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
   const scannedAt = parseIsoDateTime(scannedAtText);
-  const image = value.imageBase64;
+  const image = jsonMember(value, 'imageBase64');
   return ScanHistoryEntry.fromStored(
     result,
     scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,

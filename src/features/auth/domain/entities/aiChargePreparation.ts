@@ -1,6 +1,6 @@
-import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
+import { readIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import { jsonTextAt, optionalJsonNumber } from '../../../../core/json/jsonValue';
 
 /** A prepared AI charge: the client hands these values back unchanged with the charge. */
 export interface AiChargePreparation {
@@ -20,19 +20,15 @@ export interface SessionStart {
 }
 
 function readSessionStart(text: string | undefined, now: Date): SessionStart {
-  const instant = parseIsoDateTime(text);
-  if (text === undefined || instant === undefined) {
-    return { instant: now, isUtc: true, microseconds: 0 };
-  }
-  const isUtc = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i.test(text.trim());
-  const fraction = /[.,](\d+)/.exec(text)?.[1] ?? '';
-  return { instant, isUtc, microseconds: Number(fraction.padEnd(6, '0').slice(3, 6)) };
+  const read = readIsoDateTime(text);
+  if (read === undefined) return { instant: now, isUtc: true, microseconds: 0 };
+  return { instant: read.instant, isUtc: read.hasOffset, microseconds: read.microseconds };
 }
 
 export function aiChargePreparationFromJson(json: JsonObject, now: Date): AiChargePreparation {
   return Object.freeze({
     requestPrice: optionalJsonNumber(json, 'requestPrice') ?? 0,
-    sessionStartedAt: readSessionStart(jsonText(json.sessionStartedAt), now),
+    sessionStartedAt: readSessionStart(jsonTextAt(json, 'sessionStartedAt'), now),
     sessionRequestIndex: Math.trunc(optionalJsonNumber(json, 'sessionRequestIndex') ?? 1),
   });
 }

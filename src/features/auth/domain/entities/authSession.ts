@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonText } from '../../../../core/json/jsonValue';
+import { isJsonObject, jsonMember, jsonTextAt } from '../../../../core/json/jsonValue';
 import { FormatException } from '../../../../core/platform/failures';
 import type { UserProfile } from './userProfile';
 import { userProfileFromJson } from './userProfile';
@@ -11,17 +11,19 @@ export interface AuthSession {
 }
 
 function userFromPayload(payload: JsonObject): UserProfile | undefined {
-  if (isJsonObject(payload.user)) return userProfileFromJson(payload.user);
+  const user = jsonMember(payload, 'user');
+  if (isJsonObject(user)) return userProfileFromJson(user);
   // A key that holds null counts as absent, as everywhere else in the reading.
-  const hasId = jsonText(payload._id ?? payload.id) !== undefined;
-  if (!hasId || jsonText(payload.email) === undefined) return undefined;
+  const idValue = jsonMember(payload, '_id') ?? jsonMember(payload, 'id');
+  const hasId = idValue !== undefined && idValue !== null;
+  if (!hasId || jsonTextAt(payload, 'email') === undefined) return undefined;
   return userProfileFromJson(payload);
 }
 
 export function authSessionFromJson(payload: JsonObject): AuthSession {
   const user = userFromPayload(payload);
-  const id = jsonText(payload._id) ?? jsonText(payload.id) ?? user?.id ?? '';
-  const token = jsonText(payload.token) ?? '';
+  const id = jsonTextAt(payload, '_id') ?? jsonTextAt(payload, 'id') ?? user?.id ?? '';
+  const token = jsonTextAt(payload, 'token') ?? '';
   if (id === '' || token === '') {
     throw new FormatException('Invalid auth response: the session has no id or token');
   }

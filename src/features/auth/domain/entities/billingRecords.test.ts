@@ -121,6 +121,19 @@ describe('BillingHistory', () => {
     });
   });
 
+  test('a "__proto__" member lends no values to a transaction or its metadata', () => {
+    const history = billingHistoryFromJson(
+      JSON.parse(
+        '{"transactions":[{"__proto__":{"type":"payment","amount":99},' +
+          '"metadata":{"__proto__":{"appId":"other-app"}}}]}',
+      ) as JsonObject,
+    );
+    const [transaction] = history.transactions;
+    expect(transaction?.type).toBe('deposit');
+    expect(transaction?.amount).toBe(0);
+    expect(transaction && appId(transaction)).toBeUndefined();
+  });
+
   test('transactions that are not a list fail the reading', () => {
     expect(() => billingHistoryFromJson({ transactions: {} })).toThrow(TypeError);
   });

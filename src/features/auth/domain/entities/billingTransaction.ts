@@ -1,10 +1,12 @@
 import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject, JsonValue } from '../../../../core/json/jsonValue';
 import {
-  isJsonObject,
+  jsonMember,
   jsonText,
+  jsonTextAt,
   objectElements,
   optionalJsonNumber,
+  optionalObject,
 } from '../../../../core/json/jsonValue';
 
 export const transactionTypes = ['deposit', 'withdrawal', 'payment'] as const;
@@ -34,15 +36,15 @@ function transactionType(value: JsonValue | undefined): TransactionType {
 export function billingTransactionFromJson(json: JsonObject): BillingTransaction {
   return Object.freeze({
     amount: optionalJsonNumber(json, 'amount') ?? 0,
-    type: transactionType(json.type),
-    description: jsonText(json.description),
-    metadata: isJsonObject(json.metadata) ? Object.freeze({ ...json.metadata }) : undefined,
-    createdAt: parseIsoDateTime(jsonText(json.createdAt)) ?? new Date(0),
+    type: transactionType(jsonMember(json, 'type')),
+    description: jsonTextAt(json, 'description'),
+    metadata: optionalObject(json, 'metadata', (metadata) => Object.freeze(metadata)),
+    createdAt: parseIsoDateTime(jsonTextAt(json, 'createdAt')) ?? new Date(0),
   });
 }
 
 export function billingHistoryFromJson(json: JsonObject): BillingHistory {
-  const transactions = json.transactions;
+  const transactions = jsonMember(json, 'transactions');
   if (transactions !== undefined && transactions !== null && !Array.isArray(transactions)) {
     throw new TypeError(`type '${typeof transactions}' is not a subtype of type 'List'`);
   }
@@ -62,12 +64,20 @@ export function normalizedMetadataValue(value: JsonValue | undefined): string | 
 /** The app in whose context the operation was made. */
 export function contextAppId(transaction: BillingTransaction): string | undefined {
   const metadata = transaction.metadata;
-  return metadata && normalizedMetadataValue(metadata.contextAppId ?? metadata.context_app_id);
+  return (
+    metadata &&
+    normalizedMetadataValue(
+      jsonMember(metadata, 'contextAppId') ?? jsonMember(metadata, 'context_app_id'),
+    )
+  );
 }
 
 export function appId(transaction: BillingTransaction): string | undefined {
   const metadata = transaction.metadata;
-  return metadata && normalizedMetadataValue(metadata.appId ?? metadata.app_id);
+  return (
+    metadata &&
+    normalizedMetadataValue(jsonMember(metadata, 'appId') ?? jsonMember(metadata, 'app_id'))
+  );
 }
 
 /** The service the operation belongs to: its context app, else the app that wrote it. */

@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import {
+  copyJsonObject,
+  isJsonObject,
+  jsonMember,
+  jsonTextAt,
+  optionalJsonNumber,
+} from '../../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../../core/json/jsonWriter';
 import { JsonReal } from '../../../../core/json/jsonWriter';
 
@@ -22,12 +28,12 @@ export interface RequestPackagePurchase {
 
 export function requestPackageFromJson(json: JsonObject): RequestPackage {
   return Object.freeze({
-    id: jsonText(json._id) ?? jsonText(json.id) ?? '',
+    id: jsonTextAt(json, '_id') ?? jsonTextAt(json, 'id') ?? '',
     requestCount: Math.trunc(optionalJsonNumber(json, 'requestCount') ?? 0),
     price: optionalJsonNumber(json, 'price') ?? 0,
-    isActive: json.isActive !== false,
-    appId: jsonText(json.appId) ?? jsonText(json.app_id) ?? '',
-    scope: jsonText(json.scope) ?? 'app',
+    isActive: jsonMember(json, 'isActive') !== false,
+    appId: jsonTextAt(json, 'appId') ?? jsonTextAt(json, 'app_id') ?? '',
+    scope: jsonTextAt(json, 'scope') ?? 'app',
   });
 }
 
@@ -45,12 +51,11 @@ export function requestPackageToJson(offer: RequestPackage): { [key: string]: Js
 
 export function requestPackagePurchaseFromJson(json: JsonObject): RequestPackagePurchase {
   // The bought package must be there and readable, although only the balances are kept.
-  if (!isJsonObject(json.package)) {
-    throw new TypeError(
-      `type '${typeof json.package}' is not a subtype of type 'Map' for "package"`,
-    );
+  const offer = jsonMember(json, 'package');
+  if (!isJsonObject(offer)) {
+    throw new TypeError(`type '${typeof offer}' is not a subtype of type 'Map' for "package"`);
   }
-  requestPackageFromJson({ ...json.package });
+  requestPackageFromJson(copyJsonObject(offer));
   return Object.freeze({
     newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
     newRequestBalance: Math.trunc(optionalJsonNumber(json, 'newRequestBalance') ?? 0),

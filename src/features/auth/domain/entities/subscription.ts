@@ -1,6 +1,11 @@
 import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject, JsonValue } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import {
+  isJsonObject,
+  jsonMember,
+  jsonTextAt,
+  optionalJsonNumber,
+} from '../../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../../core/json/jsonWriter';
 import { JsonReal } from '../../../../core/json/jsonWriter';
 import type { CardPaymentStart } from './tbankPayment';
@@ -36,11 +41,11 @@ export interface SubscriptionPurchaseResult {
 
 export function subscriptionSettingsFromJson(json: JsonObject): SubscriptionSettings {
   return Object.freeze({
-    name: jsonText(json.name) ?? 'Плюс',
+    name: jsonTextAt(json, 'name') ?? 'Плюс',
     price: optionalJsonNumber(json, 'price') ?? 0,
     periodDays: Math.trunc(optionalJsonNumber(json, 'periodDays') ?? 30),
-    appId: jsonText(json.appId) ?? jsonText(json.app_id) ?? '',
-    scope: jsonText(json.scope) ?? 'app',
+    appId: jsonTextAt(json, 'appId') ?? jsonTextAt(json, 'app_id') ?? '',
+    scope: jsonTextAt(json, 'scope') ?? 'app',
   });
 }
 
@@ -65,8 +70,8 @@ function offerFrom(value: JsonValue | undefined): SubscriptionSettings {
 export function subscriptionPaymentInitFromJson(json: JsonObject): SubscriptionPaymentInit {
   return Object.freeze({
     ...cardPaymentStartFromJson(json),
-    subscription: offerFrom(json.subscription),
-    autoRenew: json.autoRenew === true,
+    subscription: offerFrom(jsonMember(json, 'subscription')),
+    autoRenew: jsonMember(json, 'autoRenew') === true,
   });
 }
 
@@ -86,10 +91,10 @@ export function subscriptionPurchaseResultFromJson(
   now: Date,
 ): SubscriptionPurchaseResult {
   return Object.freeze({
-    subscriptionExpiresAt: parseIsoDateTime(jsonText(json.subscriptionExpiresAt)) ?? now,
+    subscriptionExpiresAt: parseIsoDateTime(jsonTextAt(json, 'subscriptionExpiresAt')) ?? now,
     newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
-    status: jsonText(json.status) ?? '',
-    confirmed: json.confirmed !== false,
-    applied: json.applied !== false,
+    status: jsonTextAt(json, 'status') ?? '',
+    confirmed: jsonMember(json, 'confirmed') !== false,
+    applied: jsonMember(json, 'applied') !== false,
   });
 }

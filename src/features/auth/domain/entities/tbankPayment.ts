@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import {
+  jsonMember,
+  jsonTextAt,
+  optionalJsonNumber,
+  optionalObject,
+} from '../../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../../core/json/jsonWriter';
 import { JsonReal } from '../../../../core/json/jsonWriter';
 import type { RequestPackage } from './requestPackage';
@@ -33,12 +38,12 @@ export interface TBankPaymentConfirm {
 
 export function cardPaymentStartFromJson(json: JsonObject): CardPaymentStart {
   return {
-    paymentId: jsonText(json.paymentId) ?? '',
-    orderId: jsonText(json.orderId) ?? '',
-    paymentUrl: jsonText(json.paymentUrl) ?? '',
+    paymentId: jsonTextAt(json, 'paymentId') ?? '',
+    orderId: jsonTextAt(json, 'orderId') ?? '',
+    paymentUrl: jsonTextAt(json, 'paymentUrl') ?? '',
     amount: optionalJsonNumber(json, 'amount') ?? 0,
     amountKopecks: Math.trunc(optionalJsonNumber(json, 'amountKopecks') ?? 0),
-    status: jsonText(json.status),
+    status: jsonTextAt(json, 'status'),
   };
 }
 
@@ -56,7 +61,7 @@ export function cardPaymentStartToJson(payment: CardPaymentStart): { [key: strin
 export function tbankPaymentInitFromJson(json: JsonObject): TBankPaymentInit {
   return Object.freeze({
     ...cardPaymentStartFromJson(json),
-    package: isJsonObject(json.package) ? requestPackageFromJson({ ...json.package }) : undefined,
+    package: optionalObject(json, 'package', requestPackageFromJson),
   });
 }
 
@@ -69,9 +74,9 @@ export function tbankPaymentInitToJson(payment: TBankPaymentInit): { [key: strin
 export function tbankPaymentConfirmFromJson(json: JsonObject): TBankPaymentConfirm {
   const newRequestBalance = optionalJsonNumber(json, 'newRequestBalance');
   return Object.freeze({
-    status: jsonText(json.status) ?? '',
-    confirmed: json.confirmed === true,
-    applied: json.applied === true,
+    status: jsonTextAt(json, 'status') ?? '',
+    confirmed: jsonMember(json, 'confirmed') === true,
+    applied: jsonMember(json, 'applied') === true,
     newBalance: optionalJsonNumber(json, 'newBalance'),
     newRequestBalance: newRequestBalance === undefined ? undefined : Math.trunc(newRequestBalance),
   });

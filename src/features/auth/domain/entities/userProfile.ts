@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import { jsonMember, jsonTextAt, optionalJsonNumber } from '../../../../core/json/jsonValue';
 
 export interface UserProfile {
   readonly id: string;
@@ -21,16 +21,16 @@ export interface UserProfile {
 
 export function userProfileFromJson(json: JsonObject): UserProfile {
   const profile: UserProfile = {
-    id: jsonText(json._id) ?? jsonText(json.id) ?? '',
-    name: jsonText(json.name) ?? '',
-    email: jsonText(json.email) ?? '',
-    phoneNumber: jsonText(json.phoneNumber),
-    referralCode: jsonText(json.referralCode),
-    appliedReferralCode: jsonText(json.appliedReferralCode),
-    avatarUrl: jsonText(json.avatarUrl),
-    hasActiveSubscription: json.hasActiveSubscription === true,
-    subscriptionExpiresAt: parseIsoDateTime(jsonText(json.subscriptionExpiresAt)),
-    subscriptionAutoRenewEnabled: json.subscriptionAutoRenewEnabled === true,
+    id: jsonTextAt(json, '_id') ?? jsonTextAt(json, 'id') ?? '',
+    name: jsonTextAt(json, 'name') ?? '',
+    email: jsonTextAt(json, 'email') ?? '',
+    phoneNumber: jsonTextAt(json, 'phoneNumber'),
+    referralCode: jsonTextAt(json, 'referralCode'),
+    appliedReferralCode: jsonTextAt(json, 'appliedReferralCode'),
+    avatarUrl: jsonTextAt(json, 'avatarUrl'),
+    hasActiveSubscription: jsonMember(json, 'hasActiveSubscription') === true,
+    subscriptionExpiresAt: parseIsoDateTime(jsonTextAt(json, 'subscriptionExpiresAt')),
+    subscriptionAutoRenewEnabled: jsonMember(json, 'subscriptionAutoRenewEnabled') === true,
     balance: optionalJsonNumber(json, 'balance') ?? 0,
     requestBalance: Math.trunc(optionalJsonNumber(json, 'requestBalance') ?? 0),
   };

@@ -1,6 +1,12 @@
 import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonText, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import {
+  isJsonObject,
+  jsonMember,
+  jsonText,
+  jsonTextAt,
+  optionalJsonNumber,
+} from '../../../../core/json/jsonValue';
 
 /** A vote on a wish; on the wire and on the device it is the text itself. */
 export type WishReactionType = 'like' | 'dislike';
@@ -35,13 +41,13 @@ export const WishModel = Object.freeze({
   /** Reads one wish; `now` stands in for a missing or unreadable time. */
   fromJson(json: JsonObject, now: Date): WishModel {
     return Object.freeze({
-      id: jsonText(json._id) ?? jsonText(json.id) ?? '',
-      text: jsonText(json.text) ?? '',
+      id: jsonTextAt(json, '_id') ?? jsonTextAt(json, 'id') ?? '',
+      text: jsonTextAt(json, 'text') ?? '',
       likeCount: count(json, 'likeCount'),
       dislikeCount: count(json, 'dislikeCount'),
-      createdAt: parseIsoDateTime(jsonText(json.createdAt)) ?? now,
-      updatedAt: parseIsoDateTime(jsonText(json.updatedAt)) ?? now,
-      userReaction: WishReactionType.fromNullable(json.userReaction),
+      createdAt: parseIsoDateTime(jsonTextAt(json, 'createdAt')) ?? now,
+      updatedAt: parseIsoDateTime(jsonTextAt(json, 'updatedAt')) ?? now,
+      userReaction: WishReactionType.fromNullable(jsonMember(json, 'userReaction')),
     });
   },
 
@@ -50,7 +56,7 @@ export const WishModel = Object.freeze({
    * elements that are no objects are skipped.
    */
   listFromPayload(payload: JsonObject, now: Date): readonly WishModel[] {
-    const items = payload.data;
+    const items = jsonMember(payload, 'data');
     if (!Array.isArray(items)) return [];
     return Object.freeze(
       items.filter(isJsonObject).map((item: JsonObject) => WishModel.fromJson(item, now)),

@@ -346,6 +346,52 @@ describe('OpenAiFoodAnalysisRepository answers', () => {
   });
 });
 
+describe('answers that must not fool the reading', () => {
+  const digits = '7'.repeat(40_000);
+
+  test.each<[string, string, Record<string, unknown>]>([
+    [
+      'four fields of long digit runs read as 0 at once',
+      `Here: {"dishName":"Soup","calories":"${digits}x","proteinGrams":"${digits}g",` +
+        `"confidence":"0,${digits}x","healthScore":"${digits}.x"} ${digits}`,
+      { dishName: 'Soup', calories: 0, proteinGrams: 0, confidence: 0, healthScore: 0 },
+    ],
+    [
+      'numbers too large to be finite read as 0',
+      '{"calories":1e400,"fatGrams":-1e400,"ingredients":[{"name":"Salt","grams":1e400}]}',
+      { calories: 0, fatGrams: 0, ingredients: [expect.objectContaining({ grams: 0 })] },
+    ],
+    [
+      'members under "__proto__" are not read',
+      '{"__proto__":{"dishName":"Soup","foundFood":true,"calories":500}}',
+      { dishName: '', foundFood: false, calories: 0 },
+    ],
+  ])('%s', async (_case, content, expected) => {
+    const result = await repositoryAnswering(completion(content)).repository.analyzePhoto(
+      photo,
+      'en',
+    );
+    expect(result).toMatchObject(expected);
+  });
+
+  test('a dish name nested 8,000 deep fails as a type error', async () => {
+    const deep = `${'['.repeat(8_000)}"x"${']'.repeat(8_000)}`;
+    const { repository } = repositoryAnswering(completion(`{"dishName":${deep}}`));
+    await expect(repository.analyzePhoto(photo, 'en')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('a completion whose content sits under "__proto__" has none', async () => {
+    const body =
+      '{"choices":[{"message":{"__proto__":{"content":"{\\"dishName\\":\\"Soup\\"}"}}}]}';
+    const { repository } = repositoryAnswering(
+      textResponse(200, body, { 'content-type': 'application/json' }),
+    );
+    await expect(repository.analyzePhoto(photo, 'en')).rejects.toThrow(
+      'Could not read model response content.',
+    );
+  });
+});
+
 describe('extractJson', () => {
   test.each([
     ['a whole object unchanged', ' {"a":1} ', ' {"a":1} '],

@@ -2,7 +2,7 @@ import type { BuildSettings } from '../../../../core/config/buildSettings';
 import { encodeBase64 } from '../../../../core/encoding/base64';
 import { decodeLatin1 } from '../../../../core/encoding/latin1';
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject } from '../../../../core/json/jsonValue';
+import { isJsonObject, jsonMember } from '../../../../core/json/jsonValue';
 import { FormatException } from '../../../../core/platform/failures';
 import type { HttpClient, HttpResponse } from '../../../../core/platform/httpClient';
 import { decodeUtf8, encodeUtf8 } from '../../../../core/platform/utf8';
@@ -109,8 +109,9 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
 export function errorDetail(body: string, reasonPhrase: string | undefined): string {
   try {
     const parsed: unknown = JSON.parse(body);
-    if (isJsonObject(parsed) && isJsonObject(parsed.error)) {
-      const message = parsed.error.message;
+    const error = isJsonObject(parsed) ? jsonMember(parsed, 'error') : undefined;
+    if (isJsonObject(error)) {
+      const message = jsonMember(error, 'message');
       if (typeof message === 'string') return message;
     }
   } catch {
@@ -121,18 +122,18 @@ export function errorDetail(body: string, reasonPhrase: string | undefined): str
 }
 
 function completionContent(completion: JsonObject): string {
-  const choices = completion.choices;
+  const choices = jsonMember(completion, 'choices');
   if (choices !== undefined && choices !== null && !Array.isArray(choices)) {
     throw new TypeError('"choices" must be an array');
   }
   const first: unknown = choices?.[0];
   if (first === undefined) throw new FoodAnalysisException(visionMessages.emptyResponse);
   if (!isJsonObject(first)) throw new FoodAnalysisException(visionMessages.invalidFormat);
-  const message = first.message;
+  const message = jsonMember(first, 'message');
   if (message !== undefined && message !== null && !isJsonObject(message)) {
     throw new TypeError('"message" must be an object');
   }
-  const content = message?.content;
+  const content = isJsonObject(message) ? jsonMember(message, 'content') : undefined;
   if (typeof content !== 'string' || content.trim() === '') {
     throw new FoodAnalysisException(visionMessages.unreadableContent);
   }

@@ -1,6 +1,6 @@
 import { jsonDouble, jsonInt } from '../../../../core/json/jsonNumbers';
 import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject } from '../../../../core/json/jsonValue';
+import { isJsonObject, jsonMember } from '../../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../../core/json/jsonWriter';
 import { JsonReal } from '../../../../core/json/jsonWriter';
 import type { FoodAnalysisFields, FoodIngredient } from './foodAnalysisResult';
@@ -58,7 +58,7 @@ function primaryKeys<K extends string>(
 /** The first value that is present and not null, with its key. */
 function firstPresent(json: JsonObject, keys: readonly string[]): [string, unknown] | undefined {
   for (const key of keys) {
-    const value = json[key];
+    const value = jsonMember(json, key);
     if (value !== undefined && value !== null) return [key, value];
   }
   return undefined;
@@ -95,7 +95,7 @@ export function resultFromJson(
     ? ingredientsValue.flatMap((item: unknown) => ingredientFromJson(item, keys) ?? [])
     : [];
   return new FoodAnalysisResult({
-    foundFood: at.foundFood.some((key) => json[key] === true),
+    foundFood: at.foundFood.some((key) => jsonMember(json, key) === true),
     dishName: textAt(json, at.dishName, ''),
     confidence: jsonDouble(valueAt(json, at.confidence)),
     calories: jsonInt(valueAt(json, at.calories)),
