@@ -19,12 +19,15 @@ export interface SessionStart {
   readonly microseconds: number;
 }
 
+/** Only a time part carries a zone: the last dash of a bare date such as 2026-05-02 is none. */
+const zonedTime = /[T ]\d{2}.*(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
+
 function readSessionStart(text: string | undefined, now: Date): SessionStart {
   const instant = parseIsoDateTime(text);
   if (text === undefined || instant === undefined) {
     return { instant: now, isUtc: true, microseconds: 0 };
   }
-  const isUtc = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i.test(text.trim());
+  const isUtc = zonedTime.test(text.trim());
   const fraction = /[.,](\d+)/.exec(text)?.[1] ?? '';
   return { instant, isUtc, microseconds: Number(fraction.padEnd(6, '0').slice(3, 6)) };
 }
