@@ -110,9 +110,7 @@ describe('operationPurpose', () => {
     expect(operationPurpose(tx({ description: 'Referral bonus' }), ru)).toBe(
       ru.t('operation.referralBonus'),
     );
-    expect(operationPurpose(tx({ description: 'Промокод A1' }), ru)).toBe(
-      'Промокод A1',
-    );
+    expect(operationPurpose(tx({ description: 'Промокод A1' }), ru)).toBe('Промокод A1');
   });
 });
 
