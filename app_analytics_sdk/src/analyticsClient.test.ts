@@ -114,7 +114,11 @@ function queuedEvent(label: string, type: unknown = 'app_open'): string {
   return JSON.stringify({ type, appId: 'app_test', deviceId: 'install_x', sessionId: label });
 }
 
-function setUp({ appId = ' app_0123456789abcdef ', http = new ScriptedHttp() } = {}) {
+function setUp({
+  appId = ' app_0123456789abcdef ',
+  http = new ScriptedHttp(),
+  collectorBaseUrl = baseUrl,
+} = {}) {
   const storage = new MemoryStorage();
   const clock = new ManualClock();
   let seed = 7;
@@ -123,7 +127,7 @@ function setUp({ appId = ' app_0123456789abcdef ', http = new ScriptedHttp() } =
   const start = () => {
     const sdk = new AppAnalyticsSdk(
       { storage, http, clock, randomBytes },
-      { appId, collectorBaseUrl: baseUrl },
+      { appId, collectorBaseUrl },
     );
     return { sdk, initialized: sdk.initialize() };
   };
@@ -200,6 +204,14 @@ describe('AppAnalyticsSdk', () => {
     const { storage, clock, http, start } = setUp({ http: new ScriptedHttp(answer) });
     await start().initialized;
     expect(storage.queue).toEqual([http.requests[0]!.body]);
+    expect(clock.pending()).toEqual([30_000]);
+  });
+
+  test('a collector address that is no web address queues the event like any failed delivery', async () => {
+    const { storage, clock, http, start } = setUp({ collectorBaseUrl: 'collector.example' });
+    await start().initialized;
+    expect(http.requests).toEqual([]);
+    expect(storage.queue).toHaveLength(1);
     expect(clock.pending()).toEqual([30_000]);
   });
 

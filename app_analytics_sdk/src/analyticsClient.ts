@@ -115,8 +115,8 @@ export class AppAnalyticsSdk {
   private async send(event: AnalyticsEvent, text: string): Promise<boolean> {
     if (!this.collectorBaseUrl || typeof event.type !== 'string') return true;
     const path = event.type === APP_OPEN ? 'api/events/app-open' : 'api/events/feature';
-    const url = new URL(path, this.collectorBaseUrl).toString();
     try {
+      const url = new URL(path, this.collectorBaseUrl).toString();
       const { status } = await this.withinDeliveryTime(
         this.platform.http.post({
           url,

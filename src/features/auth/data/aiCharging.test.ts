@@ -82,6 +82,11 @@ describe('AI request charging', () => {
       '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T00:00:00.000","sessionRequestIndex":1}',
     ],
     [
+      'a local time with an offset after a space comes back in UTC',
+      { sessionStartedAt: '2026-05-02 10:00:00 -01:30' },
+      '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T11:30:00.000Z","sessionRequestIndex":1}',
+    ],
+    [
       'an unparsable start reads as now',
       { sessionStartedAt: 'yesterday' },
       '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',

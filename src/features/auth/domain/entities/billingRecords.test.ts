@@ -328,8 +328,15 @@ describe('subscription records', () => {
       { subscriptionExpiresAt: '2026-04-04T09:07:00Z', newBalance: 1.5 },
       { subscriptionExpiresAt: new Date(Date.UTC(2026, 3, 4, 9, 7)), newBalance: 1.5 },
     ],
+    ['an offer that is a text', { subscription: 'plus' }, { confirmed: true, applied: true }],
   ])('a purchase answer of %s', (_case, json, expected) => {
     expect(subscriptionPurchaseResultFromJson(json, now)).toMatchObject(expected);
+  });
+
+  test('a purchase answer whose offer has a price as text fails the reading', () => {
+    expect(() =>
+      subscriptionPurchaseResultFromJson({ subscription: { price: '199' } }, now),
+    ).toThrow(TypeError);
   });
 
   test('records are frozen', () => {

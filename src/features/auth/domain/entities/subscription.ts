@@ -90,6 +90,8 @@ export function subscriptionPurchaseResultFromJson(
   json: JsonObject,
   now: Date,
 ): SubscriptionPurchaseResult {
+  // The offer is not kept, but an answer whose offer cannot be read is no answer to rely on.
+  offerFrom(json.subscription);
   return Object.freeze({
     subscriptionExpiresAt: parseIsoDateTime(jsonTextAt(json, 'subscriptionExpiresAt')) ?? now,
     newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,

@@ -156,7 +156,7 @@ export class AuthController extends Observable {
     this.notify();
   }
 
-  getSubscriptionSettings(): Promise<SubscriptionSettings> {
+  async getSubscriptionSettings(): Promise<SubscriptionSettings> {
     return this.api.getSubscriptionSettings(this.requireToken());
   }
 

@@ -100,6 +100,7 @@ describe('starting card payments', () => {
       new ApiException('Сессия не найдена.'),
     );
     await expect(service.auth.listRequestPackages()).rejects.toThrow('Сессия не найдена.');
+    await expect(service.auth.getSubscriptionSettings()).rejects.toThrow('Сессия не найдена.');
     expect(service.requestCount()).toBe(0);
   });
 });
