@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentGreen } from '../theme/appThemeColors';
 import { useAppColors } from '../theme/themeContext';
+import { AppIcon } from '../ui/AppIcon';
 import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
 import { languageName, languageSubtitle } from './languageNames';
@@ -92,7 +92,7 @@ function LanguageOption({
         </AppText>
       </View>
       {selected ? (
-        <Ionicons
+        <AppIcon
           testID={`language.option.${code}.selected`}
           name="checkmark-circle"
           size={22}

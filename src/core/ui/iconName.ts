@@ -1,5 +1,57 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+/**
+ * Every icon the app draws, by its Ionicons name. The app's icon font holds just these glyphs:
+ * after changing the list, run `node scripts/buildIconFont.mts` to rebuild it.
+ */
+export const iconNames = [
+  'arrow-back',
+  'bar-chart-outline',
+  'barbell-outline',
+  'calendar-outline',
+  'call-outline',
+  'camera',
+  'camera-outline',
+  'checkbox',
+  'checkmark-circle',
+  'chevron-forward',
+  'close',
+  'copy-outline',
+  'expand',
+  'eye-off-outline',
+  'eye-outline',
+  'flame',
+  'flash',
+  'flash-off-outline',
+  'flash-outline',
+  'gift-outline',
+  'globe-outline',
+  'help-circle-outline',
+  'home-outline',
+  'image-outline',
+  'information-circle-outline',
+  'keypad-outline',
+  'layers-outline',
+  'leaf',
+  'lock-closed-outline',
+  'log-out-outline',
+  'mail-outline',
+  'menu',
+  'moon',
+  'person-outline',
+  'receipt-outline',
+  'restaurant-outline',
+  'scan-outline',
+  'shield-checkmark-outline',
+  'square-outline',
+  'stats-chart-outline',
+  'sunny',
+  'sunny-outline',
+  'time-outline',
+  'trash-outline',
+  'videocam-off-outline',
+  'wallet-outline',
+  'water',
+  'water-outline',
+] as const;
 
 /** The name of one of the app's icons. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = (typeof iconNames)[number];
