@@ -1,5 +1,5 @@
 import type { LanguageCode } from './messageCatalogue';
-import { messageCatalogue, supportedLanguageCodes } from './messageCatalogue';
+import { loadedCatalogue, supportedLanguageCodes } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
 
 export const defaultLanguage: LanguageCode = 'ru';
@@ -10,7 +10,10 @@ export function matchSupportedLanguage(locale: string | undefined): LanguageCode
   return supportedLanguageCodes.find((supported) => supported === code);
 }
 
-/** Text lookup for one language, falling back to Russian and then to the key itself. */
+/**
+ * Text lookup for one language, falling back to Russian and then to the key itself. Synchronous:
+ * a language's catalogue is loaded before the app switches to it (`loadCatalogue`).
+ */
 export class AppLocalizations {
   private static readonly instances = new Map<LanguageCode, AppLocalizations>();
 
@@ -27,8 +30,8 @@ export class AppLocalizations {
 
   t(key: MessageKey): string {
     return (
-      textIn(messageCatalogue[this.languageCode], key) ??
-      textIn(messageCatalogue[defaultLanguage], key) ??
+      textIn(loadedCatalogue(this.languageCode), key) ??
+      textIn(loadedCatalogue(defaultLanguage), key) ??
       key
     );
   }
