@@ -27,7 +27,9 @@ run(process.execPath, [
 ]);
 
 const budgets = JSON.parse(readFileSync(join(results, 'budgets.json'), 'utf8')) as BudgetResults;
-const storage = JSON.parse(readFileSync(join(appRoot, 'bench/results/historyStorage.json'), 'utf8')) as {
+const storage = JSON.parse(
+  readFileSync(join(appRoot, 'bench/results/historyStorage.json'), 'utf8'),
+) as {
   loads: LoadReport[];
 };
 
