@@ -46,6 +46,7 @@ export default tseslint.config(
       'e2e/artifacts/',
       'bench/results/',
       '*.config.js',
+      'bench/blank-app/*.config.js',
     ],
   },
   js.configs.recommended,

@@ -13,12 +13,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import ts from 'typescript';
 
 import type { AddReport, LoadReport } from './historyStorage.page.ts';
+import { kb, mb, median, ms, table } from './support/report.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const served = ['src', 'bench', 'node_modules'].map((folder) => join(root, folder) + sep);
 const historySize = 50;
 const addRounds = 5;
-const startRounds = 3;
+const startRounds = 7;
 const aims = { longestTaskMs: 50, loadMs: 300 };
 
 const importMap = {
@@ -107,25 +108,7 @@ async function withBrowser<T>(
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = (sorted.length - 1) / 2;
-  return ((sorted[Math.floor(middle)] ?? 0) + (sorted[Math.ceil(middle)] ?? 0)) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
-const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (value: number, limit: number) => (value <= limit ? 'met' : 'MISSED');
-
-function table(rows: readonly (readonly string[])[]): string {
-  const widths = rows[0]?.map((_cell, column) =>
-    Math.max(...rows.map((row) => (row[column] ?? '').length)),
-  );
-  const line = (row: readonly string[]) =>
-    `| ${row.map((cell, column) => cell.padEnd(widths?.[column] ?? 0)).join(' | ')} |`;
-  const rule = `|${(widths ?? []).map((width) => '-'.repeat(width + 2)).join('|')}|`;
-  return [line(rows[0] ?? []), rule, ...rows.slice(1).map(line)].join('\n');
-}
 
 const server = await serve();
 const profile = mkdtempSync(join(tmpdir(), 'dishvane-history-bench-'));
@@ -204,14 +187,14 @@ try {
     addRow('    IndexedDB put() (structured clone)', (report) => report.longestPutMs),
     [
       '(d) bytes written',
-      `${mb(first.writtenBytes)} (${first.valueKind})`,
-      mb(Math.max(...later.map((report) => report.writtenBytes))),
+      `${mb(first.writtenBytes, 2)} (${first.valueKind})`,
+      mb(Math.max(...later.map((report) => report.writtenBytes)), 2),
       '',
     ],
     [
       '    stored JSON text (UTF-8)',
-      mb(first.textBytes),
-      mb(Math.max(...later.map((report) => report.textBytes))),
+      mb(first.textBytes, 2),
+      mb(Math.max(...later.map((report) => report.textBytes)), 2),
       '',
     ],
   ];

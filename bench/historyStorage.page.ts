@@ -1,5 +1,8 @@
 // Runs in Chromium: the scan history over the real web preferences store (IndexedDB).
-import { IndexedDbPreferencesBackend } from '../src/core/platform/indexedDbPreferencesBackend';
+import {
+  IndexedDbPreferencesBackend,
+  preferencesDatabaseName,
+} from '../src/core/platform/indexedDbPreferencesBackend';
 import { CachedPreferencesStore } from '../src/core/platform/preferencesStore';
 import { ScanHistoryStorage } from '../src/features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
@@ -9,11 +12,9 @@ import {
   ScanHistoryController,
 } from '../src/features/scan_history/presentation/scanHistoryController';
 import { sampleEntry } from '../src/testing/scanFixtures';
+import { drawFixturePhoto } from './support/photoFixture';
 
 const userId = '42';
-const databaseName = 'dishvane-preferences';
-const photoWidth = 1280;
-const photoHeight = 720;
 
 export interface SeedReport {
   readonly photoCount: number;
@@ -82,88 +83,9 @@ new PerformanceObserver((list) => {
   longTasks.push(...list.getEntries());
 }).observe({ type: 'longtask', buffered: true });
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let value = state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const hsl = (hue: number, saturation: number, lightness: number) =>
-  `hsl(${hue.toFixed(0)} ${saturation.toFixed(0)}% ${lightness.toFixed(0)}%)`;
-
-/** A plate of food on a table, with sensor-like noise so the JPEG weighs what a photo does. */
-async function drawPhoto(seed: number): Promise<Uint8Array> {
-  const next = random(seed);
-  const canvas = document.createElement('canvas');
-  canvas.width = photoWidth;
-  canvas.height = photoHeight;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2D canvas');
-
-  const table = context.createLinearGradient(0, 0, photoWidth, photoHeight);
-  const wood = 20 + next() * 20;
-  table.addColorStop(0, hsl(wood, 45, 30 + next() * 15));
-  table.addColorStop(0.5, hsl(wood + 5, 50, 45 + next() * 10));
-  table.addColorStop(1, hsl(wood - 5, 40, 20 + next() * 10));
-  context.fillStyle = table;
-  context.fillRect(0, 0, photoWidth, photoHeight);
-  for (let grain = 0; grain < 40; grain += 1) {
-    context.strokeStyle = hsl(wood, 40, 20 + next() * 30);
-    context.globalAlpha = 0.25;
-    context.lineWidth = 1 + next() * 4;
-    context.beginPath();
-    const y = next() * photoHeight;
-    context.moveTo(0, y);
-    context.bezierCurveTo(400, y + next() * 60 - 30, 900, y + next() * 60 - 30, photoWidth, y);
-    context.stroke();
-  }
-  context.globalAlpha = 1;
-
-  const centerX = photoWidth / 2 + (next() - 0.5) * 200;
-  const centerY = photoHeight / 2 + (next() - 0.5) * 80;
-  const plate = context.createRadialGradient(centerX - 60, centerY - 60, 20, centerX, centerY, 330);
-  plate.addColorStop(0, '#ffffff');
-  plate.addColorStop(0.8, '#e4e4ea');
-  plate.addColorStop(1, '#a9a9b3');
-  context.fillStyle = plate;
-  context.beginPath();
-  context.ellipse(centerX, centerY, 340, 290, 0, 0, Math.PI * 2);
-  context.fill();
-
-  for (let piece = 0; piece < 14; piece += 1) {
-    const x = centerX + (next() - 0.5) * 380;
-    const y = centerY + (next() - 0.5) * 300;
-    const radius = 30 + next() * 80;
-    const hue = next() * 120 - 10;
-    const food = context.createRadialGradient(x - radius / 3, y - radius / 3, 4, x, y, radius);
-    food.addColorStop(0, hsl(hue, 70, 65));
-    food.addColorStop(0.7, hsl(hue, 75, 45));
-    food.addColorStop(1, hsl(hue + 10, 60, 25));
-    context.fillStyle = food;
-    context.beginPath();
-    context.ellipse(x, y, radius, radius * (0.6 + next() * 0.4), next() * Math.PI, 0, Math.PI * 2);
-    context.fill();
-  }
-
-  const image = context.getImageData(0, 0, photoWidth, photoHeight);
-  const pixels = image.data;
-  for (let index = 0; index < pixels.length; index += 4) {
-    const grain = (next() - 0.5) * 14;
-    pixels[index] = (pixels[index] ?? 0) + grain + (next() - 0.5) * 8;
-    pixels[index + 1] = (pixels[index + 1] ?? 0) + grain + (next() - 0.5) * 8;
-    pixels[index + 2] = (pixels[index + 2] ?? 0) + grain + (next() - 0.5) * 8;
-  }
-  context.putImageData(image, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', 0.9),
-  );
-  if (!blob) throw new Error('The canvas made no JPEG');
-  return new Uint8Array(await blob.arrayBuffer());
+/** Photo number `index` of the benchmarks' fixture, as bytes. */
+async function drawPhoto(index: number): Promise<Uint8Array> {
+  return Uint8Array.from(atob(await drawFixturePhoto({ index })), (char) => char.charCodeAt(0));
 }
 
 const dishes = [
@@ -283,7 +205,7 @@ function sizeOf(value: unknown): { textBytes: number; writtenBytes: number; kind
 
 function deleteDatabase(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(databaseName);
+    const request = indexedDB.deleteDatabase(preferencesDatabaseName);
     request.onsuccess = () => resolve();
     request.onerror = () => reject(request.error ?? new Error('deleteDatabase failed'));
     request.onblocked = () => reject(new Error('deleteDatabase blocked'));
@@ -293,7 +215,7 @@ function deleteDatabase(): Promise<void> {
 let controller: ScanHistoryController | undefined;
 // The saves the controller started, newest last.
 const saves: Promise<void>[] = [];
-let photoSeed = 1;
+let photoSeed = 0;
 
 /** Empties the store and saves a full history of photos, as a user of long standing has it. */
 async function seed(count: number): Promise<SeedReport> {

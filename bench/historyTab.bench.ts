@@ -1,10 +1,10 @@
 // The History and Analytics tabs in the exported web app, in Chromium: a signed-in user with 50
 // stored scans of 1280x720 photos against one with none. Figures are printed as tables and kept
 // in bench/results/historyTab.json. Run with `npm run bench:history`.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { TestAccount } from '../e2e/support/authFlows';
 import {
@@ -15,20 +15,24 @@ import {
   submitSignIn,
 } from '../e2e/support/authFlows';
 import { expect, test } from '../e2e/support/fixtures';
-import { FoodAnalysisResult } from '../src/features/food_analysis/domain/entities/foodAnalysisResult';
 import {
   buildNutritionAnalytics,
   nutritionAnalyticsPeriods,
 } from '../src/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import { historyKeyForUser } from '../src/features/scan_history/data/scanHistoryStorage';
+import { readPreference, writeHistoryValue } from './support/browserStore';
+import { historyEntries, historyText } from './support/historyFixture';
+import type { MemoryReport } from './support/memory';
+import { measureMemory } from './support/memory';
 import {
-  encodeEntry,
-  historyKeyForUser,
-} from '../src/features/scan_history/data/scanHistoryStorage';
-import { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
+  drawFixturePhoto,
+  fixturePhotoCount,
+  fixturePhotoHeight,
+  fixturePhotoWidth,
+} from './support/photoFixture';
+import { mb, median, ms, table } from './support/report';
 
-const historySize = 50;
-const photoWidth = 1280;
-const photoHeight = 720;
+const historySize = fixturePhotoCount;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Pixels scrolled per frame: about 2400 px/s, a brisk fling kept up from top to bottom. */
 const scrollStep = 40;
@@ -60,15 +64,6 @@ interface ScrollReport {
   readonly reachedLastCard: boolean;
 }
 
-interface MemoryReport {
-  readonly jsHeapUsed: number;
-  readonly jsHeapTotal: number;
-  readonly domNodes: number;
-  readonly preciseHeapUsed: number;
-  readonly rendererPss: number;
-  readonly gpuPss: number;
-}
-
 interface SwitchReport {
   readonly period: string;
   readonly updatedMs: number;
@@ -98,7 +93,7 @@ test('History and Analytics tabs with 50 stored scans against none', async ({
   await createAccount(services, account);
 
   const photos = await generatePhotos(browser, historySize);
-  const storedHistory = historyText(photos, new Date());
+  const storedHistory = historyText(photos.base64, new Date());
 
   const reports: StateReport[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -353,185 +348,27 @@ async function switchPeriods(page: Page): Promise<SwitchReport[]> {
   return reports;
 }
 
-async function measureMemory(page: Page, cdp: CDPSession, browser: Browser): Promise<MemoryReport> {
-  await page.waitForTimeout(500);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(500);
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((item) => item.name === name)?.value ?? Number.NaN;
-  const preciseHeapUsed = await page.evaluate(
-    () =>
-      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
-      Number.NaN,
-  );
-  const processes = await processMemory(browser);
-  return {
-    jsHeapUsed: metric('JSHeapUsedSize'),
-    jsHeapTotal: metric('JSHeapTotalSize'),
-    domNodes: metric('Nodes'),
-    preciseHeapUsed,
-    rendererPss: processes.renderer,
-    gpuPss: processes.gpu,
-  };
-}
-
-/**
- * Proportional set sizes from /proc of the largest renderer (the page's: only one context is
- * open) and of the GPU process, which holds uploaded pictures.
- */
-async function processMemory(browser: Browser): Promise<{ renderer: number; gpu: number }> {
-  const session = await browser.newBrowserCDPSession();
-  try {
-    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
-    const pss = (pid: number) => {
-      try {
-        const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-        const match = /^Pss:\s+(\d+) kB/m.exec(text);
-        return match ? Number(match[1]) * 1024 : 0;
-      } catch {
-        return 0;
-      }
-    };
-    const of = (type: string) =>
-      processInfo.filter((info) => info.type === type).map((info) => pss(info.id));
-    return { renderer: Math.max(0, ...of('renderer')), gpu: Math.max(0, ...of('GPU')) };
-  } finally {
-    await session.detach();
-  }
-}
-
 interface Photos {
   readonly base64: string[];
   readonly bytes: number[];
   readonly generateMs: number;
 }
 
-/** Draws distinct photo-like JPEGs (a plate on a table, with sensor noise) in Chromium. */
+/** The benchmarks' photo fixture, drawn in Chromium. */
 async function generatePhotos(browser: Browser, count: number): Promise<Photos> {
   const context: BrowserContext = await browser.newContext();
   try {
     const page = await context.newPage();
-    return await page.evaluate(
-      async ({ count, width, height }) => {
-        const started = performance.now();
-        let state = 0x9e3779b9;
-        const next = () => {
-          state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-          return state / 4294967296;
-        };
-        const base64: string[] = [];
-        const bytes: number[] = [];
-        for (let index = 0; index < count; index += 1) {
-          const canvas = new OffscreenCanvas(width, height);
-          const context = canvas.getContext('2d');
-          if (!context) throw new Error('no 2D canvas');
-          const hue = (index * 37) % 360;
-          const table = context.createLinearGradient(0, 0, width, height);
-          table.addColorStop(0, `hsl(${hue} 35% ${25 + next() * 20}%)`);
-          table.addColorStop(1, `hsl(${(hue + 40) % 360} 40% ${35 + next() * 20}%)`);
-          context.fillStyle = table;
-          context.fillRect(0, 0, width, height);
-          const plate = context.createRadialGradient(640, 360, 40, 640, 360, 320);
-          plate.addColorStop(0, '#fafafa');
-          plate.addColorStop(0.8, '#e6e6e6');
-          plate.addColorStop(1, '#bdbdbd');
-          context.fillStyle = plate;
-          context.beginPath();
-          context.ellipse(640, 370, 430, 300, 0, 0, Math.PI * 2);
-          context.fill();
-          for (let piece = 0; piece < 60; piece += 1) {
-            context.fillStyle = `hsl(${(hue + next() * 120) % 360} ${50 + next() * 40}% ${30 + next() * 40}%)`;
-            context.beginPath();
-            context.ellipse(
-              640 + (next() - 0.5) * 560,
-              370 + (next() - 0.5) * 380,
-              12 + next() * 60,
-              8 + next() * 40,
-              next() * Math.PI,
-              0,
-              Math.PI * 2,
-            );
-            context.fill();
-          }
-          const pixels = context.getImageData(0, 0, width, height);
-          for (let at = 0; at < pixels.data.length; at += 4) {
-            const noise = (next() - 0.5) * 28;
-            pixels.data[at] = (pixels.data[at] ?? 0) + noise;
-            pixels.data[at + 1] = (pixels.data[at + 1] ?? 0) + noise;
-            pixels.data[at + 2] = (pixels.data[at + 2] ?? 0) + noise;
-          }
-          context.putImageData(pixels, 0, 0);
-          const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.88 });
-          const buffer = new Uint8Array(await blob.arrayBuffer());
-          let binary = '';
-          for (let at = 0; at < buffer.length; at += 0x8000) {
-            binary += String.fromCharCode(...buffer.subarray(at, at + 0x8000));
-          }
-          base64.push(btoa(binary));
-          bytes.push(buffer.length);
-        }
-        return { base64, bytes, generateMs: performance.now() - started };
-      },
-      { count, width: photoWidth, height: photoHeight },
-    );
+    const started = Date.now();
+    const base64: string[] = [];
+    for (let index = 0; index < count; index += 1) {
+      base64.push(await page.evaluate(drawFixturePhoto, { index }));
+    }
+    const bytes = base64.map((photo) => Buffer.from(photo, 'base64').length);
+    return { base64, bytes, generateMs: Date.now() - started };
   } finally {
     await context.close();
   }
-}
-
-const dishes = ['Borscht', 'Oatmeal with berries', 'Caesar salad', 'Pilaf', 'Pancakes'];
-
-/** The entries, newest first, every 4.7 hours back from `now`: ten days of scans. */
-function historyEntries(photos: Photos, now: Date): ScanHistoryEntry[] {
-  return photos.base64.map((photo, index) =>
-    ScanHistoryEntry.fromStored(
-      new FoodAnalysisResult({
-        foundFood: true,
-        dishName: dishes[index % dishes.length] ?? '',
-        confidence: 0.9,
-        calories: 250 + ((index * 53) % 500),
-        proteinGrams: 10 + (index % 25),
-        fatGrams: 5 + (index % 20),
-        carbsGrams: 20 + (index % 60),
-        healthScore: 6.5,
-        healthSummary: 'Balanced',
-        healthDescription: 'A balanced meal with enough protein.',
-        ingredients: [
-          {
-            emoji: '🥔',
-            name: 'Potato',
-            percent: 40,
-            grams: 120,
-            calories: 90,
-            proteinGrams: 2.4,
-            fatGrams: 0.1,
-            carbsGrams: 20.5,
-          },
-          {
-            emoji: '🥩',
-            name: 'Beef',
-            percent: 35,
-            grams: 100,
-            calories: 180,
-            proteinGrams: 18.6,
-            fatGrams: 11.2,
-            carbsGrams: 0,
-          },
-        ],
-      }),
-      new Date(now.getTime() - index * 4.7 * 3600_000),
-      photo,
-    ),
-  );
-}
-
-/** The stored value of the history, written by the app's own encoder. */
-function historyText(photos: Photos, now: Date): string {
-  return `[${historyEntries(photos, now).map(encodeEntry).join(',')}]`;
 }
 
 interface ComputeReport {
@@ -543,7 +380,7 @@ interface ComputeReport {
 
 /** buildNutritionAnalytics over 50 entries, per period, in this process's V8. */
 function analyticsComputeCost(photos: Photos): ComputeReport[] {
-  const entries = historyEntries(photos, new Date());
+  const entries = historyEntries(photos.base64, new Date());
   const now = new Date();
   const calls = 2000;
   return nutritionAnalyticsPeriods.map((period) => {
@@ -563,63 +400,6 @@ function analyticsComputeCost(photos: Photos): ComputeReport[] {
       worstMicroseconds: worst * 1000,
     };
   });
-}
-
-async function readPreference(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string | undefined>((done, fail) => {
-        const opening = indexedDB.open('dishvane-preferences');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('values').objectStore('values').get(name);
-          reading.onerror = () => fail(reading.error);
-          reading.onsuccess = () => {
-            opening.result.close();
-            done(typeof reading.result === 'string' ? reading.result : undefined);
-          };
-        };
-      }),
-    key,
-  );
-}
-
-/** Stores a history text as the app's web store writes one: a Blob of its UTF-8 bytes. */
-async function writeHistoryValue(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    ({ name, text }) =>
-      new Promise<void>((done, fail) => {
-        const opening = indexedDB.open('dishvane-preferences');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('values', 'readwrite');
-          transaction.objectStore('values').put(new Blob([text]), name);
-          transaction.oncomplete = () => {
-            opening.result.close();
-            done();
-          };
-          transaction.onerror = () => fail(transaction.error);
-        };
-      }),
-    { name: key, text: value },
-  );
-}
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
-};
-const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(1)} ms`);
-const mb = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MB`;
-
-function table(rows: readonly (readonly string[])[]): string {
-  const widths = (rows[0] ?? []).map((_cell, column) =>
-    Math.max(...rows.map((row) => (row[column] ?? '').length)),
-  );
-  const line = (row: readonly string[]) =>
-    `| ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
-  const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
-  return [line(rows[0] ?? []), rule, ...rows.slice(1).map(line)].join('\n');
 }
 
 function printReport(
@@ -643,7 +423,7 @@ function printReport(
 
   const lines: string[] = [];
   lines.push(
-    `\nHistory and Analytics tabs, Chromium ${version}, ${timeZone}: ${historySize} JPEGs of ${photoWidth}x${photoHeight}, ` +
+    `\nHistory and Analytics tabs, Chromium ${version}, ${timeZone}: ${historySize} JPEGs of ${fixturePhotoWidth}x${fixturePhotoHeight}, ` +
       `average ${averageKb.toFixed(0)} KB (history value about ${mb(storedMb)}); medians of ${rounds} fresh contexts each.\n`,
   );
   lines.push(

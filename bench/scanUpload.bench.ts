@@ -17,6 +17,8 @@ import {
   pickFromGallery,
   recordVisionUploads,
 } from '../e2e/support/scanFlows';
+import { drawFixturePhoto } from './support/photoFixture';
+import { kb, median, ms } from './support/report';
 
 const cameraRounds = 6;
 const galleryRounds = 3;
@@ -150,63 +152,17 @@ function report(
   };
 }
 
-/** A photo-like picture of phone-camera size drawn in the page: a plate with sensor noise. */
+/** A photo of the benchmarks' fixture at phone-camera size. */
 async function drawPhoto(
   page: Page,
   width: number,
   height: number,
   type: 'image/jpeg' | 'image/png',
 ): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      const table = context.createLinearGradient(0, 0, width, height);
-      table.addColorStop(0, '#6d4c33');
-      table.addColorStop(1, '#a07850');
-      context.fillStyle = table;
-      context.fillRect(0, 0, width, height);
-      const radius = Math.min(width, height) * 0.42;
-      context.beginPath();
-      context.arc(width / 2, height / 2, radius, 0, Math.PI * 2);
-      context.fillStyle = '#f2f1ec';
-      context.fill();
-      for (const [dx, dy, r, colour] of [
-        [-0.15, -0.05, 0.16, '#fbf8ec'],
-        [0.14, -0.1, 0.12, '#c8843c'],
-        [0.1, 0.15, 0.1, '#2f8f3a'],
-      ] as const) {
-        context.beginPath();
-        context.arc(width / 2 + dx * width, height / 2 + dy * height, r * radius * 2, 0, 7);
-        context.fillStyle = colour;
-        context.fill();
-      }
-      // Sensor noise, so that the file compresses like a real photo.
-      const image = context.getImageData(0, 0, width, height);
-      let seed = 7;
-      for (let index = 0; index < image.data.length; index += 4) {
-        seed = (seed * 1103515245 + 12345) >>> 0;
-        const noise = ((seed >>> 24) % 24) - 12;
-        image.data[index] = (image.data[index] ?? 0) + noise;
-        image.data[index + 1] = (image.data[index + 1] ?? 0) + noise;
-        image.data[index + 2] = (image.data[index + 2] ?? 0) + noise;
-      }
-      context.putImageData(image, 0, 0);
-      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.92));
-      if (!blob) throw new Error(`cannot encode ${type}`);
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let index = 0; index < bytes.length; index += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
-      }
-      return btoa(text);
-    },
-    { width, height, type },
+  return Buffer.from(
+    await page.evaluate(drawFixturePhoto, { index: 0, width, height, type }),
+    'base64',
   );
-  return Buffer.from(base64, 'base64');
 }
 
 async function backToScanner(page: Page): Promise<void> {
@@ -270,21 +226,13 @@ test('bytes and client time of camera and gallery uploads', async ({ page, webUr
   }
 });
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 function printReport(
   version: string,
   reports: readonly ScanReport[],
   files: readonly { source: string; bytes: number }[],
 ): void {
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const inKb = (bytes: number) => kb(bytes, 1);
+  const inMs = (value: number) => ms(value, 0);
   const sources = [...new Set(reports.map((each) => each.source))];
   const rows = [
     [
@@ -309,13 +257,13 @@ function printReport(
         source,
         String(runs.length),
         `${first.width}x${first.height}`,
-        kb(median(pick('pictureBytes'))),
-        kb(median(pick('bodyBytes'))),
+        inKb(median(pick('pictureBytes'))),
+        inKb(median(pick('bodyBytes'))),
         range('toPrepareMs', ms),
-        ms(median(pick('prepareRoundTripMs'))),
+        inMs(median(pick('prepareRoundTripMs'))),
         range('clientMs', ms),
         range('pictureToVisionMs', ms),
-        ms(Math.max(...pick('longestTaskMs'))),
+        inMs(Math.max(...pick('longestTaskMs'))),
       ];
     }),
   ];
@@ -327,5 +275,5 @@ function printReport(
   );
   console.log(`\nScan uploads in Chromium ${version} (median, min-max)`);
   console.log(lines.join('\n'));
-  for (const file of files) console.log(`source file of ${file.source}: ${kb(file.bytes)}`);
+  for (const file of files) console.log(`source file of ${file.source}: ${inKb(file.bytes)}`);
 }

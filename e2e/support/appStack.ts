@@ -8,6 +8,12 @@ import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '../..');
 
+export interface StackFolders {
+  readonly buildDir: string;
+  readonly artifactsDir: string;
+  readonly appRoot?: string;
+}
+
 export interface AppStack {
   readonly servicesUrl: string;
   readonly webUrl: string;
@@ -16,15 +22,14 @@ export interface AppStack {
 
 /**
  * Starts the stand-in services on a free port with an empty database, exports the web app wired
- * to them into `buildDir`, and serves it. The services log goes to `artifactsDir`.
+ * to them into `buildDir`, and serves it. The services log goes to `artifactsDir`. `appRoot`
+ * exports another copy of the app (a benchmark's earlier revision) against the same services.
  */
 async function startAppStack({
   buildDir,
   artifactsDir,
-}: {
-  buildDir: string;
-  artifactsDir: string;
-}): Promise<AppStack> {
+  appRoot = root,
+}: StackFolders): Promise<AppStack> {
   const servicesPort = await freePort();
   const webPort = await freePort();
   const servicesUrl = `http://127.0.0.1:${servicesPort}`;
@@ -44,7 +49,7 @@ async function startAppStack({
   await waitForHttp(servicesUrl, 20_000);
 
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-    cwd: root,
+    cwd: appRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -72,10 +77,7 @@ async function startAppStack({
  * A Playwright global set-up over the stack: the addresses reach the tests through the
  * environment, and the returned function stops everything.
  */
-export async function startStackForTests(folders: {
-  buildDir: string;
-  artifactsDir: string;
-}): Promise<() => Promise<void>> {
+export async function startStackForTests(folders: StackFolders): Promise<() => Promise<void>> {
   const stack = await startAppStack(folders);
   process.env.E2E_SERVICES_URL = stack.servicesUrl;
   process.env.E2E_WEB_URL = stack.webUrl;

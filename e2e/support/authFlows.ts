@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { hasStoredKey, preferencesStore } from '../../bench/support/browserStore';
 import type { LanguageCode } from '../../src/core/localization/messageCatalogue';
 import { messagesBe } from '../../src/core/localization/messagesBe';
 import { messagesEn } from '../../src/core/localization/messagesEn';
 import type { MessageKey } from '../../src/core/localization/messagesRu';
 import { messagesRu } from '../../src/core/localization/messagesRu';
+import {
+  protectedDatabaseName,
+  protectedStoreName,
+} from '../../src/core/platform/webCryptoProtectedStore';
 import { appId } from '../../src/features/auth/data/authApi';
 import { expect } from './fixtures';
 import type { Services } from './services';
@@ -131,37 +136,13 @@ export async function chooseLanguage(page: Page, language: LanguageCode): Promis
  * The session keys as the web build keeps them in IndexedDB: the user id among the preferences,
  * the (sealed) token in the protected store. Tells only whether each key is present.
  */
-export function storedSessionKeys(page: Page): Promise<{ userId: boolean; token: boolean }> {
-  return page.evaluate(async () => {
-    // Opening a database that does not exist would create it without its store, and the app's
-    // own later open would then find no store; so only existing databases are opened.
-    const existing = new Set((await indexedDB.databases()).map((info) => info.name));
-    const hasKey = (database: string, key: string) =>
-      new Promise<boolean>((resolve, reject) => {
-        if (!existing.has(database)) {
-          resolve(false);
-          return;
-        }
-        const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error ?? new Error(`cannot open ${database}`));
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('values')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const reading = db.transaction('values', 'readonly').objectStore('values').getKey(key);
-          reading.onerror = () => reject(reading.error ?? new Error(`cannot read ${key}`));
-          reading.onsuccess = () => {
-            db.close();
-            resolve(reading.result !== undefined);
-          };
-        };
-      });
-    return {
-      userId: await hasKey('dishvane-preferences', 'auth.user_id'),
-      token: await hasKey('dishvane-protected', 'auth.token'),
-    };
-  });
+export async function storedSessionKeys(page: Page): Promise<{ userId: boolean; token: boolean }> {
+  return {
+    userId: await hasStoredKey(page, preferencesStore, 'auth.user_id'),
+    token: await hasStoredKey(
+      page,
+      { database: protectedDatabaseName, store: protectedStoreName },
+      'auth.token',
+    ),
+  };
 }

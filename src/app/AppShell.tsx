@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,6 +35,12 @@ export interface AppShellProps {
 
 export const historyTabIndex = 1;
 
+// A history change or a tab switch redraws only the tabs whose inputs changed; each screen
+// follows its controllers and the app's theme and language on its own.
+const ShellHomeScreen = memo(HomeScreen);
+const ShellHistoryScreen = memo(ScanHistoryScreen);
+const ShellAnalyticsScreen = memo(NutritionAnalyticsScreen);
+
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
@@ -57,18 +63,29 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   );
 
   // The scanner runs one scan at a time over these; nothing follows its closing here.
-  const openScanner = () =>
-    navigation.navigate('Scanner', {
-      hooks: {
-        analyzeFoodPhoto,
-        onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-        prepareAiRequest: () => auth.prepareAiRequest(),
-        chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-      },
-    });
+  const openScanner = useCallback(
+    () =>
+      navigation.navigate('Scanner', {
+        hooks: {
+          analyzeFoodPhoto,
+          onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+          prepareAiRequest: () => auth.prepareAiRequest(),
+          chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+        },
+      }),
+    [navigation, analyzeFoodPhoto, history, auth],
+  );
+  const openResult = useCallback(
+    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry }),
+    [navigation],
+  );
 
   const openOperationHistory = useCallback(
     () => navigation.navigate('OperationHistory', { auth }),
+    [navigation, auth],
+  );
+  const openPackages = useCallback(
+    () => navigation.navigate('PackagePurchase', { auth }),
     [navigation, auth],
   );
 
@@ -81,26 +98,25 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
   // Confirmed only when the entry was still in the list, so a second tap says nothing.
-  const deleteHistoryEntry = (entry: ScanHistoryEntry) => {
-    if (history.deleteHistoryEntry(entry)) showAppAction(l10n.t('history.itemDeleted'));
-  };
+  const deleteHistoryEntry = useCallback(
+    (entry: ScanHistoryEntry) => {
+      if (history.deleteHistoryEntry(entry)) showAppAction(l10n.t('history.itemDeleted'));
+    },
+    [history, showAppAction, l10n],
+  );
 
   // The list is frozen: every tab reads the same array and none can change it.
   const entries = history.entries;
   const tabs: ReactNode[] = [
-    <HomeScreen
-      key="home"
-      auth={auth}
-      onOpenPackages={() => navigation.navigate('PackagePurchase', { auth })}
-    />,
-    <ScanHistoryScreen
+    <ShellHomeScreen key="home" auth={auth} onOpenPackages={openPackages} />,
+    <ShellHistoryScreen
       key="history"
       entries={entries}
       onScan={openScanner}
       onDelete={deleteHistoryEntry}
-      onOpen={(entry) => navigation.navigate('AnalysisResult', { entry })}
+      onOpen={openResult}
     />,
-    <NutritionAnalyticsScreen key="analytics" entries={entries} onScan={openScanner} />,
+    <ShellAnalyticsScreen key="analytics" entries={entries} onScan={openScanner} />,
     <ProfileScreen key="profile" auth={auth} theme={theme} locale={locale} history={entries} />,
   ];
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +5,10 @@ import { useAppLocalizations } from '../core/localization/localizationContext';
 import type { MessageKey } from '../core/localization/messagesRu';
 import { accentGreen, withOpacity } from '../core/theme/appThemeColors';
 import { useAppColors } from '../core/theme/themeContext';
+import { AppIcon } from '../core/ui/AppIcon';
 import { AppPressable } from '../core/ui/AppPressable';
 import { AppText } from '../core/ui/AppText';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '../core/ui/iconName';
 
 export const shellTabs = [
   { id: 'home', icon: 'home-outline', label: 'tab.question' },
@@ -55,7 +53,7 @@ export function BottomTabs({
           borderRadius={28}
           style={[styles.camera, { shadowColor: accentGreen }]}
         >
-          <Ionicons name="camera" size={26} color="#FFFFFF" />
+          <AppIcon name="camera" size={26} color="#FFFFFF" />
         </AppPressable>
       </View>
       {tab(2)}
@@ -86,7 +84,7 @@ function TabButton({
         borderRadius={14}
         style={styles.tab}
       >
-        <Ionicons name={tab.icon} size={23} color={color} />
+        <AppIcon name={tab.icon} size={23} color={color} />
         <AppText
           numberOfLines={1}
           ellipsizeMode="tail"

@@ -9,6 +9,7 @@ import { BuildSettingsContext } from '../core/config/settingsContext';
 import { appLocalizationsDelegate } from '../core/localization/appLocalizations';
 import { LocaleController } from '../core/localization/localeController';
 import { AppLocalizationsContext } from '../core/localization/localizationContext';
+import { loadCatalogue } from '../core/localization/messageCatalogue';
 import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AppAnalytics } from '../core/services/appAnalytics';
@@ -24,12 +25,14 @@ import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
-import { AnalysisResultRoute } from './pages/AnalysisResultRoute';
-import { IngredientDetailsRoute } from './pages/IngredientDetailsRoute';
-import { OperationHistoryRoute } from './pages/OperationHistoryRoute';
-import { PackagePurchaseRoute } from './pages/PackagePurchaseRoute';
-import { PhotoTipsRoute } from './pages/PhotoTipsRoute';
-import { ScanDishRoute } from './pages/ScanDishRoute';
+import {
+  AnalysisResultPage,
+  IngredientDetailsPage,
+  OperationHistoryPage,
+  PackagePurchasePage,
+  PhotoTipsPage,
+  ScannerPage,
+} from './pages/stackPages';
 import type { RootStackParamList } from './routes';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
@@ -49,10 +52,17 @@ export async function bootstrapAuth(
   if (!isShown()) return undefined;
   const api = new AuthApi(platform.createHttpClient(), settings.backendBaseUrl);
   const storage = new SessionStorage(platform.preferences, platform.protectedStore);
+  const locale = new LocaleController(platform.preferences);
+  // The chosen language's texts come before the first screen; without them it shows Russian.
+  await loadCatalogue(locale.locale).catch(() => undefined);
+  if (!isShown()) {
+    locale.dispose();
+    return undefined;
+  }
   return {
     auth: new AuthController(api, storage),
     theme: new ThemeController(platform.preferences),
-    locale: new LocaleController(platform.preferences),
+    locale,
   };
 }
 
@@ -155,17 +165,17 @@ export function DishvaneApp({
                     <Stack.Screen name="Main">{() => home(controllers, analytics)}</Stack.Screen>
                     <Stack.Screen
                       name="Scanner"
-                      component={ScanDishRoute}
+                      component={ScannerPage}
                       options={{
                         contentStyle: { backgroundColor: '#000000' },
                         statusBarStyle: 'light',
                       }}
                     />
-                    <Stack.Screen name="PhotoTips" component={PhotoTipsRoute} />
-                    <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
-                    <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
-                    <Stack.Screen name="PackagePurchase" component={PackagePurchaseRoute} />
-                    <Stack.Screen name="OperationHistory" component={OperationHistoryRoute} />
+                    <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
+                    <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
+                    <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
+                    <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
+                    <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </MessageBarHost>

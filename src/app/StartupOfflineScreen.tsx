@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import { accentGreen } from '../core/theme/appThemeColors';
 import { useAppColors } from '../core/theme/themeContext';
+import { AppIcon } from '../core/ui/AppIcon';
 import { AppPressable } from '../core/ui/AppPressable';
 import { AppText } from '../core/ui/AppText';
 
@@ -16,7 +16,7 @@ export function StartupOfflineScreen({ onRetry }: { onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <View testID="startup.offline" style={[styles.page, { backgroundColor: colors.background }]}>
-      <Ionicons name="cloud-offline-outline" size={48} color={accentGreen} />
+      <AppIcon name="cloud-offline-outline" size={48} color={accentGreen} />
       <AppText accessibilityRole="header" style={styles.title}>
         {l10n.t('startup.offlineTitle')}
       </AppText>

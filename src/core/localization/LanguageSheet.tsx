@@ -1,16 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentGreen } from '../theme/appThemeColors';
 import { useAppColors } from '../theme/themeContext';
+import { AppIcon } from '../ui/AppIcon';
 import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
+import { useShowAppAction } from '../ui/messageBarContext';
+import { useIsMounted } from '../ui/useIsMounted';
 import { languageName, languageSubtitle } from './languageNames';
 import type { LocaleController } from './localeController';
 import { useAppLocalizations } from './localizationContext';
 import type { LanguageCode } from './messageCatalogue';
-import { supportedLanguageCodes } from './messageCatalogue';
+import { isCatalogueLoaded, supportedLanguageCodes } from './messageCatalogue';
 
 export interface LanguageSheetProps {
   readonly visible: boolean;
@@ -24,10 +27,32 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
 
+  const showAppAction = useShowAppAction();
+  const isMounted = useIsMounted();
+  // The language whose texts are still on their way; the sheet stays open until they are there.
+  const [loading, setLoading] = useState<LanguageCode>();
+
   const choose = (code: LanguageCode) => {
-    // The controller notifies at once and ignores the language already in force.
-    void controller.setLocale(code);
-    onClose();
+    // The controller ignores the language already in force.
+    if (isCatalogueLoaded(code)) {
+      void controller.setLocale(code);
+      onClose();
+      return;
+    }
+    if (loading) return;
+    setLoading(code);
+    controller.setLocale(code).then(
+      () => {
+        if (!isMounted()) return;
+        setLoading(undefined);
+        onClose();
+      },
+      () => {
+        if (!isMounted()) return;
+        setLoading(undefined);
+        showAppAction(l10n.t('error.connection'));
+      },
+    );
   };
 
   return (
@@ -53,6 +78,7 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
               key={code}
               code={code}
               selected={code === controller.locale}
+              loading={code === loading}
               onPress={() => choose(code)}
             />
           ))}
@@ -65,10 +91,12 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
 function LanguageOption({
   code,
   selected,
+  loading,
   onPress,
 }: {
   code: LanguageCode;
   selected: boolean;
+  loading: boolean;
   onPress: () => void;
 }) {
   const colors = useAppColors();
@@ -91,8 +119,11 @@ function LanguageOption({
           {languageSubtitle(code)}
         </AppText>
       </View>
+      {loading ? (
+        <ActivityIndicator testID={`language.option.${code}.loading`} color={accentGreen} />
+      ) : null}
       {selected ? (
-        <Ionicons
+        <AppIcon
           testID={`language.option.${code}.selected`}
           name="checkmark-circle"
           size={22}

@@ -4,17 +4,19 @@ import {
   matchSupportedLanguage,
 } from './appLocalizations';
 import type { LanguageCode } from './messageCatalogue';
-import { messageCatalogue } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
 import { messagesRu } from './messagesRu';
 
-afterEach(() => jest.restoreAllMocks());
+const russianOnlyKey = 'test.onlyInRussian';
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (messagesRu as Record<string, string>)[russianOnlyKey];
+});
 
 /** The real tables plus one key that only the Russian table has. */
 function useCatalogueWithRussianOnlyKey(): MessageKey {
-  const key = 'test.onlyInRussian' as MessageKey;
-  jest.replaceProperty(messageCatalogue, 'ru', { ...messagesRu, [key]: 'Только по-русски' });
-  return key;
+  (messagesRu as Record<string, string>)[russianOnlyKey] = 'Только по-русски';
+  return russianOnlyKey as MessageKey;
 }
 
 describe('AppLocalizations.t', () => {

@@ -1,5 +1,5 @@
 import type { LanguageCode } from './messageCatalogue';
-import { messageCatalogue, supportedLanguageCodes } from './messageCatalogue';
+import { loadedCatalogue, supportedLanguageCodes } from './messageCatalogue';
 import type { MessageKey, messagesRu } from './messagesRu';
 
 /** The `{name}` placeholders of a text, as a union of names. */
@@ -25,7 +25,10 @@ export function matchSupportedLanguage(locale: string | undefined): LanguageCode
   return supportedLanguageCodes.find((supported) => supported === code);
 }
 
-/** Text lookup for one language, falling back to Russian and then to the key itself. */
+/**
+ * Text lookup for one language, falling back to Russian and then to the key itself. Synchronous:
+ * a language's catalogue is loaded before the app switches to it (`loadCatalogue`).
+ */
 export class AppLocalizations {
   private static readonly instances = new Map<LanguageCode, AppLocalizations>();
 
@@ -43,8 +46,8 @@ export class AppLocalizations {
   /** The text of `key`, its placeholders filled from `params`. */
   t<Key extends MessageKey>(key: Key, ...[params]: MessageParams<Key>): string {
     const text =
-      textIn(messageCatalogue[this.languageCode], key) ??
-      textIn(messageCatalogue[defaultLanguage], key) ??
+      textIn(loadedCatalogue(this.languageCode), key) ??
+      textIn(loadedCatalogue(defaultLanguage), key) ??
       key;
     if (params === undefined) return text;
     const values: Readonly<Record<string, string | number>> = params;

@@ -2,7 +2,7 @@ import type { PreferencesStore } from '../platform/preferencesStore';
 import { Observable } from '../state/observable';
 import { defaultLanguage, matchSupportedLanguage } from './appLocalizations';
 import type { LanguageCode } from './messageCatalogue';
-import { supportedLanguageCodes } from './messageCatalogue';
+import { isCatalogueLoaded, loadCatalogue, supportedLanguageCodes } from './messageCatalogue';
 
 export const localePreferenceKey = 'dishvane_locale';
 
@@ -25,9 +25,17 @@ export class LocaleController extends Observable {
     return this.current;
   }
 
+  /**
+   * Switches at once when the language's texts are loaded, else once they are; fails, changing
+   * nothing, when they cannot load.
+   */
   async setLocale(locale: string): Promise<void> {
     const wanted = matchSupportedLanguage(locale) ?? defaultLanguage;
     if (wanted === this.current) return;
+    if (!isCatalogueLoaded(wanted)) {
+      await loadCatalogue(wanted);
+      if (wanted === this.current) return;
+    }
     this.current = wanted;
     this.notify();
     // A failed write keeps the choice for this run; the next start reads the previous one.

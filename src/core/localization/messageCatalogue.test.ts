@@ -1,7 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { messageCatalogue, supportedLanguageCodes, type LanguageCode } from './messageCatalogue';
+import {
+  loadedCatalogue,
+  supportedLanguageCodes,
+  type LanguageCode,
+  type MessageTable,
+} from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
 
 const allowedPlaceholders = [
@@ -40,6 +45,10 @@ const keysAwaitingScreens: readonly MessageKey[] = [
 ];
 
 const languages = [...supportedLanguageCodes];
+// The test build, like Android's, carries every catalogue.
+const messageCatalogue = Object.fromEntries(
+  supportedLanguageCodes.map((code) => [code, loadedCatalogue(code) ?? {}]),
+) as Record<LanguageCode, MessageTable>;
 const russianKeys = Object.keys(messageCatalogue.ru) as MessageKey[];
 
 /** The app's own source, without the catalogue tables and the tests. */

@@ -5,6 +5,10 @@ import type { PreferenceValue, PreferencesBackend } from './preferencesStore';
 // Encoding parts runs in slices of about this length, so that no task blocks the screen.
 const sliceMs = 10;
 
+/** Where the web build keeps its preferences: one IndexedDB database with one object store. */
+export const preferencesDatabaseName = 'dishvane-preferences';
+export const preferencesStoreName = 'values';
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -16,7 +20,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * photos encodes only its new entries.
  */
 export class IndexedDbPreferencesBackend implements PreferencesBackend {
-  private readonly store = createStore('dishvane-preferences', 'values');
+  private readonly store = createStore(preferencesDatabaseName, preferencesStoreName);
   // Per key, the Blobs of the parts last written there.
   private readonly partBlobs = new Map<string, ReadonlyMap<string, Blob>>();
 

@@ -14,9 +14,13 @@ const keyName = 'protected-store-key';
  * created as non-extractable: script can use it but never read it, and only this origin's
  * IndexedDB holds it.
  */
+/** Where the sealed values live in the browser (their keys sit in a database of their own). */
+export const protectedDatabaseName = 'dishvane-protected';
+export const protectedStoreName = 'values';
+
 export class WebCryptoProtectedStore implements ProtectedStore {
   private readonly keys = createStore('dishvane-protected-keys', 'keys');
-  private readonly sealed = createStore('dishvane-protected', 'values');
+  private readonly sealed = createStore(protectedDatabaseName, protectedStoreName);
   private key: Promise<CryptoKey> | undefined;
 
   async getItem(name: string): Promise<string | undefined> {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { useAppColors } from '../theme/themeContext';
+import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
 import type { IconName } from './iconName';
 
@@ -23,7 +23,7 @@ export function CircleButton({ icon, onPress, accessibilityLabel, testID }: Circ
       borderRadius={20}
       style={[styles.button, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
     >
-      <Ionicons name={icon} size={20} color={colors.textPrimary} />
+      <AppIcon name={icon} size={20} color={colors.textPrimary} />
     </AppPressable>
   );
 }

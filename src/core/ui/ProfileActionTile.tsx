@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentGreen, dangerRed, withOpacity } from '../theme/appThemeColors';
 import { useAppColors } from '../theme/themeContext';
+import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import type { IconName } from './iconName';
@@ -41,7 +41,7 @@ export function ProfileActionTile({
       style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.12) }]}>
-        <Ionicons name={icon} size={20} color={accent} />
+        <AppIcon name={icon} size={20} color={accent} />
       </View>
       <View style={styles.texts}>
         <AppText
@@ -60,7 +60,7 @@ export function ProfileActionTile({
         </AppText>
       </View>
       {trailing ?? (
-        <Ionicons
+        <AppIcon
           testID={testID ? `${testID}.chevron` : undefined}
           name="chevron-forward"
           size={18}

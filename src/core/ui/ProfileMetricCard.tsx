@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
+import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { MetricCard } from './MetricCard';
 
@@ -20,7 +19,7 @@ export function ProfileMetricCard({
   return (
     <MetricCard
       testID={testID}
-      icon={<Ionicons name={icon} size={22} color={accent} />}
+      icon={<AppIcon name={icon} size={22} color={accent} />}
       label={label}
       value={value}
     />

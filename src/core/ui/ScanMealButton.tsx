@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../localization/localizationContext';
 import { accentGreen, withOpacity } from '../theme/appThemeColors';
+import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 
@@ -11,7 +11,7 @@ export function ScanMealButton({ onScan, testID }: { onScan: () => void; testID:
   const l10n = useAppLocalizations();
   return (
     <AppPressable testID={testID} onPress={onScan} borderRadius={999} style={styles.button}>
-      <Ionicons name="camera" size={20} color="#FFFFFF" />
+      <AppIcon name="camera" size={20} color="#FFFFFF" />
       <AppText numberOfLines={1} style={styles.label}>
         {l10n.t('scan.button')}
       </AppText>

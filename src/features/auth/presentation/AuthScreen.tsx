@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
 import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
@@ -170,7 +170,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             borderRadius={16}
             style={styles.eye}
           >
-            <Ionicons
+            <AppIcon
               name={isPasswordVisible ? 'eye-off-outline' : 'eye-outline'}
               size={22}
               color={colors.textSecondary}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { useObservable } from '../../../core/state/useObservable';
 import { accentGreen, dangerRed } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
@@ -220,7 +220,7 @@ function ReloadErrorStrip({
       testID="operations.errorStrip"
       style={[styles.strip, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
-      <Ionicons name="warning-outline" size={20} color={dangerRed} />
+      <AppIcon name="warning-outline" size={20} color={dangerRed} />
       <AppText style={styles.stripText}>{text}</AppText>
       <AppPressable
         testID="operations.errorStrip.retry"

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
@@ -60,7 +60,7 @@ function ActionButton({ icon, label, variant, onPress, testID }: ActionButtonPro
   const scale = room > 0 && natural > room ? (room / natural) * 0.98 : 1;
   const content = (factor: number) => (
     <>
-      <Ionicons name={icon} size={iconSize * factor} color={tint} />
+      <AppIcon name={icon} size={iconSize * factor} color={tint} />
       <AppText
         numberOfLines={1}
         style={[styles.label, { color: tint, fontSize: labelSize * factor }]}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
 import { confidenceValueText } from './resultText';
 
@@ -12,7 +12,7 @@ export function ConfidenceBadge({ confidencePercent }: { confidencePercent: numb
   const value = confidenceValueText(confidencePercent, l10n.t('result.confidenceUnknown'));
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
-      <Ionicons name="checkmark-circle" size={16} color={accentGreen} />
+      <AppIcon name="checkmark-circle" size={16} color={accentGreen} />
       <AppText testID="result.confidence" numberOfLines={1} style={styles.text}>
         {`${l10n.t('result.confidence')}: ${value}`}
       </AppText>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { PhotoViewer } from './PhotoViewer';
@@ -41,7 +41,7 @@ export function FoodPhoto({ photoUri }: { photoUri: string | undefined }) {
           borderRadius={20}
           style={[styles.fullScreen, { backgroundColor: withOpacity('#000000', 0.45) }]}
         >
-          <Ionicons name="expand" size={20} color="#FFFFFF" />
+          <AppIcon name="expand" size={20} color="#FFFFFF" />
         </AppPressable>
       </View>
       {photoUri === undefined ? null : (

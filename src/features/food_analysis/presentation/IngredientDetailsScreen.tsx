@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
 import { CircleButton } from '../../../core/ui/CircleButton';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
@@ -65,7 +65,7 @@ function EmptyIngredientsCard() {
   const l10n = useAppLocalizations();
   return (
     <OutlinedCard shadowed style={styles.empty}>
-      <Ionicons name="restaurant-outline" size={28} color={accentGreen} />
+      <AppIcon name="restaurant-outline" size={28} color={accentGreen} />
       <AppText style={[styles.emptyText, { color: colors.textSecondary }]}>
         {l10n.t('ingredients.emptyDescription')}
       </AppText>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { SoftCard } from '../../../core/ui/SoftCard';
@@ -29,7 +29,7 @@ export function IngredientsCard({ ingredients, onOpenDetails }: IngredientsCardP
           style={styles.link}
         >
           <AppText style={styles.linkText}>{l10n.t('result.details')}</AppText>
-          <Ionicons name="chevron-forward" size={16} color={accentGreen} />
+          <AppIcon name="chevron-forward" size={16} color={accentGreen} />
         </AppPressable>
       </View>
       <View style={styles.chips}>

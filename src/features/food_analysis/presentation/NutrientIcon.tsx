@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
+import { AppIcon } from '../../../core/ui/AppIcon';
 import type { NutrientKind } from './nutrients';
 import { nutrientAccents } from './nutrients';
 
@@ -19,11 +19,11 @@ function NutrientGlyph({ kind, size }: { kind: NutrientKind; size: number }) {
   const color = nutrientAccents[kind];
   switch (kind) {
     case 'calories':
-      return <Ionicons name="flame" size={size} color={color} />;
+      return <AppIcon name="flame" size={size} color={color} />;
     case 'protein':
-      return <Ionicons name="leaf" size={size} color={color} />;
+      return <AppIcon name="leaf" size={size} color={color} />;
     case 'fat':
-      return <Ionicons name="water" size={size} color={color} />;
+      return <AppIcon name="water" size={size} color={color} />;
     case 'carbs':
       return <GrainIcon size={size} color={color} />;
   }

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { scoreProgress } from './resultText';
 import { ringArcPath } from './ringArc';
 
@@ -22,7 +22,7 @@ export function ScoreRing({ healthScore }: { healthScore: number }) {
     <View style={styles.place}>
       <RingPainter progress={scoreProgress(healthScore)} />
       <View style={[styles.disc, { backgroundColor: withOpacity(colors.surfaceRaised, 0.78) }]}>
-        <Ionicons name="leaf" size={28} color={accentGreen} />
+        <AppIcon name="leaf" size={28} color={accentGreen} />
       </View>
     </View>
   );

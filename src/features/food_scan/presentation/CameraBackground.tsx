@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { CameraController } from '../../../core/platform/camera';
 import { withOpacity } from '../../../core/theme/appThemeColors';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { Size } from './scanLayout';
@@ -38,7 +38,7 @@ export function CameraBackground({
       </View>
     ) : (
       <View style={styles.status}>
-        <Ionicons name="videocam-off-outline" size={44} color="#FFFFFF" />
+        <AppIcon name="videocam-off-outline" size={44} color="#FFFFFF" />
         <AppText testID="scanner.cameraError" style={styles.statusText}>
           {cameraError ?? l10n.t('scanner.cameraUnavailable')}
         </AppText>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { MessageKey } from '../../../core/localization/messagesRu';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
 import { OutlinedCard } from '../../../core/ui/OutlinedCard';
@@ -75,13 +75,13 @@ export function PhotoTipsScreen({ onBack }: PhotoTipsScreenProps) {
       gap={10}
     >
       <SoftCard color={colors.surfaceMuted} style={styles.row} testID="tips.hero">
-        <Ionicons name="checkmark-circle" size={30} color={accentGreen} />
+        <AppIcon name="checkmark-circle" size={30} color={accentGreen} />
         <AppText style={[styles.heroText, styles.texts]}>{l10n.t('tips.heroText')}</AppText>
       </SoftCard>
       {photoTips.map((tip, index) => (
         <OutlinedCard key={tip.titleKey} style={styles.row} testID={`tips.item.${index}`}>
           <View style={[styles.disc, { backgroundColor: withOpacity(tip.accentColor, 0.12) }]}>
-            <Ionicons name={tip.icon} size={22} color={tip.accentColor} />
+            <AppIcon name={tip.icon} size={22} color={tip.accentColor} />
           </View>
           <View style={styles.texts}>
             <AppText style={styles.title}>{l10n.t(tip.titleKey)}</AppText>

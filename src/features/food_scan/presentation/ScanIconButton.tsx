@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../../core/theme/appThemeColors';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import type { IconName } from '../../../core/ui/iconName';
 
@@ -22,7 +22,7 @@ export function ScanIconButton({ icon, onPress, accessibilityLabel, testID }: Sc
       borderRadius={23}
       style={styles.button}
     >
-      <Ionicons name={icon} size={24} color="#FFFFFF" />
+      <AppIcon name={icon} size={24} color="#FFFFFF" />
     </AppPressable>
   );
 }

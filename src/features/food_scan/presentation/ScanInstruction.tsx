@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
 
 /** The hint card above the frame: a focus mark with a green dot, and how to scan. */
@@ -11,7 +11,7 @@ export function ScanInstruction() {
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
-        <Ionicons name="scan-outline" size={26} color="#FFFFFF" />
+        <AppIcon name="scan-outline" size={26} color="#FFFFFF" />
         <View style={styles.dot} />
       </View>
       <AppText style={styles.text}>{l10n.t('scanner.instruction')}</AppText>

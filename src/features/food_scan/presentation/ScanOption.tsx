@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
@@ -17,7 +17,7 @@ export interface ScanOptionProps {
 export function ScanOption({ icon, label, onPress, testID }: ScanOptionProps) {
   return (
     <AppPressable testID={testID} onPress={onPress} borderRadius={16} style={styles.option}>
-      <Ionicons name={icon} size={26} color="#FFFFFF" />
+      <AppIcon name={icon} size={26} color="#FFFFFF" />
       <AppText numberOfLines={1} style={styles.label}>
         {label}
       </AppText>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen } from '../../../core/theme/appThemeColors';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 
@@ -18,12 +18,12 @@ export function PackageBanner({ onPress }: { onPress: () => void }) {
       borderRadius={22}
       style={styles.banner}
     >
-      <Ionicons name="pricetags-outline" size={26} color="#FFFFFF" />
+      <AppIcon name="pricetags-outline" size={26} color="#FFFFFF" />
       <View style={styles.texts}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.subtitle}>{l10n.t('home.packageBannerSubtitle')}</AppText>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#FFFFFF" />
+      <AppIcon name="chevron-forward" size={20} color="#FFFFFF" />
     </AppPressable>
   );
 }

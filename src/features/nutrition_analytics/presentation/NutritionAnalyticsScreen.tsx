@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { MessageKey } from '../../../core/localization/messagesRu';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import type { IconName } from '../../../core/ui/iconName';
@@ -217,7 +217,7 @@ function SummaryPill({
 }) {
   return (
     <View testID={testID} style={styles.pill}>
-      <Ionicons name={icon} size={18} color="#FFFFFF" />
+      <AppIcon name={icon} size={18} color="#FFFFFF" />
       <View style={styles.pillTexts}>
         <AppText testID={`${testID}.value`} numberOfLines={1} style={styles.pillValue}>
           {value}
@@ -237,13 +237,13 @@ export function MacroOverview({ totals }: { totals: NutritionTotals }) {
       {/* The gram sign is Russian in every language. */}
       <MetricCard
         testID="analytics.macro.protein"
-        icon={<Ionicons name="barbell-outline" size={22} color={proteinBlue} />}
+        icon={<AppIcon name="barbell-outline" size={22} color={proteinBlue} />}
         label={l10n.t('analytics.protein')}
         value={`${totals.proteinGrams} г`}
       />
       <MetricCard
         testID="analytics.macro.fat"
-        icon={<Ionicons name="water-outline" size={22} color={fatAmber} />}
+        icon={<AppIcon name="water-outline" size={22} color={fatAmber} />}
         label={l10n.t('analytics.fat')}
         value={`${totals.fatGrams} г`}
       />
@@ -270,7 +270,7 @@ export function EmptyAnalytics({ onScan }: { onScan: () => void }) {
       ]}
     >
       <View style={[styles.emptyDisc, { backgroundColor: colors.surfaceMuted }]}>
-        <Ionicons name="stats-chart-outline" size={34} color={accentGreen} />
+        <AppIcon name="stats-chart-outline" size={34} color={accentGreen} />
       </View>
       <AppText style={styles.emptyTitle}>{l10n.t('analytics.noData')}</AppText>
       <AppText style={[styles.emptySubtitle, { color: colors.textSecondary }]}>
@@ -295,7 +295,7 @@ export function DailyBreakdown({ summary }: { summary: NutritionAnalyticsSummary
       style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={styles.breakdownTitleRow}>
-        <Ionicons name="bar-chart-outline" size={20} color={accentGreen} />
+        <AppIcon name="bar-chart-outline" size={20} color={accentGreen} />
         <AppText style={styles.breakdownTitle}>{l10n.t('analytics.byDays')}</AppText>
       </View>
       <View style={styles.bars}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { usePlatform } from '../../../core/platform/platformContext';
 import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { ScanMealButton } from '../../../core/ui/ScanMealButton';
@@ -137,7 +137,7 @@ export function EmptyHistory({ onScan }: { onScan: () => void }) {
   return (
     <View testID="history.empty" style={styles.empty}>
       <View style={[styles.emptyDisc, { backgroundColor: colors.surfaceMuted }]}>
-        <Ionicons name="time-outline" size={40} color={accentGreen} />
+        <AppIcon name="time-outline" size={40} color={accentGreen} />
       </View>
       <AppText style={styles.emptyTitle}>{l10n.t('history.emptyTitle')}</AppText>
       <AppText style={[styles.emptySubtitle, { color: colors.textSecondary }]}>
@@ -217,7 +217,7 @@ export const HistoryCard = memo(function HistoryCard({
         </View>
       </View>
       <View style={styles.trailing}>
-        <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+        <AppIcon name="chevron-forward" size={20} color={colors.textSecondary} />
         <AppPressable
           testID={`history.delete.${index}`}
           accessibilityLabel={l10n.t('history.deleteItem')}
@@ -225,7 +225,7 @@ export const HistoryCard = memo(function HistoryCard({
           borderRadius={18}
           style={styles.deleteButton}
         >
-          <Ionicons name="trash-outline" size={20} color={dangerRed} />
+          <AppIcon name="trash-outline" size={20} color={dangerRed} />
         </AppPressable>
       </View>
     </AppPressable>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatRubles } from '../../../../core/format/rubles';
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
 
@@ -29,7 +29,7 @@ export function OfferTile({ testID, icon, title, price, description, children }:
     >
       <View style={styles.header}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
-          <Ionicons name={icon} size={20} color={accentGreen} />
+          <AppIcon name={icon} size={20} color={accentGreen} />
         </View>
         <AppText testID={`${testID}.title`} numberOfLines={1} style={styles.title}>
           {title}

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { dangerRed } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
+import type { IconName } from '../../../../core/ui/iconName';
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
 import { caretAtEnd } from '../textInputFormatter';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Selection = TextEditingValue['selection'];
 
 export interface AuthFieldProps {
@@ -87,7 +87,7 @@ export function AuthField({
         ]}
       >
         {icon ? (
-          <Ionicons name={icon} size={20} color={theme.colors.textSecondary} style={styles.icon} />
+          <AppIcon name={icon} size={20} color={theme.colors.textSecondary} style={styles.icon} />
         ) : null}
         <View style={styles.column}>
           <AppText numberOfLines={1} style={[styles.label, { color: field.labelColor }]}>

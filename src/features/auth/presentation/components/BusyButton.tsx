@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { accentGreen } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
@@ -66,7 +66,7 @@ export function BusyButton({
         progress
       ) : (
         <>
-          {busy ? progress : icon ? <Ionicons name={icon} size={18} color={contentColor} /> : null}
+          {busy ? progress : icon ? <AppIcon name={icon} size={18} color={contentColor} /> : null}
           <AppText numberOfLines={1} style={[styles.label, { color: contentColor }, labelStyle]}>
             {label}
           </AppText>

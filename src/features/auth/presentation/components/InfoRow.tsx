@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
@@ -32,7 +32,7 @@ export function InfoRow({
   return (
     <View style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
-        <Ionicons name={icon} size={17} color={accentGreen} />
+        <AppIcon name={icon} size={17} color={accentGreen} />
       </View>
       <AppText
         numberOfLines={1}
@@ -57,7 +57,7 @@ export function InfoRow({
           borderRadius={12}
           style={[styles.action, { backgroundColor: colors.surfaceMuted }]}
         >
-          <Ionicons name={actionIcon} size={18} color={colors.textPrimary} />
+          <AppIcon name={actionIcon} size={18} color={colors.textPrimary} />
         </AppPressable>
       ) : null}
     </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 
@@ -31,7 +31,7 @@ export function InlineAction({
       testID={testID}
       style={[styles.card, { backgroundColor: withOpacity(accentGreen, 0.08) }]}
     >
-      <Ionicons name="receipt-outline" size={22} color={accentGreen} />
+      <AppIcon name="receipt-outline" size={22} color={accentGreen} />
       <View style={styles.texts}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</AppText>

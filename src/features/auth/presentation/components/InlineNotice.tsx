@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
 
@@ -18,7 +18,7 @@ export function InlineNotice({
   const colors = useAppColors();
   return (
     <View testID={testID} style={styles.row}>
-      <Ionicons name={icon} size={18} color={colors.textSecondary} />
+      <AppIcon name={icon} size={18} color={colors.textSecondary} />
       <AppText style={[styles.text, { color: colors.textSecondary }]}>{text}</AppText>
     </View>
   );

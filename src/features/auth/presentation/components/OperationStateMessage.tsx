@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { accentGreen } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
@@ -30,7 +30,7 @@ export function OperationStateMessage({
   const colors = useAppColors();
   return (
     <OutlinedCard testID={testID} style={styles.card}>
-      <Ionicons name={icon} size={40} color={accentGreen} />
+      <AppIcon name={icon} size={40} color={accentGreen} />
       <AppText accessibilityRole="header" style={styles.title}>
         {title}
       </AppText>

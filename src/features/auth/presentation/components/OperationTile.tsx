@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { accentGreen, dangerRed, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
 import { OutlinedCard } from '../../../../core/ui/OutlinedCard';
@@ -41,7 +41,7 @@ export function OperationTile({
     <OutlinedCard testID={testID} style={styles.tile}>
       <View accessible accessibilityLabel={`${purpose}, ${time}, ${amount}`} style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(scheme.accent, 0.12) }]}>
-          <Ionicons
+          <AppIcon
             name={scheme.icon}
             size={20}
             color={scheme.accent}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { accentGreen } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 
@@ -28,7 +28,7 @@ export function PrivacyAgreement({
         borderRadius={6}
         style={styles.box}
       >
-        <Ionicons
+        <AppIcon
           name={accepted ? 'checkbox' : 'square-outline'}
           size={24}
           color={accepted ? accentGreen : colors.textSecondary}

@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { accentGreen } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 
 /** The round person mark at the top of the sign-in form. */
 export function ProfileMark() {
   const theme = useAppTheme();
   return (
     <View style={[styles.mark, { backgroundColor: theme.textField.fill }]}>
-      <Ionicons name="person-outline" size={34} color={accentGreen} />
+      <AppIcon name="person-outline" size={34} color={accentGreen} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
@@ -44,7 +44,7 @@ export function ReactionButton({
           : { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <Ionicons name={icon} size={18} color={tint} />
+      <AppIcon name={icon} size={18} color={tint} />
       <AppText testID={`${testID}.count`} style={[styles.count, { color: tint }]}>
         {String(count)}
       </AppText>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { userVisibleError } from '../../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { accentGreen } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import { useShowAppAction } from '../../../../core/ui/messageBarContext';
@@ -135,7 +135,7 @@ export function WishesSection({ auth }: { auth: AuthController }) {
               color="#FFFFFF"
             />
           ) : (
-            <Ionicons name="send" size={16} color="#FFFFFF" />
+            <AppIcon name="send" size={16} color="#FFFFFF" />
           )}
           <AppText style={styles.sendLabel}>{l10n.t('profile.wishSend')}</AppText>
         </AppPressable>

@@ -1,0 +1,8 @@
+// The blank app lives inside the repository and uses its node_modules.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '../..')];
+module.exports = config;

@@ -1,0 +1,125 @@
+// `npm run bench`: the budget figures of the web build beside Expo's blank app, measured in one
+// run (bench/budgets.bench.ts, then the history store's own benchmark), printed with budgets.
+// BENCH_APP_ROOT measures another checkout of the app (for example an earlier revision).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { BudgetResults, ColdStart, LighthouseRun } from './budgets.bench.ts';
+import type { LoadReport } from './historyStorage.page.ts';
+import { kb, mb, median, ms, table } from './support/report.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const results = join(root, 'bench/results');
+// The store's benchmark runs the app's own modules, so it runs in the checkout being measured.
+const appRoot = process.env.BENCH_APP_ROOT ?? root;
+
+function run(command: string, args: string[]): void {
+  const finished = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (finished.status !== 0) process.exit(finished.status ?? 1);
+}
+
+run('npx', ['playwright', 'test', '--config', 'bench/budgets.config.ts']);
+run(process.execPath, [
+  '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+  join(appRoot, 'bench/historyStorage.bench.mts'),
+]);
+
+const budgets = JSON.parse(readFileSync(join(results, 'budgets.json'), 'utf8')) as BudgetResults;
+const storage = JSON.parse(
+  readFileSync(join(appRoot, 'bench/results/historyStorage.json'), 'utf8'),
+) as {
+  loads: LoadReport[];
+};
+
+const of = <T,>(items: readonly T[], pick: (item: T) => number | undefined) =>
+  median(items.map((item) => pick(item) ?? Number.NaN));
+const startOf = (starts: readonly ColdStart[], pick: (start: ColdStart) => number) =>
+  of(starts, pick);
+const lighthouseOf = (runs: readonly LighthouseRun[]) =>
+  `${of(runs, (run) => run.score)} (TBT ${ms(
+    of(runs, (run) => run.totalBlockingTimeMs),
+    0,
+  )}, ` + `LCP ${(of(runs, (run) => run.largestContentfulPaintMs) / 1000).toFixed(1)} s)`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+const gateMs = startOf(budgets.app, (start) => start.firstScreenMs);
+const blankMs = startOf(budgets.blank, (start) => start.firstScreenMs);
+const appGzip = startOf(budgets.app, (start) => start.scriptGzipBytes);
+const blankGzip = startOf(budgets.blank, (start) => start.scriptGzipBytes);
+const appScore = of(budgets.appLighthouse, (run) => run.score);
+const full = budgets.signedIn.filter((start) => start.entries > 0);
+const none = budgets.signedIn.filter((start) => start.entries === 0);
+const memoryGrowth =
+  of(full, (start) => start.rendererPss) - of(none, (start) => start.rendererPss);
+const addTaskMs = of(budgets.adds, (add) => add.longestTaskMs);
+const shellMs = of(full, (start) => start.startToShellMs);
+const loadMs = of(storage.loads, (load) => load.totalMs);
+
+const rows = [
+  ['figure', 'Dishvane', 'blank app', 'budget', ''],
+  [
+    'start to the sign-in gate, fresh profile',
+    `${ms(gateMs, 0)} (${(gateMs / blankMs).toFixed(2)}x)`,
+    `${ms(blankMs, 0)} (its first text)`,
+    'within 2.0x',
+    verdict(gateMs <= 2 * blankMs),
+  ],
+  [
+    'JS loaded at start, gzip',
+    `${kb(appGzip)} (${(appGzip / blankGzip).toFixed(2)}x)`,
+    kb(blankGzip),
+    'within 3.0x',
+    verdict(appGzip <= 3 * blankGzip),
+  ],
+  [
+    `Lighthouse 13 mobile performance (median of ${budgets.appLighthouse.length})`,
+    lighthouseOf(budgets.appLighthouse),
+    lighthouseOf(budgets.blankLighthouse),
+    'at least 95',
+    verdict(appScore >= 95),
+  ],
+  [
+    'renderer memory with History open, 50 photos minus none',
+    mb(memoryGrowth, 0),
+    '',
+    'at most 60 MB',
+    verdict(memoryGrowth <= 60 * 1024 * 1024),
+  ],
+  [
+    'adding the 51st scan: longest main-thread task, answer to saved',
+    ms(addTaskMs, 0),
+    '',
+    'at most 50 ms',
+    verdict(addTaskMs <= 50),
+  ],
+  [
+    'signed-in start to the shell with 50 photos',
+    `${ms(shellMs, 0)} (${ms(
+      of(none, (start) => start.startToShellMs),
+      0,
+    )} with none)`,
+    '',
+    'at most 1.5 s',
+    verdict(shellMs <= 1500),
+  ],
+  ['history load at 50 photos', ms(loadMs, 0), '', 'at most 300 ms', verdict(loadMs <= 300)],
+];
+
+console.log(
+  `\nBudgets in Chromium ${budgets.chromium}; medians of ${budgets.app.length} fresh starts ` +
+    'per app in alternating order (Lighthouse as noted), one run.\n',
+);
+console.log(table(rows));
+console.log(
+  `\nAlso: fonts fetched at start ${kb(startOf(budgets.app, (start) => start.fontBytes))}; ` +
+    `start to the first history card with 50 photos ${ms(
+      of(full, (start) => start.startToFirstCardMs),
+      0,
+    )}; ` +
+    `51st scan, answer until the history is saved ${ms(
+      of(budgets.adds, (add) => add.answerToSavedMs),
+      0,
+    )}.`,
+);
