@@ -18,13 +18,15 @@ import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
+import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
+import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, SaveScanCorrection } from './routes';
 
 export interface AppShellProps {
   readonly auth: AuthController;
@@ -33,12 +35,19 @@ export interface AppShellProps {
 }
 
 export const historyTabIndex = 1;
+export const analyticsTabIndex = 2;
 
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
   const platform = usePlatform();
   const [tabIndex, setTabIndex] = useState(0);
+  // The Analytics tab's period lives here so that the Home tab's today card can open it on Day.
+  const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');
+  const openTodayAnalytics = () => {
+    setAnalyticsPeriod('day');
+    setTabIndex(analyticsTabIndex);
+  };
   const [history] = useState(
     () =>
       new ScanHistoryController(
@@ -55,6 +64,12 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       new AnalyzeFoodPhoto(new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings)),
   );
 
+  // A correction is saved like a new scan: a new entry object in the old one's place.
+  const saveCorrection: SaveScanCorrection = (entry, correction) => {
+    const corrected = entry.withCorrection(correction);
+    return history.replaceHistoryEntry(entry, corrected) ? corrected : undefined;
+  };
+
   // The scanner runs one scan at a time over these; nothing follows its closing here.
   const openScanner = () =>
     navigation.navigate('Scanner', {
@@ -64,6 +79,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
         prepareAiRequest: () => auth.prepareAiRequest(),
         chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
       },
+      saveCorrection,
     });
 
   useEffect(() => {
@@ -82,16 +98,35 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   // The list is frozen: every tab reads the same array and none can change it.
   const entries = history.entries;
   const tabs: ReactNode[] = [
-    <HomeScreen key="home" auth={auth} />,
+    <HomeScreen
+      key="home"
+      auth={auth}
+      entries={entries}
+      onScan={openScanner}
+      onOpenAnalytics={openTodayAnalytics}
+    />,
     <ScanHistoryScreen
       key="history"
       entries={entries}
       onScan={openScanner}
       onDelete={deleteHistoryEntry}
-      onOpen={(entry) => navigation.navigate('AnalysisResult', { entry })}
+      onOpen={(entry) => navigation.navigate('AnalysisResult', { entry, saveCorrection })}
     />,
-    <NutritionAnalyticsScreen key="analytics" entries={entries} onScan={openScanner} />,
-    <ProfileScreen key="profile" auth={auth} theme={theme} locale={locale} history={entries} />,
+    <NutritionAnalyticsScreen
+      key="analytics"
+      entries={entries}
+      onScan={openScanner}
+      period={analyticsPeriod}
+      onPeriodChange={setAnalyticsPeriod}
+    />,
+    <ProfileScreen
+      key="profile"
+      auth={auth}
+      theme={theme}
+      locale={locale}
+      history={entries}
+      historyExport={<HistoryExportTile entries={entries} testID="profile.exportHistory" />}
+    />,
   ];
 
   return (

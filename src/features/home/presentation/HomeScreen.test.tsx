@@ -16,14 +16,28 @@ async function signedInAccount(balances: { balance: number; requestBalance: numb
 describe('HomeScreen', () => {
   test('shows the balance rounded to whole rubles and the requests', async () => {
     const { auth } = await signedInAccount({ balance: 56.5, requestBalance: 4 });
-    await renderWithProviders(<HomeScreen auth={auth} />);
+    await renderWithProviders(
+      <HomeScreen
+        auth={auth}
+        entries={[]}
+        onScan={() => undefined}
+        onOpenAnalytics={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('home.balance.value')).toHaveTextContent('57 ₽');
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('4');
   });
 
   test('without a profile both balances read 0', async () => {
     const { auth } = await signedInAccount({ balance: 12, requestBalance: 3 });
-    await renderWithProviders(<HomeScreen auth={auth} />);
+    await renderWithProviders(
+      <HomeScreen
+        auth={auth}
+        entries={[]}
+        onScan={() => undefined}
+        onOpenAnalytics={() => undefined}
+      />,
+    );
     await act(() => auth.logout());
     expect(await screen.findByText('0 ₽')).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('0');

@@ -8,16 +8,23 @@ import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
+import type { TodayCardProps } from './TodayCard';
+import { TodayCard } from './TodayCard';
 
 const requestsBlue = '#2563EB';
 
-/** The first tab: a greeting with the two balances, which follow every charge at once. */
-export function HomeScreen({ auth }: { auth: AuthController }) {
+export interface HomeScreenProps extends TodayCardProps {
+  readonly auth: AuthController;
+}
+
+/** The first tab: today's meals and the two balances, which follow every scan and charge at once. */
+export function HomeScreen({ auth, ...today }: HomeScreenProps) {
   useObservable(auth);
   const l10n = useAppLocalizations();
   return (
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
+      <TodayCard {...today} />
       <BalanceCard auth={auth} />
     </TabPage>
   );
