@@ -19,13 +19,15 @@ import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
+import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
+import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, SaveScanCorrection } from './routes';
 
 export interface AppShellProps {
   readonly auth: AuthController;
@@ -34,6 +36,7 @@ export interface AppShellProps {
 }
 
 export const historyTabIndex = 1;
+export const analyticsTabIndex = 2;
 
 // A history change or a tab switch redraws only the tabs whose inputs changed; each screen
 // follows its controllers and the app's theme and language on its own.
@@ -46,6 +49,12 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
   const platform = usePlatform();
   const [tabIndex, setTabIndex] = useState(0);
+  // The Analytics tab's period lives here so that the Home tab's today card can open it on Day.
+  const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');
+  const openTodayAnalytics = useCallback(() => {
+    setAnalyticsPeriod('day');
+    setTabIndex(analyticsTabIndex);
+  }, []);
   const [history] = useState(
     () =>
       new ScanHistoryController(
@@ -62,6 +71,15 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       new AnalyzeFoodPhoto(new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings)),
   );
 
+  // A correction is saved like a new scan: a new entry object in the old one's place.
+  const saveCorrection = useCallback<SaveScanCorrection>(
+    (entry, correction) => {
+      const corrected = entry.withCorrection(correction);
+      return history.replaceHistoryEntry(entry, corrected) ? corrected : undefined;
+    },
+    [history],
+  );
+
   // The scanner runs one scan at a time over these; nothing follows its closing here.
   const openScanner = useCallback(
     () =>
@@ -72,12 +90,13 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
           prepareAiRequest: () => auth.prepareAiRequest(),
           chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
         },
+        saveCorrection,
       }),
-    [navigation, analyzeFoodPhoto, history, auth],
+    [navigation, analyzeFoodPhoto, history, auth, saveCorrection],
   );
   const openResult = useCallback(
-    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry }),
-    [navigation],
+    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry, saveCorrection }),
+    [navigation, saveCorrection],
   );
 
   const openOperationHistory = useCallback(
@@ -108,7 +127,14 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   // The list is frozen: every tab reads the same array and none can change it.
   const entries = history.entries;
   const tabs: ReactNode[] = [
-    <ShellHomeScreen key="home" auth={auth} onOpenPackages={openPackages} />,
+    <ShellHomeScreen
+      key="home"
+      auth={auth}
+      entries={entries}
+      onScan={openScanner}
+      onOpenAnalytics={openTodayAnalytics}
+      onOpenPackages={openPackages}
+    />,
     <ShellHistoryScreen
       key="history"
       entries={entries}
@@ -116,8 +142,21 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       onDelete={deleteHistoryEntry}
       onOpen={openResult}
     />,
-    <ShellAnalyticsScreen key="analytics" entries={entries} onScan={openScanner} />,
-    <ProfileScreen key="profile" auth={auth} theme={theme} locale={locale} history={entries} />,
+    <ShellAnalyticsScreen
+      key="analytics"
+      entries={entries}
+      onScan={openScanner}
+      period={analyticsPeriod}
+      onPeriodChange={setAnalyticsPeriod}
+    />,
+    <ProfileScreen
+      key="profile"
+      auth={auth}
+      theme={theme}
+      locale={locale}
+      history={entries}
+      historyExport={<HistoryExportTile entries={entries} testID="profile.exportHistory" />}
+    />,
   ];
 
   return (

@@ -1,7 +1,17 @@
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import type { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
+import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
+
+/**
+ * The shell's save of a scan's correction: the corrected entry now in the history in place of
+ * `entry`, or none when `entry` is no longer there.
+ */
+export type SaveScanCorrection = (
+  entry: ScanHistoryEntry,
+  correction: ScanCorrection,
+) => ScanHistoryEntry | undefined;
 
 /**
  * The pages of the root stack and what each is opened with. The params hold live objects (hooks,
@@ -9,9 +19,9 @@ import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHisto
  */
 export type RootStackParamList = {
   Main: undefined;
-  Scanner: { hooks: ScannerHooks };
+  Scanner: { hooks: ScannerHooks; saveCorrection: SaveScanCorrection };
   PhotoTips: undefined;
-  AnalysisResult: { entry: ScanHistoryEntry };
+  AnalysisResult: { entry: ScanHistoryEntry; saveCorrection: SaveScanCorrection };
   IngredientDetails: { result: FoodAnalysisResult };
   PackagePurchase: { auth: AuthController };
   OperationHistory: { auth: AuthController };

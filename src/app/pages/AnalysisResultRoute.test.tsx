@@ -5,9 +5,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppPressable } from '../../core/ui/AppPressable';
 import { AppText } from '../../core/ui/AppText';
+import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { sampleEntry } from '../../testing/scanFixtures';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList, SaveScanCorrection } from '../routes';
 import { AnalysisResultRoute } from './AnalysisResultRoute';
 import { IngredientDetailsRoute } from './IngredientDetailsRoute';
 
@@ -29,11 +30,20 @@ const entry = sampleEntry('2026-03-15T12:00:00', {
   ],
 });
 
+// The shell's save over a one-entry history: the corrected entry takes the old one's place.
+let history: ScanHistoryEntry[] = [];
+const saveCorrection: SaveScanCorrection = (saved, correction) => {
+  if (!history.includes(saved)) return undefined;
+  const corrected = saved.withCorrection(correction);
+  history = history.map((item) => (item === saved ? corrected : item));
+  return corrected;
+};
+
 function Home({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
   return (
     <AppPressable
       testID="home.open"
-      onPress={() => navigation.navigate('AnalysisResult', { entry })}
+      onPress={() => navigation.navigate('AnalysisResult', { entry, saveCorrection })}
     >
       <AppText>Home page</AppText>
     </AppPressable>
@@ -51,7 +61,7 @@ async function showStack(initialRouteName: keyof RootStackParamList = 'Main') {
         <Stack.Screen
           name="AnalysisResult"
           component={AnalysisResultRoute}
-          initialParams={{ entry }}
+          initialParams={{ entry, saveCorrection }}
         />
         <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
       </Stack.Navigator>
@@ -70,6 +80,9 @@ describe('result pages in the root stack', () => {
     });
   });
   afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    history = [entry];
+  });
 
   test('the result opens the ingredients of its own analysis, and back walks the pages back', async () => {
     await showStack();
@@ -89,6 +102,36 @@ describe('result pages in the root stack', () => {
     await fireEvent.press(screen.getByTestId('result.scanAgain'));
     expect(screen.getByText('Home page')).toBeOnTheScreen();
     expect(screen.queryByTestId('result.dishName')).toBeNull();
+  });
+
+  test('corrections are saved one on the other, and the ingredient page follows them', async () => {
+    await showStack();
+    await fireEvent.press(screen.getByTestId('home.open'));
+    await fireEvent.press(screen.getByTestId('result.portion.increase'));
+    await fireEvent.press(screen.getByTestId('result.portion.increase'));
+    await fireEvent.press(screen.getByTestId('result.rename'));
+    await fireEvent.changeText(screen.getByTestId('result.renameInput'), 'Омлет с сыром');
+    await fireEvent.press(screen.getByTestId('result.renameSave'));
+
+    expect(history[0]?.correction).toEqual({ portionFactor: 1.5, dishName: 'Омлет с сыром' });
+    expect(screen.getByTestId('result.dishName').props.children).toBe('Омлет с сыром');
+    expect(screen.getByTestId('result.portion.factor').props.children).toBe('1.5×');
+
+    await fireEvent.press(screen.getByTestId('result.composition'));
+    expect(screen.getByText('Омлет с сыром')).toBeOnTheScreen();
+    expect(screen.getByText('165 г · 70% от блюда')).toBeOnTheScreen();
+    expect(screen.getByText('20.7 г')).toBeOnTheScreen();
+  });
+
+  test('a scan gone from the history keeps its page and says the change was not saved', async () => {
+    const { messages } = await showStack();
+    history = [];
+    await fireEvent.press(screen.getByTestId('home.open'));
+    await fireEvent.press(screen.getByTestId('result.portion.increase'));
+    expect(screen.getByTestId('result.portion.factor').props.children).toBe('1×');
+    expect(messages).toEqual([
+      'This scan is no longer in the history, so the change was not saved.',
+    ]);
   });
 
   test('a result with no page below says "Back" instead of leaving', async () => {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
 import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList, SaveScanCorrection } from '../routes';
 
 type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
 
@@ -16,13 +16,17 @@ export function ScanDishRoute({
       hooks={route.params.hooks}
       onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       onOpenTips={() => navigation.navigate('PhotoTips')}
-      openResult={(entry) => openResultPage(navigation, entry)}
+      openResult={(entry) => openResultPage(navigation, entry, route.params.saveCorrection)}
     />
   );
 }
 
 /** Pushes the result page and resolves when the scanner is shown again, or taken away. */
-function openResultPage(navigation: ScannerNavigation, entry: ScanHistoryEntry): Promise<void> {
+function openResultPage(
+  navigation: ScannerNavigation,
+  entry: ScanHistoryEntry,
+  saveCorrection: SaveScanCorrection,
+): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribers: (() => void)[] = [];
     const closed = () => {
@@ -31,6 +35,6 @@ function openResultPage(navigation: ScannerNavigation, entry: ScanHistoryEntry):
     };
     unsubscribers.push(navigation.addListener('focus', closed));
     unsubscribers.push(navigation.addListener('beforeRemove', closed));
-    navigation.push('AnalysisResult', { entry });
+    navigation.push('AnalysisResult', { entry, saveCorrection });
   });
 }

@@ -3,6 +3,7 @@ import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
 import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
+import { ExpoFileExport } from './expoFileExport';
 import { ExpoImagePicker } from './expoImagePicker';
 import { expoRandom } from './expoRandom';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
@@ -23,5 +24,6 @@ export function createExpoPlatformServices(): PlatformServices {
     appInfo: new ExpoAppInfo(),
     camera: new ExpoCameraService(),
     imagePicker: new ExpoImagePicker(),
+    fileExport: new ExpoFileExport(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
 import { FakeHttpClient } from './fakeHttpClient';
+import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
@@ -27,6 +28,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     appInfo: new FakeAppInfo(),
     camera: new FakeCameraService(),
     imagePicker: new FakeImagePicker(),
+    fileExport: new FakeFileExport(),
     ...overrides,
   };
   return fake;
@@ -44,4 +46,5 @@ export interface FakePlatform extends PlatformServices {
   readonly appInfo: FakeAppInfo;
   readonly camera: FakeCameraService;
   readonly imagePicker: FakeImagePicker;
+  readonly fileExport: FakeFileExport;
 }

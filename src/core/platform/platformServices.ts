@@ -2,6 +2,7 @@ import type { AppInfo } from './appInfo';
 import type { CameraService } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
+import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
 import type { ImagePickerService } from './imagePicker';
 import type { PreferencesStore } from './preferencesStore';
@@ -21,4 +22,5 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
+  readonly fileExport: FileExportService;
 }

@@ -3,6 +3,7 @@
  * after changing the list, run `node scripts/buildIconFont.mts` to rebuild it.
  */
 export const iconNames = [
+  'add',
   'alert-circle-outline',
   'arrow-back',
   'arrow-down',
@@ -22,7 +23,9 @@ export const iconNames = [
   'close',
   'cloud-offline-outline',
   'copy-outline',
+  'create-outline',
   'diamond-outline',
+  'download-outline',
   'expand',
   'eye-off-outline',
   'eye-outline',
@@ -48,6 +51,7 @@ export const iconNames = [
   'pricetag-outline',
   'pricetags-outline',
   'receipt-outline',
+  'remove',
   'restaurant-outline',
   'scan-outline',
   'send',

@@ -44,7 +44,7 @@ const annaJson: JsonObject = {
 // The fake clock stands at 15 March 2026, 12:00 local time.
 const scan = (scannedAt: Date, calories: number): ScanHistoryEntryLike => ({
   scannedAt,
-  result: { calories },
+  shownResult: { calories },
 });
 
 interface SetUp {

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { LocaleController } from '../../../core/localization/localeController';
 import { useObservable } from '../../../core/state/useObservable';
 import type { ThemeController } from '../../../core/theme/themeController';
@@ -15,10 +17,12 @@ export interface ProfileScreenProps {
   readonly locale: LocaleController;
   /** The signed-in user's scans, read only for today's calories. */
   readonly history: readonly ScanHistoryEntryLike[];
+  /** The history's export tile, shown under the settings tiles. */
+  readonly historyExport?: ReactNode;
 }
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
-export function ProfileScreen({ auth, theme, locale, history }: ProfileScreenProps) {
+export function ProfileScreen({ auth, theme, locale, history, historyExport }: ProfileScreenProps) {
   useObservable(auth);
   return (
     <TabPage testID="profile.scroll" gap={12} paddingBottom={100}>
@@ -26,7 +30,13 @@ export function ProfileScreen({ auth, theme, locale, history }: ProfileScreenPro
       {auth.isCheckingSession ? (
         <ProfileLoading />
       ) : auth.isAuthenticated ? (
-        <SignedInProfile auth={auth} theme={theme} locale={locale} history={history} />
+        <SignedInProfile
+          auth={auth}
+          theme={theme}
+          locale={locale}
+          history={history}
+          historyExport={historyExport}
+        />
       ) : (
         <AuthScreen auth={auth} />
       )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,10 +40,18 @@ export interface SignedInProfileProps {
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   readonly history: readonly ScanHistoryEntryLike[];
+  /** The history's export tile, shown under the settings tiles. */
+  readonly historyExport?: ReactNode;
 }
 
 /** The Profile tab's body for the signed-in user. */
-export function SignedInProfile({ auth, theme, locale, history }: SignedInProfileProps) {
+export function SignedInProfile({
+  auth,
+  theme,
+  locale,
+  history,
+  historyExport,
+}: SignedInProfileProps) {
   const l10n = useAppLocalizations();
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
@@ -111,6 +120,7 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
       </View>
       <ThemeToggleTile controller={theme} />
       <LanguageTile controller={locale} />
+      {historyExport}
       <ReferralCodeCard referralCode={profile.referralCode} />
       <ReferralApplySection auth={auth} />
       <PromoCodeSection auth={auth} />

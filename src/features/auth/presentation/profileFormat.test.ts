@@ -19,7 +19,7 @@ describe('initials', () => {
 
 describe('todayCalories', () => {
   const clock = new FakeClock(new Date(2026, 2, 15, 12, 0));
-  const entry = (scannedAt: Date, calories: number) => ({ scannedAt, result: { calories } });
+  const entry = (scannedAt: Date, calories: number) => ({ scannedAt, shownResult: { calories } });
 
   test('adds up the scans of the local calendar day only', () => {
     const entries = [

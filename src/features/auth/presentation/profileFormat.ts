@@ -5,7 +5,8 @@ import type { Clock } from '../../../core/platform/clock';
 /** What the Profile tab reads of a scan-history entry. */
 export interface ScanHistoryEntryLike {
   readonly scannedAt: Date;
-  readonly result: { readonly calories: number };
+  /** The analysis as shown, portion corrections included. */
+  readonly shownResult: { readonly calories: number };
 }
 
 /** The avatar letters: the first letters of the first two words of the name, else the e-mail. */
@@ -28,5 +29,5 @@ export function todayCalories(entries: readonly ScanHistoryEntryLike[], clock: C
   const now = clock.now();
   return entries
     .filter((entry) => isSameDay(entry.scannedAt, now))
-    .reduce((sum, entry) => sum + entry.result.calories, 0);
+    .reduce((sum, entry) => sum + entry.shownResult.calories, 0);
 }

@@ -42,6 +42,7 @@ async function showResult(
       entry={entry}
       onBack={options.canGoBack === false ? undefined : () => calls.back++}
       onOpenDetails={() => calls.details++}
+      onCorrect={() => true}
     />,
   );
   return { ...rendered, calls, entry };

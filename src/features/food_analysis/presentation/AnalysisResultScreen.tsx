@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../../core/localization/localizationCont
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
+import type { ScanCorrection } from '../../scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
@@ -9,6 +10,7 @@ import { FoodPhoto } from './FoodPhoto';
 import { HealthCard } from './HealthCard';
 import { IngredientsCard } from './IngredientsCard';
 import { NutritionCard } from './NutritionCard';
+import { PortionControl } from './PortionControl';
 import { scanTimeText } from './resultText';
 
 export interface AnalysisResultScreenProps {
@@ -16,13 +18,28 @@ export interface AnalysisResultScreenProps {
   /** Returns to the page below; absent when there is none. */
   readonly onBack: (() => void) | undefined;
   readonly onOpenDetails: () => void;
+  /** Saves the scan's new correction; false when the scan is no longer in the history. */
+  readonly onCorrect: (correction: ScanCorrection) => boolean;
 }
 
-/** One analysis: photo, dish, nutrients, health score and ingredients. It only reads the entry. */
-export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisResultScreenProps) {
+/**
+ * One analysis: photo, dish, nutrients, health score and ingredients, as corrected. The portion
+ * and the name are the only things it changes, through `onCorrect`.
+ */
+export function AnalysisResultScreen({
+  entry,
+  onBack,
+  onOpenDetails,
+  onCorrect,
+}: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
-  const { result } = entry;
+  const result = entry.shownResult;
+  const correct = (change: Partial<ScanCorrection>) => {
+    if (!onCorrect({ ...entry.correction, ...change })) {
+      showAppAction(l10n.t('result.correctionNotSaved'), 2500);
+    }
+  };
   // The photo goes to the image view as it is stored: the platform decodes it, not this code.
   const photoUri =
     entry.imageBase64 === undefined ? undefined : `data:image/jpeg;base64,${entry.imageBase64}`;
@@ -51,8 +68,12 @@ export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisR
       gap={14}
     >
       <FoodPhoto photoUri={photoUri} />
-      <DishCard result={result} />
+      <DishCard result={result} onRename={(dishName) => correct({ dishName })} />
       <NutritionCard result={result} />
+      <PortionControl
+        factor={entry.correction.portionFactor}
+        onChange={(portionFactor) => correct({ portionFactor })}
+      />
       <HealthCard result={result} />
       <IngredientsCard ingredients={result.ingredients} onOpenDetails={onOpenDetails} />
     </ScrollingPage>

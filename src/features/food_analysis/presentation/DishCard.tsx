@@ -6,9 +6,16 @@ import { AppText } from '../../../core/ui/AppText';
 import { SoftCard } from '../../../core/ui/SoftCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { ConfidenceBadge } from './ConfidenceBadge';
+import { DishNameEditor } from './DishNameEditor';
 
-/** The recognised dish's name and how sure the model was. */
-export function DishCard({ result }: { result: FoodAnalysisResult }) {
+/** The recognised dish's name, which the person can correct, and how sure the model was. */
+export function DishCard({
+  result,
+  onRename,
+}: {
+  result: FoodAnalysisResult;
+  onRename: (name: string) => void;
+}) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   const dishName = result.displayDishNameWithFallback(
@@ -20,9 +27,11 @@ export function DishCard({ result }: { result: FoodAnalysisResult }) {
       <AppText style={[styles.caption, { color: colors.textSecondary }]}>
         {l10n.t('result.recognizedDish')}
       </AppText>
-      <AppText testID="result.dishName" style={styles.name}>
-        {dishName}
-      </AppText>
+      <DishNameEditor
+        shownName={dishName}
+        editableName={result.dishName.trim()}
+        onRename={onRename}
+      />
       <ConfidenceBadge confidencePercent={result.confidencePercent} />
     </SoftCard>
   );
@@ -31,5 +40,4 @@ export function DishCard({ result }: { result: FoodAnalysisResult }) {
 const styles = StyleSheet.create({
   card: { gap: 8 },
   caption: { fontSize: 13, fontWeight: '600' },
-  name: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
 });

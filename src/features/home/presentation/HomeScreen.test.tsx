@@ -19,14 +19,30 @@ async function signedInAccount(balances: { balance: number; requestBalance: numb
 describe('HomeScreen', () => {
   test('shows the balance rounded to whole rubles and the requests', async () => {
     const { auth } = await signedInAccount({ balance: 56.5, requestBalance: 4 });
-    await renderWithProviders(<HomeScreen auth={auth} onOpenPackages={() => undefined} />);
+    await renderWithProviders(
+      <HomeScreen
+        auth={auth}
+        entries={[]}
+        onScan={() => undefined}
+        onOpenAnalytics={() => undefined}
+        onOpenPackages={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('home.balance.value')).toHaveTextContent('57 ₽');
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('4');
   });
 
   test('without a profile both balances read 0', async () => {
     const { auth } = await signedInAccount({ balance: 12, requestBalance: 3 });
-    await renderWithProviders(<HomeScreen auth={auth} onOpenPackages={() => undefined} />);
+    await renderWithProviders(
+      <HomeScreen
+        auth={auth}
+        entries={[]}
+        onScan={() => undefined}
+        onOpenAnalytics={() => undefined}
+        onOpenPackages={() => undefined}
+      />,
+    );
     await act(() => auth.logout());
     expect(await screen.findByText('0 ₽')).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('0');
@@ -43,9 +59,16 @@ describe('HomeScreen', () => {
     service.routes['/api/v1/billing/ai/prepare'] = success({ requestPrice: 1 });
     service.routes['/api/v1/billing/ai/charge'] = success({ newBalance: 11, newRequestBalance: 2 });
     service.routes['/api/v1/auth/profile'] = success(signedInUser.user);
-    await renderWithProviders(<HomeScreen auth={service.auth} onOpenPackages={() => undefined} />, {
-      platform: service.platform,
-    });
+    await renderWithProviders(
+      <HomeScreen
+        auth={service.auth}
+        entries={[]}
+        onScan={() => undefined}
+        onOpenAnalytics={() => undefined}
+        onOpenPackages={() => undefined}
+      />,
+      { platform: service.platform },
+    );
     const page = screen.getByTestId('home.page');
     const board = await within(page).findByTestId('home.wishes');
     expect(within(board).getByText('Учитывать воду')).toBeOnTheScreen();

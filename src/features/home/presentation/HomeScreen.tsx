@@ -10,25 +10,28 @@ import { TabPage } from '../../../core/ui/TabPage';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
 import { WishesSection } from '../../auth/presentation/wishes/WishesSection';
 import { PackageBanner } from './PackageBanner';
+import type { TodayCardProps } from './TodayCard';
+import { TodayCard } from './TodayCard';
 
 const requestsBlue = '#2563EB';
 
-export interface HomeScreenProps {
+export interface HomeScreenProps extends TodayCardProps {
   readonly auth: AuthController;
   /** Opens the request package page over the tabs. */
   readonly onOpenPackages: () => void;
 }
 
 /**
- * The first tab: the two balances, which follow every charge and purchase at once, and the way to
- * buy packages. Its cards stand in one column, each a sibling of the others.
+ * The first tab: today's meals, the two balances, which follow every scan, charge and purchase
+ * at once, the way to buy packages and the wishes board. Its cards stand in one column.
  */
-export function HomeScreen({ auth, onOpenPackages }: HomeScreenProps) {
+export function HomeScreen({ auth, onOpenPackages, ...today }: HomeScreenProps) {
   useObservable(auth);
   const l10n = useAppLocalizations();
   return (
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
+      <TodayCard {...today} />
       <BalanceCard auth={auth} />
       <PackageBanner onPress={onOpenPackages} />
       {/* Stays the same board across rebuilds, so it keeps the list it loaded. */}

@@ -6,13 +6,19 @@ import { success } from '../../../testing/testAccountService';
 import { HomeScreen } from './HomeScreen';
 import { PackagePurchaseScreen } from './PackagePurchaseScreen';
 
+// Home's today card, with no scans and nowhere to go.
+const todayWithout = { entries: [], onScan: () => undefined, onOpenAnalytics: () => undefined };
+
 describe('HomeScreen and the package page', () => {
   test('the banner opens the package page', async () => {
     const { auth, platform } = await signedInBilling({});
     const openPackages = jest.fn();
-    await renderWithProviders(<HomeScreen auth={auth} onOpenPackages={openPackages} />, {
-      platform,
-    });
+    await renderWithProviders(
+      <HomeScreen auth={auth} {...todayWithout} onOpenPackages={openPackages} />,
+      {
+        platform,
+      },
+    );
     const banner = screen.getByTestId('home.packageBanner');
     expect(banner).toHaveTextContent(/Buy a request package and get a discount/);
     expect(banner).toHaveTextContent(/Packages are cheaper than one-by-one AI analysis charges\./);
@@ -32,7 +38,7 @@ describe('HomeScreen and the package page', () => {
     const back = jest.fn();
     const { messages } = await renderWithProviders(
       <>
-        <HomeScreen auth={auth} onOpenPackages={() => undefined} />
+        <HomeScreen auth={auth} {...todayWithout} onOpenPackages={() => undefined} />
         <PackagePurchaseScreen auth={auth} onBack={back} />
       </>,
       { platform },

@@ -95,7 +95,7 @@ export function buildNutritionAnalytics(
     const index = differenceInCalendarDays(entry.scannedAt, startDay);
     const bucket = buckets[index];
     if (bucket === undefined) continue;
-    const { calories, proteinGrams, fatGrams, carbsGrams } = entry.result;
+    const { calories, proteinGrams, fatGrams, carbsGrams } = entry.shownResult;
     buckets[index] = bucket.plus(
       new NutritionTotals(calories, proteinGrams, fatGrams, carbsGrams, 1),
     );

@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from './NutritionAnalyticsScreen';
 
 // The fake clock stands at 15 March 2026, 12:00 local time.
@@ -18,11 +20,17 @@ const daysAgo = (days: number, calories: number) =>
     carbsGrams: 12,
   });
 
+/** The tab with its period held above it, as the shell holds it. */
+function AnalyticsTab(props: { entries: readonly ScanHistoryEntry[]; onScan: () => void }) {
+  const [period, setPeriod] = useState<NutritionAnalyticsPeriod>('day');
+  return <NutritionAnalyticsScreen {...props} period={period} onPeriodChange={setPeriod} />;
+}
+
 async function renderAnalytics(entries: readonly ScanHistoryEntry[]) {
   let scans = 0;
   const platform = createFakePlatformServices();
   const element = (list: readonly ScanHistoryEntry[]) => (
-    <NutritionAnalyticsScreen entries={list} onScan={() => scans++} />
+    <AnalyticsTab entries={list} onScan={() => scans++} />
   );
   const rendered = await renderWithProviders(element(entries), { platform });
   return {

@@ -44,20 +44,27 @@ const carbsPink = '#DB2777';
 export interface NutritionAnalyticsScreenProps {
   readonly entries: readonly ScanHistoryEntry[];
   readonly onScan: () => void;
+  /** The chosen period, held by the shell so that the Home tab can open the tab on Day. */
+  readonly period: NutritionAnalyticsPeriod;
+  readonly onPeriodChange: (period: NutritionAnalyticsPeriod) => void;
 }
 
 /** The Analytics tab: the chosen period's calories, macros and days, from the history list. */
-export function NutritionAnalyticsScreen({ entries, onScan }: NutritionAnalyticsScreenProps) {
+export function NutritionAnalyticsScreen({
+  entries,
+  onScan,
+  period,
+  onPeriodChange,
+}: NutritionAnalyticsScreenProps) {
   const l10n = useAppLocalizations();
   const { clock } = usePlatform();
-  const [period, setPeriod] = useState<NutritionAnalyticsPeriod>('day');
   // Afresh at every rebuild, so the period always ends with the day of the rebuild.
   const summary = buildNutritionAnalytics(entries, period, clock.now());
 
   return (
     <TabPage testID="analytics.scroll" gap={14} paddingBottom={32}>
       <TabHeader title={l10n.t('analytics.title')} subtitle={l10n.t('analytics.subtitle')} />
-      <PeriodSelector period={period} onSelect={setPeriod} />
+      <PeriodSelector period={period} onSelect={onPeriodChange} />
       <SummaryCard summary={summary} />
       <MacroOverview totals={summary.totals} />
       {summary.totals.scanCount === 0 ? (

@@ -11,6 +11,7 @@ import {
   resultToJson,
   resultFromJson,
 } from '../../food_analysis/domain/entities/foodAnalysisJson';
+import { correctedNameFromJson, portionFactorFromJson } from '../domain/scanCorrection';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The key of the history saved before histories were kept per user, and of a user without id. */
@@ -98,10 +99,12 @@ export function entryFromJson(value: unknown, loadedAt: Date): ScanHistoryEntry 
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
   const scannedAt = parseIsoDateTime(scannedAtText);
   const image = jsonMember(value, 'imageBase64');
+  const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
   return ScanHistoryEntry.fromStored(
     result,
     scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
     typeof image === 'string' ? image : undefined,
+    { portionFactor: portionFactorFromJson(jsonMember(value, 'portionFactor')), dishName },
   );
 }
 
@@ -124,8 +127,19 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
     // Base64 letters need no escaping, which spares a pass over each photo's text.
     const image = entry.imageBase64 === undefined ? 'null' : `"${entry.imageBase64}"`;
     const result = writeJson(resultToJson(entry.result));
-    text = `{"scannedAt":"${scannedAt}","imageBase64":${image},"result":${result}}`;
+    text = `{"scannedAt":"${scannedAt}","imageBase64":${image},"result":${result}${correctionJson(entry)}}`;
     encodedEntries.set(entry, text);
   }
   return text;
+}
+
+/**
+ * The correction's keys after the model's result, each only when it changes something, so an
+ * uncorrected entry is stored as it always was and older builds skip keys they do not know.
+ */
+function correctionJson({ correction }: ScanHistoryEntry): string {
+  const { portionFactor, dishName } = correction;
+  const factor = portionFactor === 1 ? '' : `,"portionFactor":${writeJson(portionFactor)}`;
+  const name = dishName === undefined ? '' : `,"correctedDishName":${writeJson(dishName)}`;
+  return factor + name;
 }

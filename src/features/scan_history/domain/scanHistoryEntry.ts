@@ -1,5 +1,12 @@
 import { decodeBase64, encodeBase64, isBase64 } from '../../../core/encoding/base64';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { ScanCorrection } from './scanCorrection';
+import {
+  correctedNameFromJson,
+  correctedResult,
+  noCorrection,
+  portionFactorFromJson,
+} from './scanCorrection';
 
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
@@ -9,7 +16,12 @@ const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
  * same object. The photo is held as Base64, the form it is stored and displayed in.
  */
 export class ScanHistoryEntry {
+  /** The model's analysis, kept as it answered. */
   readonly result: FoodAnalysisResult;
+  /** What the person changed of it: the portion eaten and the dish's name. */
+  readonly correction: ScanCorrection;
+  /** The analysis with the correction applied: what every screen shows and adds up. */
+  readonly shownResult: FoodAnalysisResult;
   /** When the analysis answer arrived. */
   readonly scannedAt: Date;
   /** The photo as sent for analysis, in standard Base64; none for an entry without a photo. */
@@ -19,10 +31,13 @@ export class ScanHistoryEntry {
     result: FoodAnalysisResult,
     scannedAt: Date,
     imageBase64: string | undefined,
+    correction: ScanCorrection = noCorrection,
   ) {
     this.result = result;
     this.scannedAt = new Date(scannedAt.getTime());
     this.imageBase64 = imageBase64;
+    this.correction = Object.freeze({ ...correction });
+    this.shownResult = correctedResult(result, correction);
     Object.freeze(this);
   }
 
@@ -52,9 +67,26 @@ export class ScanHistoryEntry {
     result: FoodAnalysisResult,
     scannedAt: Date,
     imageBase64: string | undefined,
+    correction: ScanCorrection = noCorrection,
   ): ScanHistoryEntry {
     const photo = imageBase64 !== undefined && imageBase64 !== '' && isBase64(imageBase64);
-    return new ScanHistoryEntry(result, scannedAt, photo ? imageBase64 : undefined);
+    return new ScanHistoryEntry(result, scannedAt, photo ? imageBase64 : undefined, correction);
+  }
+
+  /**
+   * A new entry for the same scan and photo with `correction` in place of this one's. A factor
+   * off the steps is 1x; a blank name, or the model's own, is no rename and is not stored.
+   */
+  withCorrection(correction: ScanCorrection): ScanHistoryEntry {
+    const name = correctedNameFromJson(correction.dishName);
+    const renamed = name !== this.result.dishName.trim() ? name : undefined;
+    const entry = new ScanHistoryEntry(this.result, this.scannedAt, this.imageBase64, {
+      portionFactor: portionFactorFromJson(correction.portionFactor),
+      ...(renamed === undefined ? {} : { dishName: renamed }),
+    });
+    const photo = decodedPhotos.get(this);
+    if (photo !== undefined) decodedPhotos.set(entry, photo);
+    return entry;
   }
 
   /** The photo's bytes, decoded on first use. */

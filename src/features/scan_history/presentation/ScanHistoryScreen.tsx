@@ -13,6 +13,7 @@ import { ScanMealButton } from '../../../core/ui/ScanMealButton';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { tabColumnStyle } from '../../../core/ui/TabPage';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { HistoryExportTile } from './HistoryExportTile';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly, formatTime } from './historyItems';
 import { HistoryThumbnail } from './HistoryThumbnail';
@@ -82,6 +83,7 @@ export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHis
     [actions],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
+  const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);
 
   return (
     <FlatList
@@ -91,7 +93,7 @@ export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHis
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
-      ListHeaderComponent={HistoryHeader}
+      ListHeaderComponent={header}
       ListEmptyComponent={empty}
       // About one screen of cards first, then one screen either side as the user scrolls.
       // Measured in a fast fling (7200 px/s), a wider window drops no fewer frames and shows no
@@ -120,14 +122,13 @@ function rowKey(row: HistoryRow): string {
   return key;
 }
 
-export function HistoryHeader() {
+export function HistoryHeader({ entries }: { entries: readonly ScanHistoryEntry[] }) {
   const l10n = useAppLocalizations();
   return (
-    <TabHeader
-      title={l10n.t('history.title')}
-      subtitle={l10n.t('history.subtitle')}
-      style={styles.header}
-    />
+    <View style={styles.header}>
+      <TabHeader title={l10n.t('history.title')} subtitle={l10n.t('history.subtitle')} />
+      <HistoryExportTile entries={entries} testID="history.export" />
+    </View>
   );
 }
 
@@ -180,7 +181,7 @@ export const HistoryCard = memo(function HistoryCard({
 }: HistoryCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const { result } = entry;
+  const result = entry.shownResult;
   const name = result.displayDishName;
   return (
     <AppPressable
@@ -243,7 +244,7 @@ export function MiniMetric({ value, unit }: { value: number; unit: string }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 28 },
-  header: { marginBottom: 6 },
+  header: { marginBottom: 6, gap: 12 },
   emptyArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   emptyDisc: {

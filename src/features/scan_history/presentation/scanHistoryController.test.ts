@@ -122,6 +122,25 @@ describe('ScanHistoryController', () => {
     expect(store.saves).toEqual([{ entries: [first], userId: '42' }]);
   });
 
+  test('replaces that very entry in its place, tells once and saves; a stranger changes nothing', () => {
+    const { store, controller, notifications } = setUp('42');
+    const [older, newer] = entries(2);
+    if (!older || !newer) throw new Error('fixture');
+    controller.addHistoryEntry(older);
+    controller.addHistoryEntry(newer);
+    store.saves.length = 0;
+    notifications.length = 0;
+    const corrected = older.withCorrection({ portionFactor: 1.5 });
+
+    expect(controller.replaceHistoryEntry(sampleEntry(older.scannedAt), corrected)).toBe(false);
+    expect(notifications).toEqual([]);
+    expect(controller.replaceHistoryEntry(older, corrected)).toBe(true);
+    expect(controller.entries).toEqual([newer, corrected]);
+    expect(controller.entries[1]).toBe(corrected);
+    expect(notifications).toHaveLength(1);
+    expect(store.saves).toEqual([{ entries: [newer, corrected], userId: '42' }]);
+  });
+
   test('a deleted entry stays gone after a restart', async () => {
     const { store } = await memoryPreferences();
     const storage = new ScanHistoryStorage(store);

@@ -85,6 +85,20 @@ export class ScanHistoryController extends Observable {
   }
 
   /**
+   * Puts `replacement` in the place of that very entry and saves, as a scan's correction does.
+   * Yields whether the entry was in the list; one that is not changes nothing.
+   */
+  replaceHistoryEntry(entry: ScanHistoryEntry, replacement: ScanHistoryEntry): boolean {
+    const index = this.entriesValue.indexOf(entry);
+    if (index < 0) return false;
+    this.replaceEntries(
+      this.entriesValue.map((item, position) => (position === index ? replacement : item)),
+    );
+    void this.saveHistory(this.entriesValue);
+    return true;
+  }
+
+  /**
    * For every notification of the account: a different user (or none) gets an empty list at
    * once and then their own history; the same user keeps the list as it is.
    */

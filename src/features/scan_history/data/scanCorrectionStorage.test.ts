@@ -1,0 +1,95 @@
+import { FakeClock } from '../../../core/platform/clock';
+import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { sampleEntry } from '../../../testing/scanFixtures';
+import type { ScanCorrection } from '../domain/scanCorrection';
+import { noCorrection } from '../domain/scanCorrection';
+import { decodeEntries, encodeEntry, ScanHistoryStorage } from './scanHistoryStorage';
+
+const loadedAt = new Date('2026-04-01T08:00:00');
+
+// An entry exactly as the builds before corrections wrote it.
+const uncorrectedText =
+  '{"scannedAt":"2026-03-15T09:05:07.045","imageBase64":null,"result":' +
+  '{"foundFood":true,"dishName":"Плов","confidence":0.8,"calories":333,"proteinGrams":15,' +
+  '"fatGrams":9,"carbsGrams":47,"healthScore":6.5,"healthSummary":"","healthDescription":"",' +
+  '"ingredients":[{"emoji":"🍚","name":"Рис","percent":60,"grams":150,"calories":195,' +
+  '"proteinGrams":4.1,"fatGrams":0.5,"carbsGrams":42.3}]}}';
+
+function withKeys(keys: string): string {
+  return `${uncorrectedText.slice(0, -1)}${keys}}`;
+}
+
+function decodeOne(text: string) {
+  const [entry] = decodeEntries(`[${text}]`, loadedAt);
+  if (entry === undefined) throw new Error('the entry did not load');
+  return entry;
+}
+
+describe('a correction in the stored entry', () => {
+  test('an entry written before corrections reads as 1x under its own name and writes back byte for byte', () => {
+    const entry = decodeOne(uncorrectedText);
+    expect(entry.correction).toEqual(noCorrection);
+    expect(entry.shownResult).toBe(entry.result);
+    expect(encodeEntry(entry)).toBe(uncorrectedText);
+  });
+
+  test.each<[string, ScanCorrection, string]>([
+    [
+      'portion and name',
+      { portionFactor: 1.5, dishName: 'Плов "домашний", с, запятой' },
+      ',"portionFactor":1.5,"correctedDishName":"Плов \\"домашний\\", с, запятой"',
+    ],
+    ['portion only', { portionFactor: 0.25 }, ',"portionFactor":0.25'],
+    ['name only', { portionFactor: 1, dishName: 'Пилав' }, ',"correctedDishName":"Пилав"'],
+    [
+      'a rename to the model’s own name',
+      { portionFactor: 2, dishName: ' Плов ' },
+      ',"portionFactor":2',
+    ],
+    ['a blank rename at 1x', { portionFactor: 1, dishName: '   ' }, ''],
+  ])('%s: written after the result and read back the same', async (_case, correction, keys) => {
+    const { store } = await memoryPreferences();
+    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
+    const corrected = decodeOne(uncorrectedText).withCorrection(correction);
+
+    await storage.saveEntries([corrected], '7');
+
+    expect(store.getString('scan_history.entries.7')).toBe(`[${withKeys(keys)}]`);
+    const [loaded] = await storage.loadEntries('7');
+    expect(loaded?.correction).toEqual(corrected.correction);
+    expect(loaded?.shownResult).toEqual(corrected.shownResult);
+    expect(loaded?.result).toEqual(corrected.result);
+  });
+
+  test('a corrected entry keeps the model’s values and shows the corrected ones', () => {
+    const entry = decodeOne(withKeys(',"portionFactor":1.5,"correctedDishName":"Пилав"'));
+    expect(entry.result.calories).toBe(333);
+    expect(entry.result.dishName).toBe('Плов');
+    expect(entry.shownResult.calories).toBe(500);
+    expect(entry.shownResult.displayDishName).toBe('Пилав');
+    expect(entry.shownResult.ingredients[0]?.grams).toBe(225);
+    expect(entry.shownResult.healthScore).toBe(6.5);
+  });
+
+  test.each<[string, string]>([
+    ['a factor as text', ',"portionFactor":"1.5"'],
+    ['a factor off the steps', ',"portionFactor":1.1'],
+    ['a factor of null', ',"portionFactor":null'],
+    ['a name that is no text', ',"correctedDishName":42'],
+    ['a blank name', ',"correctedDishName":"  "'],
+  ])('%s reads as no correction, and the entry still loads', (_case, keys) => {
+    const entry = decodeOne(withKeys(keys));
+    expect(entry.correction).toEqual(noCorrection);
+    expect(entry.shownResult.calories).toBe(333);
+  });
+
+  test('a correction makes a new entry and leaves the old one as it was', () => {
+    const original = sampleEntry('2026-03-15T12:00:00', {}, Uint8Array.from([1, 2, 3]));
+    const corrected = original.withCorrection({ portionFactor: 3 });
+    expect(corrected).not.toBe(original);
+    expect(original.shownResult.calories).toBe(250);
+    expect(corrected.shownResult.calories).toBe(750);
+    expect(corrected.imageBytes).toBe(original.imageBytes);
+    expect(corrected.scannedAt).toEqual(original.scannedAt);
+  });
+});
