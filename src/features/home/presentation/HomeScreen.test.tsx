@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import type { FakePlatform } from '../../../core/platform/fakePlatformServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { accountService, signedInUser, success } from '../../../testing/testAccountService';
+import type { AuthController } from '../../auth/presentation/controllers/authController';
 import { HomeScreen } from './HomeScreen';
 
 const wishesPath = '/api/v1/wishes?appId=dishvane';
@@ -16,33 +18,31 @@ async function signedInAccount(balances: { balance: number; requestBalance: numb
   return service;
 }
 
+/** The Home tab with no scans and nowhere to go from it. */
+function renderHome(auth: AuthController, platform?: FakePlatform) {
+  return renderWithProviders(
+    <HomeScreen
+      auth={auth}
+      entries={[]}
+      onScan={() => undefined}
+      onOpenAnalytics={() => undefined}
+      onOpenPackages={() => undefined}
+    />,
+    platform ? { platform } : undefined,
+  );
+}
+
 describe('HomeScreen', () => {
   test('shows the balance rounded to whole rubles and the requests', async () => {
     const { auth } = await signedInAccount({ balance: 56.5, requestBalance: 4 });
-    await renderWithProviders(
-      <HomeScreen
-        auth={auth}
-        entries={[]}
-        onScan={() => undefined}
-        onOpenAnalytics={() => undefined}
-        onOpenPackages={() => undefined}
-      />,
-    );
+    await renderHome(auth);
     expect(screen.getByTestId('home.balance.value')).toHaveTextContent('57 ₽');
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('4');
   });
 
   test('without a profile both balances read 0', async () => {
     const { auth } = await signedInAccount({ balance: 12, requestBalance: 3 });
-    await renderWithProviders(
-      <HomeScreen
-        auth={auth}
-        entries={[]}
-        onScan={() => undefined}
-        onOpenAnalytics={() => undefined}
-        onOpenPackages={() => undefined}
-      />,
-    );
+    await renderHome(auth);
     await act(() => auth.logout());
     expect(await screen.findByText('0 ₽')).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('0');
@@ -59,16 +59,7 @@ describe('HomeScreen', () => {
     service.routes['/api/v1/billing/ai/prepare'] = success({ requestPrice: 1 });
     service.routes['/api/v1/billing/ai/charge'] = success({ newBalance: 11, newRequestBalance: 2 });
     service.routes['/api/v1/auth/profile'] = success(signedInUser.user);
-    await renderWithProviders(
-      <HomeScreen
-        auth={service.auth}
-        entries={[]}
-        onScan={() => undefined}
-        onOpenAnalytics={() => undefined}
-        onOpenPackages={() => undefined}
-      />,
-      { platform: service.platform },
-    );
+    await renderHome(service.auth, service.platform);
     const page = screen.getByTestId('home.page');
     const board = await within(page).findByTestId('home.wishes');
     expect(within(board).getByText('Учитывать воду')).toBeOnTheScreen();
