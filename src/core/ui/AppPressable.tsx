@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, Pressable } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { fixedColors } from '../theme/appThemeColors';
+import { AppText } from './AppText';
 
 export const pressAnimationMs = 90;
 export const disabledOpacity = 0.55;
@@ -14,6 +17,14 @@ export interface AppPressableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** What the control is to assistive technology; a button unless it says otherwise. */
+  readonly role?: 'button' | 'checkbox' | 'tab' | 'radio' | 'switch';
+  /** The selected state of a tab, segment or option, announced on the control itself. */
+  readonly selected?: boolean;
+  /** The ticked state of a check box or switch. */
+  readonly checked?: boolean;
+  /** A short text shown while the pointer rests on the control (web only). */
+  readonly tooltip?: string;
 }
 
 /** The pressable surface of every custom button, tile and card: it dims and shrinks a little. */
@@ -24,8 +35,14 @@ export function AppPressable({
   style,
   testID,
   accessibilityLabel,
+  role = 'button',
+  selected,
+  checked,
+  tooltip,
 }: AppPressableProps) {
   const enabled = onPress !== undefined;
+  const [hovered, setHovered] = useState(false);
+  const showsTooltip = tooltip !== undefined && Platform.OS === 'web';
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -42,13 +59,15 @@ export function AppPressable({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected, checked }}
       disabled={!enabled}
       onPress={onPress}
       onPressIn={() => animatePressed(true)}
       onPressOut={() => animatePressed(false)}
+      onHoverIn={showsTooltip ? () => setHovered(true) : undefined}
+      onHoverOut={showsTooltip ? () => setHovered(false) : undefined}
       style={enabled ? undefined : { opacity: disabledOpacity }}
     >
       <Animated.View
@@ -56,6 +75,30 @@ export function AppPressable({
       >
         {children}
       </Animated.View>
+      {showsTooltip && hovered ? (
+        <AppText role="tooltip" testID={testID && `${testID}.tooltip`} style={styles.tooltip}>
+          {tooltip}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    right: '100%',
+    top: 0,
+    marginRight: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: fixedColors.messageBarLight,
+    color: fixedColors.white,
+    fontSize: 12,
+    fontWeight: '600',
+    // Beside the control, never broken over lines.
+    whiteSpace: 'nowrap',
+    zIndex: 10,
+  } as object,
+});

@@ -7,7 +7,7 @@ import { openPrivacyPolicy } from '../../../core/legal/openPrivacyPolicy';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
+import { withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
@@ -191,12 +191,16 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onPress={busy ? undefined : () => setResetEmail(email.trim())}
             borderRadius={8}
           >
-            <AppText style={styles.forgotText}>{l10n.t('auth.forgotPassword')}</AppText>
+            <AppText style={[styles.forgotText, { color: colors.accentText }]}>{l10n.t('auth.forgotPassword')}</AppText>
           </AppPressable>
         </View>
       )}
       {errorText ? (
-        <AppText testID="auth.error" style={styles.error}>
+        <AppText
+          testID="auth.error"
+          role="alert"
+          style={[styles.error, { color: colors.dangerText }]}
+        >
           {errorText}
         </AppText>
       ) : null}
@@ -227,8 +231,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   forgotRow: { alignItems: 'flex-end', marginTop: -4 },
-  forgotText: { color: accentGreen, fontSize: 14, fontWeight: '600', paddingVertical: 4 },
-  error: { color: dangerRed, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  forgotText: { fontSize: 14, fontWeight: '600', paddingVertical: 4 },
+  error: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   submit: { height: 54, paddingHorizontal: 16 },
   submitText: { fontSize: 16 },
 });

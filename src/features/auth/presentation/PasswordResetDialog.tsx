@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
@@ -83,7 +83,7 @@ export function PasswordResetDialog({
           testID="reset.backdrop"
           accessibilityLabel={l10n.t('profile.cancel')}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.45) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.45) }]}
         />
         <View
           style={[
@@ -142,7 +142,11 @@ export function PasswordResetDialog({
             </>
           ) : null}
           {errorText ? (
-            <AppText testID="reset.error" style={styles.error}>
+            <AppText
+              testID="reset.error"
+              role="alert"
+              style={[styles.error, { color: colors.dangerText }]}
+            >
               {errorText}
             </AppText>
           ) : null}
@@ -187,7 +191,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 14, lineHeight: 20 },
   note: { fontSize: 13 },
-  error: { color: dangerRed, fontSize: 14, fontWeight: '700' },
+  error: { fontSize: 14, fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

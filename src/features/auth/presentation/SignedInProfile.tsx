@@ -9,7 +9,7 @@ import { LanguageTile } from '../../../core/localization/LanguageTile';
 import type { LocaleController } from '../../../core/localization/localeController';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
 import type { ThemeController } from '../../../core/theme/themeController';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
@@ -25,8 +25,7 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { todayCalories } from './profileFormat';
 
-const requestsBlue = '#2563EB';
-const caloriesAmber = '#F59E0B';
+const { requestsBlue, caloriesAmber } = fixedColors;
 
 export interface SignedInProfileProps {
   readonly auth: AuthController;

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { formatRubles } from '../../../core/format/rubles';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
 import type { AuthController } from '../../auth/presentation/controllers/authController';
-
-const requestsBlue = '#2563EB';
 
 /** The first tab: a greeting with the two balances, which follow every charge at once. */
 export function HomeScreen({ auth }: { auth: AuthController }) {
@@ -40,7 +38,7 @@ function BalanceCard({ auth }: { auth: AuthController }) {
         icon="flash-outline"
         label={l10n.t('profile.requests')}
         value={String(profile?.requestBalance ?? 0)}
-        accent={requestsBlue}
+        accent={fixedColors.requestsBlue}
       />
     </View>
   );

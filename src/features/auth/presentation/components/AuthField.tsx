@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dangerRed } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
@@ -68,7 +67,7 @@ export function AuthField({
   };
 
   const borderColor = errorText
-    ? dangerRed
+    ? theme.colors.dangerText
     : focused
       ? field.focusedBorderColor
       : field.borderColor;
@@ -135,5 +134,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingVertical: 7 },
   label: { fontSize: 12, fontWeight: '500' },
   input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
-  error: { color: dangerRed, fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
+  error: { fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
 });

@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { fixedColors } from '../../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 
@@ -29,15 +30,16 @@ export function BusyButton({
   style,
   labelStyle,
 }: BusyButtonProps) {
+  const colors = useAppColors();
   return (
     <AppPressable
       testID={testID}
       onPress={busy ? undefined : onPress}
       borderRadius={borderRadius}
-      style={[styles.button, style]}
+      style={[styles.button, { backgroundColor: colors.accentFill }, style]}
     >
       {busy ? (
-        <ActivityIndicator testID={progressTestID} size="small" color="#FFFFFF" />
+        <ActivityIndicator testID={progressTestID} size="small" color={fixedColors.white} />
       ) : (
         <AppText numberOfLines={1} style={[styles.label, labelStyle]}>
           {label}
@@ -48,6 +50,6 @@ export function BusyButton({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: accentGreen, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: fixedColors.white, fontWeight: '700' },
 });
