@@ -173,17 +173,15 @@ const steps: readonly WalkStep[] = [
       await expect(byId(page, 'history.card.0')).toBeVisible();
     },
   },
-  ...(['day', 'week', 'month'] as const).map(
-    (period): WalkStep => ({
-      name: `analytics-${period}`,
-      screenshot: period === 'week',
-      reach: async ({ page }) => {
-        await openTab(page, 'analytics', 2);
-        await byId(page, `analytics.period.${period}`).click();
-        await expect(byId(page, 'analytics.breakdown')).toBeVisible();
-      },
-    }),
-  ),
+  ...(['day', 'week', 'month'] as const).map((period): WalkStep => ({
+    name: `analytics-${period}`,
+    screenshot: period === 'week',
+    reach: async ({ page }) => {
+      await openTab(page, 'analytics', 2);
+      await byId(page, `analytics.period.${period}`).click();
+      await expect(byId(page, 'analytics.breakdown')).toBeVisible();
+    },
+  })),
   {
     name: 'scanner-out-of-requests',
     reach: async ({ page, services, account }) => {

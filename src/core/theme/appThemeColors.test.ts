@@ -103,8 +103,18 @@ describe('text contrast', () => {
     ['light', lightColors],
     ['dark', darkColors],
   ])('small text in the %s theme reads at 4.5:1 or more on every surface', (_name, colors) => {
-    for (const text of [colors.textPrimary, colors.textSecondary, colors.accentText, colors.dangerText]) {
-      for (const surface of [colors.background, colors.surface, colors.surfaceRaised, colors.surfaceMuted]) {
+    for (const text of [
+      colors.textPrimary,
+      colors.textSecondary,
+      colors.accentText,
+      colors.dangerText,
+    ]) {
+      for (const surface of [
+        colors.background,
+        colors.surface,
+        colors.surfaceRaised,
+        colors.surfaceMuted,
+      ]) {
         expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
       }
     }

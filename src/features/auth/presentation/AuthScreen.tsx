@@ -191,7 +191,9 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onPress={busy ? undefined : () => setResetEmail(email.trim())}
             borderRadius={8}
           >
-            <AppText style={[styles.forgotText, { color: colors.accentText }]}>{l10n.t('auth.forgotPassword')}</AppText>
+            <AppText style={[styles.forgotText, { color: colors.accentText }]}>
+              {l10n.t('auth.forgotPassword')}
+            </AppText>
           </AppPressable>
         </View>
       )}

@@ -152,7 +152,7 @@ describe('ProfileScreen', () => {
     expect(auth.isAuthenticated).toBe(true);
   });
 
-  test('confirming deletes the account and the signed-out profile shows no message', async () => {
+  test('confirming deletes the account, and the app says so after the profile has gone', async () => {
     const { auth, routes, bodiesSentTo, platform, messages } = await signedIn();
     const held = heldAnswer();
     routes[deletePath] = held.route;
@@ -172,7 +172,8 @@ describe('ProfileScreen', () => {
     expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
     expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
     expect(screen.queryByTestId('profile.identity')).toBeNull();
-    expect(messages).toEqual([]);
+    // The app's message bar outlives the Profile tab and confirms the deletion.
+    expect(messages).toEqual(['Account deleted']);
   });
 
   test('a failed deletion keeps the dialog open with the connection message', async () => {

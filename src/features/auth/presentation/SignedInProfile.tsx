@@ -16,7 +16,6 @@ import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
-import { useIsMounted } from '../../../core/ui/useIsMounted';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
@@ -40,7 +39,6 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
   const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
@@ -55,11 +53,6 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
   const closeDeleteDialog = (deleted: boolean) => {
     answerDeleteDialog?.(deleted);
     setAnswerDeleteDialog(undefined);
-  };
-
-  const deleteAccount = async () => {
-    const deleted = await confirmDeleteAccount();
-    if (deleted && isMounted()) showAppAction(l10n.t('profile.deleted'));
   };
 
   const openPrivacy = () =>
@@ -117,7 +110,7 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
         title={l10n.t('profile.deleteTitle')}
         subtitle={l10n.t('profile.deleteSubtitle')}
         destructive
-        onPress={accountIdle ? () => void deleteAccount() : undefined}
+        onPress={accountIdle ? () => void confirmDeleteAccount() : undefined}
       />
       <ProfileActionTile
         testID="profile.logout"
@@ -128,7 +121,13 @@ export function SignedInProfile({ auth, theme, locale, history }: SignedInProfil
         onPress={accountIdle ? () => void signOut() : undefined}
       />
       <AppVersionFooter />
-      {answerDeleteDialog ? <DeleteAccountDialog auth={auth} onClose={closeDeleteDialog} /> : null}
+      {answerDeleteDialog ? (
+        <DeleteAccountDialog
+          auth={auth}
+          onClose={closeDeleteDialog}
+          onDeleted={() => showAppAction(l10n.t('profile.deleted'))}
+        />
+      ) : null}
     </View>
   );
 }

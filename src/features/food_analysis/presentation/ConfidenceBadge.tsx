@@ -15,7 +15,11 @@ export function ConfidenceBadge({ confidencePercent }: { confidencePercent: numb
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(accentGreen, 0.12) }]}>
       <Ionicons name="checkmark-circle" size={16} color={accentGreen} />
-      <AppText testID="result.confidence" numberOfLines={1} style={[styles.text, { color: colors.accentText }]}>
+      <AppText
+        testID="result.confidence"
+        numberOfLines={1}
+        style={[styles.text, { color: colors.accentText }]}
+      >
         {`${l10n.t('result.confidence')}: ${value}`}
       </AppText>
     </View>

@@ -9,7 +9,6 @@ import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { scoreText } from './resultText';
 import { ScoreRing } from './ScoreRing';
 
-
 /** How healthy the dish is: the score out of ten, its ring, a verdict and an explanation. */
 export function HealthCard({ result }: { result: FoodAnalysisResult }) {
   const colors = useAppColors();

@@ -67,7 +67,7 @@ describe('ScanHistoryScreen', () => {
     ['en', ['410 kcal', '18 P', '12 F', '44 C']],
     ['ru', ['410 ккал', '18 Б', '12 Ж', '44 У']],
     ['be', ['410 ккал', '18 Б', '12 Т', '44 В']],
-  ] as const)('in %s the nutrients carry that language\'s units', async (language, metrics) => {
+  ] as const)("in %s the nutrients carry that language's units", async (language, metrics) => {
     await renderHistory([lunch], language);
     const card = screen.getByTestId('history.card.0');
     for (const metric of metrics) expect(within(card).getByText(metric)).toBeVisible();

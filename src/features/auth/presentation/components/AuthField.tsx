@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../../core/theme/themeContext';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
-import { caretAtEnd } from '../textInputFormatter';
+import { caretAtEnd, editedValue } from '../textInputFormatter';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Selection = TextEditingValue['selection'];
@@ -60,7 +60,7 @@ export function AuthField({
     const oldValue = caretAtEnd(value);
     const formatted = formatters.reduce(
       (current, formatter) => formatter.formatEditUpdate(oldValue, current),
-      caretAtEnd(text),
+      editedValue(value, text),
     );
     setSelection(formatted.text === text ? undefined : formatted.selection);
     onChangeText(formatted.text);

@@ -50,7 +50,9 @@ export function InlineAction({
             color={accentGreen}
           />
         ) : (
-          <AppText style={[styles.buttonLabel, { color: colors.accentText }]}>{buttonLabel}</AppText>
+          <AppText style={[styles.buttonLabel, { color: colors.accentText }]}>
+            {buttonLabel}
+          </AppText>
         )}
       </AppPressable>
     </View>
