@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { ScreenAudit } from './support/axeAudit';
-import { auditScreen, reportAudits, saveScreenshot } from './support/axeAudit';
 import { createAccount, expectShell, newAccount, openGate } from './support/authFlows';
 import type { TestAccount } from './support/authFlows';
+import type { ScreenAudit } from './support/axeAudit';
+import { auditScreen, reportAudits, saveScreenshot } from './support/axeAudit';
 import { expect, test } from './support/fixtures';
-import type { Services } from './support/services';
 import { expectDemoResult, openScanner } from './support/scanFlows';
+import type { Services } from './support/services';
 
 interface Walk {
   readonly page: Page;

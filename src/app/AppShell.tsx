@@ -99,7 +99,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {tabs.map((tab, index) => (
           <View
             key={index}

@@ -36,6 +36,7 @@ export function BottomTabs({
   );
   return (
     <View
+      role="navigation"
       style={[
         styles.bar,
         {

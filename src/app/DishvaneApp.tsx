@@ -12,6 +12,7 @@ import { AppLocalizationsContext } from '../core/localization/localizationContex
 import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
+import { fixedColors } from '../core/theme/appThemeColors';
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
@@ -138,7 +139,7 @@ export function DishvaneApp({
                       name="Scanner"
                       component={ScanDishRoute}
                       options={{
-                        contentStyle: { backgroundColor: '#000000' },
+                        contentStyle: { backgroundColor: fixedColors.black },
                         statusBarStyle: 'light',
                       }}
                     />

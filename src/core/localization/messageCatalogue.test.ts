@@ -6,7 +6,7 @@ const expectedKeysPerGroup: Readonly<Record<string, number>> = {
   tab: 4,
   question: 1,
   home: 4,
-  auth: 37,
+  auth: 39,
   error: 17,
   paymentStatus: 5,
   history: 8,
@@ -15,7 +15,7 @@ const expectedKeysPerGroup: Readonly<Record<string, number>> = {
   common: 12,
   profile: 85,
   operation: 14,
-  scanner: 15,
+  scanner: 17,
   tips: 13,
   result: 19,
   ingredients: 7,
@@ -59,7 +59,7 @@ describe('message catalogue', () => {
 
   test.each(languages)('%s has exactly the expected number of keys per group', (language) => {
     const keys = Object.keys(messageCatalogue[language]);
-    expect(keys).toHaveLength(261);
+    expect(keys).toHaveLength(265);
     expect(countByGroup(keys)).toEqual(expectedKeysPerGroup);
   });
 

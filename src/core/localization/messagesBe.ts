@@ -52,6 +52,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'auth.errorPasswordShort': 'Мінімум 6 сімвалаў.',
   'auth.errorEmptyResponse': 'Сервер вярнуў пусты адказ.',
   'auth.errorServer': 'Памылка сервера. Паспрабуйце пазней.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Паказаць пароль',
+  'auth.hidePassword': 'Схаваць пароль',
 
   'error.insufficientBalance': 'Недастаткова сродкаў на балансе.',
   'error.insufficientRequests': 'Недастаткова даступных запытаў.',
@@ -242,6 +245,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Успышка недаступная',
   'scanner.analyzing': 'Аналізуем страву',
   'scanner.retry': 'Паўтарыць',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Уключыць успышку',
+  'scanner.flashOff': 'Выключыць успышку',
 
   'tips.title': 'Парады па здымцы',
   'tips.subtitle': 'Як палепшыць распазнаванне',

@@ -52,6 +52,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'auth.errorPasswordShort': 'At least 6 characters.',
   'auth.errorEmptyResponse': 'The server returned an empty response.',
   'auth.errorServer': 'Server error. Try again later.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Show password',
+  'auth.hidePassword': 'Hide password',
 
   'error.insufficientBalance': 'Not enough money on the balance.',
   'error.insufficientRequests': 'Not enough available requests.',
@@ -238,6 +241,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Flash is unavailable',
   'scanner.analyzing': 'Analyzing meal',
   'scanner.retry': 'Retry',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Turn the flash on',
+  'scanner.flashOff': 'Turn the flash off',
 
   'tips.title': 'Photo tips',
   'tips.subtitle': 'How to improve recognition',

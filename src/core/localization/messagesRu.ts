@@ -51,6 +51,9 @@ export const messagesRu = {
   'auth.errorPasswordShort': 'Минимум 6 символов.',
   'auth.errorEmptyResponse': 'Сервер вернул пустой ответ.',
   'auth.errorServer': 'Ошибка сервера. Попробуйте позже.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Показать пароль',
+  'auth.hidePassword': 'Скрыть пароль',
 
   'error.insufficientBalance': 'Недостаточно средств на балансе.',
   'error.insufficientRequests': 'Недостаточно доступных запросов.',
@@ -240,6 +243,9 @@ export const messagesRu = {
   'scanner.flashUnavailable': 'Вспышка недоступна',
   'scanner.analyzing': 'Анализируем блюдо',
   'scanner.retry': 'Повторить',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Включить вспышку',
+  'scanner.flashOff': 'Выключить вспышку',
 
   'tips.title': 'Советы по съёмке',
   'tips.subtitle': 'Как улучшить распознавание',

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useBuildSettings } from '../../../core/config/settingsContext';
@@ -52,6 +53,10 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   const [resetEmail, setResetEmail] = useState<string>();
 
   const isMounted = useIsMounted();
+  // Enter in a field moves on to the next one; the password field submits the form.
+  const phoneInput = useRef<TextInputInstance>(null);
+  const emailInput = useRef<TextInputInstance>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
 
   const busy = auth.isBusy;
   const mapError = (error: unknown) => friendlyError(error, l10n);
@@ -127,6 +132,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             formatters={nameFormatters}
             autoCapitalize="words"
             autoComplete="name"
+            onSubmitEditing={() => phoneInput.current?.focus()}
             errorText={fields.errorText('name')}
           />
           <AuthField
@@ -138,6 +144,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onChangeText={setPhone}
             formatters={phoneFormatters}
             autoComplete="tel"
+            inputRef={phoneInput}
+            onSubmitEditing={() => emailInput.current?.focus()}
             errorText={fields.errorText('phone')}
           />
         </>
@@ -150,6 +158,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         value={email}
         onChangeText={setEmail}
         autoComplete="email"
+        inputRef={emailInput}
+        onSubmitEditing={() => passwordInput.current?.focus()}
         errorText={fields.errorText('email')}
       />
       <AuthField
@@ -158,6 +168,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
+        inputRef={passwordInput}
         secureTextEntry={!isPasswordVisible}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
@@ -166,6 +177,9 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         trailing={
           <AppPressable
             testID="auth.passwordVisibility"
+            accessibilityLabel={l10n.t(
+              isPasswordVisible ? 'auth.hidePassword' : 'auth.showPassword',
+            )}
             onPress={() => setIsPasswordVisible((visible) => !visible)}
             borderRadius={16}
             style={styles.eye}

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import type { IconName } from '../../../core/ui/iconName';
 
 export interface ScanIconButtonProps {
   readonly icon: IconName;
   readonly onPress: () => void;
-  readonly accessibilityLabel?: string;
+  /** What the button does: an icon alone tells a screen reader nothing. */
+  readonly accessibilityLabel: string;
   readonly testID: string;
 }
 
@@ -22,7 +23,7 @@ export function ScanIconButton({ icon, onPress, accessibilityLabel, testID }: Sc
       borderRadius={23}
       style={styles.button}
     >
-      <Ionicons name={icon} size={24} color="#FFFFFF" />
+      <Ionicons name={icon} size={24} color={fixedColors.white} />
     </AppPressable>
   );
 }
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.32),
+    backgroundColor: withOpacity(fixedColors.black, 0.32),
   },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { useState } from 'react';
-import type { TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/theme/themeContext';
@@ -30,6 +30,8 @@ export interface AuthFieldProps {
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly editable?: boolean;
+  /** The input itself, for moving the focus here from the field before. */
+  readonly inputRef?: Ref<TextInputInstance>;
 }
 
 /** A labelled, filled input with rounded borders that turn green while it has the focus. */
@@ -49,6 +51,7 @@ export function AuthField({
   autoCapitalize = 'none',
   autoComplete,
   editable = true,
+  inputRef,
 }: AuthFieldProps) {
   const theme = useAppTheme();
   const field = theme.textField;
@@ -66,6 +69,12 @@ export function AuthField({
     onChangeText(formatted.text);
   };
 
+  const errorID = `${testID}.error`;
+  // The failure belongs to the input: announced as its description, the input marked invalid.
+  // react-native-web reads these attributes; on Android the hint carries the failure.
+  const errorLink: Record<string, unknown> = errorText
+    ? { 'aria-invalid': true, 'aria-describedby': errorID }
+    : {};
   const borderColor = errorText
     ? theme.colors.dangerText
     : focused
@@ -93,14 +102,19 @@ export function AuthField({
             {label}
           </AppText>
           <AppTextInput
+            {...errorLink}
+            ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
+            accessibilityHint={errorText}
             value={value}
             onChangeText={changeText}
             selection={selection}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             onSubmitEditing={onSubmitEditing}
+            // A "next" key moves on without closing the keyboard.
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
             secureTextEntry={secureTextEntry}
             autoCapitalize={autoCapitalize}
             autoComplete={autoComplete}
@@ -113,11 +127,18 @@ export function AuthField({
         </View>
         {trailing}
       </View>
-      {errorText ? (
-        <AppText testID={`${testID}.error`} style={styles.error}>
-          {errorText}
-        </AppText>
-      ) : null}
+      {/* Always there, so that a failure appearing in it is announced. */}
+      <View aria-live="polite">
+        {errorText ? (
+          <AppText
+            testID={errorID}
+            nativeID={errorID}
+            style={[styles.error, { color: theme.colors.dangerText }]}
+          >
+            {errorText}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -23,6 +23,8 @@ export function PrivacyAgreement({
     <View style={styles.row}>
       <AppPressable
         testID="auth.privacy.checkbox"
+        role="checkbox"
+        checked={accepted}
         accessibilityLabel={l10n.t('auth.privacyAgreement')}
         onPress={() => onChange(!accepted)}
         borderRadius={6}
