@@ -13,7 +13,7 @@ const expectedKeysPerGroup: Readonly<Record<string, number>> = {
   scan: 1,
   analytics: 18,
   common: 12,
-  profile: 85,
+  profile: 86,
   operation: 14,
   scanner: 17,
   tips: 13,
@@ -59,7 +59,7 @@ describe('message catalogue', () => {
 
   test.each(languages)('%s has exactly the expected number of keys per group', (language) => {
     const keys = Object.keys(messageCatalogue[language]);
-    expect(keys).toHaveLength(265);
+    expect(keys).toHaveLength(266);
     expect(countByGroup(keys)).toEqual(expectedKeysPerGroup);
   });
 

@@ -206,6 +206,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'profile.logoutSubtitle': 'Выйсці з акаўнта на гэтай прыладзе',
   'profile.version': 'Версія {version} ({build})',
   'profile.versionLoading': 'Версія праграмы',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Версія {version}',
   'profile.deleteDialogTitle': 'Выдаліць акаўнт?',
   'profile.deleteDialogText':
     'Акаўнт будзе выдалены беззваротна. Гісторыя сканаванняў на гэтай прыладзе застанецца лакальнай.',

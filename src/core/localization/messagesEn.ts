@@ -203,6 +203,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.logoutSubtitle': 'Sign out of your account on this device',
   'profile.version': 'Version {version} ({build})',
   'profile.versionLoading': 'App version',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Version {version}',
   'profile.deleteDialogTitle': 'Delete account?',
   'profile.deleteDialogText':
     'The account will be deleted permanently. Scan history on this device will remain local.',

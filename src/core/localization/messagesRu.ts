@@ -204,6 +204,8 @@ export const messagesRu = {
   'profile.logoutSubtitle': 'Выйти из аккаунта на этом устройстве',
   'profile.version': 'Версия {version} ({build})',
   'profile.versionLoading': 'Версия приложения',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Версия {version}',
   'profile.deleteDialogTitle': 'Удалить аккаунт?',
   'profile.deleteDialogText':
     'Аккаунт будет удалён безвозвратно. История сканирований на этом устройстве останется локальной.',

@@ -113,7 +113,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.avatar')).toHaveTextContent('AP');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Anna Petrova');
     expect(screen.getByText('anna@example.com')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 900 000-00-00');
+    // Stored in any form, the number shows in the phone field's mask.
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 (900) 000-00-00');
     expect(screen.getByTestId('profile.metric.balance.value')).toHaveTextContent('100 ₽');
     expect(screen.getByTestId('profile.metric.requests.value')).toHaveTextContent('4');
     expect(screen.getByTestId('profile.metric.today.value')).toHaveTextContent('730');
@@ -231,12 +232,16 @@ describe('ProfileScreen', () => {
     expect(failing.messages).toEqual(['Could not open the privacy policy']);
   });
 
-  test('the footer shows the version and build', async () => {
+  test.each([
+    ['45', 'Version 2.3.1 (45)'],
+    // The web bundle has no build number: no empty brackets.
+    ['', 'Version 2.3.1'],
+  ])('the footer with build %j reads %j', async (buildNumber, text) => {
     await signedIn({
-      services: { appInfo: new FakeAppInfo({ versionName: '2.3.1', buildNumber: '45' }) },
+      services: { appInfo: new FakeAppInfo({ versionName: '2.3.1', buildNumber }) },
     });
     await waitFor(() =>
-      expect(screen.getByTestId('profile.version')).toHaveTextContent('Version 2.3.1 (45)'),
+      expect(screen.getByTestId('profile.version')).toHaveTextContent(text, { exact: true }),
     );
   });
 

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { usePlatform } from '../../../core/platform/platformContext';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
@@ -22,6 +23,7 @@ export interface AnalysisResultScreenProps {
 export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
+  const { clock } = usePlatform();
   const { result } = entry;
   // The photo goes to the image view as it is stored: the platform decodes it, not this code.
   const photoUri =
@@ -37,7 +39,7 @@ export function AnalysisResultScreen({ entry, onBack, onOpenDetails }: AnalysisR
       topBar={
         <PageTopBar
           title={l10n.t('result.title')}
-          subtitle={scanTimeText(l10n.t('profile.today'), entry.scannedAt)}
+          subtitle={scanTimeText(entry.scannedAt, l10n, clock.now())}
           onBack={goBackOr(l10n.t('common.back'))}
           backTestID="result.back"
         />

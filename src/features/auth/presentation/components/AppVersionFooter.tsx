@@ -27,14 +27,17 @@ export function AppVersionFooter() {
     };
   }, [appInfo]);
 
-  // A build without a version name (a bare web bundle) has nothing worth printing.
+  // A build without a version name (a bare web bundle) has nothing worth printing; one without a
+  // build number shows no empty brackets.
+  const versionName = version?.versionName.trim() ?? '';
+  const buildNumber = version?.buildNumber.trim() ?? '';
   const text =
-    version && version.versionName.trim() !== ''
-      ? l10n
-          .t('profile.version')
-          .replace('{version}', () => version.versionName)
-          .replace('{build}', () => version.buildNumber)
-      : l10n.t('profile.versionLoading');
+    versionName === ''
+      ? l10n.t('profile.versionLoading')
+      : l10n
+          .t(buildNumber === '' ? 'profile.versionWithoutBuild' : 'profile.version')
+          .replace('{version}', () => versionName)
+          .replace('{build}', () => buildNumber);
 
   return (
     <AppText testID="profile.version" style={[styles.text, { color: colors.textSecondary }]}>

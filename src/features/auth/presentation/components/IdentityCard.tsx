@@ -5,6 +5,7 @@ import { fixedColors, withOpacity } from '../../../../core/theme/appThemeColors'
 import { useAppColors, useIsDarkTheme } from '../../../../core/theme/themeContext';
 import { AppText } from '../../../../core/ui/AppText';
 import type { UserProfile } from '../../domain/entities/userProfile';
+import { formatPhoneForDisplay } from '../phoneNumber';
 import { initials } from '../profileFormat';
 
 /** Light theme: a dark card of its own; dark theme: the theme's surface. */
@@ -47,7 +48,7 @@ export function IdentityCard({ profile }: { profile: UserProfile }) {
             ellipsizeMode="tail"
             style={styles.detail}
           >
-            {profile.phoneNumber}
+            {formatPhoneForDisplay(phone)}
           </AppText>
         ) : null}
       </View>

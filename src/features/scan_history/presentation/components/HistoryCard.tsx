@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatTime } from '../../../../core/format/dates';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
 import type { ScanHistoryEntry } from '../../domain/scanHistoryEntry';
-import { formatTime } from '../historyItems';
 import { HistoryThumbnail } from '../HistoryThumbnail';
 
 export interface HistoryCardProps {
