@@ -38,8 +38,9 @@ export function ProfileActionTile({
         <Ionicons name={icon} size={20} color={accent} />
       </View>
       <View style={styles.texts}>
+        {/* Two lines, so that a long title such as the privacy policy's is never cut at 390 px. */}
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[styles.title, destructive ? { color: colors.dangerText } : undefined]}
         >
