@@ -112,8 +112,7 @@ const steps: readonly WalkStep[] = [
   {
     name: 'delete-dialog',
     reach: async ({ page }) => {
-      // Choosing the language in force only closes the sheet.
-      await byId(page, 'language.option.ru').click();
+      await page.keyboard.press('Escape');
       await expect(byId(page, 'language.sheet')).toHaveCount(0);
       await byId(page, 'profile.delete').click();
       await expect(byId(page, 'profile.deleteDialog')).toBeVisible();
@@ -184,6 +183,7 @@ const steps: readonly WalkStep[] = [
   })),
   {
     name: 'scanner-out-of-requests',
+    screenshot: true,
     reach: async ({ page, services, account }) => {
       await services.setAccount(account.email, { balance: 0, requestBalance: 0 });
       await openScanner(page);

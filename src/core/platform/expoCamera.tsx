@@ -203,8 +203,7 @@ class ExpoCameraController implements CameraController {
 
   private webTrackHasTorch(): boolean {
     const capabilities = this.webVideoTrack()?.getCapabilities?.() as
-      | (MediaTrackCapabilities & { torch?: unknown })
-      | undefined;
+      (MediaTrackCapabilities & { torch?: unknown }) | undefined;
     return capabilities?.torch === true;
   }
 

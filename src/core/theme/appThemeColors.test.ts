@@ -20,7 +20,7 @@ describe('palettes', () => {
       textSecondary: '#6B6F7A',
       border: '#E8EAF0',
       shadow: '#000000',
-      accentText: '#0B7F3F',
+      accentText: '#0A7A3C',
       accentFill: '#0C8440',
       dangerText: '#DC2626',
     });

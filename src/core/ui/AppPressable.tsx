@@ -62,6 +62,9 @@ export function AppPressable({
       role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled, selected, checked }}
+      // Also as attributes: on the web a check box or radio must say "not checked" as well.
+      aria-checked={checked}
+      aria-selected={selected}
       disabled={!enabled}
       onPress={onPress}
       onPressIn={() => animatePressed(true)}

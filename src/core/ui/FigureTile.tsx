@@ -39,13 +39,18 @@ export function FigureTile({
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const fontSize = StyleSheet.flatten(valueStyle)?.fontSize ?? 14;
+  // The measured box spans the tile and lines the value up as the tile lines up its children.
+  const alignItems = StyleSheet.flatten(style)?.alignItems ?? 'stretch';
   // A hair under the exact fit, so that rounding never brings the ellipsis back.
   const factor =
     room > 0 && natural > room ? Math.max(minimumFontScale, (room / natural) * 0.98) : 1;
   return (
     <View testID={testID} style={style}>
       {icon}
-      <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+      <View
+        style={[styles.room, { alignItems }]}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      >
         <AppText
           testID={valueTestID}
           numberOfLines={1}

@@ -90,7 +90,6 @@ export function AuthField({
             borderRadius: field.borderRadius,
             borderColor,
             borderWidth: focused ? field.focusedBorderWidth : 1,
-            opacity: editable ? 1 : 0.6,
           },
         ]}
       >
@@ -122,7 +121,8 @@ export function AuthField({
             editable={editable}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            // Read-only text in the muted colour: dimming the whole field would fail contrast.
+            style={[styles.input, editable ? undefined : { color: theme.colors.textSecondary }]}
           />
         </View>
         {trailing}
