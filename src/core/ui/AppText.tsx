@@ -1,6 +1,6 @@
+import type { Ref } from 'react';
 // The one place that renders React Native's text primitives: font scaling is off everywhere.
 // eslint-disable-next-line no-restricted-imports
-import type { Ref } from 'react';
 import { Text, TextInput } from 'react-native';
 import type { TextInputInstance, TextInputProps, TextProps } from 'react-native';
 
