@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import {
   appText,
   chooseLanguage,
@@ -37,14 +39,17 @@ test.describe('registration', () => {
     await openGate(page, webUrl);
     await page.getByTestId('auth.mode.register').click();
     const phone = page.getByTestId('auth.phone');
+    // A first 8 is the trunk prefix: it shows as typed until the number is whole.
     await phone.pressSequentially('8');
-    await expect(phone).toHaveValue('+7 (8');
+    await expect(phone).toHaveValue('8');
     await phone.pressSequentially(' 912');
-    await expect(phone).toHaveValue('+7 (891) 2');
+    await expect(phone).toHaveValue('8 (912)');
     await phone.pressSequentially(' 345 67 8');
-    await expect(phone).toHaveValue('+7 (891) 234-56-78');
-    // The twelfth digit shows the first 8 was the trunk prefix: the mask starts over without it.
+    await expect(phone).toHaveValue('8 (912) 345-67-8');
     await phone.pressSequentially('9');
+    await expect(phone).toHaveValue('+7 (912) 345-67-89');
+    // A key after a whole number changes nothing.
+    await phone.pressSequentially('0');
     await expect(phone).toHaveValue('+7 (912) 345-67-89');
 
     await page.getByTestId('auth.name').fill(account.name);
@@ -58,8 +63,36 @@ test.describe('registration', () => {
     expect(stored).toMatchObject({ name: account.name, phoneNumber: '+79123456789' });
     await openProfileTab(page);
     await expect(page.getByTestId('profile.name')).toHaveText(account.name);
-    await expect(page.getByTestId('profile.phone')).toHaveText('+79123456789');
+    // Stored in E.164, shown in the field's mask.
+    await expect(page.getByTestId('profile.phone')).toHaveText('+7 (912) 345-67-89');
   });
+
+  for (const [how, enter] of [
+    ['typed', (field: Locator) => field.pressSequentially('+375 29 123-45-67')],
+    ['pasted', (field: Locator) => field.fill('+375 29 123-45-67')],
+  ] as const) {
+    test(`a Belarusian number ${how} keeps its own mask and is stored in E.164`, async ({
+      page,
+      webUrl,
+      services,
+    }) => {
+      const account = newAccount('belarus');
+      await openGate(page, webUrl);
+      await page.getByTestId('auth.mode.register').click();
+      const phone = page.getByTestId('auth.phone');
+      await enter(phone);
+      await expect(phone).toHaveValue('+375 29 123-45-67');
+      await page.getByTestId('auth.name').fill(account.name);
+      await page.getByTestId('auth.email').fill(account.email);
+      await page.getByTestId('auth.password').fill(account.password);
+      await page.getByTestId('auth.privacy.checkbox').click();
+      await page.getByTestId('auth.submit').click();
+
+      await expectShell(page);
+      const stored = await serverProfile(services, account.email, account.password);
+      expect(stored).toMatchObject({ phoneNumber: '+375291234567' });
+    });
+  }
 
   test('keeps the user signed in across a reload', async ({ page, webUrl }) => {
     await openGate(page, webUrl);

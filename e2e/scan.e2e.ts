@@ -19,7 +19,8 @@ const fixtures = resolve(__dirname, 'fixtures');
 // What scripts/drawScanFixtures.mts writes into the JPEG's Exif segment.
 const fixtureLocation = 'DISHVANE-FIXTURE-LOCATION';
 const jpegStart = Buffer.from([0xff, 0xd8, 0xff]);
-const accentGreenCss = 'rgb(22, 175, 87)';
+// The text-safe green of the light theme (#0A7A3C).
+const accentTextCss = 'rgb(10, 122, 60)';
 
 interface LedgerRow {
   readonly description?: string;
@@ -105,14 +106,16 @@ test.describe('dish scanner', () => {
     await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
     await page.getByTestId('scanner.close').click();
     await expect(page.getByTestId('shell.page.1')).toBeVisible();
-    // The selected tab's label is drawn in the accent green.
+    // The selected tab says so and draws its label in the text-safe green.
+    await expect(page.getByTestId('shell.tab.history')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('shell.tab.home')).toHaveAttribute('aria-selected', 'false');
     await expect(page.getByTestId('shell.tab.history').getByText(appText('tab.history'))).toHaveCSS(
       'color',
-      accentGreenCss,
+      accentTextCss,
     );
     await expect(
       page.getByTestId('shell.tab.home').getByText(appText('tab.question')),
-    ).not.toHaveCSS('color', accentGreenCss);
+    ).not.toHaveCSS('color', accentTextCss);
     await expect(page.getByTestId('history.card.0')).toContainText(String(demoMeal.calories));
   });
 

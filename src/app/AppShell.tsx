@@ -165,7 +165,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <OperationHistoryOpenerContext.Provider value={openOperationHistory}>
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           {tabs.map((tab, index) => (
             <View
               key={index}

@@ -8,7 +8,11 @@ import { useAppColors } from '../core/theme/themeContext';
 export function AuthOnlyScreen({ children }: { children: ReactNode }) {
   const colors = useAppColors();
   return (
-    <SafeAreaView testID="auth.gate" style={[styles.page, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      testID="auth.gate"
+      role="main"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>{children}</View>
       </ScrollView>

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import type { MessageKey } from '../core/localization/messagesRu';
-import { accentGreen, withOpacity } from '../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../core/theme/appThemeColors';
 import { useAppColors } from '../core/theme/themeContext';
 import { AppIcon } from '../core/ui/AppIcon';
 import { AppPressable } from '../core/ui/AppPressable';
@@ -34,6 +34,7 @@ export function BottomTabs({
   );
   return (
     <View
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -43,9 +44,15 @@ export function BottomTabs({
         },
       ]}
     >
-      {tab(0)}
-      {tab(1)}
-      <View style={styles.slot}>
+      {/* The tab list holds tabs only; the camera button sits over the gap in its middle. */}
+      <View role="tablist" style={styles.tabs}>
+        {tab(0)}
+        {tab(1)}
+        <View style={[styles.slot, styles.cameraGap]} />
+        {tab(2)}
+        {tab(3)}
+      </View>
+      <View style={styles.cameraSlot} pointerEvents="box-none">
         <AppPressable
           testID="shell.camera"
           accessibilityLabel={l10n.t('scanner.title')}
@@ -53,11 +60,9 @@ export function BottomTabs({
           borderRadius={28}
           style={[styles.camera, { shadowColor: accentGreen }]}
         >
-          <AppIcon name="camera" size={26} color="#FFFFFF" />
+          <AppIcon name="camera" size={26} color={fixedColors.white} />
         </AppPressable>
       </View>
-      {tab(2)}
-      {tab(3)}
     </View>
   );
 }
@@ -75,11 +80,13 @@ function TabButton({
   const l10n = useAppLocalizations();
   const tab = shellTabs[index];
   if (!tab) return null;
-  const color = selected ? accentGreen : colors.textSecondary;
+  const color = selected ? colors.accentText : colors.textSecondary;
   return (
     <View style={styles.slot}>
       <AppPressable
         testID={`shell.tab.${tab.id}`}
+        role="tab"
+        selected={selected}
         onPress={() => onSelect(index)}
         borderRadius={14}
         style={styles.tab}
@@ -89,7 +96,6 @@ function TabButton({
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
-          accessibilityState={{ selected }}
         >
           {l10n.t(tab.label)}
         </AppText>
@@ -99,7 +105,18 @@ function TabButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  tabs: { flexDirection: 'row' },
+  cameraSlot: {
+    position: 'absolute',
+    top: 6,
+    left: 0,
+    right: 0,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraGap: { height: 56 },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { alignItems: 'center', paddingVertical: 4, paddingHorizontal: 2, minWidth: 56 },
   label: { fontSize: 11, marginTop: 2 },
@@ -107,6 +124,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
+    // A large fill with an icon only: the brand green itself.
     backgroundColor: accentGreen,
     alignItems: 'center',
     justifyContent: 'center',

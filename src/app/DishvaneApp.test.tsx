@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildSettings } from '../core/config/buildSettings';
 import { ClientException } from '../core/platform/failures';
@@ -161,7 +161,7 @@ describe('DishvaneApp', () => {
     await release();
     expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.gate')).not.toBeOnTheScreen();
-    expect(within(screen.getByTestId('shell.tab.home')).getByText('Главная')).toBeSelected();
+    expect(screen.getByTestId('shell.tab.home')).toBeSelected();
     expect(screen.getByTestId('shell.page.0')).toBeVisible();
     for (const index of [1, 2, 3])
       expect(
@@ -178,8 +178,8 @@ describe('DishvaneApp', () => {
     await release();
     await fireEvent.press(await screen.findByTestId('shell.tab.analytics'));
 
-    expect(within(screen.getByTestId('shell.tab.analytics')).getByText('Аналитика')).toBeSelected();
-    expect(within(screen.getByTestId('shell.tab.home')).getByText('Главная')).not.toBeSelected();
+    expect(screen.getByTestId('shell.tab.analytics')).toBeSelected();
+    expect(screen.getByTestId('shell.tab.home')).not.toBeSelected();
     expect(screen.getByTestId('shell.page.2')).toBeVisible();
     for (const index of [0, 1, 3]) {
       expect(

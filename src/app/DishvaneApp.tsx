@@ -14,6 +14,7 @@ import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AppAnalytics } from '../core/services/appAnalytics';
 import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
+import { fixedColors } from '../core/theme/appThemeColors';
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
@@ -167,7 +168,7 @@ export function DishvaneApp({
                       name="Scanner"
                       component={ScannerPage}
                       options={{
-                        contentStyle: { backgroundColor: '#000000' },
+                        contentStyle: { backgroundColor: fixedColors.black },
                         statusBarStyle: 'light',
                       }}
                     />

@@ -56,11 +56,19 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={l10n.t('profile.languageSheetTitle')}
+    >
       <View style={styles.frame}>
+        {/* A tap beside the sheet closes it; keyboards and screen readers use Escape or back. */}
         <Pressable
           testID="language.backdrop"
-          accessibilityLabel={l10n.t('common.close')}
+          focusable={false}
+          aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
@@ -72,16 +80,24 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
           ]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <AppText style={styles.title}>{l10n.t('profile.languageSheetTitle')}</AppText>
-          {supportedLanguageCodes.map((code) => (
-            <LanguageOption
-              key={code}
-              code={code}
-              selected={code === controller.locale}
-              loading={code === loading}
-              onPress={() => choose(code)}
-            />
-          ))}
+          <AppText role="heading" style={styles.title}>
+            {l10n.t('profile.languageSheetTitle')}
+          </AppText>
+          <View
+            role="radiogroup"
+            aria-label={l10n.t('profile.languageSheetTitle')}
+            style={styles.options}
+          >
+            {supportedLanguageCodes.map((code) => (
+              <LanguageOption
+                key={code}
+                code={code}
+                selected={code === controller.locale}
+                loading={code === loading}
+                onPress={() => choose(code)}
+              />
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -103,7 +119,8 @@ function LanguageOption({
   return (
     <AppPressable
       testID={`language.option.${code}`}
-      accessibilityLabel={languageName(code)}
+      role="radio"
+      checked={selected}
       onPress={onPress}
       borderRadius={18}
       style={[
@@ -148,6 +165,7 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 6 },
   title: { fontSize: 18, fontWeight: '800', marginBottom: 4 },
+  options: { gap: 10 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -64,7 +64,7 @@ describe('LanguageTile and its sheet', () => {
   test('the backdrop closes the sheet without a change', async () => {
     const { locale } = await setUp();
     await fireEvent.press(screen.getByTestId('profile.language'));
-    await fireEvent.press(screen.getByTestId('language.backdrop'));
+    await fireEvent.press(screen.getByTestId('language.backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('language.sheet')).toBeNull();
     expect(locale.locale).toBe('ru');
   });

@@ -60,6 +60,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'auth.errorPasswordShort': 'Мінімум 6 сімвалаў.',
   'auth.errorEmptyResponse': 'Сервер вярнуў пусты адказ.',
   'auth.errorServer': 'Памылка сервера. Паспрабуйце пазней.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Паказаць пароль',
+  'auth.hidePassword': 'Схаваць пароль',
 
   'error.insufficientBalance': 'Недастаткова сродкаў на балансе.',
   'error.insufficientRequests': 'Недастаткова даступных запытаў.',
@@ -229,6 +232,8 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'profile.logoutSubtitle': 'Выйсці з акаўнта на гэтай прыладзе',
   'profile.version': 'Версія {version} ({build})',
   'profile.versionLoading': 'Версія праграмы',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Версія {version}',
   'profile.deleteDialogTitle': 'Выдаліць акаўнт?',
   'profile.deleteDialogText':
     'Акаўнт будзе выдалены беззваротна. Гісторыя сканаванняў на гэтай прыладзе застанецца лакальнай.',
@@ -268,6 +273,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Успышка недаступная',
   'scanner.analyzing': 'Аналізуем страву',
   'scanner.retry': 'Паўтарыць',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Уключыць успышку',
+  'scanner.flashOff': 'Выключыць успышку',
 
   'tips.title': 'Парады па здымцы',
   'tips.subtitle': 'Як палепшыць распазнаванне',

@@ -59,6 +59,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'auth.errorPasswordShort': 'At least 6 characters.',
   'auth.errorEmptyResponse': 'The server returned an empty response.',
   'auth.errorServer': 'Server error. Try again later.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Show password',
+  'auth.hidePassword': 'Hide password',
 
   'error.insufficientBalance': 'Not enough money on the balance.',
   'error.insufficientRequests': 'Not enough available requests.',
@@ -225,6 +228,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.logoutSubtitle': 'Sign out of your account on this device',
   'profile.version': 'Version {version} ({build})',
   'profile.versionLoading': 'App version',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Version {version}',
   'profile.deleteDialogTitle': 'Delete account?',
   'profile.deleteDialogText':
     'The account will be deleted permanently. Scan history on this device will remain local.',
@@ -263,6 +268,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Flash is unavailable',
   'scanner.analyzing': 'Analyzing meal',
   'scanner.retry': 'Retry',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Turn the flash on',
+  'scanner.flashOff': 'Turn the flash off',
 
   'tips.title': 'Photo tips',
   'tips.subtitle': 'How to improve recognition',

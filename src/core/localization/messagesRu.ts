@@ -59,6 +59,9 @@ export const messagesRu = {
   'auth.errorPasswordShort': 'Минимум 6 символов.',
   'auth.errorEmptyResponse': 'Сервер вернул пустой ответ.',
   'auth.errorServer': 'Ошибка сервера. Попробуйте позже.',
+  // Names of icon-only controls, read by screen readers.
+  'auth.showPassword': 'Показать пароль',
+  'auth.hidePassword': 'Скрыть пароль',
 
   'error.insufficientBalance': 'Недостаточно средств на балансе.',
   'error.insufficientRequests': 'Недостаточно доступных запросов.',
@@ -227,6 +230,8 @@ export const messagesRu = {
   'profile.logoutSubtitle': 'Выйти из аккаунта на этом устройстве',
   'profile.version': 'Версия {version} ({build})',
   'profile.versionLoading': 'Версия приложения',
+  // A build that has no build number (the web bundle).
+  'profile.versionWithoutBuild': 'Версия {version}',
   'profile.deleteDialogTitle': 'Удалить аккаунт?',
   'profile.deleteDialogText':
     'Аккаунт будет удалён безвозвратно. История сканирований на этом устройстве останется локальной.',
@@ -266,6 +271,9 @@ export const messagesRu = {
   'scanner.flashUnavailable': 'Вспышка недоступна',
   'scanner.analyzing': 'Анализируем блюдо',
   'scanner.retry': 'Повторить',
+  // Names of icon-only controls, read by screen readers.
+  'scanner.flashOn': 'Включить вспышку',
+  'scanner.flashOff': 'Выключить вспышку',
 
   'tips.title': 'Советы по съёмке',
   'tips.subtitle': 'Как улучшить распознавание',

@@ -3,6 +3,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '../theme/appThemeColors';
 import type {
   CameraController,
   CameraControllerOptions,
@@ -64,6 +65,11 @@ interface PreviewState {
   readonly permitted: boolean;
   readonly torch: boolean;
   readonly pictureSize: string | undefined;
+  /**
+   * The browser's preview is flipped back: expo-camera mirrors the preview of any camera that
+   * reports no facing mode, while the pictures it takes are never mirrored.
+   */
+  readonly unmirrored: boolean;
 }
 
 type Stage = 'opened' | 'ready' | 'released';
@@ -72,6 +78,8 @@ class ExpoCameraController implements CameraController {
   readonly previewSize = undefined;
   private stage: Stage = 'opened';
   private view: CameraView | null = null;
+  // The element around the camera view on the web, to reach the browser's video track.
+  private previewElement: unknown = null;
   private state: PreviewState;
   private readonly listeners = new Set<() => void>();
   private viewStarted = false;
@@ -92,6 +100,7 @@ class ExpoCameraController implements CameraController {
       permitted: false,
       torch: false,
       pictureSize: undefined,
+      unmirrored: false,
     };
   }
 
@@ -110,10 +119,32 @@ class ExpoCameraController implements CameraController {
     this.view = view;
   };
 
+  readonly attachPreviewElement = (element: unknown): void => {
+    this.previewElement = element;
+  };
+
   readonly handleCameraReady = (): void => {
     this.viewStarted = true;
+    if (Platform.OS === 'web') this.matchPreviewToPictures();
     this.settleStart?.();
   };
+
+  /** The live video track of the browser's preview, when there is one. */
+  private webVideoTrack(): MediaStreamTrack | undefined {
+    const element = this.previewElement as { querySelector?: (selector: string) => unknown };
+    const video = element?.querySelector?.('video') as { srcObject?: unknown } | null | undefined;
+    const stream = video?.srcObject as MediaStream | null | undefined;
+    return stream?.getVideoTracks?.()[0];
+  }
+
+  /** Only a front camera's preview stays mirrored, as people expect of a selfie view. */
+  private matchPreviewToPictures(): void {
+    if (this.description.lensDirection === 'front') return;
+    const facingMode = this.webVideoTrack()?.getSettings?.().facingMode;
+    // expo-camera takes a missing facing mode for a front camera and mirrors the preview.
+    const mirroredByView = facingMode === undefined || facingMode === 'user';
+    if (mirroredByView !== this.state.unmirrored) this.update({ unmirrored: mirroredByView });
+  }
 
   readonly handleMountError = (event: CameraMountError): void => {
     this.viewFailure = new CameraException(cameraFailureCodes.unavailable, event.message);
@@ -163,7 +194,17 @@ class ExpoCameraController implements CameraController {
     if (this.stage !== 'ready') {
       throw new CameraException(cameraFailureCodes.notReady, 'The camera is not ready');
     }
+    // In the browser a camera without a torch ignores the request: it must not read as lit.
+    if (Platform.OS === 'web' && mode === 'torch' && !this.webTrackHasTorch()) {
+      throw new CameraException(cameraFailureCodes.unavailable, 'The camera has no torch');
+    }
     this.update({ torch: mode === 'torch' });
+  }
+
+  private webTrackHasTorch(): boolean {
+    const capabilities = this.webVideoTrack()?.getCapabilities?.() as
+      (MediaTrackCapabilities & { torch?: unknown }) | undefined;
+    return capabilities?.torch === true;
   }
 
   release(): void {
@@ -232,23 +273,33 @@ function ExpoCameraPreview({
     (view: CameraView | null) => controller.attachView(view),
     [controller],
   );
+  const attachPreviewElement = useCallback(
+    (element: unknown) => controller.attachPreviewElement(element),
+    [controller],
+  );
   if (!state.permitted) return <View style={[styles.closed, style]} />;
   // No barcode settings: scanning would load its decoder from the network on the web.
   return (
-    <CameraView
-      ref={attachView}
-      style={style}
-      facing={state.facing}
-      mode="picture"
-      mute={state.muted}
-      enableTorch={state.torch}
-      pictureSize={state.pictureSize}
-      onCameraReady={controller.handleCameraReady}
-      onMountError={controller.handleMountError}
-    />
+    <View
+      ref={attachPreviewElement}
+      style={[style, state.unmirrored ? styles.unmirrored : undefined]}
+    >
+      <CameraView
+        ref={attachView}
+        style={StyleSheet.absoluteFill}
+        facing={state.facing}
+        mode="picture"
+        mute={state.muted}
+        enableTorch={state.torch}
+        pictureSize={state.pictureSize}
+        onCameraReady={controller.handleCameraReady}
+        onMountError={controller.handleMountError}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  closed: { backgroundColor: '#000000' },
+  closed: { backgroundColor: fixedColors.black },
+  unmirrored: { transform: [{ scaleX: -1 }] },
 });

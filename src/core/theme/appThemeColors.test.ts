@@ -10,16 +10,19 @@ import {
 const opaqueHex = /^#[0-9A-F]{6}$/;
 
 describe('palettes', () => {
-  test('light and dark hold the eight roles of the table, in its order', () => {
+  test('light and dark hold the roles in their order, the text-safe ones last', () => {
     expect({ ...lightColors }).toEqual({
       background: '#FFFFFF',
       surface: '#FFFFFF',
       surfaceRaised: '#FFFFFF',
       surfaceMuted: '#F6F7F9',
       textPrimary: '#111827',
-      textSecondary: '#7B7F8A',
+      textSecondary: '#6B6F7A',
       border: '#E8EAF0',
       shadow: '#000000',
+      accentText: '#0A7A3C',
+      accentFill: '#0C8440',
+      dangerText: '#DC2626',
     });
     expect(Object.entries(darkColors)).toEqual([
       ['background', '#0B1110'],
@@ -30,6 +33,9 @@ describe('palettes', () => {
       ['textSecondary', '#9EABA7'],
       ['border', '#263633'],
       ['shadow', '#000000'],
+      ['accentText', '#16AF57'],
+      ['accentFill', '#0C8440'],
+      ['dangerText', '#F87171'],
     ]);
     expect(Object.keys(lightColors)).toEqual(Object.keys(darkColors));
   });
@@ -76,5 +82,42 @@ describe('colour helpers', () => {
 
   test('withOpacity keeps the colour and adds the opacity', () => {
     expect(withOpacity('#16AF57', 0.35)).toBe('rgba(22, 175, 87, 0.35)');
+  });
+});
+
+describe('text contrast', () => {
+  // WCAG 2 relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [red, green, blue] = [1, 3, 5].map((start) => {
+      const channel = Number.parseInt(hex.slice(start, start + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  };
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('small text in the %s theme reads at 4.5:1 or more on every surface', (_name, colors) => {
+    for (const text of [
+      colors.textPrimary,
+      colors.textSecondary,
+      colors.accentText,
+      colors.dangerText,
+    ]) {
+      for (const surface of [
+        colors.background,
+        colors.surface,
+        colors.surfaceRaised,
+        colors.surfaceMuted,
+      ]) {
+        expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    expect(contrast('#FFFFFF', colors.accentFill)).toBeGreaterThanOrEqual(4.5);
   });
 });

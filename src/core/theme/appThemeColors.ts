@@ -1,6 +1,36 @@
+/** The brand green: icons, rings, bars and large fills that carry no small text. */
 export const accentGreen = '#16AF57';
+/** Destructive fills behind white text (4.8:1); red text and icons take `dangerText`. */
 export const dangerRed = '#DC2626';
 export const seedGreen = '#12B35B';
+
+/**
+ * Fixed colours that do not follow the theme: the accents of figures and the dark summary cards.
+ * Screens take them from here so that every colour of the app lives in this file.
+ */
+export const fixedColors = Object.freeze({
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The identity and analytics summary cards (the identity card takes `surface` in dark). */
+  inkCard: '#111827',
+  /** Labels on `inkCard` (13.8:1). */
+  inkCardLabel: '#A7F3D0',
+  /** Scrims and panels over the camera picture. */
+  cameraPanel: '#0B1110',
+  requestsBlue: '#2563EB',
+  caloriesAmber: '#F59E0B',
+  carbsPink: '#DB2777',
+  /** Icon accents of the nutrients and the photo tips. */
+  nutrientOrange: '#FF7A1A',
+  nutrientGreen: '#4FC45E',
+  nutrientAmber: '#FFB21A',
+  nutrientViolet: '#6A62E6',
+  tipCoral: '#E55353',
+  /** The result screen's health card in the light theme. */
+  healthCardLight: '#EAF8EF',
+  messageBarLight: '#17211F',
+  messageBarDark: '#1D2825',
+});
 
 const roles = [
   'background',
@@ -11,6 +41,9 @@ const roles = [
   'textSecondary',
   'border',
   'shadow',
+  'accentText',
+  'accentFill',
+  'dangerText',
 ] as const;
 
 // Derived from the list so that `lerp` can never miss a role the palettes have.
@@ -26,6 +59,12 @@ export class AppThemeColors implements AppThemeColorValues {
   readonly textSecondary: string;
   readonly border: string;
   readonly shadow: string;
+  /** Green for text and small icons on this theme's surfaces (at least 4.5:1 on all of them). */
+  readonly accentText: string;
+  /** Green behind white text: buttons, pills, the avatar (at least 4.5:1 with white). */
+  readonly accentFill: string;
+  /** Red for error texts, destructive titles and icons on this theme's surfaces. */
+  readonly dangerText: string;
 
   constructor(values: AppThemeColorValues) {
     this.background = values.background;
@@ -36,6 +75,9 @@ export class AppThemeColors implements AppThemeColorValues {
     this.textSecondary = values.textSecondary;
     this.border = values.border;
     this.shadow = values.shadow;
+    this.accentText = values.accentText;
+    this.accentFill = values.accentFill;
+    this.dangerText = values.dangerText;
     Object.freeze(this);
   }
 
@@ -54,9 +96,13 @@ export const lightColors = new AppThemeColors({
   surfaceRaised: '#FFFFFF',
   surfaceMuted: '#F6F7F9',
   textPrimary: '#111827',
-  textSecondary: '#7B7F8A',
+  // #7B7F8A read 4.0:1 on white and 3.7:1 on the field fill; this grey reads 5.0:1 and 4.7:1.
+  textSecondary: '#6B6F7A',
   border: '#E8EAF0',
   shadow: '#000000',
+  accentText: '#0A7A3C',
+  accentFill: '#0C8440',
+  dangerText: dangerRed,
 });
 
 export const darkColors = new AppThemeColors({
@@ -68,6 +114,10 @@ export const darkColors = new AppThemeColors({
   textSecondary: '#9EABA7',
   border: '#263633',
   shadow: '#000000',
+  accentText: accentGreen,
+  accentFill: '#0C8440',
+  // #DC2626 read 3.7:1 on the dark surface.
+  dangerText: '#F87171',
 });
 
 function channels(hex: string): [number, number, number] {

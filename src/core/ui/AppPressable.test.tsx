@@ -154,4 +154,32 @@ describe('AppPressable', () => {
       expect(screen.getByTestId('like')).toHaveProp(prop, value);
     },
   );
+
+  test('a check box announces its state on the control itself', async () => {
+    const { rerender } = await render(
+      <AppPressable testID="box" role="checkbox" checked={false} onPress={() => undefined}>
+        <AppText>Agree</AppText>
+      </AppPressable>,
+    );
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    await rerender(
+      <AppPressable testID="box" role="checkbox" checked onPress={() => undefined}>
+        <AppText>Agree</AppText>
+      </AppPressable>,
+    );
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
+  test('its tooltip shows while the pointer rests on it, on the web', async () => {
+    await render(
+      <AppPressable testID="trash" tooltip="Delete meal" onPress={() => undefined}>
+        <AppText>x</AppText>
+      </AppPressable>,
+    );
+    expect(screen.queryByText('Delete meal')).toBeNull();
+    await fireEvent(screen.getByTestId('trash'), 'hoverIn');
+    expect(screen.getByTestId('trash.tooltip')).toHaveTextContent('Delete meal');
+    await fireEvent(screen.getByTestId('trash'), 'hoverOut');
+    expect(screen.queryByText('Delete meal')).toBeNull();
+  });
 });

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, Pressable } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { fixedColors } from '../theme/appThemeColors';
+import { AppText } from './AppText';
 
 export const pressAnimationMs = 90;
 export const disabledOpacity = 0.55;
@@ -14,8 +17,17 @@ export interface AppPressableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
-  /** For a button that is one of a choice: screen readers announce it as selected. */
+  /** What the control is to assistive technology; a button unless it says otherwise. */
+  readonly role?: 'button' | 'checkbox' | 'tab' | 'radio' | 'switch';
+  /**
+   * The selected state of a tab, segment or option, announced on the control itself; a plain
+   * button that is one of a choice (a chip, a vote) says it as pressed on the web.
+   */
   readonly selected?: boolean;
+  /** The ticked state of a check box or switch. */
+  readonly checked?: boolean;
+  /** A short text shown while the pointer rests on the control (web only). */
+  readonly tooltip?: string;
 }
 
 /** The pressable surface of every custom button, tile and card: it dims and shrinks a little. */
@@ -26,9 +38,14 @@ export function AppPressable({
   style,
   testID,
   accessibilityLabel,
+  role = 'button',
   selected,
+  checked,
+  tooltip,
 }: AppPressableProps) {
   const enabled = onPress !== undefined;
+  const [hovered, setHovered] = useState(false);
+  const showsTooltip = tooltip !== undefined && Platform.OS === 'web';
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -44,20 +61,25 @@ export function AppPressable({
 
   // A screen reader on the phone announces `selected`; on the web a button says it with
   // aria-pressed, as aria-selected is not allowed on one.
-  const webSelection =
-    Platform.OS === 'web' && selected !== undefined ? { 'aria-pressed': selected } : {};
+  const pressedChoice = role === 'button' && Platform.OS === 'web';
+  const webSelection = pressedChoice && selected !== undefined ? { 'aria-pressed': selected } : {};
 
   return (
     <Pressable
       {...webSelection}
       testID={testID}
-      accessibilityRole="button"
+      role={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      accessibilityState={{ disabled: !enabled, selected, checked }}
+      // Also as attributes: on the web a check box or radio must say "not checked" as well.
+      aria-checked={checked}
+      aria-selected={pressedChoice ? undefined : selected}
       disabled={!enabled}
       onPress={onPress}
       onPressIn={() => animatePressed(true)}
       onPressOut={() => animatePressed(false)}
+      onHoverIn={showsTooltip ? () => setHovered(true) : undefined}
+      onHoverOut={showsTooltip ? () => setHovered(false) : undefined}
       style={enabled ? undefined : { opacity: disabledOpacity }}
     >
       <Animated.View
@@ -65,6 +87,30 @@ export function AppPressable({
       >
         {children}
       </Animated.View>
+      {showsTooltip && hovered ? (
+        <AppText role="tooltip" testID={testID && `${testID}.tooltip`} style={styles.tooltip}>
+          {tooltip}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    right: '100%',
+    top: 0,
+    marginRight: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: fixedColors.messageBarLight,
+    color: fixedColors.white,
+    fontSize: 12,
+    fontWeight: '600',
+    // Beside the control, never broken over lines.
+    whiteSpace: 'nowrap',
+    zIndex: 10,
+  } as object,
+});

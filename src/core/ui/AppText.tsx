@@ -1,7 +1,8 @@
+import type { Ref } from 'react';
 // The one place that renders React Native's text primitives: font scaling is off everywhere.
 // eslint-disable-next-line no-restricted-imports
 import { Text, TextInput } from 'react-native';
-import type { TextInputProps, TextProps } from 'react-native';
+import type { TextInputInstance, TextInputProps, TextProps } from 'react-native';
 
 import { useAppTheme } from '../theme/themeContext';
 
@@ -18,7 +19,10 @@ export function AppText({ style, ...props }: TextProps) {
   );
 }
 
-export function AppTextInput({ style, ...props }: TextInputProps) {
+export function AppTextInput({
+  style,
+  ...props
+}: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const theme = useAppTheme();
   return (
     <TextInput

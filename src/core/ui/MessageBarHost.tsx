@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../state/useObservable';
-import { withOpacity } from '../theme/appThemeColors';
+import { fixedColors, withOpacity } from '../theme/appThemeColors';
 import { useAppTheme } from '../theme/themeContext';
 import { AppText } from './AppText';
-import { MessageBarContext } from './messageBarContext';
+import { MessageBarClearanceContext, MessageBarContext } from './messageBarContext';
 import type { MessageBarController } from './messageBarController';
+
+// Clear of the tab bar.
+const defaultClearance = 84;
 
 /** Provides `showAppAction` to the screens below and draws the floating bar above them. */
 export function MessageBarHost({
@@ -19,10 +22,12 @@ export function MessageBarHost({
 }) {
   return (
     <MessageBarContext.Provider value={controller.show}>
-      <View style={styles.fill}>
-        {children}
-        <MessageBar controller={controller} />
-      </View>
+      <MessageBarClearanceContext.Provider value={controller.setBottomClearance}>
+        <View style={styles.fill}>
+          {children}
+          <MessageBar controller={controller} />
+        </View>
+      </MessageBarClearanceContext.Provider>
     </MessageBarContext.Provider>
   );
 }
@@ -34,7 +39,13 @@ function MessageBar({ controller }: { controller: MessageBarController }) {
   const message = controller.message;
   if (!message) return null;
   return (
-    <View pointerEvents="none" style={[styles.overlay, { bottom: insets.bottom + 84 }]}>
+    <View
+      pointerEvents="none"
+      style={[
+        styles.overlay,
+        { bottom: insets.bottom + (controller.bottomClearance ?? defaultClearance) },
+      ]}
+    >
       <View
         key={message.id}
         testID="app.messageBar"
@@ -72,6 +83,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
-    boxShadow: `0 4px 12px ${withOpacity('#000000', 0.16)}`,
+    boxShadow: `0 4px 12px ${withOpacity(fixedColors.black, 0.16)}`,
   },
 });

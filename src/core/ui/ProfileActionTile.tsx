@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentGreen, dangerRed, withOpacity } from '../theme/appThemeColors';
+import { accentGreen, withOpacity } from '../theme/appThemeColors';
 import { useAppColors } from '../theme/themeContext';
 import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
@@ -31,23 +31,18 @@ export function ProfileActionTile({
   testID,
 }: ProfileActionTileProps) {
   const colors = useAppColors();
-  const accent = destructive ? dangerRed : accentGreen;
-  return (
-    <AppPressable
-      testID={testID}
-      accessibilityLabel={title}
-      onPress={onPress}
-      borderRadius={20}
-      style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+  const accent = destructive ? colors.dangerText : accentGreen;
+  const content = (
+    <>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <AppIcon name={icon} size={20} color={accent} />
       </View>
       <View style={styles.texts}>
+        {/* Two lines, so that a long title such as the privacy policy's is never cut at 390 px. */}
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
-          style={[styles.title, destructive ? { color: dangerRed } : undefined]}
+          style={[styles.title, destructive ? { color: colors.dangerText } : undefined]}
         >
           {title}
         </AppText>
@@ -59,27 +54,52 @@ export function ProfileActionTile({
           {subtitle}
         </AppText>
       </View>
-      {trailing ?? (
+    </>
+  );
+  const frame = { backgroundColor: colors.surface, borderColor: colors.border };
+  if (trailing === undefined) {
+    return (
+      <AppPressable
+        testID={testID}
+        onPress={onPress}
+        borderRadius={20}
+        style={[styles.tile, styles.row, frame]}
+      >
+        {content}
         <AppIcon
           testID={testID ? `${testID}.chevron` : undefined}
           name="chevron-forward"
           size={18}
           color={colors.textSecondary}
         />
-      )}
-    </AppPressable>
+      </AppPressable>
+    );
+  }
+  // The trailing control sits beside the tile's own button, not inside it: a control nested in
+  // another is unreachable for screen readers.
+  return (
+    <View style={[styles.tile, styles.framed, frame]}>
+      <View style={styles.pressArea}>
+        <AppPressable testID={testID} onPress={onPress} borderRadius={16} style={styles.row}>
+          {content}
+        </AppPressable>
+      </View>
+      {trailing}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: {
+  tile: { borderWidth: 1, borderRadius: 20 },
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderWidth: 1,
   },
+  framed: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  pressArea: { flex: 1, minWidth: 0 },
   iconBox: {
     width: 40,
     height: 40,

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../localization/localizationContext';
-import { accentGreen, withOpacity } from '../theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../theme/appThemeColors';
+import { useAppColors } from '../theme/themeContext';
 import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
@@ -9,9 +10,15 @@ import { AppText } from './AppText';
 /** The green "Scan meal" pill of the empty History and Analytics states. */
 export function ScanMealButton({ onScan, testID }: { onScan: () => void; testID: string }) {
   const l10n = useAppLocalizations();
+  const colors = useAppColors();
   return (
-    <AppPressable testID={testID} onPress={onScan} borderRadius={999} style={styles.button}>
-      <AppIcon name="camera" size={20} color="#FFFFFF" />
+    <AppPressable
+      testID={testID}
+      onPress={onScan}
+      borderRadius={999}
+      style={[styles.button, { backgroundColor: colors.accentFill }]}
+    >
+      <AppIcon name="camera" size={20} color={fixedColors.white} />
       <AppText numberOfLines={1} style={styles.label}>
         {l10n.t('scan.button')}
       </AppText>
@@ -28,7 +35,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 24,
     borderRadius: 999,
-    backgroundColor: accentGreen,
     shadowColor: accentGreen,
     shadowOpacity: 0.3,
     shadowRadius: 12,
@@ -36,5 +42,5 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: `0 6px 16px ${withOpacity(accentGreen, 0.3)}`,
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { color: fixedColors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../theme/themeContext';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
 /** The widest the column of a page grows on large screens. */
 const pageColumnWidth = 430;
@@ -22,9 +23,16 @@ export interface ScrollingPageProps {
 export function ScrollingPage({ topBar, footer, gap, children, testID }: ScrollingPageProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const pageRef = useFocusOnOpen();
   const sides = { paddingLeft: insets.left + 16, paddingRight: insets.right + 16 };
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
+    <View
+      ref={pageRef}
+      role="main"
+      tabIndex={-1}
+      style={[styles.page, { backgroundColor: colors.background }]}
+      testID={testID}
+    >
       <View style={styles.column}>{topBar}</View>
       <ScrollView
         style={styles.scroll}

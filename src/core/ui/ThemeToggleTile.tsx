@@ -7,15 +7,8 @@ import { useAppColors } from '../theme/themeContext';
 import type { ThemeController } from '../theme/themeController';
 import { ProfileActionTile } from './ProfileActionTile';
 
-// On the web the switch takes its "on" knob colour from a prop of its own, and its click would
-// bubble up to the tile and toggle the theme a second time.
-const webSwitchProps =
-  Platform.OS === 'web'
-    ? {
-        activeThumbColor: accentGreen,
-        onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
-      }
-    : {};
+// On the web the switch takes its "on" knob colour from a prop of its own.
+const webSwitchProps = Platform.OS === 'web' ? { activeThumbColor: accentGreen } : {};
 
 /** The light/dark switch of the Profile tab. */
 export function ThemeToggleTile({ controller }: { controller: ThemeController }) {

@@ -14,10 +14,22 @@ export class MessageBarController extends Observable {
   private shown: ShownMessage | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  private clearance: number | undefined;
 
   get message(): ShownMessage | undefined {
     return this.shown;
   }
+
+  /** The space the shown screen keeps free below the bar; undefined for the default. */
+  get bottomClearance(): number | undefined {
+    return this.clearance;
+  }
+
+  readonly setBottomClearance = (clearance: number | undefined): void => {
+    if (clearance === this.clearance) return;
+    this.clearance = clearance;
+    this.notify();
+  };
 
   /** Shows `text` for `durationMs`, by default the short time of `showAppAction`. */
   readonly show = (text: string, durationMs: number = messageBarDurationMs): void => {

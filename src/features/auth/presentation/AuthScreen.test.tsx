@@ -220,8 +220,9 @@ describe('AuthScreen', () => {
     await setUp();
     await press('auth.mode.register');
     await typeKeys('auth.phone', '8');
-    expect(valueOf('auth.phone')).toBe('+7 (8');
+    expect(valueOf('auth.phone')).toBe('8');
     await typeKeys('auth.phone', '912345678');
+    expect(valueOf('auth.phone')).toBe('8 (912) 345-67-8');
     await typeKeys('auth.phone', '9');
     expect(valueOf('auth.phone')).toBe('+7 (912) 345-67-89');
     await type('auth.phone', '+7 (912) 345-67-8');

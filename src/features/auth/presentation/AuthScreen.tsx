@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useBuildSettings } from '../../../core/config/settingsContext';
@@ -6,7 +7,7 @@ import { openPrivacyPolicy } from '../../../core/legal/openPrivacyPolicy';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen, dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
+import { withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -52,6 +53,10 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   const [resetEmail, setResetEmail] = useState<string>();
 
   const isMounted = useIsMounted();
+  // Enter in a field moves on to the next one; the password field submits the form.
+  const phoneInput = useRef<TextInputInstance>(null);
+  const emailInput = useRef<TextInputInstance>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
 
   const busy = auth.isBusy;
   const mapError = (error: unknown) => friendlyError(error, l10n);
@@ -127,6 +132,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             formatters={nameFormatters}
             autoCapitalize="words"
             autoComplete="name"
+            onSubmitEditing={() => phoneInput.current?.focus()}
             errorText={fields.errorText('name')}
           />
           <AuthField
@@ -138,6 +144,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onChangeText={setPhone}
             formatters={phoneFormatters}
             autoComplete="tel"
+            inputRef={phoneInput}
+            onSubmitEditing={() => emailInput.current?.focus()}
             errorText={fields.errorText('phone')}
           />
         </>
@@ -150,6 +158,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         value={email}
         onChangeText={setEmail}
         autoComplete="email"
+        inputRef={emailInput}
+        onSubmitEditing={() => passwordInput.current?.focus()}
         errorText={fields.errorText('email')}
       />
       <AuthField
@@ -158,6 +168,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
+        inputRef={passwordInput}
         secureTextEntry={!isPasswordVisible}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
@@ -166,6 +177,9 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         trailing={
           <AppPressable
             testID="auth.passwordVisibility"
+            accessibilityLabel={l10n.t(
+              isPasswordVisible ? 'auth.hidePassword' : 'auth.showPassword',
+            )}
             onPress={() => setIsPasswordVisible((visible) => !visible)}
             borderRadius={16}
             style={styles.eye}
@@ -191,12 +205,18 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
             onPress={busy ? undefined : () => setResetEmail(email.trim())}
             borderRadius={8}
           >
-            <AppText style={styles.forgotText}>{l10n.t('auth.forgotPassword')}</AppText>
+            <AppText style={[styles.forgotText, { color: colors.accentText }]}>
+              {l10n.t('auth.forgotPassword')}
+            </AppText>
           </AppPressable>
         </View>
       )}
       {errorText ? (
-        <AppText testID="auth.error" style={styles.error}>
+        <AppText
+          testID="auth.error"
+          role="alert"
+          style={[styles.error, { color: colors.dangerText }]}
+        >
           {errorText}
         </AppText>
       ) : null}
@@ -227,8 +247,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   forgotRow: { alignItems: 'flex-end', marginTop: -4 },
-  forgotText: { color: accentGreen, fontSize: 14, fontWeight: '600', paddingVertical: 4 },
-  error: { color: dangerRed, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  forgotText: { fontSize: 14, fontWeight: '600', paddingVertical: 4 },
+  error: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   submit: { height: 54, paddingHorizontal: 16 },
   submitText: { fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { userVisibleError } from '../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { dangerRed } from '../../../core/theme/appThemeColors';
+import { dangerRed, fixedColors } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
@@ -16,13 +16,18 @@ export interface DeleteAccountDialogProps {
   readonly auth: AuthController;
   /** Yes once the account is gone, no when the user backed out. */
   readonly onClose: (deleted: boolean) => void;
+  /**
+   * Runs once the account is gone, even though the Profile tab and this dialog leave the screen
+   * with the session: the place to confirm the deletion in the app's own message bar.
+   */
+  readonly onDeleted: () => void;
 }
 
 /**
  * The confirmation before an account is deleted for good. A modal covers the app's own message
  * bar, so the dialog hosts one of its own for the failure text.
  */
-export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ auth, onClose, onDeleted }: DeleteAccountDialogProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const [messageBar] = useState(() => new MessageBarController());
@@ -31,10 +36,16 @@ export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps)
   useEffect(() => () => messageBar.dispose(), [messageBar]);
 
   const confirm = () =>
-    deletion.run(() => auth.deleteAccount(), {
-      onDone: () => onClose(true),
-      onFailure: (error) => messageBar.show(userVisibleError(error, l10n)),
-    });
+    deletion.run(
+      async () => {
+        await auth.deleteAccount();
+        onDeleted();
+      },
+      {
+        onDone: () => onClose(true),
+        onFailure: (error) => messageBar.show(userVisibleError(error, l10n)),
+      },
+    );
 
   return (
     <Modal
@@ -42,6 +53,7 @@ export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps)
       transparent
       animationType="fade"
       onRequestClose={deleting ? () => undefined : () => onClose(false)}
+      aria-label={l10n.t('profile.deleteDialogTitle')}
     >
       <MessageBarHost controller={messageBar}>
         <View style={styles.scrim}>
@@ -50,7 +62,9 @@ export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps)
             accessibilityViewIsModal
             style={[styles.dialog, { backgroundColor: colors.surface }]}
           >
-            <AppText style={styles.title}>{l10n.t('profile.deleteDialogTitle')}</AppText>
+            <AppText role="heading" style={styles.title}>
+              {l10n.t('profile.deleteDialogTitle')}
+            </AppText>
             <AppText style={[styles.text, { color: colors.textSecondary }]}>
               {l10n.t('profile.deleteDialogText')}
             </AppText>
@@ -74,7 +88,7 @@ export function DeleteAccountDialog({ auth, onClose }: DeleteAccountDialogProps)
                   <ActivityIndicator
                     testID="profile.deleteDialog.progress"
                     size="small"
-                    color="#FFFFFF"
+                    color={fixedColors.white}
                   />
                 ) : (
                   <AppText style={styles.deleteLabel}>{l10n.t('profile.delete')}</AppText>
@@ -109,5 +123,5 @@ const styles = StyleSheet.create({
   },
   deleteButton: { backgroundColor: dangerRed },
   cancelLabel: { fontSize: 15, fontWeight: '700' },
-  deleteLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  deleteLabel: { color: fixedColors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -153,7 +153,8 @@ describe('PasswordResetDialog', () => {
   test('Cancel and a tap outside close the dialog', async () => {
     const { onClose, requestCount } = await setUp({});
     await press('reset.close');
-    await press('reset.backdrop');
+    // The backdrop is hidden from screen readers, which close the dialog with Escape or Cancel.
+    await fireEvent.press(screen.getByTestId('reset.backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(requestCount()).toBe(0);
   });

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { dangerRed, withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { longMessageBarDurationMs } from '../../../core/ui/messageBarController';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { validateEmail, validatePassword, validateResetCode } from './authValidation';
 import { AuthField } from './components/AuthField';
@@ -65,7 +66,8 @@ export function PasswordResetDialog({
     } else {
       void submission.run(() => auth.resetPassword(code.trim(), trimmedEmail, newPassword), {
         onDone: () => {
-          showAppAction(l10n.t('auth.passwordChanged'));
+          // The user signs in with the new password next: the line must stay long enough to read.
+          showAppAction(l10n.t('auth.passwordChanged'), longMessageBarDurationMs);
           onClose();
         },
         onFailure,
@@ -74,16 +76,27 @@ export function PasswordResetDialog({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={l10n.t('auth.resetPasswordTitle')}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.centre}
       >
+        {/* A tap beside the dialog closes it; keyboards and screen readers use Escape or Cancel. */}
         <Pressable
           testID="reset.backdrop"
-          accessibilityLabel={l10n.t('profile.cancel')}
+          focusable={false}
+          aria-hidden
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.45) }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: withOpacity(fixedColors.black, 0.45) },
+          ]}
         />
         <View
           style={[
@@ -95,7 +108,9 @@ export function PasswordResetDialog({
             },
           ]}
         >
-          <AppText style={styles.title}>{l10n.t('auth.resetPasswordTitle')}</AppText>
+          <AppText role="heading" style={styles.title}>
+            {l10n.t('auth.resetPasswordTitle')}
+          </AppText>
           <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
             {l10n.t('auth.resetPasswordSubtitle')}
           </AppText>
@@ -142,7 +157,11 @@ export function PasswordResetDialog({
             </>
           ) : null}
           {errorText ? (
-            <AppText testID="reset.error" style={styles.error}>
+            <AppText
+              testID="reset.error"
+              role="alert"
+              style={[styles.error, { color: colors.dangerText }]}
+            >
               {errorText}
             </AppText>
           ) : null}
@@ -187,7 +206,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 14, lineHeight: 20 },
   note: { fontSize: 13 },
-  error: { color: dangerRed, fontSize: 14, fontWeight: '700' },
+  error: { fontSize: 14, fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

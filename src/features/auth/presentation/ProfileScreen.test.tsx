@@ -123,7 +123,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.avatar')).toHaveTextContent('AP');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Anna Petrova');
     expect(screen.getByText('anna@example.com')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 900 000-00-00');
+    // Stored in any form, the number shows in the phone field's mask.
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 (900) 000-00-00');
     expect(screen.getByTestId('profile.metric.balance.value')).toHaveTextContent('100 ₽');
     expect(screen.getByTestId('profile.metric.requests.value')).toHaveTextContent('4');
     expect(screen.getByTestId('profile.metric.today.value')).toHaveTextContent('730');
@@ -162,7 +163,7 @@ describe('ProfileScreen', () => {
     expect(auth.isAuthenticated).toBe(true);
   });
 
-  test('confirming deletes the account and the signed-out profile shows no message', async () => {
+  test('confirming deletes the account, and the app says so after the profile has gone', async () => {
     const { auth, routes, bodiesSentTo, platform, messages } = await signedIn();
     const held = heldAnswer();
     routes[deletePath] = held.route;
@@ -182,7 +183,8 @@ describe('ProfileScreen', () => {
     expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
     expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
     expect(screen.queryByTestId('profile.identity')).toBeNull();
-    expect(messages).toEqual([]);
+    // The app's message bar outlives the Profile tab and confirms the deletion.
+    expect(messages).toEqual(['Account deleted']);
   });
 
   test('a failed deletion keeps the dialog open with the connection message', async () => {
@@ -240,12 +242,16 @@ describe('ProfileScreen', () => {
     expect(failing.messages).toEqual(['Could not open the privacy policy']);
   });
 
-  test('the footer shows the version and build', async () => {
+  test.each([
+    ['45', 'Version 2.3.1 (45)'],
+    // The web bundle has no build number: no empty brackets.
+    ['', 'Version 2.3.1'],
+  ])('the footer with build %j reads %j', async (buildNumber, text) => {
     await signedIn({
-      services: { appInfo: new FakeAppInfo({ versionName: '2.3.1', buildNumber: '45' }) },
+      services: { appInfo: new FakeAppInfo({ versionName: '2.3.1', buildNumber }) },
     });
     await waitFor(() =>
-      expect(screen.getByTestId('profile.version')).toHaveTextContent('Version 2.3.1 (45)'),
+      expect(screen.getByTestId('profile.version')).toHaveTextContent(text, { exact: true }),
     );
   });
 

@@ -10,14 +10,13 @@ import { LanguageTile } from '../../../core/localization/LanguageTile';
 import type { LocaleController } from '../../../core/localization/localeController';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
 import type { ThemeController } from '../../../core/theme/themeController';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
-import { useIsMounted } from '../../../core/ui/useIsMounted';
 import { BalanceTopUpSection } from './billing/BalanceTopUpSection';
 import { PromoCodeSection } from './billing/PromoCodeSection';
 import { ReferralApplySection } from './billing/ReferralApplySection';
@@ -32,8 +31,7 @@ import { useOpenOperationHistory } from './operationHistoryOpener';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { todayCalories } from './profileFormat';
 
-const requestsBlue = '#2563EB';
-const caloriesAmber = '#F59E0B';
+const { requestsBlue, caloriesAmber } = fixedColors;
 
 export interface SignedInProfileProps {
   readonly auth: AuthController;
@@ -56,7 +54,6 @@ export function SignedInProfile({
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
   const openOperationHistory = useOpenOperationHistory();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
@@ -72,11 +69,6 @@ export function SignedInProfile({
   const closeDeleteDialog = (deleted: boolean) => {
     answerDeleteDialog?.(deleted);
     setAnswerDeleteDialog(undefined);
-  };
-
-  const deleteAccount = async () => {
-    const deleted = await confirmDeleteAccount();
-    if (deleted && isMounted()) showAppAction(l10n.t('profile.deleted'));
   };
 
   const openPrivacy = () =>
@@ -147,7 +139,7 @@ export function SignedInProfile({
         title={l10n.t('profile.deleteTitle')}
         subtitle={l10n.t('profile.deleteSubtitle')}
         destructive
-        onPress={accountIdle ? () => void deleteAccount() : undefined}
+        onPress={accountIdle ? () => void confirmDeleteAccount() : undefined}
       />
       <ProfileActionTile
         testID="profile.logout"
@@ -158,7 +150,13 @@ export function SignedInProfile({
         onPress={accountIdle ? () => void signOut() : undefined}
       />
       <AppVersionFooter />
-      {answerDeleteDialog ? <DeleteAccountDialog auth={auth} onClose={closeDeleteDialog} /> : null}
+      {answerDeleteDialog ? (
+        <DeleteAccountDialog
+          auth={auth}
+          onClose={closeDeleteDialog}
+          onDeleted={() => showAppAction(l10n.t('profile.deleted'))}
+        />
+      ) : null}
     </View>
   );
 }

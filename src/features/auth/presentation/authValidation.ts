@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../../core/localization/messagesRu';
-import { normalizePhoneNumber } from './phoneNumber';
+import { isCompletePhoneNumber } from './phoneNumber';
 
 /** A field rule: the catalogue key of the failure, or undefined when the text passes. */
 export type FieldValidator = (text: string) => MessageKey | undefined;
@@ -17,7 +17,7 @@ export const validateName: FieldValidator = (text) => {
 
 /** "+7" and ten digits is the shortest number accepted. */
 export const validatePhone: FieldValidator = (text) =>
-  normalizePhoneNumber(text).length < 12 ? 'auth.errorPhoneRequired' : undefined;
+  isCompletePhoneNumber(text) ? undefined : 'auth.errorPhoneRequired';
 
 export const validateEmail: FieldValidator = (text) =>
   emailPattern.test(text.trim()) ? undefined : 'auth.errorEmailInvalid';

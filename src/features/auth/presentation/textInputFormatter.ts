@@ -13,3 +13,23 @@ export interface TextInputFormatter {
 export function caretAtEnd(text: string): TextEditingValue {
   return { text, selection: { start: text.length, end: text.length } };
 }
+
+/**
+ * `newText` with the caret where the edit that made it from `oldText` ended: after typed or pasted
+ * text, at the place of deleted text. Found from the text both share at their two ends, so it
+ * needs no caret report from the platform.
+ */
+export function editedValue(oldText: string, newText: string): TextEditingValue {
+  const shortest = Math.min(oldText.length, newText.length);
+  let prefix = 0;
+  while (prefix < shortest && oldText[prefix] === newText[prefix]) prefix += 1;
+  let suffix = 0;
+  while (
+    suffix < shortest - prefix &&
+    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
+  ) {
+    suffix += 1;
+  }
+  const caret = newText.length - suffix;
+  return { text: newText, selection: { start: caret, end: caret } };
+}

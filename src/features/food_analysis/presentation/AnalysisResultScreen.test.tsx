@@ -159,9 +159,9 @@ describe('AnalysisResultScreen', () => {
     expect(shape).toBe(drawn);
   });
 
-  test('a stored scan from another day still reads as today with its own time', async () => {
+  test('a stored scan from another day reads with its own day, as History names it', async () => {
     await showResult({}, { scannedAt: new Date(2026, 2, 14, 21, 7) });
-    expect(screen.getByText('Today, 21:07')).toBeOnTheScreen();
+    expect(screen.getByText('Yesterday, 21:07')).toBeOnTheScreen();
   });
 
   test('without a photo it shows the plate and the full-screen button only says so', async () => {

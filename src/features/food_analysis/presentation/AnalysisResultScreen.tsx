@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { usePlatform } from '../../../core/platform/platformContext';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { ScrollingPage } from '../../../core/ui/ScrollingPage';
@@ -34,6 +35,7 @@ export function AnalysisResultScreen({
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
+  const { clock } = usePlatform();
   const result = entry.shownResult;
   const correct = (change: Partial<ScanCorrection>) => {
     if (!onCorrect({ ...entry.correction, ...change })) {
@@ -54,7 +56,7 @@ export function AnalysisResultScreen({
       topBar={
         <PageTopBar
           title={l10n.t('result.title')}
-          subtitle={scanTimeText(l10n.t('profile.today'), entry.scannedAt)}
+          subtitle={scanTimeText(entry.scannedAt, l10n, clock.now())}
           onBack={goBackOr(l10n.t('common.back'))}
           backTestID="result.back"
         />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -14,9 +14,27 @@ export interface BottomActionsProps {
   readonly onOpenDetails: () => void;
 }
 
-/** "Scan again" and "Composition" side by side, equally wide. */
+type ActionName = 'scanAgain' | 'composition';
+
+/** How far a button's content must shrink to fit its room; 1 when it fits. */
+function fitScale({ room, natural }: { room: number; natural: number }): number {
+  // A hair under the exact fit, so that rounding never brings the ellipsis back.
+  return room > 0 && natural > room ? (room / natural) * 0.98 : 1;
+}
+
+/**
+ * "Scan again" and "Composition" side by side, equally wide. When one label is too long, both
+ * shrink by the same factor, so the two read at one size.
+ */
 export function BottomActions({ onScanAgain, onOpenDetails }: BottomActionsProps) {
   const l10n = useAppLocalizations();
+  const [sizes, setSizes] = useState<Record<ActionName, { room: number; natural: number }>>({
+    scanAgain: { room: 0, natural: 0 },
+    composition: { room: 0, natural: 0 },
+  });
+  const scale = Math.min(fitScale(sizes.scanAgain), fitScale(sizes.composition));
+  const measure = (name: ActionName) => (size: { room?: number; natural?: number }) =>
+    setSizes((current) => ({ ...current, [name]: { ...current[name], ...size } }));
   return (
     <View style={styles.row}>
       <ActionButton
@@ -25,6 +43,8 @@ export function BottomActions({ onScanAgain, onOpenDetails }: BottomActionsProps
         variant="outlined"
         onPress={onScanAgain}
         testID="result.scanAgain"
+        scale={scale}
+        onMeasure={measure('scanAgain')}
       />
       <ActionButton
         icon="menu"
@@ -32,6 +52,8 @@ export function BottomActions({ onScanAgain, onOpenDetails }: BottomActionsProps
         variant="filled"
         onPress={onOpenDetails}
         testID="result.composition"
+        scale={scale}
+        onMeasure={measure('composition')}
       />
     </View>
   );
@@ -43,6 +65,9 @@ interface ActionButtonProps {
   readonly variant: 'outlined' | 'filled';
   readonly onPress: () => void;
   readonly testID: string;
+  /** The factor that both buttons' content takes. */
+  readonly scale: number;
+  readonly onMeasure: (size: { room?: number; natural?: number }) => void;
 }
 
 // The icon, the gap and the label shrink together by one factor when the button is too narrow.
@@ -50,14 +75,18 @@ const iconSize = 20;
 const labelSize = 15;
 const contentGap = 8;
 
-function ActionButton({ icon, label, variant, onPress, testID }: ActionButtonProps) {
+function ActionButton({
+  icon,
+  label,
+  variant,
+  onPress,
+  testID,
+  scale,
+  onMeasure,
+}: ActionButtonProps) {
   const colors = useAppColors();
   const filled = variant === 'filled';
-  const tint = filled ? '#FFFFFF' : accentGreen;
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  // A hair under the exact fit, so that rounding never brings the ellipsis back.
-  const scale = room > 0 && natural > room ? (room / natural) * 0.98 : 1;
+  const tint = filled ? fixedColors.white : colors.accentText;
   const content = (factor: number) => (
     <>
       <AppIcon name={icon} size={iconSize * factor} color={tint} />
@@ -80,14 +109,14 @@ function ActionButton({ icon, label, variant, onPress, testID }: ActionButtonPro
         style={[
           styles.button,
           filled
-            ? { backgroundColor: accentGreen, borderColor: accentGreen }
-            : { backgroundColor: colors.surface, borderColor: accentGreen },
+            ? { backgroundColor: colors.accentFill, borderColor: colors.accentFill }
+            : { backgroundColor: colors.surface, borderColor: colors.accentText },
         ]}
       >
         <View
           testID={`${testID}.room`}
           style={styles.room}
-          onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+          onLayout={(event) => onMeasure({ room: event.nativeEvent.layout.width })}
         >
           <View style={[styles.content, { gap: contentGap * scale }]}>{content(scale)}</View>
         </View>
@@ -101,7 +130,7 @@ function ActionButton({ icon, label, variant, onPress, testID }: ActionButtonPro
           <View
             testID={`${testID}.natural`}
             style={[styles.content, { gap: contentGap }]}
-            onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+            onLayout={(event) => onMeasure({ natural: event.nativeEvent.layout.width })}
           >
             {content(1)}
           </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -39,9 +39,9 @@ export function FoodPhoto({ photoUri }: { photoUri: string | undefined }) {
           accessibilityLabel={l10n.t('result.openPhoto')}
           onPress={openFullScreen}
           borderRadius={20}
-          style={[styles.fullScreen, { backgroundColor: withOpacity('#000000', 0.45) }]}
+          style={[styles.fullScreen, { backgroundColor: withOpacity(fixedColors.black, 0.45) }]}
         >
-          <AppIcon name="expand" size={20} color="#FFFFFF" />
+          <AppIcon name="expand" size={20} color={fixedColors.white} />
         </AppPressable>
       </View>
       {photoUri === undefined ? null : (

@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
+import { fixedColors } from '../../../core/theme/appThemeColors';
 import { useAppColors, useIsDarkTheme } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import { SoftCard } from '../../../core/ui/SoftCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { scoreText } from './resultText';
 import { ScoreRing } from './ScoreRing';
-
-const paleGreen = '#EAF8EF';
 
 /** How healthy the dish is: the score out of ten, its ring, a verdict and an explanation. */
 export function HealthCard({ result }: { result: FoodAnalysisResult }) {
@@ -25,7 +23,7 @@ export function HealthCard({ result }: { result: FoodAnalysisResult }) {
     l10n.t('result.nutritionEstimated'),
   );
   return (
-    <SoftCard color={dark ? colors.surfaceMuted : paleGreen} style={styles.card}>
+    <SoftCard color={dark ? colors.surfaceMuted : fixedColors.healthCardLight} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.question}>
           <AppText style={styles.questionText}>{l10n.t('result.healthQuestion')}</AppText>
@@ -33,7 +31,7 @@ export function HealthCard({ result }: { result: FoodAnalysisResult }) {
         </View>
         <ScoreRing healthScore={result.healthScore} />
       </View>
-      <AppText testID="result.healthSummary" style={styles.summary}>
+      <AppText testID="result.healthSummary" style={[styles.summary, { color: colors.accentText }]}>
         {summary}
       </AppText>
       <AppText
@@ -47,8 +45,9 @@ export function HealthCard({ result }: { result: FoodAnalysisResult }) {
 }
 
 function HealthScore({ healthScore }: { healthScore: number }) {
+  const colors = useAppColors();
   return (
-    <AppText style={styles.score}>
+    <AppText style={{ color: colors.accentText }}>
       <AppText testID="result.score" style={styles.scoreValue}>
         {scoreText(healthScore)}
       </AppText>
@@ -62,9 +61,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   question: { flex: 1, gap: 6, minWidth: 0 },
   questionText: { fontSize: 16, fontWeight: '700' },
-  score: { color: accentGreen },
-  scoreValue: { color: accentGreen, fontSize: 40, fontWeight: '900' },
-  scoreScale: { color: accentGreen, fontSize: 18, fontWeight: '700' },
-  summary: { color: accentGreen, fontSize: 16, fontWeight: '800' },
+  scoreValue: { fontSize: 40, fontWeight: '900' },
+  scoreScale: { fontSize: 18, fontWeight: '700' },
+  summary: { fontSize: 16, fontWeight: '800' },
   description: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -17,6 +16,7 @@ export interface IngredientsCardProps {
 /** Every ingredient as a chip, with a link to the full composition. */
 export function IngredientsCard({ ingredients, onOpenDetails }: IngredientsCardProps) {
   const l10n = useAppLocalizations();
+  const colors = useAppColors();
   return (
     <SoftCard style={styles.card}>
       <View style={styles.heading}>
@@ -28,8 +28,10 @@ export function IngredientsCard({ ingredients, onOpenDetails }: IngredientsCardP
           borderRadius={10}
           style={styles.link}
         >
-          <AppText style={styles.linkText}>{l10n.t('result.details')}</AppText>
-          <AppIcon name="chevron-forward" size={16} color={accentGreen} />
+          <AppText style={[styles.linkText, { color: colors.accentText }]}>
+            {l10n.t('result.details')}
+          </AppText>
+          <AppIcon name="chevron-forward" size={16} color={colors.accentText} />
         </AppPressable>
       </View>
       <View style={styles.chips}>
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: '800' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4, paddingLeft: 6 },
-  linkText: { color: accentGreen, fontSize: 14, fontWeight: '700' },
+  linkText: { fontSize: 14, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     maxWidth: '100%',

@@ -33,6 +33,7 @@ export function PhotoViewer({ uri, visible, onClose }: PhotoViewerProps) {
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={l10n.t('result.openPhoto')}
     >
       <View testID="result.viewer" style={styles.page}>
         {visible ? <ZoomablePhoto uri={uri} /> : null}

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../core/localization/appLocalizations';
 import { confidenceValueText, scanTimeText, scoreProgress, scoreText } from './resultText';
 
 describe('scoreText', () => {
@@ -34,13 +35,16 @@ describe('scoreProgress', () => {
 });
 
 describe('scanTimeText', () => {
+  const now = new Date(2026, 2, 15, 12, 0);
+  const english = AppLocalizations.forLanguage('en');
   test.each([
     [new Date(2026, 2, 15, 9, 5), 'Today, 09:05'],
-    [new Date(2026, 2, 14, 21, 7), 'Today, 21:07'],
-    [new Date(2020, 0, 1, 0, 0), 'Today, 00:00'],
-    [new Date(2026, 11, 31, 23, 59, 59), 'Today, 23:59'],
-  ])('%p reads %p whatever its date', (scannedAt, text) => {
-    expect(scanTimeText('Today', scannedAt)).toBe(text);
+    [new Date(2026, 2, 14, 21, 7), 'Yesterday, 21:07'],
+    [new Date(2026, 2, 14, 0, 0), 'Yesterday, 00:00'],
+    [new Date(2026, 2, 13, 23, 59, 59), '13.03.2026, 23:59'],
+    [new Date(2020, 0, 1, 0, 0), '01.01.2020, 00:00'],
+  ])('%p reads %p, by its day as History names it', (scannedAt, text) => {
+    expect(scanTimeText(scannedAt, english, now)).toBe(text);
   });
 });
 

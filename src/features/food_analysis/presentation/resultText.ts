@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
-
+import { formatHistoryDay, formatTime } from '../../../core/format/dates';
+import type { AppLocalizations } from '../../../core/localization/appLocalizations';
 import { wholeOrOneDecimal } from './numberText';
 
 function clamp(value: number, min: number, max: number): number {
@@ -16,9 +16,13 @@ export function scoreProgress(healthScore: number): number {
   return clamp(healthScore / 10, 0, 1);
 }
 
-/** "Today, 09:05": the local time of the scan, under the word for today whatever its date. */
-export function scanTimeText(todayText: string, scannedAt: Date): string {
-  return `${todayText}, ${format(scannedAt, 'HH:mm')}`;
+/** "Today, 09:05", "Yesterday, 21:07" or "01.01.2020, 00:00": the scan's day as History names it. */
+export function scanTimeText(
+  scannedAt: Date,
+  localizations: Pick<AppLocalizations, 't'>,
+  now: Date,
+): string {
+  return `${formatHistoryDay(scannedAt, localizations, now)}, ${formatTime(scannedAt)}`;
 }
 
 /** The value part of the confidence badge; below 1 % the model gave no usable estimate. */

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { CameraController } from '../../../core/platform/camera';
-import { withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
@@ -33,12 +33,12 @@ export function CameraBackground({
   if (!isCameraReady) {
     status = isInitializingCamera ? (
       <View style={styles.status} testID="scanner.cameraStarting">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={fixedColors.white} />
         <AppText style={styles.statusText}>{l10n.t('scanner.cameraStarting')}</AppText>
       </View>
     ) : (
       <View style={styles.status}>
-        <AppIcon name="videocam-off-outline" size={44} color="#FFFFFF" />
+        <AppIcon name="videocam-off-outline" size={44} color={fixedColors.white} />
         <AppText testID="scanner.cameraError" style={styles.statusText}>
           {cameraError ?? l10n.t('scanner.cameraUnavailable')}
         </AppText>
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: fixedColors.black,
   },
   preview: { position: 'absolute' },
   unseen: { opacity: 0 },
@@ -99,12 +99,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     gap: 14,
   },
-  statusText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  statusText: { color: fixedColors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   retry: {
     paddingHorizontal: 22,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: withOpacity('#FFFFFF', 0.18),
+    backgroundColor: withOpacity(fixedColors.white, 0.18),
   },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  retryText: { color: fixedColors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { fixedColors } from '../../../core/theme/appThemeColors';
 import { AppPressable } from '../../../core/ui/AppPressable';
 
 export interface CaptureButtonProps {
@@ -21,7 +22,7 @@ export function CaptureButton({ isAnalyzing, onPress }: CaptureButtonProps) {
       style={styles.ring}
     >
       {isAnalyzing ? (
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={fixedColors.white} />
       ) : (
         <View style={styles.disc} />
       )}
@@ -35,9 +36,9 @@ const styles = StyleSheet.create({
     height: 82,
     borderRadius: 41,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF' },
+  disc: { width: 64, height: 64, borderRadius: 32, backgroundColor: fixedColors.white },
 });

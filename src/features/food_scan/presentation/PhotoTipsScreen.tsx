@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { MessageKey } from '../../../core/localization/messagesRu';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
@@ -22,31 +22,31 @@ export interface PhotoTip {
 export const photoTips: readonly PhotoTip[] = [
   {
     icon: 'sunny-outline',
-    accentColor: '#FFB21A',
+    accentColor: fixedColors.nutrientAmber,
     titleKey: 'tips.lightTitle',
     textKey: 'tips.lightText',
   },
   {
     icon: 'scan-outline',
-    accentColor: '#16AF57',
+    accentColor: accentGreen,
     titleKey: 'tips.frameTitle',
     textKey: 'tips.frameText',
   },
   {
     icon: 'camera-outline',
-    accentColor: '#6A62E6',
+    accentColor: fixedColors.nutrientViolet,
     titleKey: 'tips.angleTitle',
     textKey: 'tips.angleText',
   },
   {
     icon: 'layers-outline',
-    accentColor: '#FF7A1A',
+    accentColor: fixedColors.nutrientOrange,
     titleKey: 'tips.backgroundTitle',
     textKey: 'tips.backgroundText',
   },
   {
     icon: 'videocam-off-outline',
-    accentColor: '#E55353',
+    accentColor: fixedColors.tipCoral,
     titleKey: 'tips.noHandsTitle',
     textKey: 'tips.noHandsText',
   },

@@ -5,16 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { withOpacity } from '../../../core/theme/appThemeColors';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
+import { useMessageBarClearance, useShowAppAction } from '../../../core/ui/messageBarContext';
 import { longMessageBarDurationMs } from '../../../core/ui/messageBarController';
+import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { CameraBackground } from './CameraBackground';
 import { ScanBottomControls } from './ScanBottomControls';
 import { ScanFrame } from './ScanFrame';
 import { ScanHeader } from './ScanHeader';
 import { ScanInstruction } from './ScanInstruction';
-import { scanFramePlacement, scanHeaderHeight } from './scanLayout';
+import { scanBottomControlsHeight, scanFramePlacement, scanHeaderHeight } from './scanLayout';
 import type { ScannerHooks } from './scannerHooks';
 import { ScanningOverlay } from './ScanningOverlay';
 import { ScanSession } from './scanSession';
@@ -58,6 +59,10 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
     return () => session.dispose();
   }, [session]);
 
+  // Messages such as a refused scan show above the gallery, capture and tips buttons.
+  useMessageBarClearance(scanBottomControlsHeight + 8);
+  const pageRef = useFocusOnOpen();
+
   const close = onClose ?? (() => showMessage(l10n.t('common.close')));
 
   const page = { width: windowSize.width, height: windowSize.height };
@@ -70,7 +75,14 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
   const isCameraReady = session.isCameraReady;
 
   return (
-    <View style={styles.page} testID="scanner.page">
+    <View
+      ref={pageRef}
+      role="main"
+      tabIndex={-1}
+      aria-label={l10n.t('scanner.title')}
+      style={styles.page}
+      testID="scanner.page"
+    >
       <CameraBackground
         page={page}
         previewController={session.previewController}
@@ -108,9 +120,9 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: fixedColors.black, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  dimmed: { backgroundColor: withOpacity('#000000', 0.18) },
+  dimmed: { backgroundColor: withOpacity(fixedColors.black, 0.18) },
   content: { position: 'absolute', bottom: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: scanHeaderHeight },
   instruction: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -1,5 +1,7 @@
 import Svg, { Line, Rect } from 'react-native-svg';
 
+import { fixedColors } from '../../../core/theme/appThemeColors';
+
 export interface ScanFramePainterProps {
   readonly width: number;
   readonly height: number;
@@ -22,7 +24,7 @@ export function ScanFramePainter({ width, height }: ScanFramePainterProps) {
         rx={0.09 * width}
         ry={0.09 * width}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={fixedColors.white}
         strokeWidth={3.2}
         strokeLinecap="round"
       />
@@ -33,7 +35,7 @@ export function ScanFramePainter({ width, height }: ScanFramePainterProps) {
           y1={y}
           x2={gapEnd}
           y2={y}
-          stroke="#000000"
+          stroke={fixedColors.black}
           strokeWidth={7}
           strokeLinecap="round"
         />

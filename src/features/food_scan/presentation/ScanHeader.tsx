@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { fixedColors } from '../../../core/theme/appThemeColors';
 import { AppText } from '../../../core/ui/AppText';
 import { ScanIconButton } from './ScanIconButton';
 import { scanHeaderHeight } from './scanLayout';
@@ -34,6 +35,7 @@ export function ScanHeader({ isFlashOn, onClose, onToggleFlash }: ScanHeaderProp
       <ScanIconButton
         icon={isFlashOn ? 'flash-off-outline' : 'flash-outline'}
         onPress={onToggleFlash}
+        accessibilityLabel={l10n.t(isFlashOn ? 'scanner.flashOff' : 'scanner.flashOn')}
         testID="scanner.flash"
       />
     </View>
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   titles: { flex: 1, alignItems: 'center', minWidth: 0 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  title: { color: fixedColors.white, fontSize: 18, fontWeight: '800' },
   subtitle: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 13, marginTop: 3 },
 });

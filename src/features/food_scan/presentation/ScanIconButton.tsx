@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import type { IconName } from '../../../core/ui/iconName';
@@ -8,7 +8,8 @@ import type { IconName } from '../../../core/ui/iconName';
 export interface ScanIconButtonProps {
   readonly icon: IconName;
   readonly onPress: () => void;
-  readonly accessibilityLabel?: string;
+  /** What the button does: an icon alone tells a screen reader nothing. */
+  readonly accessibilityLabel: string;
   readonly testID: string;
 }
 
@@ -22,7 +23,7 @@ export function ScanIconButton({ icon, onPress, accessibilityLabel, testID }: Sc
       borderRadius={23}
       style={styles.button}
     >
-      <AppIcon name={icon} size={24} color="#FFFFFF" />
+      <AppIcon name={icon} size={24} color={fixedColors.white} />
     </AppPressable>
   );
 }
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.32),
+    backgroundColor: withOpacity(fixedColors.black, 0.32),
   },
 });

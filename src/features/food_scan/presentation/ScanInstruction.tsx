@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppText } from '../../../core/ui/AppText';
 
@@ -11,7 +11,7 @@ export function ScanInstruction() {
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
-        <AppIcon name="scan-outline" size={26} color="#FFFFFF" />
+        <AppIcon name="scan-outline" size={26} color={fixedColors.white} />
         <View style={styles.dot} />
       </View>
       <AppText style={styles.text}>{l10n.t('scanner.instruction')}</AppText>
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 18,
-    backgroundColor: withOpacity('#0B1110', 0.72),
+    backgroundColor: withOpacity(fixedColors.cameraPanel, 0.72),
   },
   icon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   dot: {
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderRadius: 3.5,
     backgroundColor: accentGreen,
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 13, fontWeight: '600', lineHeight: 17 },
+  text: { flex: 1, color: fixedColors.white, fontSize: 13, fontWeight: '600', lineHeight: 17 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { fixedColors } from '../../../core/theme/appThemeColors';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
@@ -17,7 +18,7 @@ export interface ScanOptionProps {
 export function ScanOption({ icon, label, onPress, testID }: ScanOptionProps) {
   return (
     <AppPressable testID={testID} onPress={onPress} borderRadius={16} style={styles.option}>
-      <AppIcon name={icon} size={26} color="#FFFFFF" />
+      <AppIcon name={icon} size={26} color={fixedColors.white} />
       <AppText numberOfLines={1} style={styles.label}>
         {label}
       </AppText>
@@ -27,5 +28,5 @@ export function ScanOption({ icon, label, onPress, testID }: ScanOptionProps) {
 
 const styles = StyleSheet.create({
   option: { width: 84, alignItems: 'center', paddingVertical: 8, gap: 6 },
-  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  label: { color: fixedColors.white, fontSize: 13, fontWeight: '600' },
 });

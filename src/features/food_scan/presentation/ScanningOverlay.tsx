@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { AppText } from '../../../core/ui/AppText';
 
 /** Darkens the whole page while a scan runs and takes every touch, so nothing beneath reacts. */
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: withOpacity('#000000', 0.52),
+    backgroundColor: withOpacity(fixedColors.black, 0.52),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 22,
     borderRadius: 22,
-    backgroundColor: withOpacity('#0B1110', 0.9),
+    backgroundColor: withOpacity(fixedColors.cameraPanel, 0.9),
   },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  text: { color: fixedColors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatRubles } from '../../../core/format/rubles';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
 import { TabPage } from '../../../core/ui/TabPage';
@@ -12,8 +12,6 @@ import { WishesSection } from '../../auth/presentation/wishes/WishesSection';
 import { PackageBanner } from './PackageBanner';
 import type { TodayCardProps } from './TodayCard';
 import { TodayCard } from './TodayCard';
-
-const requestsBlue = '#2563EB';
 
 export interface HomeScreenProps extends TodayCardProps {
   readonly auth: AuthController;
@@ -57,7 +55,7 @@ function BalanceCard({ auth }: { auth: AuthController }) {
         icon="flash-outline"
         label={l10n.t('profile.requests')}
         value={String(profile?.requestBalance ?? 0)}
-        accent={requestsBlue}
+        accent={fixedColors.requestsBlue}
       />
     </View>
   );

@@ -64,7 +64,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(pill('scans')).toHaveTextContent('0');
     expect(pill('days')).toHaveTextContent('0/1');
     expect(pill('average')).toHaveTextContent('0');
-    for (const name of ['protein', 'fat', 'carbs']) expect(macro(name)).toHaveTextContent('0 г');
+    for (const name of ['protein', 'fat', 'carbs']) expect(macro(name)).toHaveTextContent('0 g');
 
     expect(
       within(screen.getByTestId('analytics.empty')).getByText('No data for the period'),
@@ -87,12 +87,13 @@ describe('NutritionAnalyticsScreen', () => {
     expect(pill('scans')).toHaveTextContent('2');
     expect(pill('days')).toHaveTextContent('1/1');
     expect(pill('average')).toHaveTextContent('751');
-    expect(macro('protein')).toHaveTextContent('40 г');
+    expect(macro('protein')).toHaveTextContent('40 g');
     expect(bars()).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('analytics.period.week'));
-    expect(within(screen.getByTestId('analytics.period.week')).getByText('Week')).toBeSelected();
-    expect(within(screen.getByTestId('analytics.period.day')).getByText('Day')).not.toBeSelected();
+    // The segment itself carries the state, where screen readers look for it.
+    expect(screen.getByRole('tab', { name: 'Week' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Day' })).not.toBeSelected();
     const summary = screen.getByTestId('analytics.summary');
     expect(within(summary).getByText('Last 7 days')).toBeVisible();
     expect(within(summary).getByText('09.03-15.03')).toBeVisible();
@@ -101,9 +102,9 @@ describe('NutritionAnalyticsScreen', () => {
     expect(pill('days')).toHaveTextContent('3/7');
     // 1451 / 7 = 207.29
     expect(pill('average')).toHaveTextContent('207');
-    expect(macro('protein')).toHaveTextContent('50 г');
-    expect(macro('fat')).toHaveTextContent('26 г');
-    expect(macro('carbs')).toHaveTextContent('104 г');
+    expect(macro('protein')).toHaveTextContent('50 g');
+    expect(macro('fat')).toHaveTextContent('26 g');
+    expect(macro('carbs')).toHaveTextContent('104 g');
 
     // Newest first: today, yesterday, then dates; the best day fills its track.
     expect(barTexts()).toEqual([

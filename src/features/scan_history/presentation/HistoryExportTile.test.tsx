@@ -18,7 +18,7 @@ async function showTile(entries: readonly ScanHistoryEntry[], language: 'en' | '
 describe('HistoryExportTile', () => {
   test('an empty history shows a message instead of a file', async () => {
     const { exported, messages } = await showTile([]);
-    await fireEvent.press(screen.getByLabelText('Export history'));
+    await fireEvent.press(screen.getByRole('button', { name: /Export history/ }));
     expect(exported).toEqual([]);
     expect(messages).toEqual(['Nothing to export yet: the history has no scans.']);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { LanguageCode } from '../../../core/localization/messageCatalogue';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
@@ -14,7 +15,7 @@ const lunch = sampleEntry(
 );
 const lastNight = sampleEntry('2026-03-14T21:40:00', { dishName: 'Salad', calories: 150 });
 
-function renderHistory(entries: readonly ScanHistoryEntry[]) {
+function renderHistory(entries: readonly ScanHistoryEntry[], language: LanguageCode = 'en') {
   const calls = { scan: 0, deleted: [] as ScanHistoryEntry[], opened: [] as ScanHistoryEntry[] };
   const element = (list: readonly ScanHistoryEntry[]) => (
     <ScanHistoryScreen
@@ -24,7 +25,7 @@ function renderHistory(entries: readonly ScanHistoryEntry[]) {
       onOpen={(entry) => calls.opened.push(entry)}
     />
   );
-  return renderWithProviders(element(entries)).then((rendered) => ({
+  return renderWithProviders(element(entries), { language }).then((rendered) => ({
     ...rendered,
     calls,
     showEntries: (list: readonly ScanHistoryEntry[]) => rendered.rerenderWith(element(list)),
@@ -48,7 +49,7 @@ describe('ScanHistoryScreen', () => {
     expect(calls.scan).toBe(1);
   });
 
-  test('lists the entries newest first under their day labels, with Russian nutrient units', async () => {
+  test('lists the entries newest first under their day labels', async () => {
     await renderHistory([lastNight, breakfast, lunch]);
     expect(screen.queryByTestId('history.empty')).toBeNull();
     expect(screen.getByTestId('history.dayHeader.0')).toHaveTextContent('Today');
@@ -58,11 +59,18 @@ describe('ScanHistoryScreen', () => {
     const first = screen.getByTestId('history.card.0');
     expect(within(first).getByText('Borscht')).toBeVisible();
     expect(within(first).getByText('11:30')).toBeVisible();
-    for (const metric of ['410 ккал', '18 Б', '12 Ж', '44 У']) {
-      expect(within(first).getByText(metric)).toBeVisible();
-    }
     expect(screen.getByTestId('history.card.1')).toHaveTextContent(/Oatmeal.*08:05/);
     expect(screen.getByTestId('history.card.2')).toHaveTextContent(/Salad.*21:40/);
+  });
+
+  test.each([
+    ['en', ['410 kcal', '18 P', '12 F', '44 C']],
+    ['ru', ['410 ккал', '18 Б', '12 Ж', '44 У']],
+    ['be', ['410 ккал', '18 Б', '12 Т', '44 В']],
+  ] as const)("in %s the nutrients carry that language's units", async (language, metrics) => {
+    await renderHistory([lunch], language);
+    const card = screen.getByTestId('history.card.0');
+    for (const metric of metrics) expect(within(card).getByText(metric)).toBeVisible();
   });
 
   test('shows the photo as a data address and the plate picture for an entry without one', async () => {
@@ -82,7 +90,7 @@ describe('ScanHistoryScreen', () => {
     ]);
     const card = screen.getByTestId('history.card.0');
     expect(within(card).getByText('Блюдо не распознано')).toBeVisible();
-    expect(within(card).getByText('0 ккал')).toBeVisible();
+    expect(within(card).getByText('0 kcal')).toBeVisible();
   });
 
   test('a card opens its own entry', async () => {

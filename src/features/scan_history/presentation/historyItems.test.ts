@@ -1,7 +1,8 @@
+import { formatHistoryDay, formatTime } from '../../../core/format/dates';
 import { AppLocalizations } from '../../../core/localization/appLocalizations';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import type { HistoryListItem } from './historyItems';
-import { buildHistoryItems, dateOnly, formatHistoryDay, formatTime } from './historyItems';
+import { buildHistoryItems, dateOnly } from './historyItems';
 
 // These tests run in Europe/Berlin: summer time starts 29 March 2026 and ends 25 October 2026.
 const en = AppLocalizations.forLanguage('en');

@@ -1,8 +1,6 @@
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { formatShortDate } from '../../../core/format/dates';
+import { formatHistoryDay } from '../../../core/format/dates';
 import type { AppLocalizations } from '../../../core/localization/appLocalizations';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
@@ -49,17 +47,4 @@ export function buildHistoryItems(
     items.push({ kind: 'entry', entry });
   }
   return items;
-}
-
-/** "Today", "Yesterday" or dd.MM.yyyy, by local calendar days, so a clock change is no matter. */
-export function formatHistoryDay(day: Date, localizations: Texts, now: Date): string {
-  const daysAgo = differenceInCalendarDays(now, day);
-  if (daysAgo === 0) return localizations.t('history.today');
-  if (daysAgo === 1) return localizations.t('history.yesterday');
-  return formatShortDate(day);
-}
-
-/** Local time of day on the 24-hour clock, as 09:05. */
-export function formatTime(time: Date): string {
-  return format(time, 'HH:mm');
 }

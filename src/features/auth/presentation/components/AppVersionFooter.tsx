@@ -27,11 +27,16 @@ export function AppVersionFooter() {
     };
   }, [appInfo]);
 
-  // A build without a version name (a bare web bundle) has nothing worth printing.
+  // A build without a version name (a bare web bundle) has nothing worth printing; one without a
+  // build number shows no empty brackets.
+  const versionName = version?.versionName.trim() ?? '';
+  const buildNumber = version?.buildNumber.trim() ?? '';
   const text =
-    version && version.versionName.trim() !== ''
-      ? l10n.t('profile.version', { version: version.versionName, build: version.buildNumber })
-      : l10n.t('profile.versionLoading');
+    versionName === ''
+      ? l10n.t('profile.versionLoading')
+      : buildNumber === ''
+        ? l10n.t('profile.versionWithoutBuild', { version: versionName })
+        : l10n.t('profile.version', { version: versionName, build: buildNumber });
 
   return (
     <AppText testID="profile.version" style={[styles.text, { color: colors.textSecondary }]}>

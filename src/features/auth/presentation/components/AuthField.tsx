@@ -1,15 +1,14 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
-import type { TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dangerRed } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
-import { caretAtEnd } from '../textInputFormatter';
+import { caretAtEnd, editedValue } from '../textInputFormatter';
 
 type Selection = TextEditingValue['selection'];
 
@@ -31,6 +30,8 @@ export interface AuthFieldProps {
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly editable?: boolean;
+  /** The input itself, for moving the focus here from the field before. */
+  readonly inputRef?: Ref<TextInputInstance>;
 }
 
 /** A labelled, filled input with rounded borders that turn green while it has the focus. */
@@ -50,6 +51,7 @@ export function AuthField({
   autoCapitalize = 'none',
   autoComplete,
   editable = true,
+  inputRef,
 }: AuthFieldProps) {
   const theme = useAppTheme();
   const field = theme.textField;
@@ -61,14 +63,20 @@ export function AuthField({
     const oldValue = caretAtEnd(value);
     const formatted = formatters.reduce(
       (current, formatter) => formatter.formatEditUpdate(oldValue, current),
-      caretAtEnd(text),
+      editedValue(value, text),
     );
     setSelection(formatted.text === text ? undefined : formatted.selection);
     onChangeText(formatted.text);
   };
 
+  const errorID = `${testID}.error`;
+  // The failure belongs to the input: announced as its description, the input marked invalid.
+  // react-native-web reads these attributes; on Android the hint carries the failure.
+  const errorLink: Record<string, unknown> = errorText
+    ? { 'aria-invalid': true, 'aria-describedby': errorID }
+    : {};
   const borderColor = errorText
-    ? dangerRed
+    ? theme.colors.dangerText
     : focused
       ? field.focusedBorderColor
       : field.borderColor;
@@ -82,7 +90,6 @@ export function AuthField({
             borderRadius: field.borderRadius,
             borderColor,
             borderWidth: focused ? field.focusedBorderWidth : 1,
-            opacity: editable ? 1 : 0.6,
           },
         ]}
       >
@@ -94,14 +101,19 @@ export function AuthField({
             {label}
           </AppText>
           <AppTextInput
+            {...errorLink}
+            ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
+            accessibilityHint={errorText}
             value={value}
             onChangeText={changeText}
             selection={selection}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             onSubmitEditing={onSubmitEditing}
+            // A "next" key moves on without closing the keyboard.
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
             secureTextEntry={secureTextEntry}
             autoCapitalize={autoCapitalize}
             autoComplete={autoComplete}
@@ -109,16 +121,24 @@ export function AuthField({
             editable={editable}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            // Read-only text in the muted colour: dimming the whole field would fail contrast.
+            style={[styles.input, editable ? undefined : { color: theme.colors.textSecondary }]}
           />
         </View>
         {trailing}
       </View>
-      {errorText ? (
-        <AppText testID={`${testID}.error`} style={styles.error}>
-          {errorText}
-        </AppText>
-      ) : null}
+      {/* Always there, so that a failure appearing in it is announced. */}
+      <View aria-live="polite">
+        {errorText ? (
+          <AppText
+            testID={errorID}
+            nativeID={errorID}
+            style={[styles.error, { color: theme.colors.dangerText }]}
+          >
+            {errorText}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -135,5 +155,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingVertical: 7 },
   label: { fontSize: 12, fontWeight: '500' },
   input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
-  error: { color: dangerRed, fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
+  error: { fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
 });

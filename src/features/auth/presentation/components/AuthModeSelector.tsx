@@ -20,7 +20,7 @@ export function AuthModeSelector({
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
-    <View style={[styles.pill, { backgroundColor: theme.textField.fill }]}>
+    <View role="tablist" style={[styles.pill, { backgroundColor: theme.textField.fill }]}>
       <AuthModeButton
         testID="auth.mode.login"
         label={l10n.t('auth.loginTab')}
@@ -64,6 +64,8 @@ function AuthModeButton({
     <View style={styles.slot}>
       <AppPressable
         testID={testID}
+        role="tab"
+        selected={selected}
         onPress={onPress}
         borderRadius={20}
         style={[

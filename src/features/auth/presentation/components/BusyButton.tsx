@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { fixedColors } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
@@ -48,7 +48,8 @@ export function BusyButton({
   accessibilityLabel = label,
 }: BusyButtonProps) {
   const colors = useAppColors();
-  const contentColor = outlined ? accentGreen : '#FFFFFF';
+  // White on the text-safe fill, or the text-safe green on the surface when outlined.
+  const contentColor = outlined ? colors.accentText : fixedColors.white;
   const progress = <ActivityIndicator testID={progressTestID} size="small" color={contentColor} />;
   return (
     <AppPressable
@@ -58,7 +59,9 @@ export function BusyButton({
       borderRadius={borderRadius}
       style={[
         styles.button,
-        outlined ? { backgroundColor: colors.surface, ...styles.outline } : styles.filled,
+        outlined
+          ? { backgroundColor: colors.surface, borderColor: colors.accentText, ...styles.outline }
+          : { backgroundColor: colors.accentFill },
         style,
       ]}
     >
@@ -78,7 +81,6 @@ export function BusyButton({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: accentGreen },
-  outline: { borderWidth: 1.5, borderColor: accentGreen },
+  outline: { borderWidth: 1.5 },
   label: { fontWeight: '700' },
 });

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors, useIsDarkTheme } from '../../../../core/theme/themeContext';
 import { AppText } from '../../../../core/ui/AppText';
 import type { UserProfile } from '../../domain/entities/userProfile';
+import { formatPhoneForDisplay } from '../phoneNumber';
 import { initials } from '../profileFormat';
 
 /** Light theme: a dark card of its own; dark theme: the theme's surface. */
-const lightThemeCard = '#111827';
+const lightThemeCard = fixedColors.inkCard;
+const { white } = fixedColors;
 
 /** Who is signed in: avatar letters, name, e-mail and phone. */
 export function IdentityCard({ profile }: { profile: UserProfile }) {
@@ -27,7 +29,7 @@ export function IdentityCard({ profile }: { profile: UserProfile }) {
           : { backgroundColor: lightThemeCard, borderColor: lightThemeCard },
       ]}
     >
-      <View style={styles.avatar}>
+      <View style={[styles.avatar, { backgroundColor: colors.accentFill }]}>
         <AppText testID="profile.avatar" style={styles.avatarText}>
           {initials(profile.name, profile.email)}
         </AppText>
@@ -46,7 +48,7 @@ export function IdentityCard({ profile }: { profile: UserProfile }) {
             ellipsizeMode="tail"
             style={styles.detail}
           >
-            {profile.phoneNumber}
+            {formatPhoneForDisplay(phone)}
           </AppText>
         ) : null}
       </View>
@@ -67,12 +69,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: accentGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  avatarText: { color: white, fontSize: 20, fontWeight: '800' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  detail: { color: withOpacity('#FFFFFF', 0.72), fontSize: 14 },
+  name: { color: white, fontSize: 18, fontWeight: '800' },
+  detail: { color: withOpacity(white, 0.72), fontSize: 14 },
 });

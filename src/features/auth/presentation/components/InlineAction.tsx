@@ -50,7 +50,9 @@ export function InlineAction({
             color={accentGreen}
           />
         ) : (
-          <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
+          <AppText style={[styles.buttonLabel, { color: colors.accentText }]}>
+            {buttonLabel}
+          </AppText>
         )}
       </AppPressable>
     </View>
@@ -69,5 +71,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: accentGreen, fontSize: 14, fontWeight: '800' },
+  buttonLabel: { fontSize: 14, fontWeight: '800' },
 });

@@ -23,6 +23,8 @@ export function PrivacyAgreement({
     <View style={styles.row}>
       <AppPressable
         testID="auth.privacy.checkbox"
+        role="checkbox"
+        checked={accepted}
         accessibilityLabel={l10n.t('auth.privacyAgreement')}
         onPress={() => onChange(!accepted)}
         borderRadius={6}
@@ -36,7 +38,11 @@ export function PrivacyAgreement({
       </AppPressable>
       <View style={styles.link}>
         <AppPressable testID="auth.privacy.link" onPress={onOpenPolicy} borderRadius={8}>
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.linkText}>
+          <AppText
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.linkText, { color: colors.accentText }]}
+          >
             {l10n.t('auth.privacyAgreement')}
           </AppText>
         </AppPressable>
@@ -50,7 +56,6 @@ const styles = StyleSheet.create({
   box: { padding: 4 },
   link: { flex: 1 },
   linkText: {
-    color: accentGreen,
     fontSize: 14,
     fontWeight: '600',
     paddingVertical: 6,

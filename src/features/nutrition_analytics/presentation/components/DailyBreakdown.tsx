@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
+import { AppText } from '../../../../core/ui/AppText';
+import type { NutritionAnalyticsSummary } from '../../domain/buildNutritionAnalytics';
+import { barFraction, breakdownScale, formatDay } from '../analyticsFormat';
+import { analyticsPanelStyle } from './analyticsPanel';
+import { DayBar } from './DayBar';
+
+/** One bar per day of the period, newest first, scaled to the period's best day. */
+export function DailyBreakdown({ summary }: { summary: NutritionAnalyticsSummary }) {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const scale = breakdownScale(summary.days);
+  const todayLabel = l10n.t('profile.today');
+  const yesterdayLabel = l10n.t('analytics.yesterday');
+  return (
+    <View
+      testID="analytics.breakdown"
+      style={[analyticsPanelStyle, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <View style={styles.titleRow}>
+        <AppIcon name="bar-chart-outline" size={20} color={accentGreen} />
+        <AppText role="heading" style={styles.title}>
+          {l10n.t('analytics.byDays')}
+        </AppText>
+      </View>
+      <View style={styles.bars}>
+        {[...summary.days].reverse().map((day, index) => (
+          <DayBar
+            key={day.date.getTime()}
+            testID={`analytics.day.${index}`}
+            label={formatDay(day.date, summary.endDay, todayLabel, yesterdayLabel)}
+            calories={day.totals.calories}
+            fraction={barFraction(day.totals.calories, scale)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  title: { fontSize: 17, fontWeight: '800' },
+  bars: { gap: 12 },
+});
