@@ -156,8 +156,8 @@ export default tseslint.config(
     },
   },
   {
-    // Expo loads config plugins with require.
-    files: ['plugins/**/*.js'],
+    // Expo loads config plugins, and Jest its resolver, with require.
+    files: ['plugins/**/*.js', 'scripts/**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       sourceType: 'commonjs',

@@ -3,6 +3,8 @@ const app = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
+  resolver: '<rootDir>/scripts/jestResolver.cjs',
+  setupFiles: ['<rootDir>/src/testing/nativeAnimationSetup.ts'],
   // First renders on a cold transform cache can take seconds on a loaded CI machine.
   testTimeout: 20_000,
   transformIgnorePatterns: [
