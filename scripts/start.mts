@@ -32,13 +32,18 @@ run(process.execPath, ['devserver/main.ts'], {
   DEVSERVER_PORT: servicesPort,
   DEVSERVER_OUTBOX: process.env.DEVSERVER_OUTBOX ?? '1',
 });
-run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
-  EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
-  EXPO_PUBLIC_ANALYTICS_BASE_URL:
-    process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
-});
+// The Expo command line itself rather than through npx, so that stopping this script stops it.
+run(
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', '--web', '--localhost', '--port', webPort],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
+    EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
+    EXPO_PUBLIC_ANALYTICS_BASE_URL:
+      process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
+  },
+);
 
 const webUrl = `http://localhost:${webPort}`;
 

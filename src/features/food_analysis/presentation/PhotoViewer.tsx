@@ -104,6 +104,8 @@ function ZoomablePhoto({ uri }: { uri: string }) {
   });
   const tap = useTapGesture({
     testID: 'result.viewer.tap',
+    // A press that travelled is a drag, not a tap.
+    maxDistance: 10,
     onActivate: () => {
       'worklet';
       // Eased, unlike the gestures, which follow the fingers at once.
