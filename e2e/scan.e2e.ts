@@ -164,6 +164,56 @@ test.describe('dish scanner', () => {
     await expect(page.getByTestId('history.thumbnail.0')).toBeVisible();
   });
 
+  test('the result photo opens whole, and clicks and a drag zoom and move it', async ({
+    page,
+    webUrl,
+  }) => {
+    await signUp(page, webUrl, 'viewer');
+    await openScanner(page);
+    await page.getByTestId('scanner.capture').click();
+    await expectDemoResult(page);
+
+    await page.getByTestId('result.photo').click();
+    const photo = page.getByTestId('result.viewer.photo');
+    await expect(photo).toBeVisible();
+    // The fake camera's 4:3 picture is shown whole at 1x, not cropped to the tall screen.
+    await expect(page.getByTestId('result.viewer.image').locator('div').first()).toHaveCSS(
+      'background-size',
+      'contain',
+    );
+    /** Scale and shift of the photo, read from its transform matrix. */
+    const placement = async () => {
+      const matrix = await photo.evaluate((element) => getComputedStyle(element).transform);
+      const [scale = 1, , , , x = 0, y = 0] =
+        matrix === 'none' ? [] : matrix.slice(7, -1).split(',').map(Number);
+      return { scale, x: Math.round(x), y: Math.round(y) };
+    };
+    expect(await placement()).toEqual({ scale: 1, x: 0, y: 0 });
+
+    await photo.click();
+    await expect.poll(placement).toEqual({ scale: 2, x: 0, y: 0 });
+    // At 2x the 412-wide photo is 824 wide: a drag moves it at most 206 each way; its height
+    // (618) stays inside the 900-high screen, so it does not move up or down.
+    await page.mouse.move(60, 450);
+    await page.mouse.down();
+    await page.mouse.move(200, 500, { steps: 10 });
+    const dragged = await placement();
+    expect(dragged.x).toBeGreaterThan(100);
+    expect(dragged).toEqual({ scale: 2, x: dragged.x, y: 0 });
+    await page.mouse.move(400, 550, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(placement).toEqual({ scale: 2, x: 206, y: 0 });
+    // Zooming on keeps the point under the centre: the shift doubles.
+    await photo.click();
+    await expect.poll(placement).toEqual({ scale: 4, x: 412, y: 0 });
+    await photo.click();
+    await expect.poll(placement).toEqual({ scale: 1, x: 0, y: 0 });
+
+    await page.getByTestId('result.viewer.close').click();
+    await expect(page.getByTestId('result.viewer')).toHaveCount(0);
+    await expect(page.getByTestId('result.dishName')).toBeVisible();
+  });
+
   test.describe('when the proxy answers 502 with an empty body', () => {
     test.use({ allowedConsoleErrors: [/status of 502\b/] });
 

@@ -32,12 +32,52 @@ run(process.execPath, ['devserver/main.ts'], {
   DEVSERVER_PORT: servicesPort,
   DEVSERVER_OUTBOX: process.env.DEVSERVER_OUTBOX ?? '1',
 });
-run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
-  EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
-  EXPO_PUBLIC_ANALYTICS_BASE_URL:
-    process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
-});
+// The Expo command line itself rather than through npx, so that stopping this script stops it.
+run(
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', '--web', '--localhost', '--port', webPort],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl,
+    EXPO_PUBLIC_VISION_BASE_URL: process.env.EXPO_PUBLIC_VISION_BASE_URL ?? servicesUrl,
+    EXPO_PUBLIC_ANALYTICS_BASE_URL:
+      process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
+  },
+);
 
-console.log(`\nDishvane: open http://localhost:${webPort} (stand-in services at ${servicesUrl})\n`);
+const webUrl = `http://localhost:${webPort}`;
+
+/** Answers once the address answers at all; undefined until then (the server is not up yet). */
+async function tryFetch(url: string): Promise<Response | undefined> {
+  try {
+    return await fetch(url, { signal: AbortSignal.timeout(300_000) });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Waits until the dev server serves the page and the bundle the page loads: the first request
+ * for the bundle only answers once Metro has built it, so the address printed afterwards opens
+ * at once.
+ */
+async function waitUntilServed(): Promise<boolean> {
+  for (;;) {
+    if (children.some((child) => child.exitCode !== null)) return false;
+    const page = await tryFetch(webUrl);
+    const script = page?.ok
+      ? /<script[^>]+src="([^"]+\.bundle[^"]*)"/.exec(await page.text())
+      : null;
+    if (script) {
+      const bundle = await tryFetch(new URL(script[1]!, webUrl).href);
+      return bundle?.ok ?? false;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+  }
+}
+
+console.log('\nDishvane: building the web app...\n');
+if (await waitUntilServed())
+  console.log(`\nDishvane: open ${webUrl} (stand-in services at ${servicesUrl})\n`);
+else if (children.every((child) => child.exitCode === null))
+  console.error(`\nDishvane: the bundler could not build the app; see its messages above.\n`);

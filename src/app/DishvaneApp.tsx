@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BuildSettings } from '../core/config/buildSettings';
@@ -18,10 +19,12 @@ import { fixedColors } from '../core/theme/appThemeColors';
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
+import { ThemedStatusBar } from '../core/ui/StatusBars';
 import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
@@ -152,41 +155,47 @@ export function DishvaneApp({
   }, [languageCode]);
 
   return (
-    <PlatformContext.Provider value={platform}>
-      <BuildSettingsContext.Provider value={settings}>
-        <AppLocalizationsContext.Provider value={localizations}>
-          <AnimatedThemeProvider brightness={controllers?.theme.mode}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <MessageBarHost controller={messageBar}>
-                <NavigationContainer
-                  theme={navigationTheme(brightness)}
-                  documentTitle={{ formatter: () => 'Dishvane' }}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Main">{() => home(controllers, analytics)}</Stack.Screen>
-                    <Stack.Screen
-                      name="Scanner"
-                      component={ScannerPage}
-                      options={{
-                        contentStyle: { backgroundColor: fixedColors.black },
-                        statusBarStyle: 'light',
-                      }}
-                    />
-                    <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
-                    <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
-                    <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
-                    <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
-                    <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </MessageBarHost>
-            </SafeAreaProvider>
-          </AnimatedThemeProvider>
-        </AppLocalizationsContext.Provider>
-      </BuildSettingsContext.Provider>
-    </PlatformContext.Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <PlatformContext.Provider value={platform}>
+        <BuildSettingsContext.Provider value={settings}>
+          <AppLocalizationsContext.Provider value={localizations}>
+            <AnimatedThemeProvider brightness={controllers?.theme.mode}>
+              <ThemedStatusBar />
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <AppErrorBoundary>
+                  <MessageBarHost controller={messageBar}>
+                    <NavigationContainer
+                      theme={navigationTheme(brightness)}
+                      documentTitle={{ formatter: () => 'Dishvane' }}
+                    >
+                      <Stack.Navigator screenOptions={{ headerShown: false }}>
+                        <Stack.Screen name="Main">
+                          {() => home(controllers, analytics)}
+                        </Stack.Screen>
+                        <Stack.Screen
+                          name="Scanner"
+                          component={ScannerPage}
+                          options={{ contentStyle: { backgroundColor: fixedColors.black } }}
+                        />
+                        <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
+                        <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
+                        <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
+                        <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
+                        <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </MessageBarHost>
+                </AppErrorBoundary>
+              </SafeAreaProvider>
+            </AnimatedThemeProvider>
+          </AppLocalizationsContext.Provider>
+        </BuildSettingsContext.Provider>
+      </PlatformContext.Provider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** The screen under the app frame; evaluated on every rebuild. */
 export function home(controllers: AppControllers | undefined, analytics: AppAnalytics) {

@@ -1,5 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { LightStatusBar } from '../../core/ui/StatusBars';
 import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
 import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import type { RootStackParamList, SaveScanCorrection } from '../routes';
@@ -11,13 +13,18 @@ export function ScanDishRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Scanner'>) {
+  // The camera page is black in either theme; the pages pushed over it have the theme's colours.
+  const focused = useIsFocused();
   return (
-    <ScanDishScreen
-      hooks={route.params.hooks}
-      onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      onOpenTips={() => navigation.navigate('PhotoTips')}
-      openResult={(entry) => openResultPage(navigation, entry, route.params.saveCorrection)}
-    />
+    <>
+      {focused ? <LightStatusBar /> : null}
+      <ScanDishScreen
+        hooks={route.params.hooks}
+        onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        onOpenTips={() => navigation.navigate('PhotoTips')}
+        openResult={(entry) => openResultPage(navigation, entry, route.params.saveCorrection)}
+      />
+    </>
   );
 }
 

@@ -2,6 +2,9 @@ import type { MessageKey } from './messagesRu';
 
 export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'app.title': 'Dishvane',
+  'app.faultTitle': 'Нешта пайшло не так',
+  'app.faultMessage': 'Экран не ўдалося паказаць. Вашы даныя на месцы.',
+  'app.faultRestart': 'Перазапусціць',
 
   'startup.offlineTitle': 'Няма падключэння',
   'startup.retry': 'Паўтарыць',

@@ -2,6 +2,9 @@ import type { MessageKey } from './messagesRu';
 
 export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'app.title': 'Dishvane',
+  'app.faultTitle': 'Something went wrong',
+  'app.faultMessage': 'The screen could not be shown. Your data is safe.',
+  'app.faultRestart': 'Restart',
 
   'startup.offlineTitle': 'No connection',
   'startup.retry': 'Retry',

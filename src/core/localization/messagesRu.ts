@@ -1,6 +1,9 @@
 // Russian is the default language and the fallback for every other table, so its keys define MessageKey.
 export const messagesRu = {
   'app.title': 'Dishvane',
+  'app.faultTitle': 'Что-то пошло не так',
+  'app.faultMessage': 'Экран не удалось показать. Ваши данные на месте.',
+  'app.faultRestart': 'Перезапустить',
 
   'startup.offlineTitle': 'Нет подключения',
   'startup.retry': 'Повторить',

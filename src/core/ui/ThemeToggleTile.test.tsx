@@ -16,17 +16,23 @@ async function setUp(stored: Record<string, string> = {}) {
   return { theme, writes: platform.preferencesBackend.writes };
 }
 
+/** Whether the host switch shows "on": Android's native switch takes `on`, the others `value`. */
+function switchIsOn(): boolean {
+  const { props } = screen.getByTestId('profile.theme.switch');
+  return Boolean(props.on ?? props.value);
+}
+
 describe('ThemeToggleTile', () => {
   test('tapping the tile switches to dark and stores it', async () => {
     const { theme, writes } = await setUp();
     expect(screen.getByText('Enable dark appearance')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile.theme.switch')).toHaveProp('value', false);
+    expect(switchIsOn()).toBe(false);
 
     await fireEvent.press(screen.getByTestId('profile.theme'));
 
     expect(theme.isDarkMode).toBe(true);
     expect(screen.getByText('Enabled on this device')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile.theme.switch')).toHaveProp('value', true);
+    expect(switchIsOn()).toBe(true);
     expect(writes).toEqual([{ key: themePreferenceKey, value: 'dark' }]);
   });
 

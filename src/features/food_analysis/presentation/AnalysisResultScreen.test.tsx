@@ -1,5 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ViewStyle } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleEntry } from '../../../testing/scanFixtures';
@@ -47,6 +50,14 @@ async function showResult(
   );
   return { ...rendered, calls, entry };
 }
+
+beforeEach(() => {
+  // The viewer asks for the photo's own size: a 4:3 photo, in the test window of 750 by 1334
+  // shown whole at 750 by 562.5.
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri, onSize) => onSize?.(1600, 1200) ?? Promise.resolve());
+});
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
@@ -174,17 +185,61 @@ describe('AnalysisResultScreen', () => {
     expect(screen.queryByTestId('result.viewer')).toBeNull();
   });
 
-  test('the full-screen button opens the photo on black and the close button shuts it', async () => {
+  test('the full-screen button opens the whole photo on black and the close button shuts it', async () => {
     const { messages } = await showResult({}, { photo });
     expect(screen.queryByTestId('result.viewer')).toBeNull();
     await fireEvent.press(screen.getByTestId('result.photo'));
     const viewer = within(screen.getByTestId('result.viewer'));
-    expect(viewer.getByTestId('result.viewer.image').props.source).toEqual({
-      uri: 'data:image/jpeg;base64,/9j/4AECAw==',
-    });
+    const image = viewer.getByTestId('result.viewer.image');
+    expect(image.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AECAw==' });
+    // At 1x nothing of the photo is cut off.
+    expect(image.props.resizeMode).toBe('contain');
     await fireEvent.press(screen.getByTestId('result.viewer.close'));
     expect(screen.queryByTestId('result.viewer')).toBeNull();
     expect(messages).toEqual([]);
+  });
+
+  describe('in the photo viewer', () => {
+    // Reanimated's types describe its web helper; in Jest the native one runs.
+    const animatedStyle = getAnimatedStyle as unknown as (view: unknown) => ViewStyle;
+    const placement = () => {
+      const [shiftX, shiftY, scale] = animatedStyle(screen.getByTestId('result.viewer.photo'))
+        .transform as [{ translateX: number }, { translateY: number }, { scale: number }];
+      return { scale: scale.scale, x: shiftX.translateX, y: shiftY.translateY };
+    };
+    const gesture = (name: string, events: Record<string, number>[]) =>
+      act(() => fireGestureHandler(getByGestureTestId(`result.viewer.${name}`), events));
+
+    test('pinching zooms within 1x..4x and a zoomed photo pans as far as its edges', async () => {
+      await showResult({}, { photo });
+      await fireEvent.press(screen.getByTestId('result.photo'));
+      expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+
+      const still = { translationX: 0, translationY: 0 };
+      await gesture('pan', [still, { translationX: 100, translationY: 100 }]);
+      expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+      // The fingers spread to twice, then eight times their first distance.
+      await gesture('pinch', [{ scale: 1 }, { scale: 2 }, { scale: 8 }]);
+      expect(placement().scale).toBe(4);
+      // At 4x the photo is 3000 by 2250: 1125 to spare sideways, 458 up or down.
+      await gesture('pan', [still, { translationX: 2000, translationY: -300 }]);
+      expect(placement()).toEqual({ scale: 4, x: 1125, y: -300 });
+      await gesture('pinch', [{ scale: 1 }, { scale: 0.5 }]);
+      expect(placement()).toEqual({ scale: 2, x: 375, y: 0 });
+      await gesture('pinch', [{ scale: 1 }, { scale: 0.1 }]);
+      expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+    });
+
+    test('taps step the zoom 2x, 4x and back to the whole photo', async () => {
+      await showResult({}, { photo });
+      await fireEvent.press(screen.getByTestId('result.photo'));
+      // Each step is eased over a few frames.
+      for (const scale of [2, 4, 1]) {
+        await gesture('tap', [{}]);
+        await waitFor(() => expect(placement().scale).toBe(scale));
+      }
+      expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+    });
   });
 
   test('back and Scan again go back; Details and Composition open the ingredients', async () => {

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
-  Animated,
-  Image,
-  Modal,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { CircleButton } from '../../../core/ui/CircleButton';
+import { LightStatusBar } from '../../../core/ui/StatusBars';
 import type { ZoomTransform } from './photoZoom';
-import { PhotoZoom } from './photoZoom';
+import { bounded, containedFrame, identityZoom, pannedBy, tapStepped, zoomedBy } from './photoZoom';
 
 export interface PhotoViewerProps {
   readonly uri: string;
@@ -22,7 +23,7 @@ export interface PhotoViewerProps {
   readonly onClose: () => void;
 }
 
-/** The photo over the whole screen on black, zoomable from 1x to 4x and movable when zoomed. */
+/** The whole photo on black, zoomable from 1x to 4x and movable when zoomed. */
 export function PhotoViewer({ uri, visible, onClose }: PhotoViewerProps) {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
@@ -35,7 +36,9 @@ export function PhotoViewer({ uri, visible, onClose }: PhotoViewerProps) {
       navigationBarTranslucent
       aria-label={l10n.t('result.openPhoto')}
     >
-      <View testID="result.viewer" style={styles.page}>
+      {/* A modal is a window of its own on Android: gestures need their root inside it. */}
+      <GestureHandlerRootView testID="result.viewer" style={styles.page}>
+        {visible ? <LightStatusBar /> : null}
         {visible ? <ZoomablePhoto uri={uri} /> : null}
         <View style={[styles.close, { top: insets.top + 12, right: insets.right + 16 }]}>
           <CircleButton
@@ -45,69 +48,89 @@ export function PhotoViewer({ uri, visible, onClose }: PhotoViewerProps) {
             testID="result.viewer.close"
           />
         </View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
-function touchesOf(event: GestureResponderEvent) {
-  return event.nativeEvent.touches;
+/** The photo's own size once known; until then it is taken to fill the view. */
+function useNaturalSize(uri: string): { width: number; height: number } | undefined {
+  const [size, setSize] = useState<{ uri: string; width: number; height: number }>();
+  useEffect(() => {
+    let shown = true;
+    Image.getSize(
+      uri,
+      (width, height) => shown && setSize({ uri, width, height }),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [uri]);
+  return size?.uri === uri ? size : undefined;
 }
 
+/**
+ * Pinch, pan and tap run on the UI thread: two fingers zoom between 1x and 4x, a finger or the
+ * mouse moves a zoomed photo without showing past its edges, and a tap (or a click) steps the
+ * zoom 1x, 2x, 4x and back.
+ */
 function ZoomablePhoto({ uri }: { uri: string }) {
   const { width, height } = useWindowDimensions();
-  const [zoom] = useState(() => new PhotoZoom(width, height));
-  const [scale] = useState(() => new Animated.Value(1));
-  const [shift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const natural = useNaturalSize(uri);
+  const frame = useSharedValue(containedFrame(width, height, 0, 0));
+  const zoom = useSharedValue<ZoomTransform>(identityZoom);
 
   useEffect(() => {
-    // A turned or resized window may leave the photo past its new edges.
-    zoom.resize(width, height);
-    scale.setValue(zoom.transform.scale);
-    shift.setValue({ x: zoom.transform.x, y: zoom.transform.y });
-  }, [zoom, scale, shift, width, height]);
+    // A turned window or the photo's size arriving may leave the photo past its new edges.
+    const next = containedFrame(width, height, natural?.width ?? 0, natural?.height ?? 0);
+    frame.set(next);
+    const { scale, x, y } = zoom.get();
+    zoom.set(bounded(scale, x, y, next));
+  }, [frame, zoom, width, height, natural]);
 
-  const [responder] = useState(() => {
-    // Gesture steps follow the finger at once; a tap's zoom step is eased.
-    const show = (transform: ZoomTransform, eased: boolean) => {
-      if (!eased) {
-        scale.setValue(transform.scale);
-        shift.setValue({ x: transform.x, y: transform.y });
-        return;
-      }
-      const timing = { duration: 180, useNativeDriver: false };
-      Animated.parallel([
-        Animated.timing(scale, { toValue: transform.scale, ...timing }),
-        Animated.timing(shift, { toValue: { x: transform.x, y: transform.y }, ...timing }),
-      ]).start();
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => zoom.begin(touchesOf(event)),
-      onPanResponderMove: (event) => show(zoom.move(touchesOf(event)), false),
-      onPanResponderRelease: () => show(zoom.end(), true),
-      onPanResponderTerminate: () => zoom.cancel(),
-    });
+  const pinch = usePinchGesture({
+    testID: 'result.viewer.pinch',
+    onUpdate: (event) => {
+      'worklet';
+      zoom.set(zoomedBy(zoom.get(), event.scaleChange, frame.get()));
+    },
+  });
+  const pan = usePanGesture({
+    testID: 'result.viewer.pan',
+    onUpdate: (event) => {
+      'worklet';
+      zoom.set(pannedBy(zoom.get(), event.changeX, event.changeY, frame.get()));
+    },
+  });
+  const tap = useTapGesture({
+    testID: 'result.viewer.tap',
+    // A press that travelled is a drag, not a tap.
+    maxDistance: 10,
+    onActivate: () => {
+      'worklet';
+      // Eased, unlike the gestures, which follow the fingers at once.
+      zoom.set(withTiming(tapStepped(zoom.get(), frame.get()), { duration: 180 }));
+    },
+  });
+  const gestures = useSimultaneousGestures(pinch, pan, tap);
+
+  const placed = useAnimatedStyle(() => {
+    const { scale, x, y } = zoom.get();
+    return { transform: [{ translateX: x }, { translateY: y }, { scale }] };
   });
 
   return (
-    <Animated.View
-      testID="result.viewer.photo"
-      {...responder.panHandlers}
-      style={[
-        StyleSheet.absoluteFill,
-        { transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] },
-      ]}
-    >
-      <Image
-        testID="result.viewer.image"
-        source={{ uri }}
-        resizeMode="cover"
-        style={styles.photo}
-      />
-    </Animated.View>
+    <GestureDetector gesture={gestures}>
+      <Animated.View testID="result.viewer.photo" style={[StyleSheet.absoluteFill, placed]}>
+        <Image
+          testID="result.viewer.image"
+          source={{ uri }}
+          resizeMode="contain"
+          style={styles.photo}
+        />
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

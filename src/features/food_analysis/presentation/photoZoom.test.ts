@@ -1,87 +1,56 @@
-import type { TouchPoint } from './photoZoom';
-import { PhotoZoom } from './photoZoom';
+import type { ZoomTransform } from './photoZoom';
+import { bounded, containedFrame, identityZoom, pannedBy, tapStepped, zoomedBy } from './photoZoom';
 
-const at = (pageX: number, pageY: number): TouchPoint => ({ pageX, pageY });
+/** A 4:3 photo of 1600 by 1200 in a 400 by 800 view: shown whole it is 400 by 300. */
+const frame = containedFrame(400, 800, 1600, 1200);
 
-/** A viewer 400 by 800, so at 2x the photo can move 200 sideways and 400 up or down. */
-function viewer() {
-  return new PhotoZoom(400, 800);
-}
+const at = (scale: number, x = 0, y = 0): ZoomTransform => ({ scale, x, y });
 
-function pinch(zoom: PhotoZoom, fromSpread: number, toSpread: number) {
-  zoom.begin([at(200 - fromSpread / 2, 400), at(200 + fromSpread / 2, 400)]);
-  zoom.move([at(200 - toSpread / 2, 400), at(200 + toSpread / 2, 400)]);
-  return zoom.end();
-}
-
-function tap(zoom: PhotoZoom) {
-  zoom.begin([at(100, 100)]);
-  zoom.move([at(103, 101)]);
-  return zoom.end();
-}
-
-describe('PhotoZoom', () => {
+describe('photo zoom', () => {
   test.each([
-    [100, 200, 2],
-    [100, 1000, 4],
-    [200, 50, 1],
-  ])('pinching from %p to %p apart zooms to %px, within 1x..4x', (from, to, scale) => {
-    expect(pinch(viewer(), from, to)).toEqual({ scale, x: 0, y: 0 });
+    [[400, 800, 1600, 1200], { photoWidth: 400, photoHeight: 300 }],
+    [[400, 800, 300, 1200], { photoWidth: 200, photoHeight: 800 }],
+    [[400, 800, 0, 0], { photoWidth: 400, photoHeight: 800 }],
+  ] as const)('a photo of %p is shown whole at 1x: %p', ([vw, vh, nw, nh], size) => {
+    expect(containedFrame(vw, vh, nw, nh)).toEqual({ viewWidth: vw, viewHeight: vh, ...size });
   });
 
-  test('a zoomed photo pans with one finger but never past its edges', () => {
-    const zoom = viewer();
-    pinch(zoom, 100, 200);
-    zoom.begin([at(100, 100)]);
-    expect(zoom.move([at(150, 60)])).toEqual({ scale: 2, x: 50, y: -40 });
-    expect(zoom.move([at(900, -900)])).toEqual({ scale: 2, x: 200, y: -400 });
-    expect(zoom.end()).toEqual({ scale: 2, x: 200, y: -400 });
+  test.each([
+    [2, at(2)],
+    [6, at(4)],
+    [0.3, at(1)],
+  ])('pinching by %p zooms within 1x..4x: %p', (factor, expected) => {
+    expect(zoomedBy(identityZoom, factor, frame)).toEqual(expected);
   });
 
-  test('at 1x the photo does not move', () => {
-    const zoom = viewer();
-    zoom.begin([at(100, 100)]);
-    expect(zoom.move([at(180, 150)])).toEqual({ scale: 1, x: 0, y: 0 });
+  test('at 1x the whole photo shows and nothing moves', () => {
+    expect(pannedBy(identityZoom, 80, -50, frame)).toEqual(identityZoom);
   });
 
-  test('taps step the zoom 2x, 4x and back to 1x', () => {
-    const zoom = viewer();
-    expect(tap(zoom).scale).toBe(2);
-    expect(tap(zoom).scale).toBe(4);
-    expect(tap(zoom)).toEqual({ scale: 1, x: 0, y: 0 });
+  test('a zoomed photo pans only as far as it covers the view, and a short side stays centred', () => {
+    // At 2x the photo is 800 by 600: 200 to spare on each side, none up or down in an 800 view.
+    expect(pannedBy(at(2), 50, -40, frame)).toEqual(at(2, 50, 0));
+    expect(pannedBy(at(2, 50), 900, 900, frame)).toEqual(at(2, 200, 0));
+    // At 4x it is 1600 by 1200: 600 sideways, 200 up or down.
+    expect(pannedBy(at(4), -900, 250, frame)).toEqual(at(4, -600, 200));
   });
 
-  test('a drag, a pinch or a cancelled touch is no tap', () => {
-    const zoom = viewer();
-    zoom.begin([at(100, 100)]);
-    zoom.move([at(100, 130)]);
-    expect(zoom.end().scale).toBe(1);
-    expect(pinch(zoom, 100, 100).scale).toBe(1);
-    zoom.begin([at(100, 100)]);
-    zoom.cancel();
-    expect(zoom.end().scale).toBe(1);
+  test('zooming out keeps the point under the centre and pulls the photo back inside its edges', () => {
+    expect(zoomedBy(at(4, -600, 200), 0.5, frame)).toEqual(at(2, -200, 0));
+    expect(zoomedBy(at(2, -200, 0), 0.1, frame)).toEqual(identityZoom);
   });
 
-  test('lifting one finger of a pinch goes on panning from where the photo is', () => {
-    const zoom = viewer();
-    zoom.begin([at(150, 400), at(250, 400)]);
-    zoom.move([at(100, 400), at(300, 400)]);
-    // One finger left: the next move only restarts the gesture, so nothing jumps.
-    expect(zoom.move([at(300, 400)])).toEqual({ scale: 2, x: 0, y: 0 });
-    expect(zoom.move([at(320, 410)])).toEqual({ scale: 2, x: 20, y: 10 });
-    expect(zoom.end().scale).toBe(2);
+  test('taps step the zoom 2x, 4x and back to the whole photo', () => {
+    const first = tapStepped(identityZoom, frame);
+    const second = tapStepped(pannedBy(first, 120, 0, frame), frame);
+    expect([first, second, tapStepped(second, frame)]).toEqual([at(2), at(4, 240), identityZoom]);
+    // A scale between the steps goes on to the next one.
+    expect(tapStepped(at(1.5), frame).scale).toBe(2);
+    expect(tapStepped(at(3), frame).scale).toBe(4);
   });
 
-  test('a smaller view pulls the photo inside its edges; reset returns to 1x', () => {
-    const zoom = viewer();
-    pinch(zoom, 100, 400);
-    zoom.begin([at(0, 0)]);
-    zoom.move([at(900, 30)]);
-    zoom.end();
-    expect(zoom.transform).toEqual({ scale: 4, x: 600, y: 30 });
-    zoom.resize(200, 800);
-    expect(zoom.transform).toEqual({ scale: 4, x: 300, y: 30 });
-    zoom.reset();
-    expect(zoom.transform).toEqual({ scale: 1, x: 0, y: 0 });
+  test('a smaller view pulls a zoomed photo inside its new edges', () => {
+    const narrow = containedFrame(200, 800, 1600, 1200);
+    expect(bounded(4, 600, 200, narrow)).toEqual(at(4, 300, 0));
   });
 });

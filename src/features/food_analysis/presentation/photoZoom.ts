@@ -1,137 +1,88 @@
-/** Where the photo stands: its scale about the centre of the view and its shift in pixels. */
-export interface ZoomTransform {
+/**
+ * Where the photo stands: its scale about the centre of the view and its shift in pixels. (A type
+ * rather than an interface, so that Reanimated can animate it as a plain object of numbers.)
+ */
+export type ZoomTransform = {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
-}
+};
 
-export interface TouchPoint {
-  readonly pageX: number;
-  readonly pageY: number;
+/** The view, and the photo's size in it at 1x (the whole photo shown, centred). */
+export interface ZoomFrame {
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly photoWidth: number;
+  readonly photoHeight: number;
 }
 
 export const minZoom = 1;
 export const maxZoom = 4;
-/** A finger that moves less than this between down and up has tapped. */
-const tapSlop = 10;
 
-const identity: ZoomTransform = { scale: 1, x: 0, y: 0 };
+export const identityZoom: ZoomTransform = { scale: 1, x: 0, y: 0 };
 
-interface Gesture {
-  readonly from: ZoomTransform;
-  readonly touchCount: number;
-  readonly centre: TouchPoint;
-  readonly spread: number;
-  /** Only a one-finger gesture that never travelled counts as a tap. */
-  tap: boolean;
-}
+// The functions below run on the UI thread inside gesture callbacks, hence 'worklet'.
 
 function clamp(value: number, min: number, max: number): number {
+  'worklet';
   return Math.min(max, Math.max(min, value));
 }
 
-function centreOf(touches: readonly TouchPoint[]): TouchPoint {
-  const sum = touches.reduce(
-    (acc, t) => ({ pageX: acc.pageX + t.pageX, pageY: acc.pageY + t.pageY }),
-    {
-      pageX: 0,
-      pageY: 0,
-    },
-  );
-  return { pageX: sum.pageX / touches.length, pageY: sum.pageY / touches.length };
-}
-
-function spreadOf(touches: readonly TouchPoint[]): number {
-  const [a, b] = touches;
-  if (a === undefined || b === undefined) return 0;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+/**
+ * The frame of a photo of the given natural size shown whole in a view; a photo of unknown size
+ * is taken to fill the view.
+ */
+export function containedFrame(
+  viewWidth: number,
+  viewHeight: number,
+  naturalWidth: number,
+  naturalHeight: number,
+): ZoomFrame {
+  const fits = naturalWidth > 0 && naturalHeight > 0;
+  const ratio = fits ? Math.min(viewWidth / naturalWidth, viewHeight / naturalHeight) : 0;
+  return {
+    viewWidth,
+    viewHeight,
+    photoWidth: fits ? naturalWidth * ratio : viewWidth,
+    photoHeight: fits ? naturalHeight * ratio : viewHeight,
+  };
 }
 
 /**
- * Pinch, pan and tap on a photo that covers a view of the given size: two fingers zoom between
- * 1x and 4x, one finger pans a zoomed photo without showing past its edges, and a tap steps the
- * zoom 1x, 2x, 4x and back (the only way to zoom with a mouse).
+ * A shift kept within what the zoomed photo can cover: an edge of the photo never comes inside
+ * the view while the photo is larger than the view that way, and a side smaller than the view
+ * stays centred.
  */
-export class PhotoZoom {
-  private current: ZoomTransform = identity;
-  private gesture: Gesture | undefined;
+export function bounded(scale: number, x: number, y: number, frame: ZoomFrame): ZoomTransform {
+  'worklet';
+  const limitX = Math.max(0, (scale * frame.photoWidth - frame.viewWidth) / 2);
+  const limitY = Math.max(0, (scale * frame.photoHeight - frame.viewHeight) / 2);
+  // Adding 0 turns -0 into 0.
+  return { scale, x: clamp(x, -limitX, limitX) + 0, y: clamp(y, -limitY, limitY) + 0 };
+}
 
-  constructor(
-    private width: number,
-    private height: number,
-  ) {}
+/** Zoomed by a factor about the centre of the view, within 1x..4x. */
+export function zoomedBy(from: ZoomTransform, factor: number, frame: ZoomFrame): ZoomTransform {
+  'worklet';
+  const scale = clamp(from.scale * factor, minZoom, maxZoom);
+  const ratio = scale / from.scale;
+  return bounded(scale, from.x * ratio, from.y * ratio, frame);
+}
 
-  get transform(): ZoomTransform {
-    return this.current;
-  }
+/** Moved with the finger (or the mouse). */
+export function pannedBy(
+  from: ZoomTransform,
+  dx: number,
+  dy: number,
+  frame: ZoomFrame,
+): ZoomTransform {
+  'worklet';
+  return bounded(from.scale, from.x + dx, from.y + dy, frame);
+}
 
-  resize(width: number, height: number): void {
-    this.width = width;
-    this.height = height;
-    this.current = this.bounded(this.current.scale, this.current.x, this.current.y);
-  }
-
-  /** Fingers went down, or their number changed: the gesture goes on from where the photo is. */
-  begin(touches: readonly TouchPoint[]): void {
-    if (touches.length === 0) return;
-    this.gesture = {
-      from: this.current,
-      touchCount: touches.length,
-      centre: centreOf(touches),
-      spread: spreadOf(touches),
-      tap: touches.length === 1 && (this.gesture?.tap ?? true),
-    };
-  }
-
-  move(touches: readonly TouchPoint[]): ZoomTransform {
-    if (this.gesture === undefined || touches.length !== this.gesture.touchCount) {
-      this.begin(touches);
-      return this.current;
-    }
-    const { from, centre, spread } = this.gesture;
-    const now = centreOf(touches);
-    const dx = now.pageX - centre.pageX;
-    const dy = now.pageY - centre.pageY;
-    if (Math.hypot(dx, dy) >= tapSlop) this.gesture.tap = false;
-    const pinchSpread = spreadOf(touches);
-    const scale =
-      spread > 0 && pinchSpread > 0
-        ? clamp((from.scale * pinchSpread) / spread, minZoom, maxZoom)
-        : from.scale;
-    const ratio = scale / from.scale;
-    this.current = this.bounded(scale, from.x * ratio + dx, from.y * ratio + dy);
-    return this.current;
-  }
-
-  /** All fingers are up; a tap steps the zoom. */
-  end(): ZoomTransform {
-    const tapped = this.gesture?.tap ?? false;
-    this.gesture = undefined;
-    if (tapped) this.current = this.stepped();
-    return this.current;
-  }
-
-  /** The gesture was taken away (by the system or another view): no tap. */
-  cancel(): void {
-    this.gesture = undefined;
-  }
-
-  reset(): void {
-    this.current = identity;
-    this.gesture = undefined;
-  }
-
-  private stepped(): ZoomTransform {
-    const { scale, x, y } = this.current;
-    const next = scale >= maxZoom ? minZoom : scale >= 2 ? maxZoom : 2;
-    const ratio = next / scale;
-    return this.bounded(next, x * ratio, y * ratio);
-  }
-
-  /** A shift that keeps the photo over the whole view at this scale. */
-  private bounded(scale: number, x: number, y: number): ZoomTransform {
-    const limitX = ((scale - 1) * this.width) / 2;
-    const limitY = ((scale - 1) * this.height) / 2;
-    return { scale, x: clamp(x, -limitX, limitX) + 0, y: clamp(y, -limitY, limitY) + 0 };
-  }
+/** A tap steps the zoom 1x, 2x, 4x and back to 1x: the way to zoom with a mouse. */
+export function tapStepped(from: ZoomTransform, frame: ZoomFrame): ZoomTransform {
+  'worklet';
+  const next = from.scale >= maxZoom ? minZoom : from.scale >= 2 ? maxZoom : 2;
+  return zoomedBy(from, next / from.scale, frame);
 }

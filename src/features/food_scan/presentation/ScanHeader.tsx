@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { fixedColors } from '../../../core/theme/appThemeColors';
 import { AppText } from '../../../core/ui/AppText';
+import { Scrim } from '../../../core/ui/Scrim';
 import { ScanIconButton } from './ScanIconButton';
 import { scanHeaderHeight } from './scanLayout';
 
@@ -15,8 +17,21 @@ export interface ScanHeaderProps {
 /** Close, the page's title and the torch; neither button waits for a running scan. */
 export function ScanHeader({ isFlashOn, onClose, onToggleFlash }: ScanHeaderProps) {
   const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.header}>
+      {/* From the top of the screen, under the status bar, to a little below the titles. */}
+      <Scrim
+        style={[
+          styles.scrim,
+          {
+            top: -insets.top,
+            left: -insets.left,
+            right: -insets.right,
+            height: insets.top + scrimHeight,
+          },
+        ]}
+      />
       <ScanIconButton
         icon="close"
         onPress={onClose}
@@ -42,7 +57,10 @@ export function ScanHeader({ isFlashOn, onClose, onToggleFlash }: ScanHeaderProp
   );
 }
 
+const scrimHeight = scanHeaderHeight + 36;
+
 const styles = StyleSheet.create({
+  scrim: { position: 'absolute' },
   header: {
     height: scanHeaderHeight,
     flexDirection: 'row',
