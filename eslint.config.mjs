@@ -98,7 +98,6 @@ export default tseslint.config(
                 'expo-image-manipulator',
                 'expo-clipboard',
                 'expo-linking',
-                'expo-web-browser',
                 'expo-application',
                 'expo-constants',
                 'expo-crypto',
@@ -157,8 +156,8 @@ export default tseslint.config(
     },
   },
   {
-    // Expo loads config plugins, and Jest its resolver, with require.
-    files: ['plugins/**/*.js', 'scripts/**/*.cjs'],
+    // Jest loads its resolver with require.
+    files: ['scripts/**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       sourceType: 'commonjs',

@@ -104,18 +104,23 @@ describe('generated Android project', () => {
   });
 
   test('has our adaptive icon and launch screen on the brand green', () => {
+    const logo = (folder: string) => join(main, 'res', folder, 'splashscreen_logo.png');
     const adaptive = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     assert.match(adaptive, /@mipmap\/ic_launcher_foreground/);
     assert.match(adaptive, /<monochrome/);
     const colours = read('app/src/main/res/values/colors.xml');
     assert.match(colours, /<color name="iconBackground">#16AF57<\/color>/);
     assert.match(colours, /<color name="splashscreen_background">#16AF57<\/color>/);
-    assert.match(read('app/src/main/res/values/styles.xml'), /@drawable\/ic_launcher_background/);
-    const logo = (folder: string) => join(main, 'res', folder, 'splashscreen_logo.png');
-    assert.deepEqual(
-      readFileSync(logo('drawable-xxxhdpi')),
-      readFileSync(join(projectRoot, 'assets/images/splash-icon.png')),
+    const styles = read('app/src/main/res/values/styles.xml');
+    assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    // The splash plugin scales our picture for every screen density.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(existsSync(logo(`drawable-${density}`)), `no launch logo for ${density}`);
+    }
+    // The app draws its own dark theme, so the system's night mode must not restyle it.
+    assert.match(
+      read('app/src/main/res/values/strings.xml'),
+      /expo_system_ui_user_interface_style"[^>]*>light</,
     );
-    assert.equal(existsSync(logo('drawable-mdpi')), false, 'a stock logo is left behind');
   });
 });
