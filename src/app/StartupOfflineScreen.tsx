@@ -15,7 +15,11 @@ export function StartupOfflineScreen({ onRetry }: { onRetry: () => void }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   return (
-    <View testID="startup.offline" style={[styles.page, { backgroundColor: colors.background }]}>
+    <View
+      testID="startup.offline"
+      role="main"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
       <AppIcon name="cloud-offline-outline" size={48} color={accentGreen} />
       <AppText accessibilityRole="header" style={styles.title}>
         {l10n.t('startup.offlineTitle')}

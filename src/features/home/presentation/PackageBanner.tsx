@@ -7,7 +7,10 @@ import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 
-/** The green call to buy request packages; it opens the package page. */
+/**
+ * The green call to buy request packages; it opens the package page. Its texts are its name, so
+ * that what a screen reader says is what the banner shows.
+ */
 export function PackageBanner({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -15,7 +18,6 @@ export function PackageBanner({ onPress }: { onPress: () => void }) {
   return (
     <AppPressable
       testID="home.packageBanner"
-      accessibilityLabel={title}
       onPress={onPress}
       borderRadius={22}
       style={[styles.banner, { backgroundColor: colors.accentFill }]}

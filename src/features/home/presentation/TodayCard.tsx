@@ -49,7 +49,8 @@ export function TodayCard({ entries, onOpenAnalytics, onScan }: TodayCardProps) 
   return (
     <AppPressable
       testID="home.today"
-      accessibilityLabel={l10n.t('home.todayOpenAnalytics')}
+      // Named by what it shows, so that the spoken name holds the visible figures.
+      tooltip={l10n.t('home.todayOpenAnalytics')}
       onPress={onOpenAnalytics}
       borderRadius={20}
       style={frame}
