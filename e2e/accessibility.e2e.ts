@@ -33,6 +33,20 @@ async function openTab(page: Page, tab: string, pageIndex: number): Promise<void
   await expect(byId(page, `shell.page.${pageIndex}`)).toBeVisible();
 }
 
+/** Scrolls the element into view, so that axe measures its colours where they are painted. */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  await byId(page, testId).first().scrollIntoViewIfNeeded();
+  await expect(byId(page, testId).first()).toBeInViewport();
+}
+
+const wishesPath = '/api/v1/wishes';
+
+/** Starts the app again, signed in, so that Home asks for the wishes once more. */
+async function restartOnHome(page: Page): Promise<void> {
+  await page.reload();
+  await expectShell(page);
+}
+
 const steps: readonly WalkStep[] = [
   {
     name: 'sign-in',
@@ -79,9 +93,57 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'home-wishes',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'home.wishes');
+      await expect(byId(page, 'home.wishes.send')).toBeVisible();
+      await expect(page.getByTestId(/^home\.wishes\.wish\.[^.]+$/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home-wishes-error',
+    reach: async ({ page, services }) => {
+      await services.scriptFaults(wishesPath, [{ status: 503 }]);
+      await restartOnHome(page);
+      await scrollTo(page, 'home.wishes.error');
+    },
+  },
+  {
+    name: 'home-wishes-empty',
+    reach: async ({ page, services }) => {
+      await services.scriptFaults(wishesPath, [
+        { status: 200, body: { status: 'success', data: [] } },
+      ]);
+      await restartOnHome(page);
+      await scrollTo(page, 'home.wishes.empty');
+    },
+  },
+  {
+    name: 'home-wish-required',
+    reach: async ({ page }) => {
+      await byId(page, 'home.wishes.send').click();
+      await expect(byId(page, 'home.wishes.input.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'package-page',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await restartOnHome(page);
+      await byId(page, 'home.packageBanner').click();
+      await expect(byId(page, 'packages.page')).toBeVisible();
+      await expect(
+        byId(page, 'packages.page').getByTestId('profile.packages.requests-10'),
+      ).toBeVisible();
+      await expect(byId(page, 'packages.page')).toBeFocused();
+    },
+  },
+  {
     name: 'history-empty',
     screenshot: true,
     reach: async ({ page }) => {
+      await byId(page, 'packages.back').click();
+      await expect(byId(page, 'packages.page')).toHaveCount(0);
       await openTab(page, 'history', 1);
       await expect(byId(page, 'history.empty')).toBeVisible();
     },
@@ -103,8 +165,104 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'profile-top-up',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.topUp');
+      await byId(page, 'profile.topUp.preset.500').click();
+      await expect(byId(page, 'profile.topUp.preset.500')).toHaveAttribute('aria-pressed', 'true');
+      await scrollTo(page, 'profile.topUp.credited');
+    },
+  },
+  {
+    name: 'profile-top-up-invalid',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.topUp.amount').fill('5');
+      await byId(page, 'profile.topUp.pay').click();
+      await expect(byId(page, 'profile.topUp.amount')).toHaveAttribute('aria-invalid', 'true');
+      await expect(byId(page, 'profile.topUp.amount.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-top-up-pending',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.topUp.amount').fill('300');
+      const opened = page.context().waitForEvent('page');
+      await byId(page, 'profile.topUp.pay').click();
+      await (await opened).close();
+      await scrollTo(page, 'profile.topUp.pending');
+    },
+  },
+  {
+    name: 'profile-subscription',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.subscription');
+      await expect(byId(page, 'profile.subscription.status.value')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-packages',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.packages.requests-10');
+    },
+  },
+  {
+    name: 'profile-codes',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.promo');
+      await scrollTo(page, 'profile.referral');
+    },
+  },
+  {
+    name: 'profile-code-errors',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.promo.input').fill('NOSUCHCODE');
+      await byId(page, 'profile.promo.apply').click();
+      await expect(byId(page, 'profile.promo.input.error')).toBeVisible();
+      await byId(page, 'profile.invitation.input').fill('ABC');
+      await byId(page, 'profile.invitation.apply').click();
+      await expect(byId(page, 'profile.invitation.input.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-promo-applied',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.promo.input').fill('WELCOME100');
+      await byId(page, 'profile.promo.apply').click();
+      await expect(byId(page, 'profile.metric.balance.value')).toHaveText('100 ₽');
+    },
+  },
+  {
+    name: 'profile-tiles',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.operationHistory');
+      await scrollTo(page, 'profile.exportHistory');
+    },
+  },
+  {
+    name: 'operation-history',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'profile.operationHistory').click();
+      await expect(byId(page, 'operations.item.0')).toBeVisible();
+      await expect(byId(page, 'operations.page')).toBeFocused();
+    },
+  },
+  {
+    name: 'operation-history-error',
+    reach: async ({ page, services }) => {
+      await byId(page, 'operations.back').click();
+      await expect(byId(page, 'operations.page')).toHaveCount(0);
+      await services.scriptFaults('/api/v1/billing/history', [{ status: 503 }]);
+      await byId(page, 'profile.operationHistory').click();
+      await expect(byId(page, 'operations.error')).toBeVisible();
+    },
+  },
+  {
     name: 'language-sheet',
     reach: async ({ page }) => {
+      await byId(page, 'operations.back').click();
+      await expect(byId(page, 'operations.page')).toHaveCount(0);
+      await scrollTo(page, 'profile.language');
       await byId(page, 'profile.language').click();
       await expect(byId(page, 'language.sheet')).toBeVisible();
     },
@@ -163,13 +321,46 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
-    name: 'history-filled',
+    name: 'result-corrections',
     screenshot: true,
     reach: async ({ page }) => {
       await byId(page, 'ingredients.back').click();
+      await byId(page, 'result.portion.increase').click();
+      await expect(byId(page, 'result.portion.factor')).toHaveText('1.25×');
+      await byId(page, 'result.rename').click();
+      await expect(byId(page, 'result.renameInput')).toBeVisible();
+    },
+  },
+  {
+    name: 'result-rename-error',
+    reach: async ({ page }) => {
+      await byId(page, 'result.renameInput').fill('   ');
+      await byId(page, 'result.renameSave').click();
+      await expect(byId(page, 'result.renameError')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-filled',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'result.renameCancel').click();
       await byId(page, 'result.back').click();
       await byId(page, 'scanner.close').click();
       await expect(byId(page, 'history.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-export',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'history.export');
+    },
+  },
+  {
+    name: 'home-today',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await openTab(page, 'home', 0);
+      await expect(byId(page, 'home.today.scans')).toBeVisible();
     },
   },
   ...(['day', 'week', 'month'] as const).map((period): WalkStep => ({
@@ -189,6 +380,17 @@ const steps: readonly WalkStep[] = [
       await openScanner(page);
       await byId(page, 'scanner.capture').click();
       await expect(byId(page, 'app.messageBar')).toBeVisible();
+    },
+  },
+  {
+    name: 'startup-offline',
+    screenshot: true,
+    reach: async ({ page, services }) => {
+      const backend = `${services.url}/**`;
+      await page.route(backend, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await expect(byId(page, 'startup.offline')).toBeVisible();
+      await page.unroute(backend);
     },
   },
 ];
@@ -215,8 +417,13 @@ async function chooseDarkTheme(page: Page): Promise<void> {
 }
 
 test.describe('accessibility walk', () => {
-  // The last step runs out of requests on purpose.
-  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: [/status of 402\b/] });
+  // Steps run out of requests, script failures and start with the stand-in down on purpose.
+  test.use({
+    viewport: { width: 390, height: 844 },
+    allowedConsoleErrors: [
+      /status of (402|404|400|503)\b|net::ERR_CONNECTION_REFUSED|net::ERR_FAILED/,
+    ],
+  });
 
   for (const theme of ['light', 'dark'] as const) {
     test(`every screen in the ${theme} theme has no serious or critical axe violation`, async ({
@@ -224,7 +431,7 @@ test.describe('accessibility walk', () => {
       webUrl,
       services,
     }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(360_000);
       const account = newAccount(`axe-${theme}`);
       await createAccount(services, account);
       await openGate(page, webUrl);

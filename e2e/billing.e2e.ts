@@ -14,7 +14,8 @@ import {
 import type { TestAccount } from './support/authFlows';
 import { expect, test } from './support/fixtures';
 
-const green = 'rgb(22, 175, 87)';
+// The light theme's text colours: accentText, dangerText, infoText.
+const green = 'rgb(10, 122, 60)';
 const red = 'rgb(220, 38, 38)';
 const blue = 'rgb(37, 99, 235)';
 const checkTopUp = 'profile.topUp.pending.button';

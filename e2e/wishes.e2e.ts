@@ -73,12 +73,9 @@ test.describe('wishes board', () => {
 
     await tile(page, water.id).getByTestId(`home.wishes.wish.${water.id}.like`).click();
     await expectReaction(page, water.id, { likes: 15, dislikes: 1, selected: 'like' });
-    // The brand green with white text and the green-on-tint chip are the product's fixed colours,
-    // below the contrast rule's 4.5:1; everything else about the board is audited.
-    const audit = await new AxeBuilder({ page })
-      .include('[data-testid="home.wishes"]')
-      .disableRules(['color-contrast'])
-      .analyze();
+    // The selected chip and the send button included: every rule, contrast too.
+    await page.getByTestId('home.wishes.send').scrollIntoViewIfNeeded();
+    const audit = await new AxeBuilder({ page }).include('[data-testid="home.wishes"]').analyze();
     expect(audit.violations.map(({ id, nodes }) => ({ id, nodes: nodes.length }))).toEqual([]);
   });
 

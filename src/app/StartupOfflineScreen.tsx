@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../core/localization/localizationContext';
-import { accentGreen } from '../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../core/theme/appThemeColors';
 import { useAppColors } from '../core/theme/themeContext';
 import { AppIcon } from '../core/ui/AppIcon';
 import { AppPressable } from '../core/ui/AppPressable';
@@ -15,7 +15,11 @@ export function StartupOfflineScreen({ onRetry }: { onRetry: () => void }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   return (
-    <View testID="startup.offline" style={[styles.page, { backgroundColor: colors.background }]}>
+    <View
+      testID="startup.offline"
+      role="main"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
       <AppIcon name="cloud-offline-outline" size={48} color={accentGreen} />
       <AppText accessibilityRole="header" style={styles.title}>
         {l10n.t('startup.offlineTitle')}
@@ -27,7 +31,7 @@ export function StartupOfflineScreen({ onRetry }: { onRetry: () => void }) {
         testID="startup.retry"
         onPress={onRetry}
         borderRadius={16}
-        style={styles.button}
+        style={[styles.button, { backgroundColor: colors.accentFill }]}
         accessibilityLabel={l10n.t('startup.retry')}
       >
         <AppText style={styles.buttonLabel}>{l10n.t('startup.retry')}</AppText>
@@ -42,9 +46,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 21, textAlign: 'center', maxWidth: 360 },
   button: {
     marginTop: 8,
-    backgroundColor: accentGreen,
     paddingHorizontal: 28,
     paddingVertical: 14,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonLabel: { color: fixedColors.white, fontWeight: '700', fontSize: 15 },
 });

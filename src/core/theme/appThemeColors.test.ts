@@ -23,6 +23,7 @@ describe('palettes', () => {
       accentText: '#0A7A3C',
       accentFill: '#0C8440',
       dangerText: '#DC2626',
+      infoText: '#2563EB',
     });
     expect(Object.entries(darkColors)).toEqual([
       ['background', '#0B1110'],
@@ -36,6 +37,7 @@ describe('palettes', () => {
       ['accentText', '#16AF57'],
       ['accentFill', '#0C8440'],
       ['dangerText', '#F87171'],
+      ['infoText', '#60A5FA'],
     ]);
     expect(Object.keys(lightColors)).toEqual(Object.keys(darkColors));
   });
@@ -108,6 +110,7 @@ describe('text contrast', () => {
       colors.textSecondary,
       colors.accentText,
       colors.dangerText,
+      colors.infoText,
     ]) {
       for (const surface of [
         colors.background,

@@ -44,12 +44,13 @@ const roles = [
   'accentText',
   'accentFill',
   'dangerText',
+  'infoText',
 ] as const;
 
 // Derived from the list so that `lerp` can never miss a role the palettes have.
 export type AppThemeColorValues = { readonly [Role in (typeof roles)[number]]: string };
 
-/** The eight colour roles of a theme; every screen takes its surfaces and texts from them. */
+/** The colour roles of a theme; every screen takes its surfaces and texts from them. */
 export class AppThemeColors implements AppThemeColorValues {
   readonly background: string;
   readonly surface: string;
@@ -65,6 +66,8 @@ export class AppThemeColors implements AppThemeColorValues {
   readonly accentFill: string;
   /** Red for error texts, destructive titles and icons on this theme's surfaces. */
   readonly dangerText: string;
+  /** Blue for payment amounts and request figures written as text on this theme's surfaces. */
+  readonly infoText: string;
 
   constructor(values: AppThemeColorValues) {
     this.background = values.background;
@@ -78,6 +81,7 @@ export class AppThemeColors implements AppThemeColorValues {
     this.accentText = values.accentText;
     this.accentFill = values.accentFill;
     this.dangerText = values.dangerText;
+    this.infoText = values.infoText;
     Object.freeze(this);
   }
 
@@ -103,6 +107,7 @@ export const lightColors = new AppThemeColors({
   accentText: '#0A7A3C',
   accentFill: '#0C8440',
   dangerText: dangerRed,
+  infoText: '#2563EB',
 });
 
 export const darkColors = new AppThemeColors({
@@ -118,6 +123,8 @@ export const darkColors = new AppThemeColors({
   accentFill: '#0C8440',
   // #DC2626 read 3.7:1 on the dark surface.
   dangerText: '#F87171',
+  // #2563EB read 3.0:1 on the dark surface.
+  infoText: '#60A5FA',
 });
 
 function channels(hex: string): [number, number, number] {

@@ -5,12 +5,13 @@ import { userVisibleError } from '../../../core/errors/userVisibleError';
 import { formatRubles } from '../../../core/format/rubles';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen, dangerRed } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
+import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
 import type { BillingHistory, BillingTransaction } from '../domain/entities/billingTransaction';
 import { OperationStateMessage } from './components/OperationStateMessage';
@@ -29,6 +30,7 @@ export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenP
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const isMounted = useIsMounted();
+  const pageRef = useFocusOnOpen();
   const [history, setHistory] = useState<BillingHistory>();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -143,7 +145,13 @@ export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenP
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View
+      ref={pageRef}
+      testID="operations.page"
+      role="main"
+      tabIndex={-1}
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
       <PageTopBar
         title={l10n.t('profile.operationHistoryTitle')}
         subtitle={l10n.t('profile.operationHistorySubtitle')}
@@ -165,8 +173,12 @@ function ItemGap() {
 /** The green card above the list: the balance and how many operations there are. */
 export function OperationHistorySummary({ balance, count }: { balance: number; count: number }) {
   const l10n = useAppLocalizations();
+  const colors = useAppColors();
   return (
-    <View testID="operations.summary" style={styles.summary}>
+    <View
+      testID="operations.summary"
+      style={[styles.summary, { backgroundColor: colors.accentFill }]}
+    >
       <OperationSummaryItem
         label={l10n.t('profile.balance')}
         value={formatRubles(balance)}
@@ -220,7 +232,7 @@ function ReloadErrorStrip({
       testID="operations.errorStrip"
       style={[styles.strip, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
-      <AppIcon name="warning-outline" size={20} color={dangerRed} />
+      <AppIcon name="warning-outline" size={20} color={colors.dangerText} />
       <AppText style={styles.stripText}>{text}</AppText>
       <AppPressable
         testID="operations.errorStrip.retry"
@@ -229,7 +241,9 @@ function ReloadErrorStrip({
         style={styles.stripButton}
         accessibilityLabel={retryLabel}
       >
-        <AppText style={styles.stripButtonLabel}>{retryLabel}</AppText>
+        <AppText style={[styles.stripButtonLabel, { color: colors.accentText }]}>
+          {retryLabel}
+        </AppText>
       </AppPressable>
     </View>
   );
@@ -246,16 +260,19 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: accentGreen,
     borderRadius: 22,
     paddingVertical: 16,
     paddingHorizontal: 18,
     gap: 14,
   },
   summaryItem: { flex: 1, gap: 4 },
-  summaryLabel: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
-  summaryValue: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  summaryDivider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.45)' },
+  summaryLabel: { color: fixedColors.white, fontSize: 13 },
+  summaryValue: { color: fixedColors.white, fontSize: 22, fontWeight: '800' },
+  summaryDivider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: withOpacity(fixedColors.white, 0.45),
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,5 +284,5 @@ const styles = StyleSheet.create({
   },
   stripText: { flex: 1, fontSize: 13, lineHeight: 18 },
   stripButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  stripButtonLabel: { color: accentGreen, fontWeight: '700' },
+  stripButtonLabel: { fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, dangerRed } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -82,7 +81,7 @@ export function DishNameEditor({
             styles.grow,
             {
               backgroundColor: colors.surfaceMuted,
-              borderColor: blankRefused ? dangerRed : colors.border,
+              borderColor: blankRefused ? colors.dangerText : colors.border,
             },
           ]}
         />
@@ -93,7 +92,7 @@ export function DishNameEditor({
           borderRadius={16}
           style={styles.iconButton}
         >
-          <AppIcon name="checkmark" size={22} color={accentGreen} />
+          <AppIcon name="checkmark" size={22} color={colors.accentText} />
         </AppPressable>
         <AppPressable
           testID="result.renameCancel"
@@ -109,7 +108,7 @@ export function DishNameEditor({
         <AppText
           testID="result.renameError"
           accessibilityRole="alert"
-          style={[styles.error, { color: dangerRed }]}
+          style={[styles.error, { color: colors.dangerText }]}
         >
           {l10n.t('result.dishNameRequired')}
         </AppText>

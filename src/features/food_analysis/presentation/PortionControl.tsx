@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -51,7 +50,7 @@ export function PortionControl({
           testID="result.portion.factor"
           accessibilityLabel={`${l10n.t('result.portion')}: ${portionFactorText(factor)}`}
           accessibilityLiveRegion="polite"
-          style={[styles.factor, factor === 1 ? undefined : { color: accentGreen }]}
+          style={[styles.factor, factor === 1 ? undefined : { color: colors.accentText }]}
         >
           {portionFactorText(factor)}
         </AppText>

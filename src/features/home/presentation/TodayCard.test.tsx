@@ -45,7 +45,8 @@ describe('TodayCard', () => {
     expect(screen.getByTestId('home.today.carbs')).toHaveTextContent('52 г');
     expect(screen.getByTestId('home.today.scans')).toHaveTextContent('Scans today: 2');
 
-    await fireEvent.press(screen.getByLabelText('Open today’s analytics'));
+    // Named by what it shows, so that the spoken name and the visible figures agree.
+    await fireEvent.press(screen.getByRole('button', { name: /Today.*Scans today: 2/ }));
     expect(calls).toEqual({ analytics: 1, scans: 0 });
   });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
+import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
@@ -11,7 +11,7 @@ import { ScanMealButton } from '../../../core/ui/ScanMealButton';
 import { buildNutritionAnalytics } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 
-const caloriesOrange = '#FF7A1A';
+const caloriesOrange = fixedColors.nutrientOrange;
 
 export interface TodayCardProps {
   readonly entries: readonly ScanHistoryEntry[];
@@ -49,7 +49,8 @@ export function TodayCard({ entries, onOpenAnalytics, onScan }: TodayCardProps) 
   return (
     <AppPressable
       testID="home.today"
-      accessibilityLabel={l10n.t('home.todayOpenAnalytics')}
+      // Named by what it shows, so that the spoken name holds the visible figures.
+      tooltip={l10n.t('home.todayOpenAnalytics')}
       onPress={onOpenAnalytics}
       borderRadius={20}
       style={frame}
@@ -65,7 +66,11 @@ export function TodayCard({ entries, onOpenAnalytics, onScan }: TodayCardProps) 
         <View style={[styles.flame, { backgroundColor: withOpacity(caloriesOrange, 0.12) }]}>
           <AppIcon name="flame" size={22} color={caloriesOrange} />
         </View>
-        <AppText testID="home.today.calories" numberOfLines={1} style={styles.calories}>
+        <AppText
+          testID="home.today.calories"
+          numberOfLines={1}
+          style={[styles.calories, { color: colors.accentText }]}
+        >
           {totals.calories}{' '}
           <AppText style={[styles.unit, { color: colors.textSecondary }]}>
             {l10n.t('common.kcal')}
@@ -102,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calories: { flex: 1, fontSize: 28, fontWeight: '800', color: accentGreen },
+  calories: { flex: 1, fontSize: 28, fontWeight: '800' },
   unit: { fontSize: 15, fontWeight: '700' },
   macros: { flexDirection: 'row', gap: 8 },
   macro: { flex: 1, minWidth: 0, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },

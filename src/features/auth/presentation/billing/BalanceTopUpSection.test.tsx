@@ -58,6 +58,16 @@ describe('BalanceTopUpSection', () => {
       await press('profile.topUp.pay');
       expect(messages).toEqual(['Enter a top-up amount of at least 99 ₽.']);
       expect(bodiesSentTo(billingPaths.topUpInit)).toEqual([]);
+      // The refusal belongs to the field until the amount changes.
+      const field = screen.getByTestId('profile.topUp.amount');
+      expect(field).toHaveProp('aria-invalid', true);
+      expect(field).toHaveProp('aria-describedby', 'profile.topUp.amount.error');
+      expect(screen.getByTestId('profile.topUp.amount.error')).toHaveTextContent(
+        'Enter a top-up amount of at least 99 ₽.',
+      );
+      await press('profile.topUp.preset.500');
+      expect(screen.queryByTestId('profile.topUp.amount.error')).toBeNull();
+      expect(screen.getByTestId('profile.topUp.amount')).not.toHaveProp('aria-invalid');
     },
   );
 

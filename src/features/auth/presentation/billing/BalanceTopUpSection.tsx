@@ -35,6 +35,7 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
   const showAppAction = useShowAppAction();
   const flow = usePaymentFlow();
   const [amountText, setAmountText] = useState('300');
+  const [amountRefused, setAmountRefused] = useState(false);
   const [pending, setPending] = useState<TBankPaymentInit | undefined>(() =>
     auth.restorePendingTBankTopUp(),
   );
@@ -46,6 +47,7 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
 
   const openPayment = () => {
     if (!(amount >= minimumTopUpRubles)) {
+      setAmountRefused(true);
       showAppAction(l10n.t('profile.topUpAmountInvalid'));
       return;
     }
@@ -54,6 +56,11 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
       () => auth.initTBankTopUp(l10n.languageCode, amount),
       setPending,
     );
+  };
+
+  const changeAmount = (text: string) => {
+    setAmountText(text);
+    setAmountRefused(false);
   };
 
   const checkPayment = () => {
@@ -90,7 +97,7 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
                 testID={`profile.topUp.preset.${preset}`}
                 accessibilityLabel={`${preset} ₽`}
                 selected={selected}
-                onPress={opening.busy ? undefined : () => setAmountText(String(preset))}
+                onPress={opening.busy ? undefined : () => changeAmount(String(preset))}
                 borderRadius={14}
                 style={[
                   styles.chip,
@@ -101,7 +108,7 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
               >
                 <AppText
                   numberOfLines={1}
-                  style={[styles.chipText, selected ? { color: accentGreen } : undefined]}
+                  style={[styles.chipText, selected ? { color: colors.accentText } : undefined]}
                 >
                   {`${preset} ₽`}
                 </AppText>
@@ -114,7 +121,8 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
         testID="profile.topUp.amount"
         label={l10n.t('profile.topUpInputHint')}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={changeAmount}
+        errorText={amountRefused ? l10n.t('profile.topUpAmountInvalid') : undefined}
         keyboardType="decimal-pad"
         returnKeyType="done"
         formatters={amountFormatters}

@@ -11,6 +11,8 @@ export interface CodeEntryFieldProps {
   readonly buttonIcon: IconName;
   readonly text: string;
   readonly onChangeText: (text: string) => void;
+  /** Why the last code was refused; shown under the field. */
+  readonly errorText: string | undefined;
   readonly applying: boolean;
   readonly onApply: () => void;
 }
@@ -23,6 +25,7 @@ export function CodeEntryField({
   buttonIcon,
   text,
   onChangeText,
+  errorText,
   applying,
   onApply,
 }: CodeEntryFieldProps) {
@@ -33,6 +36,7 @@ export function CodeEntryField({
         label={hint}
         value={text}
         onChangeText={onChangeText}
+        errorText={errorText}
         autoCapitalize="characters"
         returnKeyType="done"
         editable={!applying}

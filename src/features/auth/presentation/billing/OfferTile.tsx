@@ -34,7 +34,11 @@ export function OfferTile({ testID, icon, title, price, description, children }:
         <AppText testID={`${testID}.title`} numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
-        <AppText testID={`${testID}.price`} numberOfLines={1} style={styles.price}>
+        <AppText
+          testID={`${testID}.price`}
+          numberOfLines={1}
+          style={[styles.price, { color: colors.accentText }]}
+        >
           {formatRubles(price)}
         </AppText>
       </View>
@@ -59,6 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
-  price: { fontSize: 16, fontWeight: '800', color: accentGreen },
+  price: { fontSize: 16, fontWeight: '800' },
   description: { fontSize: 13, lineHeight: 18 },
 });

@@ -20,6 +20,7 @@ export function PromoCodeSection({ auth }: { auth: AuthController }) {
         buttonIcon="pricetag-outline"
         text={entry.text}
         onChangeText={entry.setText}
+        errorText={entry.errorText}
         applying={entry.applying}
         onApply={entry.submit}
       />

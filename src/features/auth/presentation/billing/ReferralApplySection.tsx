@@ -42,6 +42,7 @@ export function ReferralApplySection({ auth }: { auth: AuthController }) {
           buttonIcon="checkmark"
           text={entry.text}
           onChangeText={entry.setText}
+          errorText={entry.errorText}
           applying={entry.applying}
           onApply={entry.submit}
         />

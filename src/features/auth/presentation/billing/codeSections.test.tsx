@@ -88,6 +88,13 @@ describe('the code sections', () => {
     expect(messages).toEqual(['The promo code was not found or is no longer valid.']);
     expect(valueOf('profile.promo.input')).toBe('nope');
     expect(auth.profile?.balance).toBe(500);
+    // The refusal stays under the field, which is marked invalid, until the code is edited.
+    expect(screen.getByTestId('profile.promo.input')).toHaveProp('aria-invalid', true);
+    expect(screen.getByTestId('profile.promo.input.error')).toHaveTextContent(
+      'The promo code was not found or is no longer valid.',
+    );
+    await type('profile.promo.input', 'nope2');
+    expect(screen.queryByTestId('profile.promo.input.error')).toBeNull();
   });
 
   test('an applied referral code replaces the field with the note, and the success is shown', async () => {
@@ -116,5 +123,6 @@ describe('the code sections', () => {
     await press('profile.invitation.apply');
     expect(messages).toEqual([text]);
     expect(valueOf('profile.invitation.input')).toBe('ab');
+    expect(screen.getByTestId('profile.invitation.input.error')).toHaveTextContent(text);
   });
 });

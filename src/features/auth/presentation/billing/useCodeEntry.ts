@@ -21,11 +21,23 @@ export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: C
   const showAppAction = useShowAppAction();
   const applying = useBusyAction();
   const [text, setText] = useState('');
+  // The last refusal stays under the field until the code is edited.
+  const [errorText, setErrorText] = useState<string>();
+
+  const changeText = (next: string) => {
+    setText(next);
+    setErrorText(undefined);
+  };
+
+  const refuse = (message: string) => {
+    setErrorText(message);
+    showAppAction(message);
+  };
 
   const submit = () => {
     const code = text.trim().toUpperCase();
     if (code === '') {
-      showAppAction(l10n.t(texts.required));
+      refuse(l10n.t(texts.required));
       return;
     }
     void applying.run(() => apply(code), {
@@ -34,9 +46,9 @@ export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: C
         showAppAction(l10n.t(texts.applied));
       },
       // The typed code stays in the field to be corrected.
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onFailure: (error) => refuse(userVisibleError(error, l10n)),
     });
   };
 
-  return { text, setText, applying: applying.busy, submit };
+  return { text, setText: changeText, errorText, applying: applying.busy, submit };
 }

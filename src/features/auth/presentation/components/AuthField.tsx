@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { TextInputInstance, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../core/theme/themeContext';
+import { useAppColors, useAppTheme } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import type { IconName } from '../../../../core/ui/iconName';
@@ -69,12 +69,7 @@ export function AuthField({
     onChangeText(formatted.text);
   };
 
-  const errorID = `${testID}.error`;
-  // The failure belongs to the input: announced as its description, the input marked invalid.
-  // react-native-web reads these attributes; on Android the hint carries the failure.
-  const errorLink: Record<string, unknown> = errorText
-    ? { 'aria-invalid': true, 'aria-describedby': errorID }
-    : {};
+  const errorLink = fieldErrorLink(testID, errorText);
   const borderColor = errorText
     ? theme.colors.dangerText
     : focused
@@ -127,18 +122,46 @@ export function AuthField({
         </View>
         {trailing}
       </View>
-      {/* Always there, so that a failure appearing in it is announced. */}
-      <View aria-live="polite">
-        {errorText ? (
-          <AppText
-            testID={errorID}
-            nativeID={errorID}
-            style={[styles.error, { color: theme.colors.dangerText }]}
-          >
-            {errorText}
-          </AppText>
-        ) : null}
-      </View>
+      <FieldError testID={testID} errorText={errorText} />
+    </View>
+  );
+}
+
+const fieldErrorID = (fieldTestID: string) => `${fieldTestID}.error`;
+
+/**
+ * The failure belongs to the input: announced as its description, the input marked invalid.
+ * react-native-web reads these attributes; on Android the hint carries the failure.
+ */
+export function fieldErrorLink(
+  fieldTestID: string,
+  errorText: string | undefined,
+): Record<string, unknown> {
+  return errorText ? { 'aria-invalid': true, 'aria-describedby': fieldErrorID(fieldTestID) } : {};
+}
+
+/** The failure under a field, in a region that is always there so that a new one is announced. */
+export function FieldError({
+  testID,
+  errorText,
+}: {
+  /** The field's own test id; the text takes it with `.error` added. */
+  testID: string;
+  errorText: string | undefined;
+}) {
+  const colors = useAppColors();
+  const errorID = fieldErrorID(testID);
+  return (
+    <View aria-live="polite">
+      {errorText ? (
+        <AppText
+          testID={errorID}
+          nativeID={errorID}
+          style={[styles.error, { color: colors.dangerText }]}
+        >
+          {errorText}
+        </AppText>
+      ) : null}
     </View>
   );
 }

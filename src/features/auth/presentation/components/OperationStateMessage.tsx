@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
@@ -40,7 +40,7 @@ export function OperationStateMessage({
           testID={`${testID}.action`}
           onPress={onAction}
           borderRadius={14}
-          style={styles.button}
+          style={[styles.button, { backgroundColor: colors.accentFill }]}
           accessibilityLabel={buttonLabel}
         >
           <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
@@ -56,9 +56,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: {
     marginTop: 6,
-    backgroundColor: accentGreen,
     paddingHorizontal: 22,
     paddingVertical: 12,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700' },
+  buttonLabel: { color: fixedColors.white, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen, dangerRed, withOpacity } from '../../../../core/theme/appThemeColors';
+import { withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppText } from '../../../../core/ui/AppText';
@@ -11,16 +11,17 @@ import type { BillingTransaction, TransactionType } from '../../domain/entities/
 import { formatOperationDateTime, formatSignedRubles, operationPurpose } from '../operationPurpose';
 
 interface OperationScheme {
-  readonly accent: string;
+  /** The theme's text colour of the amount, which also tints the icon. */
+  readonly accent: 'accentText' | 'dangerText' | 'infoText';
   readonly icon: IconName;
   /** Diagonal arrows are the straight ones turned by 45 degrees. */
   readonly turned: boolean;
 }
 
 const operationScheme: { readonly [Type in TransactionType]: OperationScheme } = {
-  deposit: { accent: accentGreen, icon: 'arrow-down', turned: true },
-  withdrawal: { accent: dangerRed, icon: 'arrow-up', turned: true },
-  payment: { accent: '#2563EB', icon: 'sparkles', turned: false },
+  deposit: { accent: 'accentText', icon: 'arrow-down', turned: true },
+  withdrawal: { accent: 'dangerText', icon: 'arrow-up', turned: true },
+  payment: { accent: 'infoText', icon: 'sparkles', turned: false },
 };
 
 /** One billing operation: what it was for, when, and how much came in or went out. */
@@ -34,17 +35,18 @@ export function OperationTile({
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   const scheme = operationScheme[transaction.type];
+  const accent = colors[scheme.accent];
   const purpose = operationPurpose(transaction, l10n);
   const time = formatOperationDateTime(transaction.createdAt);
   const amount = formatSignedRubles(transaction.type === 'deposit', transaction.amount);
   return (
     <OutlinedCard testID={testID} style={styles.tile}>
       <View accessible accessibilityLabel={`${purpose}, ${time}, ${amount}`} style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(scheme.accent, 0.12) }]}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.12) }]}>
           <AppIcon
             name={scheme.icon}
             size={20}
-            color={scheme.accent}
+            color={accent}
             style={scheme.turned ? styles.turned : undefined}
           />
         </View>
@@ -56,7 +58,7 @@ export function OperationTile({
             {time}
           </AppText>
         </View>
-        <AppText style={[styles.amount, { color: scheme.accent }]}>{amount}</AppText>
+        <AppText style={[styles.amount, { color: accent }]}>{amount}</AppText>
       </View>
     </OutlinedCard>
   );

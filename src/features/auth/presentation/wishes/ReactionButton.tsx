@@ -18,7 +18,7 @@ export interface ReactionButtonProps {
   readonly accessibilityLabel: string;
 }
 
-/** A rounded chip with a reaction's icon and count; the chosen one is drawn in the brand green. */
+/** A rounded chip with a reaction's icon and count; the chosen one is drawn in green. */
 export function ReactionButton({
   icon,
   count,
@@ -29,7 +29,7 @@ export function ReactionButton({
   accessibilityLabel,
 }: ReactionButtonProps) {
   const colors = useAppColors();
-  const tint = selected ? accentGreen : colors.textSecondary;
+  const tint = selected ? colors.accentText : colors.textSecondary;
   return (
     <AppPressable
       testID={testID}

@@ -153,8 +153,29 @@ describe('WishesSection sending', () => {
     await fireEvent.press(screen.getByTestId('home.wishes.send'));
 
     await waitFor(() => expect(messages).toEqual(['Could not complete the action. Try again.']));
-    expect(screen.getByTestId('home.wishes.input')).toHaveProp('value', 'Тёмная тема');
+    const input = screen.getByTestId('home.wishes.input');
+    expect(input).toHaveProp('value', 'Тёмная тема');
     expect(screen.getByTestId('home.wishes.send')).toBeEnabled();
+    // The failure is tied to the field as its description, until the wish is edited.
+    expect(input).toHaveProp('aria-invalid', true);
+    expect(input).toHaveProp('aria-describedby', 'home.wishes.input.error');
+    expect(screen.getByTestId('home.wishes.input.error')).toHaveTextContent(
+      'Could not complete the action. Try again.',
+    );
+    await fireEvent.changeText(input, 'Тёмная тема графиков');
+    expect(screen.queryByTestId('home.wishes.input.error')).toBeNull();
+  });
+
+  test('an empty wish is refused under the field without asking the backend', async () => {
+    const { messages, bodiesSentTo } = await renderBoard({});
+    await screen.findByTestId(tile('w-1'));
+    await fireEvent.changeText(screen.getByTestId('home.wishes.input'), '  \n ');
+    await fireEvent.press(screen.getByTestId('home.wishes.send'));
+
+    expect(messages).toEqual(['Enter a wish.']);
+    expect(bodiesSentTo(sendPath)).toEqual([]);
+    expect(screen.getByTestId('home.wishes.input')).toHaveProp('aria-invalid', true);
+    expect(screen.getByTestId('home.wishes.input.error')).toHaveTextContent('Enter a wish.');
   });
 });
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userVisibleError } from '../../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors } from '../../../../core/theme/appThemeColors';
 import { useAppTheme } from '../../../../core/theme/themeContext';
 import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
@@ -12,6 +12,7 @@ import { useShowAppAction } from '../../../../core/ui/messageBarContext';
 import { useBusyAction } from '../../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../../core/ui/useIsMounted';
 import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
+import { FieldError, fieldErrorLink } from '../components/AuthField';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
@@ -37,6 +38,7 @@ export function WishesSection({ auth }: { auth: AuthController }) {
   const isMounted = useIsMounted();
   const [list, setList] = useState<WishList>({ state: 'loading' });
   const [text, setText] = useState('');
+  const [errorText, setErrorText] = useState<string>();
   const sending = useBusyAction();
   // One slot for the whole board: a second vote moves it, the end of either vote clears it.
   const [busyWishId, setBusyWishId] = useState<string>();
@@ -55,7 +57,7 @@ export function WishesSection({ auth }: { auth: AuthController }) {
   const sendWish = () => {
     const wish = text.trim();
     if (wish === '') {
-      showAppAction(l10n.t('profile.wishInputRequired'));
+      refuse(l10n.t('profile.wishInputRequired'));
       return;
     }
     void sending.run(() => auth.createWishRequest(wish), {
@@ -63,8 +65,18 @@ export function WishesSection({ auth }: { auth: AuthController }) {
         setText('');
         showAppAction(l10n.t('profile.wishSent'));
       },
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onFailure: (error) => refuse(userVisibleError(error, l10n)),
     });
+  };
+
+  const refuse = (message: string) => {
+    setErrorText(message);
+    showAppAction(message);
+  };
+
+  const changeText = (next: string) => {
+    setText(next);
+    setErrorText(undefined);
   };
 
   const react = async (wish: WishModel, reaction: WishReactionType) => {
@@ -99,11 +111,12 @@ export function WishesSection({ auth }: { auth: AuthController }) {
         loadingText={l10n.t('profile.wishesLoading')}
       />
       <AppTextInput
+        {...fieldErrorLink('home.wishes.input', errorText)}
         testID="home.wishes.input"
         accessibilityLabel={l10n.t('profile.wishInputHint')}
         placeholder={l10n.t('profile.wishInputHint')}
         value={text}
-        onChangeText={setText}
+        onChangeText={changeText}
         editable={!sending.busy}
         multiline
         numberOfLines={2}
@@ -112,19 +125,20 @@ export function WishesSection({ auth }: { auth: AuthController }) {
           styles.input,
           {
             backgroundColor: field.fill,
-            borderColor: field.borderColor,
+            borderColor: errorText ? theme.colors.dangerText : field.borderColor,
             borderRadius: field.borderRadius,
             opacity: sending.busy ? 0.6 : 1,
           },
         ]}
       />
+      <FieldError testID="home.wishes.input" errorText={errorText} />
       <View style={styles.sendRow}>
         <AppPressable
           testID="home.wishes.send"
           accessibilityLabel={l10n.t('profile.wishSend')}
           onPress={sending.busy ? undefined : sendWish}
           borderRadius={14}
-          style={styles.sendButton}
+          style={[styles.sendButton, { backgroundColor: theme.colors.accentFill }]}
         >
           {sending.busy ? (
             // The button already says what it does; the ring is only its busy look.
@@ -132,10 +146,10 @@ export function WishesSection({ auth }: { auth: AuthController }) {
               testID="home.wishes.send.progress"
               aria-hidden
               size="small"
-              color="#FFFFFF"
+              color={fixedColors.white}
             />
           ) : (
-            <AppIcon name="send" size={16} color="#FFFFFF" />
+            <AppIcon name="send" size={16} color={fixedColors.white} />
           )}
           <AppText style={styles.sendLabel}>{l10n.t('profile.wishSend')}</AppText>
         </AppPressable>
@@ -204,10 +218,9 @@ const styles = StyleSheet.create({
   sendButton: {
     minHeight: 44,
     paddingHorizontal: 18,
-    backgroundColor: accentGreen,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  sendLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  sendLabel: { color: fixedColors.white, fontSize: 15, fontWeight: '700' },
 });
