@@ -21,7 +21,6 @@ import { AuthApi } from '../features/auth/data/authApi';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
-import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
@@ -34,6 +33,7 @@ import {
   ScannerPage,
 } from './pages/stackPages';
 import type { RootStackParamList } from './routes';
+import { SignedInShell } from './signedInShell';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
@@ -140,6 +140,12 @@ export function DishvaneApp({
       : 'bootstrapping';
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
+  // A stored session or a sign-in under way will need the shell: its code comes meanwhile.
+  const expectsShell = controllers?.auth.userId !== undefined;
+  useEffect(() => {
+    if (expectsShell) SignedInShell.preload();
+  }, [expectsShell]);
+
   const brightness = controllers?.theme.mode ?? 'light';
   const localizations = appLocalizationsDelegate.load(
     controllers?.locale.locale ?? deviceLanguage(),
@@ -202,7 +208,7 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
     );
   }
   return (
-    <AppShell
+    <SignedInShell
       key={controllers.auth.userId}
       auth={controllers.auth}
       theme={controllers.theme}

@@ -3,6 +3,12 @@ import { lazy, Suspense } from 'react';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
+/** A page whose code arrives on first use, or earlier when it is asked for ahead. */
+export type LazyPage<Props extends object> = ComponentType<Props> & {
+  /** Starts fetching the page's code without showing it; a failed fetch is tried again later. */
+  readonly preload: () => void;
+};
+
 /**
  * A page whose code is fetched on its first use (the web build splits it off the start); until
  * it is there the page shows the app's loading screen. Make one per page at module level:
@@ -10,8 +16,14 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
  */
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Page = lazy(async () => ({ default: await load() }));
+): LazyPage<Props> {
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Page = lazy(async () => ({ default: await loadOnce() }));
   function LazyPage(props: Props) {
     return (
       <Suspense fallback={<AuthLoadingScreen />}>
@@ -19,5 +31,9 @@ export function lazyPage<Props extends object>(
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () => {
+      loadOnce().catch(() => undefined);
+    },
+  });
 }

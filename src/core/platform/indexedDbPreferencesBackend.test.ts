@@ -1,6 +1,6 @@
 import { set } from 'idb-keyval';
 
-import { IndexedDbPreferencesBackend } from './indexedDbPreferencesBackend';
+import { IndexedDbPreferencesBackend, utf8Length } from './indexedDbPreferencesBackend';
 
 // IndexedDB itself is the browser's; here one object store in memory stands in for it.
 const mockStored = new Map<string, unknown>();
@@ -68,6 +68,43 @@ describe('IndexedDbPreferencesBackend', () => {
       counting.restore();
     }
     expect((await reloaded()).get('history')).toBe(`[${newer},${older}]`);
+  });
+
+  test('the parts of a text read at start are not encoded again by the next write', async () => {
+    const [older, newer] = [entry('Борщ 🍲'), entry('Драники')];
+    mockStored.set('history', new Blob([`[${older}]`]));
+    const backend = new IndexedDbPreferencesBackend();
+    await backend.loadAll();
+    backend.adoptParts('history', ['[', older, ']']);
+    const counting = countEncodings();
+    try {
+      await backend.writeParts('history', ['[', newer, ',', older, ']']);
+      expect(counting.encoded).toEqual([newer, ',']);
+    } finally {
+      counting.restore();
+    }
+    expect((await reloaded()).get('history')).toBe(`[${newer},${older}]`);
+  });
+
+  test.each([
+    ['parts that are not the text read', ['[', entry('Суп'), ']']],
+    ['a text read back with a lost byte', ['[\uFFFD', entry('Борщ'), ']']],
+  ])('%s are encoded anew', async (_case, adopted) => {
+    mockStored.set('history', new Blob([`[${entry('Борщ')}]`]));
+    const backend = new IndexedDbPreferencesBackend();
+    await backend.loadAll();
+    backend.adoptParts('history', adopted);
+    const counting = countEncodings();
+    try {
+      await backend.writeParts('history', adopted);
+      expect(counting.encoded).toEqual(adopted);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  test.each(['', 'abc', 'Борщ', '€ 5', 'суп 🍲🥄', photo])('utf8Length of %#', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
   test('a whole write replaces a text written in parts', async () => {
