@@ -37,3 +37,11 @@ export function lazyPage<Props extends object>(
     },
   });
 }
+
+/** A page already in the bundle, with nothing to fetch ahead: Android's counterpart of `lazyPage`. */
+export function bundledPage<Props extends object>(Page: ComponentType<Props>): LazyPage<Props> {
+  function BundledPage(props: Props) {
+    return <Page {...props} />;
+  }
+  return Object.assign(BundledPage, { preload: () => undefined });
+}

@@ -14,11 +14,12 @@ const lunch = sampleEntry(
 );
 const lastNight = sampleEntry('2026-03-14T21:40:00', { dishName: 'Salad', calories: 150 });
 
-function renderHistory(entries: readonly ScanHistoryEntry[]) {
+function renderHistory(entries: readonly ScanHistoryEntry[], isLoading = false) {
   const calls = { scan: 0, deleted: [] as ScanHistoryEntry[], opened: [] as ScanHistoryEntry[] };
-  const element = (list: readonly ScanHistoryEntry[]) => (
+  const element = (list: readonly ScanHistoryEntry[], loading = isLoading) => (
     <ScanHistoryScreen
       entries={list}
+      isLoading={loading}
       onScan={() => calls.scan++}
       onDelete={(entry) => calls.deleted.push(entry)}
       onOpen={(entry) => calls.opened.push(entry)}
@@ -27,7 +28,8 @@ function renderHistory(entries: readonly ScanHistoryEntry[]) {
   return renderWithProviders(element(entries)).then((rendered) => ({
     ...rendered,
     calls,
-    showEntries: (list: readonly ScanHistoryEntry[]) => rendered.rerenderWith(element(list)),
+    showEntries: (list: readonly ScanHistoryEntry[], loading = false) =>
+      rendered.rerenderWith(element(list, loading)),
   }));
 }
 
@@ -46,6 +48,17 @@ describe('ScanHistoryScreen', () => {
 
     await fireEvent.press(screen.getByTestId('history.scan'));
     expect(calls.scan).toBe(1);
+  });
+
+  test('while the history loads shows its progress, not the empty state', async () => {
+    const { showEntries } = await renderHistory([], true);
+    expect(screen.getByTestId('history.loading')).toBeVisible();
+    expect(screen.getByLabelText('Loading the history')).toBeVisible();
+    expect(screen.queryByTestId('history.empty')).toBeNull();
+
+    await showEntries([lunch]);
+    expect(screen.queryByTestId('history.loading')).toBeNull();
+    expect(screen.getByTestId('history.card.0')).toBeVisible();
   });
 
   test('lists the entries newest first under their day labels, with Russian nutrient units', async () => {

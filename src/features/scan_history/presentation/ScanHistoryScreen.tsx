@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
@@ -23,6 +23,8 @@ export interface ScanHistoryScreenProps {
   readonly onScan: () => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
+  /** While the stored history is being read, an empty list is no sign of a history without scans. */
+  readonly isLoading?: boolean;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -32,7 +34,13 @@ interface HistoryRow {
 }
 
 /** The History tab: the user's analyses, newest first, under day labels. */
-export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHistoryScreenProps) {
+export function ScanHistoryScreen({
+  entries,
+  onScan,
+  onDelete,
+  onOpen,
+  isLoading = false,
+}: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
@@ -77,10 +85,10 @@ export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHis
   const empty = useMemo(
     () => (
       <View style={styles.emptyArea}>
-        <EmptyHistory onScan={actions.scan} />
+        {isLoading ? <HistoryLoading /> : <EmptyHistory onScan={actions.scan} />}
       </View>
     ),
-    [actions],
+    [actions, isLoading],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
   const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);
@@ -128,6 +136,21 @@ export function HistoryHeader({ entries }: { entries: readonly ScanHistoryEntry[
     <View style={styles.header}>
       <TabHeader title={l10n.t('history.title')} subtitle={l10n.t('history.subtitle')} />
       <HistoryExportTile entries={entries} testID="history.export" />
+    </View>
+  );
+}
+
+function HistoryLoading() {
+  const l10n = useAppLocalizations();
+  return (
+    <View
+      testID="history.loading"
+      style={styles.empty}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={l10n.t('history.loading')}
+    >
+      <ActivityIndicator color={accentGreen} size="large" />
     </View>
   );
 }
