@@ -75,7 +75,7 @@ describe('IndexedDbPreferencesBackend', () => {
     mockStored.set('history', new Blob([`[${older}]`]));
     const backend = new IndexedDbPreferencesBackend();
     await backend.loadAll();
-    backend.adoptParts('history', ['[', older, ']']);
+    await backend.adoptParts('history', ['[', older, ']']);
     const counting = countEncodings();
     try {
       await backend.writeParts('history', ['[', newer, ',', older, ']']);
@@ -93,7 +93,7 @@ describe('IndexedDbPreferencesBackend', () => {
     mockStored.set('history', new Blob([`[${entry('Борщ')}]`]));
     const backend = new IndexedDbPreferencesBackend();
     await backend.loadAll();
-    backend.adoptParts('history', adopted);
+    await backend.adoptParts('history', adopted);
     const counting = countEncodings();
     try {
       await backend.writeParts('history', adopted);
@@ -105,6 +105,13 @@ describe('IndexedDbPreferencesBackend', () => {
 
   test.each(['', 'abc', 'Борщ', '€ 5', 'суп 🍲🥄', photo])('utf8Length of %#', (text) => {
     expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+  });
+
+  test('a Blob larger than one piece of decoding reads back whole, split letters included', async () => {
+    // Two-byte letters and four-byte emoji across the 1 MiB boundaries of the decoding.
+    const text = `\uFEFF${'Борщ 🍲 '.repeat(300_000)}\uFFFD`;
+    mockStored.set('history', new Blob([text]));
+    expect((await reloaded()).get('history')).toBe(text.slice(1));
   });
 
   test('a whole write replaces a text written in parts', async () => {
@@ -126,7 +133,8 @@ describe('IndexedDbPreferencesBackend', () => {
 
   test('reads texts, lists and Blobs and leaves out what it cannot read', async () => {
     const lostFile = new Blob(['gone']);
-    lostFile.text = () => Promise.reject(new DOMException('File not found', 'NotFoundError'));
+    lostFile.arrayBuffer = () =>
+      Promise.reject(new DOMException('File not found', 'NotFoundError'));
     mockStored.set('text', 'Ann');
     mockStored.set('list', ['a', 'b']);
     mockStored.set('blob', new Blob(['{"name":"Борщ"}']));

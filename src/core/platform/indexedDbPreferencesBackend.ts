@@ -66,21 +66,34 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
 
   /**
    * The Blob read at start holds the parts' UTF-8 one after the other: slices of it serve as the
-   * parts' Blobs, so the first write after a start copies only what is new.
+   * parts' Blobs, so the first write after a start copies only what is new. The parts are
+   * measured in slices of time; a write of the key meanwhile makes them moot.
    */
-  adoptParts(key: string, parts: readonly string[]): void {
+  async adoptParts(key: string, parts: readonly string[]): Promise<void> {
     const blob = this.loadedBlobs.get(key);
+    if (blob === undefined) return;
+    const blobs = await this.sliceParts(blob, parts);
+    if (this.loadedBlobs.get(key) !== blob) return;
     this.loadedBlobs.delete(key);
-    if (blob === undefined || !parts.every((part) => part.isWellFormed())) return;
+    if (blobs !== undefined) this.partBlobs.set(key, blobs);
+  }
+
+  private async sliceParts(
+    blob: Blob,
+    parts: readonly string[],
+  ): Promise<ReadonlyMap<string, Blob> | undefined> {
+    const slices = timeSlicer();
     const blobs = new Map<string, Blob>();
     let offset = 0;
     for (const part of parts) {
+      if (slices.due()) await slices.next();
+      if (!part.isWellFormed()) return undefined;
       const size = utf8Length(part);
       if (!blobs.has(part)) blobs.set(part, blob.slice(offset, offset + size));
       offset += size;
     }
     // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
-    if (offset === blob.size) this.partBlobs.set(key, blobs);
+    return offset === blob.size ? blobs : undefined;
   }
 
   remove(key: string): Promise<void> {
@@ -90,9 +103,13 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
   }
 }
 
+const nonAscii = /[\u0080-\uffff]/;
+
 /** The length of well-formed text in UTF-8, counted without encoding it. */
 export function utf8Length(text: string): number {
   let length = text.length;
+  // Photos are ASCII: one search, far quicker than counting.
+  if (!nonAscii.test(text)) return length;
   for (const match of text.matchAll(/[\u0080-\uffff]/g)) {
     const code = match[0].charCodeAt(0);
     // Two bytes up to U+07FF, three beyond; a surrogate pair is four for its two halves.
@@ -109,11 +126,30 @@ async function readValue(value: unknown): Promise<PreferenceValue | undefined> {
   }
   if (value instanceof Blob) {
     try {
-      return await value.text();
+      return await blobText(value);
     } catch {
       // The browser lost the Blob's file: leave the key out rather than fail the start.
       return undefined;
     }
   }
   return undefined;
+}
+
+// Decoded in pieces of this many bytes, each a few milliseconds of work.
+const decodeChunkBytes = 1 << 20;
+
+/**
+ * The Blob's UTF-8 text, as `Blob.text()` reads it (bad bytes as U+FFFD, a leading BOM dropped),
+ * decoded in slices of time: a history of photos read at once holds the page for 100 ms.
+ */
+async function blobText(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const decoder = new TextDecoder();
+  const slices = timeSlicer();
+  let text = '';
+  for (let offset = 0; offset < bytes.length; offset += decodeChunkBytes) {
+    if (slices.due()) await slices.next();
+    text += decoder.decode(bytes.subarray(offset, offset + decodeChunkBytes), { stream: true });
+  }
+  return text + decoder.decode();
 }

@@ -165,7 +165,7 @@ describe('CachedPreferencesStore.adoptStringParts', () => {
   class AdoptingBackend extends ManualBackend {
     readonly adopted: (readonly string[])[] = [];
 
-    adoptParts(_key: string, parts: readonly string[]): void {
+    async adoptParts(_key: string, parts: readonly string[]): Promise<void> {
       this.adopted.push(parts);
     }
   }

@@ -34,8 +34,11 @@ export interface PreferencesBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
   /** Stores the parts' text; a backend without it is handed the whole text by `write`. */
   writeParts?(key: string, parts: readonly string[]): Promise<void>;
-  /** The text stored under `key` is these parts: a backend may keep what it holds of each. */
-  adoptParts?(key: string, parts: readonly string[]): void;
+  /**
+   * The text stored under `key` is these parts: a backend may keep what it holds of each. Never
+   * rejects; resolves once it is done, which only tests wait for.
+   */
+  adoptParts?(key: string, parts: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -101,7 +104,7 @@ export class CachedPreferencesStore implements PreferencesStore {
     const joined = joinParts(copy);
     if (joined.length !== text.length) return;
     this.values.set(key, joined);
-    this.backend.adoptParts?.(key, copy);
+    void this.backend.adoptParts?.(key, copy);
   }
 
   remove(key: string): Promise<void> {

@@ -528,7 +528,7 @@ describe('ScanHistoryStorage', () => {
   class AdoptingBackend extends MemoryPreferencesBackend {
     readonly adopted: (readonly string[])[] = [];
 
-    adoptParts(_key: string, parts: readonly string[]): void {
+    async adoptParts(_key: string, parts: readonly string[]): Promise<void> {
       this.adopted.push(parts);
     }
   }

@@ -101,12 +101,17 @@ interface DecodedHistory {
  */
 function* decodeSteps(text: string, loadedAt: Date): Generator<void, DecodedHistory> {
   if (text.trim() === '') return { entries: [] };
-  const elements = arrayElements(text);
-  if (elements === undefined) return { entries: decodeArray(text, loadedAt) };
   const entries: ScanHistoryEntry[] = [];
   const parts: string[] = ['['];
   let canonical = text.startsWith('[');
-  for (const [index, [start, end]] of elements.entries()) {
+  let previousEnd = 0;
+  const elements = arrayElements(text);
+  for (let next = elements.next(); ; next = elements.next()) {
+    if (next.done) {
+      if (!next.value) return { entries: decodeArray(text, loadedAt) };
+      break;
+    }
+    const [start, end] = next.value;
     let element: unknown;
     try {
       element = JSON.parse(text.slice(start, end));
@@ -120,15 +125,15 @@ function* decodeSteps(text: string, loadedAt: Date): Generator<void, DecodedHist
     } else {
       entries.push(entry);
       const entryText = entryParts(entry);
-      canonical &&= start === (index === 0 ? 1 : (elements[index - 1]?.[1] ?? 0) + 1);
-      canonical &&= isTextAt(text, start, end, entry, entryText);
-      if (index > 0) parts.push(',');
+      canonical &&= start === previousEnd + 1 && isTextAt(text, start, end, entry, entryText);
+      if (parts.length > 1) parts.push(',');
       parts.push(...entryText);
     }
+    previousEnd = end;
     yield;
   }
   parts.push(']');
-  canonical &&= (elements.at(-1)?.[1] ?? 1) === text.length - 1;
+  canonical &&= previousEnd === text.length - 1;
   return canonical ? { entries, parts } : { entries };
 }
 
@@ -171,36 +176,35 @@ function isTextAt(
 }
 
 /**
- * The start and end of each element of a JSON array text, found without reading the elements:
- * strings are skipped to their closing quote. None when the text is not an array as this
- * reading understands it; the caller then reads it whole.
+ * The start and end of each element of a JSON array text, one at a time, found without reading
+ * the elements: strings are skipped to their closing quote. Returns whether the text was an array
+ * as this reading understands it; when not, the caller reads it whole.
  */
-export function arrayElements(text: string): [number, number][] | undefined {
+export function* arrayElements(text: string): Generator<[number, number], boolean> {
   let at = skipSpace(text, 0);
-  if (text[at] !== '[') return undefined;
+  if (text[at] !== '[') return false;
   at = skipSpace(text, at + 1);
-  const elements: [number, number][] = [];
-  if (text[at] === ']') return skipSpace(text, at + 1) === text.length ? elements : undefined;
+  if (text[at] === ']') return skipSpace(text, at + 1) === text.length;
   let start = at;
   let depth = 0;
   while (at < text.length) {
     const char = text[at];
     if (char === '"') {
       const close = closingQuote(text, at + 1);
-      if (close < 0) return undefined;
+      if (close < 0) return false;
       at = close + 1;
       continue;
     }
     if (char === '{' || char === '[') depth += 1;
     else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
     else if (depth === 0 && (char === ',' || char === ']')) {
-      elements.push([start, at]);
-      if (char === ']') return skipSpace(text, at + 1) === text.length ? elements : undefined;
+      yield [start, at];
+      if (char === ']') return skipSpace(text, at + 1) === text.length;
       start = at + 1;
     }
     at += 1;
   }
-  return undefined;
+  return false;
 }
 
 function skipSpace(text: string, from: number): number {
