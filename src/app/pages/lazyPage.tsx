@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
@@ -18,13 +18,21 @@ export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPage<Props> {
   let loading: Promise<ComponentType<Props>> | undefined;
+  let loaded: ComponentType<Props> | undefined;
   const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Page = lazy(async () => ({ default: await loadOnce() }));
   function LazyPage(props: Props) {
+    // Code that is here already shows at once: a Suspense boundary that showed its fallback
+    // holds its content back for up to 300 ms. Chosen once, so the page is never built anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<AuthLoadingScreen />}>
         <Page {...props} />
