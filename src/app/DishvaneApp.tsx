@@ -217,7 +217,11 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
   );
 }
 
+let deviceLocale: string | undefined;
+
 /** Only while the loading screen shows: the device language, matched like any locale. */
 function deviceLanguage(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale;
+  // Asked once: a date format made anew on every rebuild of the start costs milliseconds each.
+  deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
+  return deviceLocale;
 }
