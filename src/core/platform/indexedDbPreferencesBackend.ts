@@ -146,10 +146,15 @@ async function blobText(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   const decoder = new TextDecoder();
   const slices = timeSlicer();
-  let text = '';
+  const pieces: string[] = [];
   for (let offset = 0; offset < bytes.length; offset += decodeChunkBytes) {
     if (slices.due()) await slices.next();
-    text += decoder.decode(bytes.subarray(offset, offset + decodeChunkBytes), { stream: true });
+    pieces.push(
+      decoder.decode(bytes.subarray(offset, offset + decodeChunkBytes), { stream: true }),
+    );
   }
-  return text + decoder.decode();
+  pieces.push(decoder.decode());
+  // Joined in a task of its own: the one copy into a flat text is the longest step.
+  await slices.next();
+  return pieces.join('');
 }

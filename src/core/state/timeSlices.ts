@@ -1,13 +1,22 @@
 // Long work on the UI thread runs in slices of about this length, so that no task holds a frame.
 const sliceMs = 10;
 
-type YieldingScheduler = { yield: () => Promise<void> };
-
-/** Lets the event loop run: the browser's scheduler where it has one, a timer elsewhere. */
+/**
+ * Lets the event loop run: a message where the platform has channels (no timer clamping, and
+ * queued behind the tasks already waiting, such as React's), a timer elsewhere.
+ */
 function nextTask(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: Partial<YieldingScheduler> };
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /**
