@@ -147,14 +147,6 @@ describe('AuthController.checkSession', () => {
     ]);
   });
 
-  test('without a stored user id the protected store is not read', async () => {
-    const setup = await setUp({}, { token: 'tok-1' });
-    const getItem = jest.spyOn(setup.protectedStore, 'getItem');
-    await setup.controller.checkSession();
-    expect(getItem).not.toHaveBeenCalled();
-    expect(setup.controller.isAuthenticated).toBe(false);
-  });
-
   test.each<[string, Stored]>([
     ['nothing stored', {}],
     ['an id and an empty token', { preferences: { 'auth.user_id': 'u-1' }, token: '' }],

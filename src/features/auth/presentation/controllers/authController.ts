@@ -85,9 +85,7 @@ export class AuthController extends Observable {
     this.notify();
     try {
       const userId = this.storage.getUserId();
-      // Without a user id the token cannot make a session: the protected store, which a first
-      // start would have to create, is not opened for it.
-      const token = userId === undefined ? undefined : await this.storage.getAuthToken();
+      const token = await this.storage.getAuthToken();
       if (userId !== undefined && token) {
         this.userIdValue = userId;
         this.tokenValue = token;
