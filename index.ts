@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, Suspense, use } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { DishvaneApp } from './src/app/DishvaneApp';
@@ -17,9 +17,15 @@ const analyticsReady = analytics.initialize();
 // navigation state across starts, so they never need serialising.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+// A state, not a Suspense boundary: React holds content back for up to 300 ms after a fallback.
 function StartedApp() {
-  use(analyticsReady);
-  return createElement(DishvaneApp, { platform, settings: buildSettings, analytics });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void analyticsReady.then(() => setReady(true));
+  }, []);
+  return ready
+    ? createElement(DishvaneApp, { platform, settings: buildSettings, analytics })
+    : null;
 }
 
-registerRootComponent(() => createElement(Suspense, { fallback: null }, createElement(StartedApp)));
+registerRootComponent(StartedApp);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { useBuildSettings } from '../core/config/settingsContext';
 import type { LocaleController } from '../core/localization/localeController';
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import { usePlatform } from '../core/platform/platformContext';
-import { useObservable } from '../core/state/useObservable';
 import { useAppColors } from '../core/theme/themeContext';
 import type { ThemeController } from '../core/theme/themeController';
 import { useShowAppAction } from '../core/ui/messageBarContext';
@@ -27,6 +26,7 @@ import { HistoryExportTile } from '../features/scan_history/presentation/History
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
+import { AnalysisResultPage } from './pages/stackPages';
 import type { RootStackParamList, SaveScanCorrection } from './routes';
 
 export interface AppShellProps {
@@ -60,10 +60,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       new ScanHistoryController(
         new ScanHistoryStorage(platform.preferences, platform.clock),
         () => auth.userId,
-        { onEntryAdded: () => setTabIndex(historyTabIndex) },
+        { onEntryAdded: () => startTransition(() => setTabIndex(historyTabIndex)) },
       ),
   );
-  useObservable(history);
+  const { entries, isLoading: isHistoryLoading } = useHistoryInTransitions(history);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const settings = useBuildSettings();
   const [analyzeFoodPhoto] = useState(
@@ -81,19 +81,19 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   );
 
   // The scanner runs one scan at a time over these; nothing follows its closing here.
-  const openScanner = useCallback(
-    () =>
-      navigation.navigate('Scanner', {
-        hooks: {
-          analyzeFoodPhoto,
-          onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-          prepareAiRequest: () => auth.prepareAiRequest(),
-          chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-        },
-        saveCorrection,
-      }),
-    [navigation, analyzeFoodPhoto, history, auth, saveCorrection],
-  );
+  const openScanner = useCallback(() => {
+    // The scan ends on the result page: its code comes while the camera is up.
+    AnalysisResultPage.preload();
+    navigation.navigate('Scanner', {
+      hooks: {
+        analyzeFoodPhoto,
+        onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+        prepareAiRequest: () => auth.prepareAiRequest(),
+        chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+      },
+      saveCorrection,
+    });
+  }, [navigation, analyzeFoodPhoto, history, auth, saveCorrection]);
   const openResult = useCallback(
     (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry, saveCorrection }),
     [navigation, saveCorrection],
@@ -125,7 +125,6 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   );
 
   // The list is frozen: every tab reads the same array and none can change it.
-  const entries = history.entries;
   const tabs: ReactNode[] = [
     <ShellHomeScreen
       key="home"
@@ -141,6 +140,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       onScan={openScanner}
       onDelete={deleteHistoryEntry}
       onOpen={openResult}
+      isLoading={isHistoryLoading}
     />,
     <ShellAnalyticsScreen
       key="analytics"
@@ -181,6 +181,38 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
     </SafeAreaView>
   );
+}
+
+/**
+ * The history list as the tabs see it. A change redraws the four tabs as a transition: React
+ * then builds them in slices that let the page answer, and the result page that a scan pushes
+ * at the same moment comes first.
+ */
+function useHistoryInTransitions(history: ScanHistoryController): HistoryView {
+  const [shown, setShown] = useState(() => historyView(history));
+  useEffect(() => {
+    const update = () =>
+      startTransition(() =>
+        setShown((previous) =>
+          previous.entries === history.entries && previous.isLoading === history.isLoading
+            ? previous
+            : historyView(history),
+        ),
+      );
+    // A change between the first render and this subscription is not missed.
+    update();
+    return history.subscribe(update);
+  }, [history]);
+  return shown;
+}
+
+interface HistoryView {
+  readonly entries: readonly ScanHistoryEntry[];
+  readonly isLoading: boolean;
+}
+
+function historyView(history: ScanHistoryController): HistoryView {
+  return { entries: history.entries, isLoading: history.isLoading };
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,6 @@ import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { AuthScreen } from '../features/auth/presentation/AuthScreen';
 import { AuthController } from '../features/auth/presentation/controllers/authController';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppShell } from './AppShell';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { navigationTheme } from './navigationTheme';
@@ -38,6 +37,7 @@ import {
   ScannerPage,
 } from './pages/stackPages';
 import type { RootStackParamList } from './routes';
+import { SignedInShell } from './signedInShell';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
@@ -144,6 +144,12 @@ export function DishvaneApp({
       : 'bootstrapping';
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
+  // A stored session or a sign-in under way will need the shell: its code comes meanwhile.
+  const expectsShell = controllers?.auth.userId !== undefined;
+  useEffect(() => {
+    if (expectsShell) SignedInShell.preload();
+  }, [expectsShell]);
+
   const brightness = controllers?.theme.mode ?? 'light';
   const localizations = appLocalizationsDelegate.load(
     controllers?.locale.locale ?? deviceLanguage(),
@@ -212,7 +218,7 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
     );
   }
   return (
-    <AppShell
+    <SignedInShell
       key={controllers.auth.userId}
       auth={controllers.auth}
       theme={controllers.theme}
@@ -221,7 +227,11 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
   );
 }
 
+let deviceLocale: string | undefined;
+
 /** Only while the loading screen shows: the device language, matched like any locale. */
 function deviceLanguage(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale;
+  // Asked once: a date format made anew on every rebuild of the start costs milliseconds each.
+  deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
+  return deviceLocale;
 }

@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
+
+/** A page whose code arrives on first use, or earlier when it is asked for ahead. */
+export type LazyPage<Props extends object> = ComponentType<Props> & {
+  /** Starts fetching the page's code without showing it; a failed fetch is tried again later. */
+  readonly preload: () => void;
+};
 
 /**
  * A page whose code is fetched on its first use (the web build splits it off the start); until
@@ -10,14 +16,40 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
  */
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Page = lazy(async () => ({ default: await load() }));
+): LazyPage<Props> {
+  let loading: Promise<ComponentType<Props>> | undefined;
+  let loaded: ComponentType<Props> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Page = lazy(async () => ({ default: await loadOnce() }));
   function LazyPage(props: Props) {
+    // Code that is here already shows at once: a Suspense boundary that showed its fallback
+    // holds its content back for up to 300 ms. Chosen once, so the page is never built anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<AuthLoadingScreen />}>
         <Page {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () => {
+      loadOnce().catch(() => undefined);
+    },
+  });
+}
+
+/** A page already in the bundle, with nothing to fetch ahead: Android's counterpart of `lazyPage`. */
+export function bundledPage<Props extends object>(Page: ComponentType<Props>): LazyPage<Props> {
+  function BundledPage(props: Props) {
+    return <Page {...props} />;
+  }
+  return Object.assign(BundledPage, { preload: () => undefined });
 }

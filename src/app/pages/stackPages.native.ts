@@ -1,7 +1,15 @@
 // Android's one bundle holds every page already: splitting would only add a loading frame.
-export { AnalysisResultRoute as AnalysisResultPage } from './AnalysisResultRoute';
-export { IngredientDetailsRoute as IngredientDetailsPage } from './IngredientDetailsRoute';
-export { OperationHistoryRoute as OperationHistoryPage } from './OperationHistoryRoute';
-export { PackagePurchaseRoute as PackagePurchasePage } from './PackagePurchaseRoute';
-export { PhotoTipsRoute as PhotoTipsPage } from './PhotoTipsRoute';
-export { ScanDishRoute as ScannerPage } from './ScanDishRoute';
+import { AnalysisResultRoute } from './AnalysisResultRoute';
+import { IngredientDetailsRoute } from './IngredientDetailsRoute';
+import { bundledPage } from './lazyPage';
+import { OperationHistoryRoute } from './OperationHistoryRoute';
+import { PackagePurchaseRoute } from './PackagePurchaseRoute';
+import { PhotoTipsRoute } from './PhotoTipsRoute';
+import { ScanDishRoute } from './ScanDishRoute';
+
+export const AnalysisResultPage = bundledPage(AnalysisResultRoute);
+export const IngredientDetailsPage = bundledPage(IngredientDetailsRoute);
+export const OperationHistoryPage = bundledPage(OperationHistoryRoute);
+export const PackagePurchasePage = bundledPage(PackagePurchaseRoute);
+export const PhotoTipsPage = bundledPage(PhotoTipsRoute);
+export const ScannerPage = bundledPage(ScanDishRoute);

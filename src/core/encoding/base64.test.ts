@@ -43,12 +43,44 @@ describe('Base64', () => {
     ['a length that is no multiple of four', 'Zm9'],
     ['the URL-safe alphabet', 'ab-_'],
     ['a line break', 'Zm9v\nYmFy'],
+    ['a line break in a multiple of four', 'Zm9v\nYmF'],
+    ['a form feed', 'Zm\f9'],
     ['padding in the middle', 'Zg==Zm9v'],
     ['three padding signs', 'Z==='],
     ['a blank', 'Zm9 '],
+    ['a letter beyond Latin-1', 'Zm9б'],
   ])('rejects %s', (_case, text) => {
     expect(isBase64(text)).toBe(false);
     expect(decodeBase64(text)).toBeUndefined();
+  });
+});
+
+describe.each([
+  ['with the engine’s decoder', true],
+  ['without it', false],
+])('isBase64 %s', (_case, withNativeDecoder) => {
+  const { atob } = globalThis;
+  beforeEach(() => {
+    if (!withNativeDecoder) delete (globalThis as { atob?: unknown }).atob;
+  });
+  afterEach(() => {
+    globalThis.atob = atob;
+  });
+
+  test.each([
+    ['', true],
+    ['Zm9vYmFy', true],
+    ['Zm8=', true],
+    ['Zg==', true],
+    ['+/+/', true],
+    ['Zm9 ', false],
+    ['Zm\t9', false],
+    ['Zg==Zm9v', false],
+    ['Z===', false],
+    ['ab-_', false],
+    ['Zm9б', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isBase64(text)).toBe(expected);
   });
 });
 

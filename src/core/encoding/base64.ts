@@ -66,6 +66,19 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 /** Whether the text is standard, padded Base64; cheap enough to check a whole history at load. */
 export function isBase64(text: string): boolean {
   if (text.length % 4 !== 0) return false;
+  const nativeDecode = (globalThis as { atob?: (data: string) => string }).atob;
+  if (nativeDecode !== undefined) {
+    // The engine's decoder checks the letters many times faster than a loop here. It forgives
+    // ASCII white space, which standard Base64 does not hold; with the length a multiple of four
+    // it accepts just what the loop below accepts.
+    if (asciiWhiteSpace.some((space) => text.includes(space))) return false;
+    try {
+      nativeDecode(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   // A table lookup per letter: a regular expression took most of a 50-photo history's load.
   let end = text.length;
   if (text.charCodeAt(end - 1) === padCode) end -= text.charCodeAt(end - 2) === padCode ? 2 : 1;
@@ -74,6 +87,8 @@ export function isBase64(text: string): boolean {
   }
   return true;
 }
+
+const asciiWhiteSpace = [' ', '\t', '\n', '\f', '\r'];
 
 function sextet(text: string, index: number): number {
   const code = text.charCodeAt(index);

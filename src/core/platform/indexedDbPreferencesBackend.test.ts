@@ -1,6 +1,6 @@
 import { set } from 'idb-keyval';
 
-import { IndexedDbPreferencesBackend } from './indexedDbPreferencesBackend';
+import { IndexedDbPreferencesBackend, utf8Length } from './indexedDbPreferencesBackend';
 
 // IndexedDB itself is the browser's; here one object store in memory stands in for it.
 const mockStored = new Map<string, unknown>();
@@ -70,6 +70,50 @@ describe('IndexedDbPreferencesBackend', () => {
     expect((await reloaded()).get('history')).toBe(`[${newer},${older}]`);
   });
 
+  test('the parts of a text read at start are not encoded again by the next write', async () => {
+    const [older, newer] = [entry('Борщ 🍲'), entry('Драники')];
+    mockStored.set('history', new Blob([`[${older}]`]));
+    const backend = new IndexedDbPreferencesBackend();
+    await backend.loadAll();
+    await backend.adoptParts('history', ['[', older, ']']);
+    const counting = countEncodings();
+    try {
+      await backend.writeParts('history', ['[', newer, ',', older, ']']);
+      expect(counting.encoded).toEqual([newer, ',']);
+    } finally {
+      counting.restore();
+    }
+    expect((await reloaded()).get('history')).toBe(`[${newer},${older}]`);
+  });
+
+  test.each([
+    ['parts that are not the text read', ['[', entry('Суп'), ']']],
+    ['a text read back with a lost byte', ['[\uFFFD', entry('Борщ'), ']']],
+  ])('%s are encoded anew', async (_case, adopted) => {
+    mockStored.set('history', new Blob([`[${entry('Борщ')}]`]));
+    const backend = new IndexedDbPreferencesBackend();
+    await backend.loadAll();
+    await backend.adoptParts('history', adopted);
+    const counting = countEncodings();
+    try {
+      await backend.writeParts('history', adopted);
+      expect(counting.encoded).toEqual(adopted);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  test.each(['', 'abc', 'Борщ', '€ 5', 'суп 🍲🥄', photo])('utf8Length of %#', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+  });
+
+  test('a Blob larger than one piece of decoding reads back whole, split letters included', async () => {
+    // Two-byte letters and four-byte emoji across the 1 MiB boundaries of the decoding.
+    const text = `\uFEFF${'Борщ 🍲 '.repeat(300_000)}\uFFFD`;
+    mockStored.set('history', new Blob([text]));
+    expect((await reloaded()).get('history')).toBe(text.slice(1));
+  });
+
   test('a whole write replaces a text written in parts', async () => {
     const backend = new IndexedDbPreferencesBackend();
     await backend.writeParts('history', ['[', entry('Суп'), ']']);
@@ -89,7 +133,8 @@ describe('IndexedDbPreferencesBackend', () => {
 
   test('reads texts, lists and Blobs and leaves out what it cannot read', async () => {
     const lostFile = new Blob(['gone']);
-    lostFile.text = () => Promise.reject(new DOMException('File not found', 'NotFoundError'));
+    lostFile.arrayBuffer = () =>
+      Promise.reject(new DOMException('File not found', 'NotFoundError'));
     mockStored.set('text', 'Ann');
     mockStored.set('list', ['a', 'b']);
     mockStored.set('blob', new Blob(['{"name":"Борщ"}']));

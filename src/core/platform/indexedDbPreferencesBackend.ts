@@ -1,15 +1,11 @@
 import { createStore, del, entries, set } from 'idb-keyval';
 
+import { timeSlicer } from '../state/timeSlices';
 import type { PreferenceValue, PreferencesBackend } from './preferencesStore';
-
-// Encoding parts runs in slices of about this length, so that no task blocks the screen.
-const sliceMs = 10;
 
 /** Where the web build keeps its preferences: one IndexedDB database with one object store. */
 export const preferencesDatabaseName = 'dishvane-preferences';
 export const preferencesStoreName = 'values';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Durable preferences in the browser: IndexedDB holds single values far beyond 30 MB.
@@ -23,6 +19,8 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
   private readonly store = createStore(preferencesDatabaseName, preferencesStoreName);
   // Per key, the Blobs of the parts last written there.
   private readonly partBlobs = new Map<string, ReadonlyMap<string, Blob>>();
+  // Per key, the Blob read at start, until its text's parts are known or the key is written.
+  private readonly loadedBlobs = new Map<string, Blob>();
 
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
     const values = new Map<string, PreferenceValue>();
@@ -30,7 +28,9 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     await Promise.all(
       stored.map(async ([key, raw]) => {
         const value = await readValue(raw);
-        if (value !== undefined) values.set(key, value);
+        if (value === undefined) return;
+        values.set(key, value);
+        if (raw instanceof Blob) this.loadedBlobs.set(key, raw);
       }),
     );
     return values;
@@ -38,23 +38,23 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
 
   write(key: string, value: PreferenceValue): Promise<void> {
     this.partBlobs.delete(key);
+    this.loadedBlobs.delete(key);
     return set(key, value, this.store);
   }
 
   async writeParts(key: string, parts: readonly string[]): Promise<void> {
+    this.loadedBlobs.delete(key);
     const known = this.partBlobs.get(key);
     const blobs = new Map<string, Blob>();
     const pieces: Blob[] = [];
-    let sliceStart = performance.now();
+    // Encoding parts runs in slices, so that no task blocks the screen.
+    const slices = timeSlicer();
     for (const part of parts) {
       let blob = blobs.get(part) ?? known?.get(part);
       if (blob === undefined) {
         // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
         if (!part.isWellFormed()) return this.write(key, parts.join(''));
-        if (performance.now() - sliceStart >= sliceMs) {
-          await nextTask();
-          sliceStart = performance.now();
-        }
+        if (slices.due()) await slices.next();
         blob = new Blob([part]);
       }
       blobs.set(part, blob);
@@ -64,10 +64,58 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     return set(key, new Blob(pieces), this.store);
   }
 
+  /**
+   * The Blob read at start holds the parts' UTF-8 one after the other: slices of it serve as the
+   * parts' Blobs, so the first write after a start copies only what is new. The parts are
+   * measured in slices of time; a write of the key meanwhile makes them moot.
+   */
+  async adoptParts(key: string, parts: readonly string[]): Promise<void> {
+    const blob = this.loadedBlobs.get(key);
+    if (blob === undefined) return;
+    const blobs = await this.sliceParts(blob, parts);
+    if (this.loadedBlobs.get(key) !== blob) return;
+    this.loadedBlobs.delete(key);
+    if (blobs !== undefined) this.partBlobs.set(key, blobs);
+  }
+
+  private async sliceParts(
+    blob: Blob,
+    parts: readonly string[],
+  ): Promise<ReadonlyMap<string, Blob> | undefined> {
+    const slices = timeSlicer();
+    const blobs = new Map<string, Blob>();
+    let offset = 0;
+    for (const part of parts) {
+      if (slices.due()) await slices.next();
+      if (!part.isWellFormed()) return undefined;
+      const size = utf8Length(part);
+      if (!blobs.has(part)) blobs.set(part, blob.slice(offset, offset + size));
+      offset += size;
+    }
+    // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
+    return offset === blob.size ? blobs : undefined;
+  }
+
   remove(key: string): Promise<void> {
     this.partBlobs.delete(key);
+    this.loadedBlobs.delete(key);
     return del(key, this.store);
   }
+}
+
+const nonAscii = /[\u0080-\uffff]/;
+
+/** The length of well-formed text in UTF-8, counted without encoding it. */
+export function utf8Length(text: string): number {
+  let length = text.length;
+  // Photos are ASCII: one search, far quicker than counting.
+  if (!nonAscii.test(text)) return length;
+  for (const match of text.matchAll(/[\u0080-\uffff]/g)) {
+    const code = match[0].charCodeAt(0);
+    // Two bytes up to U+07FF, three beyond; a surrogate pair is four for its two halves.
+    length += code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 1 : 2;
+  }
+  return length;
 }
 
 /** A stored value as a preference; none for what this app did not write or cannot read. */
@@ -78,11 +126,35 @@ async function readValue(value: unknown): Promise<PreferenceValue | undefined> {
   }
   if (value instanceof Blob) {
     try {
-      return await value.text();
+      return await blobText(value);
     } catch {
       // The browser lost the Blob's file: leave the key out rather than fail the start.
       return undefined;
     }
   }
   return undefined;
+}
+
+// Decoded in pieces of this many bytes, each a few milliseconds of work.
+const decodeChunkBytes = 1 << 20;
+
+/**
+ * The Blob's UTF-8 text, as `Blob.text()` reads it (bad bytes as U+FFFD, a leading BOM dropped),
+ * decoded in slices of time: a history of photos read at once holds the page for 100 ms.
+ */
+async function blobText(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const decoder = new TextDecoder();
+  const slices = timeSlicer();
+  const pieces: string[] = [];
+  for (let offset = 0; offset < bytes.length; offset += decodeChunkBytes) {
+    if (slices.due()) await slices.next();
+    pieces.push(
+      decoder.decode(bytes.subarray(offset, offset + decodeChunkBytes), { stream: true }),
+    );
+  }
+  pieces.push(decoder.decode());
+  // Joined in a task of its own: the one copy into a flat text is the longest step.
+  await slices.next();
+  return pieces.join('');
 }

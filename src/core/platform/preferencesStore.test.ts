@@ -160,3 +160,48 @@ describe('CachedPreferencesStore.setStringParts', () => {
     expect(store.getString('history')).toBe('three');
   });
 });
+
+describe('CachedPreferencesStore.adoptStringParts', () => {
+  class AdoptingBackend extends ManualBackend {
+    readonly adopted: (readonly string[])[] = [];
+
+    async adoptParts(_key: string, parts: readonly string[]): Promise<void> {
+      this.adopted.push(parts);
+    }
+  }
+
+  async function readyStore() {
+    const backend = new AdoptingBackend();
+    const store = new CachedPreferencesStore(backend);
+    await store.ready();
+    return { backend, store };
+  }
+
+  test('the view then holds the same text from the parts, and the backend hears of them', async () => {
+    const { backend, store } = await readyStore();
+    store.adoptStringParts('kept', 'old', ['o', 'ld']);
+    expect(store.getString('kept')).toBe('old');
+    expect(backend.adopted).toEqual([['o', 'ld']]);
+  });
+
+  test.each<[string, string, readonly string[]]>([
+    ['another text than the stored one', 'new', ['n', 'ew']],
+    ['parts of another length', 'old', ['o', 'l']],
+  ])('%s changes nothing', async (_case, text, parts) => {
+    const { backend, store } = await readyStore();
+    store.adoptStringParts('kept', text, parts);
+    expect(store.getString('kept')).toBe('old');
+    expect(backend.adopted).toEqual([]);
+  });
+
+  test('a write of the key under way changes nothing', async () => {
+    const { backend, store } = await readyStore();
+    const write = store.setString('kept', 'new');
+    store.adoptStringParts('kept', 'old', ['o', 'ld']);
+    await flush();
+    backend.pending[0]?.finish();
+    await write;
+    expect(store.getString('kept')).toBe('new');
+    expect(backend.adopted).toEqual([]);
+  });
+});

@@ -18,6 +18,14 @@ export interface PreferencesStore {
   setStringParts(key: string, parts: readonly string[]): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells the store that `text`, which a caller read under `key`, is the parts one after the
+   * other, as `setStringParts` would be handed them. The store then holds the parts, which the
+   * caller keeps anyway, instead of the one long text, and the backend may keep what it stored
+   * of each part for the next write. Nothing changes when the key holds another text by now
+   * or a write of it is under way.
+   */
+  adoptStringParts(key: string, text: string, parts: readonly string[]): void;
 }
 
 /** Where the values live durably. */
@@ -26,6 +34,11 @@ export interface PreferencesBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
   /** Stores the parts' text; a backend without it is handed the whole text by `write`. */
   writeParts?(key: string, parts: readonly string[]): Promise<void>;
+  /**
+   * The text stored under `key` is these parts: a backend may keep what it holds of each. Never
+   * rejects; resolves once it is done, which only tests wait for.
+   */
+  adoptParts?(key: string, parts: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -67,9 +80,7 @@ export class CachedPreferencesStore implements PreferencesStore {
 
   setStringParts(key: string, parts: readonly string[]): Promise<void> {
     const copy = Object.freeze([...parts]);
-    // Concatenated, not joined: the engine then links the parts instead of copying them all, so
-    // the view of a history of photos costs no second copy.
-    const text = copy.reduce((joined, part) => joined + part, '');
+    const text = joinParts(copy);
     const { backend } = this;
     return this.enqueue(
       key,
@@ -85,6 +96,15 @@ export class CachedPreferencesStore implements PreferencesStore {
       () => this.backend.write(key, copy),
       () => this.values.set(key, copy),
     );
+  }
+
+  adoptStringParts(key: string, text: string, parts: readonly string[]): void {
+    if (this.queues.has(key) || this.values.get(key) !== text) return;
+    const copy = Object.freeze([...parts]);
+    const joined = joinParts(copy);
+    if (joined.length !== text.length) return;
+    this.values.set(key, joined);
+    void this.backend.adoptParts?.(key, copy);
   }
 
   remove(key: string): Promise<void> {
@@ -109,6 +129,14 @@ export class CachedPreferencesStore implements PreferencesStore {
     });
     return next;
   }
+}
+
+/**
+ * Concatenated, not joined: the engine then links the parts instead of copying them all, so the
+ * view of a history of photos costs no second copy.
+ */
+function joinParts(parts: readonly string[]): string {
+  return parts.reduce((joined, part) => joined + part, '');
 }
 
 /** An in-memory backend for tests, able to fail writes on demand. */

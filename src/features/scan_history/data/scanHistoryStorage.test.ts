@@ -12,6 +12,7 @@ import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnal
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import {
   decodeEntries,
+  encodeEntry,
   entryFromJson,
   historyKeyForUser,
   legacyHistoryKey,
@@ -19,6 +20,10 @@ import {
 } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
+
+/** A result as the encoder hands it to the JSON writer. */
+const isResultJson = (value: unknown) =>
+  typeof value === 'object' && value !== null && 'foundFood' in value;
 
 async function setUp(initial: Record<string, string> = {}) {
   const { store, backend } = await memoryPreferences(initial);
@@ -187,6 +192,10 @@ describe('decodeEntries', () => {
     ['text that is no JSON', '[{"scannedAt":'],
     ['a JSON object', JSON.stringify(storedEntry())],
     ['a JSON text', '"[]"'],
+    ['an element that is no JSON', `[${JSON.stringify(storedEntry())},{"a":tru}]`],
+    ['an empty element', `[${JSON.stringify(storedEntry())},]`],
+    ['text after the array', `[${JSON.stringify(storedEntry())}] x`],
+    ['an open string', `[${JSON.stringify(storedEntry())},"abc]`],
   ])('gives no entries for %s', (_case, text) => {
     expect(decodeEntries(text, loadedAt)).toEqual([]);
   });
@@ -205,6 +214,24 @@ describe('decodeEntries', () => {
       'Первое',
       'Второе',
     ]);
+  });
+});
+
+describe('reading the array element by element', () => {
+  const [first, second] = [
+    storedEntry({}, { dishName: 'Суп "дня" [с] {хлебом}, \\' }),
+    storedEntry({}, { ingredients: [{ name: 'Лук', emoji: '🧅', grams: [1, [2]] }] }),
+  ];
+  test.each([
+    ['written compactly', JSON.stringify([first, second])],
+    ['written with spaces and lines', JSON.stringify([first, second], null, 2)],
+    ['with escaped quotes and slashes', JSON.stringify([first, second]).replace(/\//g, '\\/')],
+  ])('reads what reading the whole text reads: %s', (_case, text) => {
+    expect(decodeEntries(text, loadedAt).map((entry) => entry.result.dishName)).toEqual([
+      'Суп "дня" [с] {хлебом}, \\',
+      'Суп',
+    ]);
+    expect(decodeEntries(text, loadedAt)[1]?.result.ingredients).toHaveLength(1);
   });
 });
 
@@ -467,7 +494,7 @@ describe('ScanHistoryStorage', () => {
     expect(store.getString('scan_history.entries.42')).toBe(before);
   });
 
-  test('a save hands the store the array in parts: brackets, commas and one text per entry', async () => {
+  test('a save hands the store the array in parts: brackets, commas, entries, photos apart', async () => {
     class PartsBackend extends MemoryPreferencesBackend {
       readonly parts: (readonly string[])[] = [];
 
@@ -485,12 +512,94 @@ describe('ScanHistoryStorage', () => {
     await storage.saveEntries([], '42');
 
     const [full, empty] = backend.parts;
-    expect(full).toEqual(['[', expect.any(String), ',', expect.any(String), ']']);
-    expect([full?.[1], full?.[3]].map((part) => JSON.parse(part ?? ''))).toEqual([
-      expect.objectContaining({ scannedAt: '2026-03-15T11:00:00.000', imageBase64: '/9j/4AA=' }),
-      expect.objectContaining({ scannedAt: '2026-03-15T10:00:00.000', imageBase64: null }),
+    expect(full).toEqual([
+      '[',
+      '{"scannedAt":"2026-03-15T11:00:00.000","imageBase64":"',
+      '/9j/4AA=',
+      expect.stringMatching(/^","result":\{"foundFood":true,.*\}\}$/),
+      ',',
+      expect.stringMatching(/^\{"scannedAt":"2026-03-15T10:00:00.000","imageBase64":null,/),
+      ']',
     ]);
     expect(empty).toEqual(['[', ']']);
+  });
+
+  /** Notes the parts the store tells it a text read at start is made of. */
+  class AdoptingBackend extends MemoryPreferencesBackend {
+    readonly adopted: (readonly string[])[] = [];
+
+    async adoptParts(_key: string, parts: readonly string[]): Promise<void> {
+      this.adopted.push(parts);
+    }
+  }
+
+  async function restartWith(stored: string) {
+    const backend = new AdoptingBackend({ 'scan_history.entries.42': stored });
+    const store = new CachedPreferencesStore(backend);
+    return { backend, store, storage: new ScanHistoryStorage(store, new FakeClock(loadedAt)) };
+  }
+
+  test('a load hands the store the parts of a text in the stored format, the photos apart', async () => {
+    const entries = [
+      sampleEntry('2026-03-15T12:00:00', {}, photo),
+      sampleEntry('2026-03-15T11:00:00', { dishName: 'Борщ 🍲' }),
+    ];
+    const { storage, store } = await setUp();
+    await storage.saveEntries(entries, '42');
+    const stored = store.getString('scan_history.entries.42') ?? '';
+
+    const restarted = await restartWith(stored);
+    const loaded = await restarted.storage.loadEntries('42');
+    const [parts] = restarted.backend.adopted;
+    expect(restarted.backend.adopted).toHaveLength(1);
+    expect(parts?.join('')).toBe(stored);
+    expect(parts).toContain(loaded[0]?.imageBase64);
+    expect(restarted.store.getString('scan_history.entries.42')).toBe(stored);
+  });
+
+  test('the first save after a load writes new and corrected entries anew, the rest as read', async () => {
+    const entries = [
+      sampleEntry('2026-03-15T12:00:00', {}, photo),
+      sampleEntry('2026-03-15T11:00:00'),
+      sampleEntry('2026-03-15T10:00:00', { dishName: 'Борщ 🍲' }, photo),
+    ];
+    const { storage, store } = await setUp();
+    await storage.saveEntries(entries, '42');
+    const stored = store.getString('scan_history.entries.42') ?? '';
+    const restarted = await restartWith(stored);
+    const [newest, middle, oldest] = await restarted.storage.loadEntries('42');
+    if (!newest || !middle || !oldest) throw new Error('the history did not load');
+    const added = sampleEntry('2026-03-15T13:00:00', {}, photo);
+    const corrected = middle.withCorrection({ portionFactor: 2 });
+
+    const writeJson = jest.spyOn(jsonWriter, 'writeJson');
+    try {
+      await restarted.storage.saveEntries([added, newest, corrected, oldest], '42');
+      expect(writeJson.mock.calls.filter(([value]) => isResultJson(value))).toHaveLength(2);
+    } finally {
+      writeJson.mockRestore();
+    }
+    // The entries read back are written as they were stored, byte for byte.
+    const [first, , third] = entries.map((entry) => encodeEntry(entry));
+    expect(restarted.store.getString('scan_history.entries.42')).toBe(
+      `[${encodeEntry(added)},${first},${encodeEntry(corrected)},${third}]`,
+    );
+    expect(encodeEntry(corrected)).toContain('"portionFactor":2');
+  });
+
+  test.each([
+    ['written with spaces', (text: string) => JSON.stringify(JSON.parse(text), null, 1)],
+    ['holding an entry it cannot read', (text: string) => `[7,${text.slice(1)}`],
+    ['with a time in another form', (text: string) => text.replace('.000"', '"')],
+  ])('a stored text %s is left whole and saved again in the stored format', async (_case, edit) => {
+    const entry = sampleEntry('2026-03-15T10:00:00', {}, photo);
+    const canonical = `[${encodeEntry(entry)}]`;
+    const { storage, store, backend } = await restartWith(edit(canonical));
+    const loaded = await storage.loadEntries('42');
+    expect(backend.adopted).toEqual([]);
+
+    await storage.saveEntries(loaded, '42');
+    expect(store.getString('scan_history.entries.42')).toBe(canonical);
   });
 
   test('a save encodes only the entries it has not written before', async () => {

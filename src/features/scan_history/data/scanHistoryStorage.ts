@@ -6,6 +6,7 @@ import { writeJson } from '../../../core/json/jsonWriter';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
 import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import { timeSlicer } from '../../../core/state/timeSlices';
 import {
   storedRecordKeys,
   resultToJson,
@@ -22,10 +23,11 @@ export function historyKeyForUser(userId: string | undefined): string {
   return trimmed === '' ? legacyHistoryKey : `${legacyHistoryKey}.${trimmed}`;
 }
 
-// Each entry's stored text. Entries are immutable, and a history of 50 photos is rewritten on
-// every change, so a save encodes only the entries it has not seen before; the same texts go to
-// the store as parts, which lets it keep what it stored of them before.
-const encodedEntries = new WeakMap<ScanHistoryEntry, string>();
+// Each entry's stored text in parts: around a photo, the photo's Base64 is a part of its own, the
+// very string the entry holds. Entries are immutable, and a history of 50 photos is rewritten on
+// every change, so a save encodes only the entries it has not seen or read before; the same
+// parts go to the store, which keeps what it stored of them.
+const encodedEntries = new WeakMap<ScanHistoryEntry, readonly string[]>();
 
 /** The scan histories of the users of this phone, one JSON text per user. */
 export class ScanHistoryStorage {
@@ -50,7 +52,18 @@ export class ScanHistoryStorage {
         text = legacy;
       }
     }
-    return decodeEntries(text, this.clock.now());
+    if (text === undefined) return [];
+    const slices = timeSlicer();
+    const decoding = decodeSteps(text, this.clock.now());
+    let step = decoding.next();
+    while (!step.done) {
+      if (slices.due()) await slices.next();
+      step = decoding.next();
+    }
+    const { entries, parts } = step.value;
+    // The parts hold all the stored text: the store may let the one long text go.
+    if (parts) this.preferences.adoptStringParts(key, text, parts);
+    return entries;
   }
 
   /** Replaces the user's stored history with `entries`, in their order. */
@@ -69,7 +82,62 @@ export class ScanHistoryStorage {
  * own, so one damaged entry does not hide, and with the next save erase, all the others.
  */
 export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
-  if (text === undefined || text.trim() === '') return [];
+  if (text === undefined) return [];
+  const decoding = decodeSteps(text, loadedAt);
+  let step = decoding.next();
+  while (!step.done) step = decoding.next();
+  return step.value.entries;
+}
+
+interface DecodedHistory {
+  readonly entries: ScanHistoryEntry[];
+  /** The text's parts as a save would write them; none unless the text is exactly that. */
+  readonly parts?: readonly string[];
+}
+
+/**
+ * Decodes the history one stored element at a time, stopping after each so that a caller can
+ * let the event loop run. The outcome is that of reading the whole text as JSON at once.
+ */
+function* decodeSteps(text: string, loadedAt: Date): Generator<void, DecodedHistory> {
+  if (text.trim() === '') return { entries: [] };
+  const entries: ScanHistoryEntry[] = [];
+  const parts: string[] = ['['];
+  let canonical = text.startsWith('[');
+  let previousEnd = 0;
+  const elements = arrayElements(text);
+  for (let next = elements.next(); ; next = elements.next()) {
+    if (next.done) {
+      if (!next.value) return { entries: decodeArray(text, loadedAt) };
+      break;
+    }
+    const [start, end] = next.value;
+    let element: unknown;
+    try {
+      element = JSON.parse(text.slice(start, end));
+    } catch {
+      // The text is not JSON.
+      return { entries: [] };
+    }
+    const entry = readEntry(element, loadedAt);
+    if (entry === undefined) {
+      canonical = false;
+    } else {
+      entries.push(entry);
+      const entryText = entryParts(entry);
+      canonical &&= start === previousEnd + 1 && isTextAt(text, start, end, entry, entryText);
+      if (parts.length > 1) parts.push(',');
+      parts.push(...entryText);
+    }
+    previousEnd = end;
+    yield;
+  }
+  parts.push(']');
+  canonical &&= previousEnd === text.length - 1;
+  return canonical ? { entries, parts } : { entries };
+}
+
+function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -77,13 +145,84 @@ export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHis
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((element: unknown) => {
-    try {
-      return entryFromJson(element, loadedAt) ?? [];
-    } catch {
-      return [];
+  return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
+}
+
+function readEntry(element: unknown, loadedAt: Date): ScanHistoryEntry | undefined {
+  try {
+    return entryFromJson(element, loadedAt);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether `text` between `start` and `end` is exactly the entry's parts. Its photo is the text
+ * just read from there, so only its length counts; the quotes and texts around it are compared.
+ */
+function isTextAt(
+  text: string,
+  start: number,
+  end: number,
+  entry: ScanHistoryEntry,
+  parts: readonly string[],
+): boolean {
+  let at = start;
+  for (const part of parts) {
+    if (part !== entry.imageBase64 && !text.startsWith(part, at)) return false;
+    at += part.length;
+  }
+  return at === end;
+}
+
+/**
+ * The start and end of each element of a JSON array text, one at a time, found without reading
+ * the elements: strings are skipped to their closing quote. Returns whether the text was an array
+ * as this reading understands it; when not, the caller reads it whole.
+ */
+export function* arrayElements(text: string): Generator<[number, number], boolean> {
+  let at = skipSpace(text, 0);
+  if (text[at] !== '[') return false;
+  at = skipSpace(text, at + 1);
+  if (text[at] === ']') return skipSpace(text, at + 1) === text.length;
+  let start = at;
+  let depth = 0;
+  while (at < text.length) {
+    const char = text[at];
+    if (char === '"') {
+      const close = closingQuote(text, at + 1);
+      if (close < 0) return false;
+      at = close + 1;
+      continue;
     }
-  });
+    if (char === '{' || char === '[') depth += 1;
+    else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
+    else if (depth === 0 && (char === ',' || char === ']')) {
+      yield [start, at];
+      if (char === ']') return skipSpace(text, at + 1) === text.length;
+      start = at + 1;
+    }
+    at += 1;
+  }
+  return false;
+}
+
+function skipSpace(text: string, from: number): number {
+  let at = from;
+  while (at < text.length && ' \t\n\r'.includes(text[at] ?? '')) at += 1;
+  return at;
+}
+
+/** The index of the quote that closes a string whose text starts at `from`, or -1. */
+function closingQuote(text: string, from: number): number {
+  let quote = text.indexOf('"', from);
+  while (quote >= 0) {
+    let backslashes = 0;
+    while (text[quote - 1 - backslashes] === '\\') backslashes += 1;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
 }
 
 /**
@@ -113,7 +252,7 @@ function historyTextParts(entries: readonly ScanHistoryEntry[]): string[] {
   const parts = ['['];
   entries.forEach((entry, index) => {
     if (index > 0) parts.push(',');
-    parts.push(encodeEntry(entry));
+    parts.push(...entryParts(entry));
   });
   parts.push(']');
   return parts;
@@ -121,16 +260,23 @@ function historyTextParts(entries: readonly ScanHistoryEntry[]): string[] {
 
 /** The stored text of one entry: local time without zone, the photo, the result. */
 export function encodeEntry(entry: ScanHistoryEntry): string {
-  let text = encodedEntries.get(entry);
-  if (text === undefined) {
+  return entryParts(entry).join('');
+}
+
+function entryParts(entry: ScanHistoryEntry): readonly string[] {
+  let parts = encodedEntries.get(entry);
+  if (parts === undefined) {
     const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
+    const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
     // Base64 letters need no escaping, which spares a pass over each photo's text.
-    const image = entry.imageBase64 === undefined ? 'null' : `"${entry.imageBase64}"`;
-    const result = writeJson(resultToJson(entry.result));
-    text = `{"scannedAt":"${scannedAt}","imageBase64":${image},"result":${result}${correctionJson(entry)}}`;
-    encodedEntries.set(entry, text);
+    parts =
+      entry.imageBase64 === undefined
+        ? [`${head}null,${result}`]
+        : [`${head}"`, entry.imageBase64, `",${result}`];
+    encodedEntries.set(entry, parts);
   }
-  return text;
+  return parts;
 }
 
 /**

@@ -15,11 +15,15 @@ const lunch = sampleEntry(
 );
 const lastNight = sampleEntry('2026-03-14T21:40:00', { dishName: 'Salad', calories: 150 });
 
-function renderHistory(entries: readonly ScanHistoryEntry[], language: LanguageCode = 'en') {
+function renderHistory(
+  entries: readonly ScanHistoryEntry[],
+  { language = 'en', isLoading = false }: { language?: LanguageCode; isLoading?: boolean } = {},
+) {
   const calls = { scan: 0, deleted: [] as ScanHistoryEntry[], opened: [] as ScanHistoryEntry[] };
-  const element = (list: readonly ScanHistoryEntry[]) => (
+  const element = (list: readonly ScanHistoryEntry[], loading = isLoading) => (
     <ScanHistoryScreen
       entries={list}
+      isLoading={loading}
       onScan={() => calls.scan++}
       onDelete={(entry) => calls.deleted.push(entry)}
       onOpen={(entry) => calls.opened.push(entry)}
@@ -28,7 +32,8 @@ function renderHistory(entries: readonly ScanHistoryEntry[], language: LanguageC
   return renderWithProviders(element(entries), { language }).then((rendered) => ({
     ...rendered,
     calls,
-    showEntries: (list: readonly ScanHistoryEntry[]) => rendered.rerenderWith(element(list)),
+    showEntries: (list: readonly ScanHistoryEntry[], loading = false) =>
+      rendered.rerenderWith(element(list, loading)),
   }));
 }
 
@@ -47,6 +52,17 @@ describe('ScanHistoryScreen', () => {
 
     await fireEvent.press(screen.getByTestId('history.scan'));
     expect(calls.scan).toBe(1);
+  });
+
+  test('while the history loads shows its progress, not the empty state', async () => {
+    const { showEntries } = await renderHistory([], { isLoading: true });
+    expect(screen.getByTestId('history.loading')).toBeVisible();
+    expect(screen.getByLabelText('Loading the history')).toBeVisible();
+    expect(screen.queryByTestId('history.empty')).toBeNull();
+
+    await showEntries([lunch]);
+    expect(screen.queryByTestId('history.loading')).toBeNull();
+    expect(screen.getByTestId('history.card.0')).toBeVisible();
   });
 
   test('lists the entries newest first under their day labels', async () => {
@@ -68,7 +84,7 @@ describe('ScanHistoryScreen', () => {
     ['ru', ['410 ккал', '18 Б', '12 Ж', '44 У']],
     ['be', ['410 ккал', '18 Б', '12 Т', '44 В']],
   ] as const)("in %s the nutrients carry that language's units", async (language, metrics) => {
-    await renderHistory([lunch], language);
+    await renderHistory([lunch], { language });
     const card = screen.getByTestId('history.card.0');
     for (const metric of metrics) expect(within(card).getByText(metric)).toBeVisible();
   });

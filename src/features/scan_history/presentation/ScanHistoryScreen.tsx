@@ -11,6 +11,7 @@ import { EmptyHistory } from './components/EmptyHistory';
 import { HistoryCard } from './components/HistoryCard';
 import { HistoryDateHeader } from './components/HistoryDateHeader';
 import { HistoryHeader } from './components/HistoryHeader';
+import { HistoryLoading } from './components/HistoryLoading';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly } from './historyItems';
 
@@ -19,6 +20,8 @@ export interface ScanHistoryScreenProps {
   readonly onScan: () => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
+  /** While the stored history is being read, an empty list is no sign of a history without scans. */
+  readonly isLoading?: boolean;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -28,7 +31,13 @@ interface HistoryRow {
 }
 
 /** The History tab: the user's analyses, newest first, under day labels. */
-export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHistoryScreenProps) {
+export function ScanHistoryScreen({
+  entries,
+  onScan,
+  onDelete,
+  onOpen,
+  isLoading = false,
+}: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
@@ -73,10 +82,10 @@ export function ScanHistoryScreen({ entries, onScan, onDelete, onOpen }: ScanHis
   const empty = useMemo(
     () => (
       <View style={styles.emptyArea}>
-        <EmptyHistory onScan={actions.scan} />
+        {isLoading ? <HistoryLoading /> : <EmptyHistory onScan={actions.scan} />}
       </View>
     ),
-    [actions],
+    [actions, isLoading],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
   const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);

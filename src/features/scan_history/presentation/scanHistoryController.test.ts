@@ -58,13 +58,33 @@ describe('ScanHistoryController', () => {
     expect(store.saves).toEqual([]);
   });
 
-  test('a failed load leaves the list as it is', async () => {
+  test('a failed load leaves the list as it is and ends the loading', async () => {
     const { store, controller, notifications } = setUp('42');
     const loading = controller.loadHistory();
     store.loads[0]?.reject(new Error('disk gone'));
     await expect(loading).resolves.toBeUndefined();
     expect(controller.entries).toEqual([]);
-    expect(notifications).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+    expect(notifications).toEqual([[]]);
+  });
+
+  test('is loading until the history of the current user has been read', async () => {
+    const { store, controller, account } = setUp('42');
+    const states = [controller.isLoading];
+    const first = controller.loadHistory();
+    store.loads[0]?.resolve([]);
+    await first;
+    states.push(controller.isLoading);
+
+    account.userId = '7';
+    controller.handleAuthChanged();
+    states.push(controller.isLoading);
+    store.loads[1]?.resolve(entries(1));
+    await tick();
+    states.push(controller.isLoading);
+
+    expect(states).toEqual([true, false, true, false]);
+    expect(controller.entries).toHaveLength(1);
   });
 
   test('adds newest first, tells the shell before its listeners, and saves the new list', () => {

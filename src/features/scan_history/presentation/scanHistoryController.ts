@@ -21,6 +21,7 @@ export interface ScanHistoryControllerOptions {
 export class ScanHistoryController extends Observable {
   private entriesValue: readonly ScanHistoryEntry[] = Object.freeze([]);
   private userId: string | undefined;
+  private loading = true;
   private disposed = false;
 
   constructor(
@@ -37,6 +38,12 @@ export class ScanHistoryController extends Observable {
     return this.entriesValue;
   }
 
+  /** True until the current user's history has been read (or failed to be), so that an empty
+   *  list is not taken for a history without scans. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   /** The user whose history the list holds. */
   get historyUserId(): string | undefined {
     return this.userId;
@@ -45,14 +52,17 @@ export class ScanHistoryController extends Observable {
   /** Fills the list from storage unless the user changed meanwhile; never fails. */
   async loadHistory(): Promise<void> {
     const userId = this.userId;
-    let loaded: readonly ScanHistoryEntry[];
+    let loaded: readonly ScanHistoryEntry[] | undefined;
     try {
       loaded = await this.storage.loadEntries(userId);
     } catch {
-      return;
+      loaded = undefined;
     }
     if (this.disposed || this.userId !== userId) return;
-    this.replaceEntries(loaded.slice(0, historyLimit));
+    this.loading = false;
+    // A failed load leaves the list as it is.
+    if (loaded === undefined) this.notify();
+    else this.replaceEntries(loaded.slice(0, historyLimit));
   }
 
   /** Saves under the current user's key, fixed now; never fails. */
@@ -106,6 +116,7 @@ export class ScanHistoryController extends Observable {
     const userId = this.currentUserId();
     if (userId === this.userId) return;
     this.userId = userId;
+    this.loading = true;
     this.replaceEntries([]);
     void this.loadHistory();
   }
