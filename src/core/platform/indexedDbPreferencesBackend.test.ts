@@ -155,6 +155,11 @@ describe('IndexedDbPreferencesBackend', () => {
     let clock = 0;
     // Every part then seems to take 6 ms to encode.
     const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 6));
+    // Yields then go through timers, which run in order: the other task's timer comes first.
+    // (A message may overtake a timer that is not yet due, so whether it runs would depend on
+    // the machine's speed.)
+    const channels = Object.getOwnPropertyDescriptor(globalThis, 'MessageChannel');
+    Object.defineProperty(globalThis, 'MessageChannel', { value: undefined, configurable: true });
     let otherTaskRan = false;
     let ranBeforeStoring: boolean | undefined;
     setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
@@ -166,6 +171,7 @@ describe('IndexedDbPreferencesBackend', () => {
       await new IndexedDbPreferencesBackend().writeParts('history', ['[', photo, ',', photo, ']']);
     } finally {
       now.mockRestore();
+      if (channels) Object.defineProperty(globalThis, 'MessageChannel', channels);
     }
 
     expect(ranBeforeStoring).toBe(true);
