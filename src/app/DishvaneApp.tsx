@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BuildSettings } from '../core/config/buildSettings';
@@ -27,6 +26,7 @@ import { AuthController } from '../features/auth/presentation/controllers/authCo
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
+import { GestureRoot } from './GestureRoot';
 import { navigationTheme } from './navigationTheme';
 import {
   AnalysisResultPage,
@@ -161,7 +161,7 @@ export function DishvaneApp({
   }, [languageCode]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PlatformContext.Provider value={platform}>
         <BuildSettingsContext.Provider value={settings}>
           <AppLocalizationsContext.Provider value={localizations}>
@@ -197,7 +197,7 @@ export function DishvaneApp({
           </AppLocalizationsContext.Provider>
         </BuildSettingsContext.Provider>
       </PlatformContext.Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
