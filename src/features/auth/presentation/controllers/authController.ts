@@ -11,7 +11,7 @@ import type {
   SubscriptionSettings,
 } from '../../domain/entities/subscription';
 import type { TBankPaymentConfirm, TBankPaymentInit } from '../../domain/entities/tbankPayment';
-import type { UserProfile } from '../../domain/entities/userProfile';
+import type { ProfileChanges, UserProfile } from '../../domain/entities/userProfile';
 import { copyWith } from '../../domain/entities/userProfile';
 import type { WishReactionType } from '../../domain/entities/wishModel';
 import { WishModel } from '../../domain/entities/wishModel';
@@ -222,10 +222,9 @@ export class AuthController extends Observable {
       );
       if (answer.confirmed && answer.applied) {
         await this.storage.clearPendingTBankTopUp();
-        const profile = this.profileValue;
-        this.profileValue = profile
-          ? copyWith(profile, { balance: answer.newBalance ?? profile.balance })
-          : await this.fetchProfile();
+        await this.updateHeldProfile((profile) => ({
+          balance: answer.newBalance ?? profile.balance,
+        }));
       }
       return answer;
     });
@@ -242,13 +241,10 @@ export class AuthController extends Observable {
       );
       if (answer.confirmed && answer.applied) {
         await this.storage.clearPendingTBankPackage();
-        const profile = this.profileValue;
-        this.profileValue = profile
-          ? copyWith(profile, {
-              balance: answer.newBalance ?? profile.balance,
-              requestBalance: answer.newRequestBalance,
-            })
-          : await this.fetchProfile();
+        await this.updateHeldProfile((profile) => ({
+          balance: answer.newBalance ?? profile.balance,
+          requestBalance: answer.newRequestBalance,
+        }));
       }
       return answer;
     });
@@ -300,10 +296,7 @@ export class AuthController extends Observable {
     return this.whileBusy(async () => {
       const [userId, token] = this.requireSession();
       const newBalance = await this.api.applyPromoCode(code.trim(), token, userId);
-      const profile = this.profileValue;
-      this.profileValue = profile
-        ? copyWith(profile, { balance: newBalance })
-        : await this.fetchProfile();
+      await this.updateHeldProfile(() => ({ balance: newBalance }));
     });
   }
 
@@ -334,6 +327,17 @@ export class AuthController extends Observable {
 
   private requireSession(): [userId: string, token: string] {
     return [this.requireUserId(), this.requireToken()];
+  }
+
+  /**
+   * Puts new balances into the profile held. Without one, the backend's fresh profile is fetched
+   * instead, and it already carries them.
+   */
+  private async updateHeldProfile(
+    changes: (profile: UserProfile) => ProfileChanges,
+  ): Promise<void> {
+    const profile = this.profileValue;
+    this.profileValue = profile ? copyWith(profile, changes(profile)) : await this.fetchProfile();
   }
 
   private fetchProfile(): Promise<UserProfile> {
