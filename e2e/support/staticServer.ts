@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +16,21 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Text and fonts go out gzipped when the browser accepts it, as from any web host. Each file is
+// compressed once per version, so the timing of a start does not include the compression.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+const gzipped = new Map<string, { version: string; bytes: Buffer }>();
+
+function gzippedFile(file: string): Buffer {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  const cached = gzipped.get(file);
+  if (cached?.version === version) return cached.bytes;
+  const bytes = gzipSync(readFileSync(file));
+  gzipped.set(file, { version, bytes });
+  return bytes;
+}
+
 /** Serves the exported single-page app; unknown paths get index.html. */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const server = createServer((request, response) => {
@@ -23,16 +39,30 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
+    const extension = extname(file);
+    const headers = {
+      'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+      Vary: 'Accept-Encoding',
+    };
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      let bytes: Buffer;
+      try {
+        bytes = gzippedFile(file);
+      } catch {
+        // A build being replaced under a running server answers 404 instead of crashing the run.
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(bytes);
+      return;
+    }
     const stream = createReadStream(file);
-    // A build being replaced under a running server answers 404 instead of crashing the run.
     stream.once('error', () => {
       if (!response.headersSent) response.writeHead(404);
       response.end();
     });
     stream.once('open', () => {
-      response.writeHead(200, {
-        'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      });
+      response.writeHead(200, headers);
       stream.pipe(response);
     });
   });

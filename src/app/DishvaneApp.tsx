@@ -10,6 +10,7 @@ import { appLocalizationsDelegate } from '../core/localization/appLocalizations'
 import { LocaleController } from '../core/localization/localeController';
 import { AppLocalizationsContext } from '../core/localization/localizationContext';
 import { loadCatalogue } from '../core/localization/messageCatalogue';
+import { deviceLocale } from '../core/platform/deviceLocale';
 import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AppAnalytics } from '../core/services/appAnalytics';
@@ -227,11 +228,11 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
   );
 }
 
-let deviceLocale: string | undefined;
+let askedDeviceLocale: string | undefined;
 
 /** Only while the loading screen shows: the device language, matched like any locale. */
 function deviceLanguage(): string {
   // Asked once: a date format made anew on every rebuild of the start costs milliseconds each.
-  deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
-  return deviceLocale;
+  askedDeviceLocale ??= deviceLocale();
+  return askedDeviceLocale;
 }

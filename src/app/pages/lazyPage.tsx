@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazy, Suspense, useState } from 'react';
 
+import { onceLoader } from '../../core/state/onceLoader';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
 /** A page whose code arrives on first use, or earlier when it is asked for ahead. */
@@ -17,21 +18,12 @@ export type LazyPage<Props extends object> = ComponentType<Props> & {
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPage<Props> {
-  let loading: Promise<ComponentType<Props>> | undefined;
-  let loaded: ComponentType<Props> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Page = lazy(async () => ({ default: await loadOnce() }));
+  const page = onceLoader(load);
+  const Page = lazy(async () => ({ default: await page.load() }));
   function LazyPage(props: Props) {
     // Code that is here already shows at once: a Suspense boundary that showed its fallback
     // holds its content back for up to 300 ms. Chosen once, so the page is never built anew.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => page.value);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<AuthLoadingScreen />}>
@@ -41,7 +33,7 @@ export function lazyPage<Props extends object>(
   }
   return Object.assign(LazyPage, {
     preload: () => {
-      loadOnce().catch(() => undefined);
+      page.load().catch(() => undefined);
     },
   });
 }

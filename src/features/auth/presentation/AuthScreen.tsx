@@ -13,7 +13,8 @@ import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
-import { validateEmail, validateName, validatePassword, validatePhone } from './authValidation';
+import type { FieldValidator } from './authValidation';
+import { validateEmail, validateName, validatePassword } from './authValidation';
 import { AuthField } from './components/AuthField';
 import { AuthModeSelector } from './components/AuthModeSelector';
 import { BusyButton } from './components/BusyButton';
@@ -24,6 +25,7 @@ import { friendlyError } from './friendlyError';
 import { NameTextFormatter } from './nameTextFormatter';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { normalizePhoneNumber, PhoneNumberFormatter } from './phoneNumber';
+import { phoneRules } from './phoneRulesSource';
 import type { FieldErrors } from './useFieldErrors';
 import { useFieldErrors } from './useFieldErrors';
 
@@ -62,6 +64,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   const mapError = (error: unknown) => friendlyError(error, l10n);
 
   const changeMode = (register: boolean) => {
+    // The phone checks arrive while the form is filled in; submitting waits for them if need be.
+    if (register) phoneRules.load().catch(() => undefined);
     setIsRegister(register);
     setErrorText(undefined);
     // The name and phone fields leave the form, and their failures with them.
@@ -75,8 +79,21 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
 
   const submit = async () => {
     if (auth.isBusy) return;
+    let validatePhone: FieldValidator | undefined;
+    if (isRegister) {
+      try {
+        validatePhone = (phoneRules.value ?? (await phoneRules.load())).validatePhone;
+      } catch (error) {
+        if (isMounted()) setErrorText(mapError(error));
+        return;
+      }
+      // A second press while the checks were fetched has started the registration meanwhile.
+      if (auth.isBusy || !isMounted()) return;
+    }
     const errors: FieldErrors<FieldName> = {
-      ...(isRegister ? { name: validateName(name), phone: validatePhone(phone) } : {}),
+      ...(isRegister && validatePhone
+        ? { name: validateName(name), phone: validatePhone(phone) }
+        : {}),
       email: validateEmail(email),
       password: validatePassword(password),
     };

@@ -1,10 +1,4 @@
-import {
-  validateEmail,
-  validateName,
-  validatePassword,
-  validatePhone,
-  validateResetCode,
-} from './authValidation';
+import { validateEmail, validateName, validatePassword, validateResetCode } from './authValidation';
 
 describe('validateName', () => {
   test.each([
@@ -19,18 +13,6 @@ describe('validateName', () => {
     ['R2D2', 'auth.errorNameDigits'],
   ])('%j gives %s', (name, expected) => {
     expect(validateName(name)).toBe(expected);
-  });
-});
-
-describe('validatePhone', () => {
-  test.each([
-    ['+7 (912) 345-67-89', undefined],
-    ['8 123 456 78 90', undefined],
-    ['+7 (912) 345-67-8', 'auth.errorPhoneRequired'],
-    ['12345', 'auth.errorPhoneRequired'],
-    ['', 'auth.errorPhoneRequired'],
-  ])('%j gives %s', (phone, expected) => {
-    expect(validatePhone(phone)).toBe(expected);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { MessageKey } from '../../../core/localization/messagesRu';
-import { isCompletePhoneNumber } from './phoneNumber';
 
 /** A field rule: the catalogue key of the failure, or undefined when the text passes. */
 export type FieldValidator = (text: string) => MessageKey | undefined;
@@ -14,10 +13,6 @@ export const validateName: FieldValidator = (text) => {
   if (/[0-9]/.test(name)) return 'auth.errorNameDigits';
   return undefined;
 };
-
-/** "+7" and ten digits is the shortest number accepted. */
-export const validatePhone: FieldValidator = (text) =>
-  isCompletePhoneNumber(text) ? undefined : 'auth.errorPhoneRequired';
 
 export const validateEmail: FieldValidator = (text) =>
   emailPattern.test(text.trim()) ? undefined : 'auth.errorEmailInvalid';

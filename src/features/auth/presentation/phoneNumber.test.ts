@@ -1,8 +1,6 @@
 import {
   formatBelarusianPhone,
-  formatPhoneForDisplay,
   formatRussianPhone,
-  isCompletePhoneNumber,
   normalizePhoneNumber,
   PhoneNumberFormatter,
 } from './phoneNumber';
@@ -31,22 +29,6 @@ describe('normalizePhoneNumber', () => {
     ['3751234567', '+73751234567'],
   ])('%j becomes %j', (input, expected) => {
     expect(normalizePhoneNumber(input)).toBe(expected);
-  });
-});
-
-describe('isCompletePhoneNumber', () => {
-  test.each([
-    ['+7 (912) 345-67-89', true],
-    ['+7 (912) 345-67-8', false],
-    ['9123456789', true],
-    ['+375 29 123-45-67', true],
-    ['+375 29 123-45-6', false],
-    ['+375', false],
-    // The trunk form needs its eleven digits.
-    ['8 (912) 345-67-8', false],
-    ['', false],
-  ])('%j: %s', (text, complete) => {
-    expect(isCompletePhoneNumber(text)).toBe(complete);
   });
 });
 
@@ -149,17 +131,5 @@ describe('PhoneNumberFormatter', () => {
       text: expected,
       selection: { start: caret, end: caret },
     });
-  });
-});
-
-describe('formatPhoneForDisplay', () => {
-  test.each([
-    ['+79123456789', '+7 (912) 345-67-89'],
-    ['+375291234567', '+375 29 123-45-67'],
-    [' +79123456789 ', '+7 (912) 345-67-89'],
-    ['+4930123456', '+4930123456'],
-    ['not a number', 'not a number'],
-  ])('%j shows as %j', (stored, shown) => {
-    expect(formatPhoneForDisplay(stored)).toBe(shown);
   });
 });

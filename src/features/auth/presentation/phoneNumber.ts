@@ -1,12 +1,10 @@
-import { isValidPhoneNumber, parsePhoneNumberFromString } from 'libphonenumber-js/min';
-
 import type { TextEditingValue, TextInputFormatter } from './textInputFormatter';
 
-const russianNumberDigits = 11;
-const belarusCode = '375';
+export const russianNumberDigits = 11;
+export const belarusCode = '375';
 const belarusNumberDigits = 12;
 
-function digitsOf(text: string): string {
+export function digitsOf(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
@@ -43,18 +41,6 @@ export function normalizePhoneNumber(text: string): string {
   return `+${russianDigits(digits)}`;
 }
 
-/**
- * Whether the field holds a whole number: Belarusian by the country's numbering plan, Russian by
- * its length; one
- * written with the trunk prefix 8 needs all eleven digits.
- */
-export function isCompletePhoneNumber(text: string): boolean {
-  if (isTrunkForm(text) && digitsOf(text).length < russianNumberDigits) return false;
-  const normalized = normalizePhoneNumber(text);
-  if (normalized.startsWith(`+${belarusCode}`)) return isValidPhoneNumber(normalized);
-  return normalized.length >= 12;
-}
-
 /** The mask +7 (123) 456-78-90, built as far as the digits go. */
 export function formatRussianPhone(digits: string): string {
   const n = digits.length;
@@ -88,7 +74,7 @@ export function formatBelarusianPhone(digits: string): string {
 }
 
 /** The field's form while a number typed from a first 8 is not yet whole: "8 (912) 345". */
-function isTrunkForm(text: string): boolean {
+export function isTrunkForm(text: string): boolean {
   return text.trim().startsWith('8');
 }
 
@@ -149,15 +135,3 @@ export const PhoneNumberFormatter = {
   },
   formatRussianPhone,
 } satisfies TextInputFormatter & { formatRussianPhone: (digits: string) => string };
-
-/** A stored number as the phone field would show it; a number of another country unchanged. */
-export function formatPhoneForDisplay(phone: string): string {
-  const parsed = parsePhoneNumberFromString(phone.trim());
-  if (parsed?.countryCallingCode === '7' && parsed.nationalNumber.length === 10) {
-    return formatRussianPhone(`7${parsed.nationalNumber}`);
-  }
-  if (parsed?.countryCallingCode === belarusCode) {
-    return formatBelarusianPhone(`${belarusCode}${parsed.nationalNumber}`);
-  }
-  return phone.trim();
-}

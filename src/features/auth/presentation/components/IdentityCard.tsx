@@ -5,7 +5,7 @@ import { fixedColors, withOpacity } from '../../../../core/theme/appThemeColors'
 import { useAppColors, useIsDarkTheme } from '../../../../core/theme/themeContext';
 import { AppText } from '../../../../core/ui/AppText';
 import type { UserProfile } from '../../domain/entities/userProfile';
-import { formatPhoneForDisplay } from '../phoneNumber';
+import { formatPhoneForDisplay } from '../phoneNumberRules';
 import { initials } from '../profileFormat';
 
 /** Light theme: a dark card of its own; dark theme: the theme's surface. */

@@ -1,0 +1,4 @@
+/** The device's language tag, such as "ru-RU". */
+export function deviceLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
