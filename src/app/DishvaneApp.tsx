@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +13,6 @@ import { PlatformContext } from '../core/platform/platformContext';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AppAnalytics } from '../core/services/appAnalytics';
 import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
-import { fixedColors } from '../core/theme/appThemeColors';
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
@@ -28,16 +25,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { GestureRoot } from './GestureRoot';
-import { navigationTheme } from './navigationTheme';
-import {
-  AnalysisResultPage,
-  IngredientDetailsPage,
-  OperationHistoryPage,
-  PackagePurchasePage,
-  PhotoTipsPage,
-  ScannerPage,
-} from './pages/stackPages';
-import type { RootStackParamList } from './routes';
 import { SignedInShell } from './signedInShell';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
@@ -89,8 +76,6 @@ export function disposeControllers(controllers: AppControllers): void {
   controllers.theme.dispose();
   controllers.locale.dispose();
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root: owns the controllers, rebuilds on any of their notifications, gates on the session. */
 export function DishvaneApp({
@@ -151,7 +136,6 @@ export function DishvaneApp({
     if (expectsShell) SignedInShell.preload();
   }, [expectsShell]);
 
-  const brightness = controllers?.theme.mode ?? 'light';
   const localizations = appLocalizationsDelegate.load(
     controllers?.locale.locale ?? deviceLanguage(),
   );
@@ -171,26 +155,7 @@ export function DishvaneApp({
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                 <AppErrorBoundary>
                   <MessageBarHost controller={messageBar}>
-                    <NavigationContainer
-                      theme={navigationTheme(brightness)}
-                      documentTitle={{ formatter: () => 'Dishvane' }}
-                    >
-                      <Stack.Navigator screenOptions={{ headerShown: false }}>
-                        <Stack.Screen name="Main">
-                          {() => home(controllers, analytics)}
-                        </Stack.Screen>
-                        <Stack.Screen
-                          name="Scanner"
-                          component={ScannerPage}
-                          options={{ contentStyle: { backgroundColor: fixedColors.black } }}
-                        />
-                        <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
-                        <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
-                        <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
-                        <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
-                        <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
+                    {home(controllers, analytics)}
                   </MessageBarHost>
                 </AppErrorBoundary>
               </SafeAreaProvider>

@@ -1,5 +1,5 @@
-import { AppShell } from './AppShell';
 import { bundledPage } from './pages/lazyPage';
+import { SignedInApp } from './SignedInApp';
 
-// Android's one bundle holds the shell already: nothing to fetch ahead.
-export const SignedInShell = bundledPage(AppShell);
+// Android's one bundle holds the signed-in app already: nothing to fetch ahead.
+export const SignedInShell = bundledPage(SignedInApp);

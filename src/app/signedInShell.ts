@@ -1,5 +1,7 @@
-// On the web the signed-in shell and its four tabs are a chunk of their own: the sign-in gate
-// does not wait for them. signedInShell.native.ts keeps them in Android's one bundle.
+// On the web the signed-in app (navigator, shell and its four tabs) is a chunk of its own: the
+// sign-in gate does not wait for it. signedInShell.native.ts keeps it in Android's one bundle.
 import { lazyPage } from './pages/lazyPage';
 
-export const SignedInShell = lazyPage(() => import('./AppShell').then((module) => module.AppShell));
+export const SignedInShell = lazyPage(() =>
+  import('./SignedInApp').then((module) => module.SignedInApp),
+);
