@@ -1,10 +1,9 @@
 import { systemClock } from './clock';
+import { deferredDeviceServices } from './deviceServices';
 import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
-import { ExpoCameraService } from './expoCamera';
-import { ExpoClipboard } from './expoClipboard';
+import { expoDeviceServices } from './expoDeviceServicesSource';
 import { ExpoFileExport } from './expoFileExport';
-import { ExpoImagePicker } from './expoImagePicker';
 import { expoRandom } from './expoRandom';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -20,10 +19,8 @@ export function createExpoPlatformServices(): PlatformServices {
     clock: systemClock,
     random: expoRandom,
     urlLauncher: new ExpoUrlLauncher(),
-    clipboard: new ExpoClipboard(),
     appInfo: new ExpoAppInfo(),
-    camera: new ExpoCameraService(),
-    imagePicker: new ExpoImagePicker(),
+    ...deferredDeviceServices(expoDeviceServices),
     fileExport: new ExpoFileExport(),
   };
 }

@@ -1,0 +1,12 @@
+import type { DeviceServices } from './deviceServices';
+import { ExpoCameraService } from './expoCamera';
+import { ExpoClipboard } from './expoClipboard';
+import { ExpoImagePicker } from './expoImagePicker';
+
+export function createExpoDeviceServices(): DeviceServices {
+  return {
+    camera: new ExpoCameraService(),
+    imagePicker: new ExpoImagePicker(),
+    clipboard: new ExpoClipboard(),
+  };
+}
