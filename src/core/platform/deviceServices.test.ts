@@ -1,5 +1,6 @@
 import { onceLoader } from '../state/onceLoader';
-import { CameraException, FakeCameraService } from './camera';
+import type { CameraException} from './camera';
+import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import type { DeviceServices } from './deviceServices';
 import { deferredDeviceServices } from './deviceServices';
