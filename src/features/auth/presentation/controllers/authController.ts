@@ -85,7 +85,9 @@ export class AuthController extends Observable {
     this.notify();
     try {
       const userId = this.storage.getUserId();
-      const token = await this.storage.getAuthToken();
+      // Without a user id the token could not be used: a first start leaves the protected store
+      // unopened.
+      const token = userId === undefined ? undefined : await this.storage.getAuthToken();
       if (userId !== undefined && token) {
         this.userIdValue = userId;
         this.tokenValue = token;
