@@ -21,3 +21,6 @@ export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; t
     />
   );
 }
+
+/** The image view makes its small copy as the card shows: nothing to prepare ahead. */
+export function usePreparedThumbnails(_entries: readonly ScanHistoryEntry[]): void {}

@@ -46,3 +46,31 @@ export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; t
     />
   );
 }
+
+/**
+ * Makes the small pictures of the entries that have none yet, newest first and one at a time
+ * while the browser is idle, so that scrolling the list finds them made.
+ */
+export function usePreparedThumbnails(entries: readonly ScanHistoryEntry[]): void {
+  useEffect(() => {
+    const sidePx = PixelRatio.getPixelSizeForLayoutSize(thumbnailSize);
+    const waiting = entries.filter(
+      (entry) => entry.imageBase64 !== undefined && readyThumbnail(entry) === undefined,
+    );
+    let idle: number | undefined;
+    let stopped = false;
+    const prepareNext = () => {
+      const entry = waiting.shift();
+      if (stopped || entry === undefined) return;
+      idle = requestIdleCallback(() => {
+        idle = undefined;
+        void webThumbnail(entry, sidePx).then(prepareNext);
+      });
+    };
+    prepareNext();
+    return () => {
+      stopped = true;
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [entries]);
+}

@@ -14,6 +14,7 @@ import { HistoryHeader } from './components/HistoryHeader';
 import { HistoryLoading } from './components/HistoryLoading';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly } from './historyItems';
+import { usePreparedThumbnails } from './HistoryThumbnail';
 
 export interface ScanHistoryScreenProps {
   readonly entries: readonly ScanHistoryEntry[];
@@ -50,6 +51,11 @@ export function ScanHistoryScreen({
       ordinal: counts[item.kind]++,
     }));
   }, [entries, l10n, today]);
+  const shownEntries = useMemo(
+    () => rows.flatMap(({ item }) => (item.kind === 'entry' ? [item.entry] : [])),
+    [rows],
+  );
+  usePreparedThumbnails(shownEntries);
 
   // The shell hands in new functions at every rebuild. The list keeps one set that calls the
   // latest, so neither a rebuild of the shell nor a new batch of the list redraws every card.
