@@ -16,7 +16,9 @@ describe('usePreparedThumbnails', () => {
       idle.set(++lastHandle, () => run({} as IdleDeadline));
       return lastHandle;
     };
-    globalThis.cancelIdleCallback = (handle) => idle.delete(handle);
+    globalThis.cancelIdleCallback = (handle) => {
+      if (handle != null) idle.delete(handle);
+    };
   });
 
   /** Runs the oldest waiting idle callback and lets the picture it starts settle. */
