@@ -5,6 +5,7 @@ import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
 import { ExpoFileExport } from './expoFileExport';
 import { ExpoImagePicker } from './expoImagePicker';
+import { ExpoPhotoAddresses } from './expoPhotoAddresses';
 import { expoRandom } from './expoRandom';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -25,5 +26,6 @@ export function createExpoPlatformServices(): PlatformServices {
     camera: new ExpoCameraService(),
     imagePicker: new ExpoImagePicker(),
     fileExport: new ExpoFileExport(),
+    photoAddresses: new ExpoPhotoAddresses(),
   };
 }
