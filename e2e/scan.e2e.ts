@@ -172,6 +172,11 @@ test.describe('dish scanner', () => {
     await openScanner(page);
     await page.getByTestId('scanner.capture').click();
     await expectDemoResult(page);
+    // The page shows the photo from an object address of its bytes, not from its Base64 text.
+    await expect(page.getByTestId('result.photo.image').locator('div').first()).toHaveCSS(
+      'background-image',
+      /^url\("blob:/,
+    );
 
     await page.getByTestId('result.photo').click();
     const photo = page.getByTestId('result.viewer.photo');

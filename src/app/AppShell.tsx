@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useBuildSettings } from '../core/config/settingsContext';
 import type { LocaleController } from '../core/localization/localeController';
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import { usePlatform } from '../core/platform/platformContext';
+import { useSnapshotInTransitions } from '../core/state/useObservable';
 import { useAppColors } from '../core/theme/themeContext';
 import type { ThemeController } from '../core/theme/themeController';
 import { useShowAppAction } from '../core/ui/messageBarContext';
@@ -38,11 +39,12 @@ export interface AppShellProps {
 export const historyTabIndex = 1;
 export const analyticsTabIndex = 2;
 
-// A history change or a tab switch redraws only the tabs whose inputs changed; each screen
-// follows its controllers and the app's theme and language on its own.
+// A history change, a tab switch or a rebuild of the app redraws only the tabs whose inputs
+// changed; each screen follows its controllers and the app's theme and language on its own.
 const ShellHomeScreen = memo(HomeScreen);
 const ShellHistoryScreen = memo(ScanHistoryScreen);
 const ShellAnalyticsScreen = memo(NutritionAnalyticsScreen);
+const ShellProfileScreen = memo(ProfileScreen);
 
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ auth, theme, locale }: AppShellProps) {
@@ -63,7 +65,13 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
         { onEntryAdded: () => startTransition(() => setTabIndex(historyTabIndex)) },
       ),
   );
-  const { entries, isLoading: isHistoryLoading } = useHistoryInTransitions(history);
+  // A history change redraws the tabs as a transition: React builds them in slices that let the
+  // page answer, and the result page that a scan pushes at the same moment comes first.
+  const { entries, isLoading: isHistoryLoading } = useSnapshotInTransitions(
+    history,
+    historyView,
+    sameHistoryView,
+  );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const settings = useBuildSettings();
   const [analyzeFoodPhoto] = useState(
@@ -124,6 +132,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     [history, showAppAction, l10n],
   );
 
+  const historyExport = useMemo(
+    () => <HistoryExportTile entries={entries} testID="profile.exportHistory" />,
+    [entries],
+  );
   // The list is frozen: every tab reads the same array and none can change it.
   const tabs: ReactNode[] = [
     <ShellHomeScreen
@@ -149,13 +161,13 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       period={analyticsPeriod}
       onPeriodChange={setAnalyticsPeriod}
     />,
-    <ProfileScreen
+    <ShellProfileScreen
       key="profile"
       auth={auth}
       theme={theme}
       locale={locale}
       history={entries}
-      historyExport={<HistoryExportTile entries={entries} testID="profile.exportHistory" />}
+      historyExport={historyExport}
     />,
   ];
 
@@ -183,29 +195,6 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   );
 }
 
-/**
- * The history list as the tabs see it. A change redraws the four tabs as a transition: React
- * then builds them in slices that let the page answer, and the result page that a scan pushes
- * at the same moment comes first.
- */
-function useHistoryInTransitions(history: ScanHistoryController): HistoryView {
-  const [shown, setShown] = useState(() => historyView(history));
-  useEffect(() => {
-    const update = () =>
-      startTransition(() =>
-        setShown((previous) =>
-          previous.entries === history.entries && previous.isLoading === history.isLoading
-            ? previous
-            : historyView(history),
-        ),
-      );
-    // A change between the first render and this subscription is not missed.
-    update();
-    return history.subscribe(update);
-  }, [history]);
-  return shown;
-}
-
 interface HistoryView {
   readonly entries: readonly ScanHistoryEntry[];
   readonly isLoading: boolean;
@@ -213,6 +202,10 @@ interface HistoryView {
 
 function historyView(history: ScanHistoryController): HistoryView {
   return { entries: history.entries, isLoading: history.isLoading };
+}
+
+function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {
+  return shown.entries === next.entries && shown.isLoading === next.isLoading;
 }
 
 const styles = StyleSheet.create({

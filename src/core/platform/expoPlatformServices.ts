@@ -4,6 +4,7 @@ import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
 import { expoDeviceServices } from './expoDeviceServicesSource';
 import { ExpoFileExport } from './expoFileExport';
+import { ExpoPhotoAddresses } from './expoPhotoAddresses';
 import { expoRandom } from './expoRandom';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -22,5 +23,6 @@ export function createExpoPlatformServices(): PlatformServices {
     appInfo: new ExpoAppInfo(),
     ...deferredDeviceServices(expoDeviceServices),
     fileExport: new ExpoFileExport(),
+    photoAddresses: new ExpoPhotoAddresses(),
   };
 }

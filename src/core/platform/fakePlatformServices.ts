@@ -5,6 +5,7 @@ import { FakeClock } from './clock';
 import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
+import { FakePhotoAddresses } from './photoAddresses';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
 import { MemoryProtectedStore } from './protectedStore';
@@ -29,6 +30,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     camera: new FakeCameraService(),
     imagePicker: new FakeImagePicker(),
     fileExport: new FakeFileExport(),
+    photoAddresses: new FakePhotoAddresses(),
     ...overrides,
   };
   return fake;
@@ -47,4 +49,5 @@ export interface FakePlatform extends PlatformServices {
   readonly camera: FakeCameraService;
   readonly imagePicker: FakeImagePicker;
   readonly fileExport: FakeFileExport;
+  readonly photoAddresses: FakePhotoAddresses;
 }

@@ -1,5 +1,6 @@
 import { set } from 'idb-keyval';
 
+import { yieldThroughTimers } from '../../testing/timerYields';
 import { IndexedDbPreferencesBackend, utf8Length } from './indexedDbPreferencesBackend';
 
 // IndexedDB itself is the browser's; here one object store in memory stands in for it.
@@ -151,42 +152,43 @@ describe('IndexedDbPreferencesBackend', () => {
     );
   });
 
-  test('encoding many new parts lets other tasks run in between', async () => {
-    let clock = 0;
-    // Every part then seems to take 6 ms to encode.
-    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 6));
-    // Yields then go through timers, which run in order: the other task's timer comes first.
-    // (A message may overtake a timer that is not yet due, so whether it runs would depend on
-    // the machine's speed.)
-    const channels = Object.getOwnPropertyDescriptor(globalThis, 'MessageChannel');
-    Object.defineProperty(globalThis, 'MessageChannel', { value: undefined, configurable: true });
-    let otherTaskRan = false;
-    let ranBeforeStoring: boolean | undefined;
-    setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
-      ranBeforeStoring = otherTaskRan;
-      mockStored.set(String(key), value);
-    });
-    try {
-      setTimeout(() => (otherTaskRan = true), 0);
-      await new IndexedDbPreferencesBackend().writeParts('history', ['[', photo, ',', photo, ']']);
-    } finally {
-      now.mockRestore();
-      if (channels) Object.defineProperty(globalThis, 'MessageChannel', channels);
+  describe('between tasks', () => {
+    yieldThroughTimers();
+
+    /** Writes the parts with two other tasks queued, one before the write and one just after. */
+    async function writeBetweenTasks(parts: readonly string[]) {
+      const ran = { before: false, after: false };
+      let ranBeforeStoring: typeof ran | undefined;
+      setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
+        ranBeforeStoring = { ...ran };
+        mockStored.set(String(key), value);
+      });
+      setTimeout(() => (ran.before = true), 0);
+      const writing = new IndexedDbPreferencesBackend().writeParts('history', parts);
+      setTimeout(() => (ran.after = true), 0);
+      await writing;
+      return ranBeforeStoring;
     }
 
-    expect(ranBeforeStoring).toBe(true);
-  });
-
-  test('a few new parts are written without waiting for other tasks', async () => {
-    let otherTaskRan = false;
-    let ranBeforeStoring: boolean | undefined;
-    setMock.mockImplementationOnce(async (key: IDBValidKey, value: unknown) => {
-      ranBeforeStoring = otherTaskRan;
-      mockStored.set(String(key), value);
+    test('a write waits for the task that asked for it, then stores a few new parts at once', async () => {
+      expect(await writeBetweenTasks(['[', entry('Суп'), ']'])).toEqual({
+        before: true,
+        after: false,
+      });
     });
-    setTimeout(() => (otherTaskRan = true), 0);
-    await new IndexedDbPreferencesBackend().writeParts('history', ['[', entry('Суп'), ']']);
 
-    expect(ranBeforeStoring).toBe(false);
+    test('encoding many new parts lets other tasks run in between', async () => {
+      let clock = 0;
+      // Every part then seems to take 6 ms to encode.
+      const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 6));
+      try {
+        expect(await writeBetweenTasks(['[', photo, ',', photo, ']'])).toEqual({
+          before: true,
+          after: true,
+        });
+      } finally {
+        now.mockRestore();
+      }
+    });
   });
 });

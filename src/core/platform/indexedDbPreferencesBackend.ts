@@ -47,8 +47,10 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     const known = this.partBlobs.get(key);
     const blobs = new Map<string, Blob>();
     const pieces: Blob[] = [];
-    // Encoding parts runs in slices, so that no task blocks the screen.
+    // Encoding parts runs in slices, so that no task blocks the screen. The first slice is a task
+    // of its own: the task that asks for a write is often busy drawing the change it stores.
     const slices = timeSlicer();
+    await slices.next();
     for (const part of parts) {
       let blob = blobs.get(part) ?? known?.get(part);
       if (blob === undefined) {

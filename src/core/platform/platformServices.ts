@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
 import type { ImagePickerService } from './imagePicker';
+import type { PhotoAddressService } from './photoAddresses';
 import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
 import type { RandomSource } from './random';
@@ -23,4 +24,5 @@ export interface PlatformServices {
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
   readonly fileExport: FileExportService;
+  readonly photoAddresses: PhotoAddressService;
 }

@@ -5,7 +5,7 @@ const sliceMs = 10;
  * Lets the event loop run: a message where the platform has channels (no timer clamping, and
  * queued behind the tasks already waiting, such as React's), a timer elsewhere.
  */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') {
     return new Promise((resolve) => setTimeout(resolve, 0));
   }

@@ -12,8 +12,21 @@ export function useFocusOnOpen() {
   useEffect(() => {
     const page = ref.current;
     if (page === null) return;
-    if (Platform.OS === 'web') page.focus();
-    else AccessibilityInfo.sendAccessibilityEvent(page, 'focus');
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.sendAccessibilityEvent(page, 'focus');
+      return;
+    }
+    // Focusing makes the browser lay the whole page out at once. Once the page's first frame is
+    // drawn, that layout is done already: the focus moves then, and the task that built the page
+    // stays short.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => page.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return ref;
 }

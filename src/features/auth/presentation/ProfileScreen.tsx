@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { LocaleController } from '../../../core/localization/localeController';
-import { useObservable } from '../../../core/state/useObservable';
+import { useObservableInTransitions } from '../../../core/state/useObservable';
 import type { ThemeController } from '../../../core/theme/themeController';
 import { TabPage } from '../../../core/ui/TabPage';
 import { AuthScreen } from './AuthScreen';
@@ -23,7 +23,8 @@ export interface ProfileScreenProps {
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
 export function ProfileScreen({ auth, theme, locale, history, historyExport }: ProfileScreenProps) {
-  useObservable(auth);
+  // A tab, often behind a page: its redraw for a new balance need not hold up that page.
+  useObservableInTransitions(auth);
   return (
     <TabPage testID="profile.scroll" gap={12} paddingBottom={100}>
       <ProfileHeader />

@@ -199,6 +199,26 @@ describe('AnalysisResultScreen', () => {
     expect(messages).toEqual([]);
   });
 
+  test('the photo is shown from one address, held while the page is shown and released after', async () => {
+    const { platform, entry, rerenderWith, unmount } = await showResult({}, { photo });
+    const pageSource = screen.getByTestId('result.photo.image').props.source;
+    await fireEvent.press(screen.getByTestId('result.photo'));
+    expect(screen.getByTestId('result.viewer.image').props.source).toEqual(pageSource);
+    // A corrected scan keeps its photo: the page goes on showing it from the same address.
+    await rerenderWith(
+      <AnalysisResultScreen
+        entry={entry.withCorrection({ portionFactor: 2 })}
+        onBack={undefined}
+        onOpenDetails={() => undefined}
+        onCorrect={() => true}
+      />,
+    );
+    expect(platform.photoAddresses).toMatchObject({ holds: 1, held: 1 });
+
+    await unmount();
+    expect(platform.photoAddresses).toMatchObject({ holds: 1, held: 0 });
+  });
+
   describe('in the photo viewer', () => {
     // Reanimated's types describe its web helper; in Jest the native one runs.
     const animatedStyle = getAnimatedStyle as unknown as (view: unknown) => ViewStyle;

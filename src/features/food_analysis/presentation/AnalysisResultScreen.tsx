@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
@@ -37,15 +39,14 @@ export function AnalysisResultScreen({
   const showAppAction = useShowAppAction();
   const { clock } = usePlatform();
   const result = entry.shownResult;
+  // The page opens with what fills the first screen; the cards below it follow in a deferred
+  // render, which React builds in slices after the page is up.
+  const showRest = useDeferredValue(true, false);
   const correct = (change: Partial<ScanCorrection>) => {
     if (!onCorrect({ ...entry.correction, ...change })) {
       showAppAction(l10n.t('result.correctionNotSaved'), 2500);
     }
   };
-  // The photo goes to the image view as it is stored: the platform decodes it, not this code.
-  const photoUri =
-    entry.imageBase64 === undefined ? undefined : `data:image/jpeg;base64,${entry.imageBase64}`;
-
   const goBackOr = (textWithoutPage: string) => () => {
     if (onBack) onBack();
     else showAppAction(textWithoutPage);
@@ -69,15 +70,19 @@ export function AnalysisResultScreen({
       }
       gap={14}
     >
-      <FoodPhoto photoUri={photoUri} />
+      <FoodPhoto photoBase64={entry.imageBase64} />
       <DishCard result={result} onRename={(dishName) => correct({ dishName })} />
       <NutritionCard result={result} />
-      <PortionControl
-        factor={entry.correction.portionFactor}
-        onChange={(portionFactor) => correct({ portionFactor })}
-      />
-      <HealthCard result={result} />
-      <IngredientsCard ingredients={result.ingredients} onOpenDetails={onOpenDetails} />
+      {showRest ? (
+        <>
+          <PortionControl
+            factor={entry.correction.portionFactor}
+            onChange={(portionFactor) => correct({ portionFactor })}
+          />
+          <HealthCard result={result} />
+          <IngredientsCard ingredients={result.ingredients} onOpenDetails={onOpenDetails} />
+        </>
+      ) : null}
     </ScrollingPage>
   );
 }

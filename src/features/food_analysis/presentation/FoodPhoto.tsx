@@ -7,32 +7,40 @@ import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { useShowAppAction } from '../../../core/ui/messageBarContext';
+import { usePhotoAddress } from '../../../core/ui/usePhotoAddress';
 import { PhotoViewer } from './PhotoViewer';
 
 // Metro resolves pictures only through a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const platePicture: number = require('../../../../assets/images/food_plate.png');
 
-/** The scanned photo, or a picture of a plate when there is none, with a full-screen button. */
-export function FoodPhoto({ photoUri }: { photoUri: string | undefined }) {
+/**
+ * The scanned photo (Base64, as the entry holds it), or a picture of a plate when there is none,
+ * with a full-screen button.
+ */
+export function FoodPhoto({ photoBase64 }: { photoBase64: string | undefined }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
   const [viewerOpen, setViewerOpen] = useState(false);
+  const photoUri = usePhotoAddress(photoBase64);
 
   const openFullScreen = () => {
-    if (photoUri === undefined) showAppAction(l10n.t('result.openPhoto'));
+    if (photoBase64 === undefined) showAppAction(l10n.t('result.openPhoto'));
     else setViewerOpen(true);
   };
 
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceRaised }]}>
-      <Image
-        testID="result.photo.image"
-        source={photoUri === undefined ? platePicture : { uri: photoUri }}
-        resizeMode="cover"
-        style={styles.picture}
-      />
+      {/* A photo whose address is still to come leaves its place empty rather than show the plate. */}
+      {photoBase64 !== undefined && photoUri === undefined ? null : (
+        <Image
+          testID="result.photo.image"
+          source={photoUri === undefined ? platePicture : { uri: photoUri }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+      )}
       <View style={styles.corner}>
         <AppPressable
           testID="result.photo"

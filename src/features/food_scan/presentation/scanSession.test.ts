@@ -5,6 +5,7 @@ import { FakeClock } from '../../../core/platform/clock';
 import { ClientException } from '../../../core/platform/failures';
 import { FakeImagePicker } from '../../../core/platform/imagePicker';
 import { sampleResult } from '../../../testing/scanFixtures';
+import { yieldThroughTimers } from '../../../testing/timerYields';
 import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
@@ -30,8 +31,15 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending promise step run. */
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/**
+ * Lets every pending promise step run, and the task that a scan waits for after the charge: a
+ * timer set after that one's (see `yieldThroughTimers`).
+ */
+async function settle() {
+  for (let turn = 0; turn < 2; turn += 1) await new Promise((done) => setTimeout(done, 0));
+}
+
+yieldThroughTimers();
 
 interface Script {
   prepare?: () => Promise<AiChargePreparation | undefined>;

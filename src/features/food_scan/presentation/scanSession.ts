@@ -9,6 +9,7 @@ import { CameraException } from '../../../core/platform/camera';
 import type { Clock } from '../../../core/platform/clock';
 import type { ImagePickerService, ImagePickOptions } from '../../../core/platform/imagePicker';
 import { Observable } from '../../../core/state/observable';
+import { nextTask } from '../../../core/state/timeSlices';
 import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import type { ScannerHooks } from './scannerHooks';
 
@@ -220,6 +221,9 @@ export class ScanSession extends Observable {
           this.options.showAppAction(userVisibleError(failure, this.l10n));
         }
       }
+      // The charge's new balances redraw the app in this task; the history and the result page
+      // follow in a task of their own, so that no one task holds the screen for both.
+      await nextTask();
     }
     const entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
     hooks.onHistoryEntry(entry);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatRubles } from '../../../core/format/rubles';
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useObservable } from '../../../core/state/useObservable';
+import { useObservableInTransitions } from '../../../core/state/useObservable';
 import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { TabHeader } from '../../../core/ui/TabHeader';
@@ -24,7 +24,8 @@ export interface HomeScreenProps extends TodayCardProps {
  * at once, the way to buy packages and the wishes board. Its cards stand in one column.
  */
 export function HomeScreen({ auth, onOpenPackages, ...today }: HomeScreenProps) {
-  useObservable(auth);
+  // A tab, often behind a page: its redraw for a new balance need not hold up that page.
+  useObservableInTransitions(auth);
   const l10n = useAppLocalizations();
   return (
     <TabPage testID="home.page" gap={16} paddingBottom={100}>

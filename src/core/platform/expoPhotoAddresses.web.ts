@@ -1,0 +1,28 @@
+import { decodeBase64 } from '../encoding/base64';
+import type { HeldPhotoAddress, PhotoAddressService } from './photoAddresses';
+import { photoDataAddress } from './photoAddresses';
+
+/**
+ * In the browser a photo is shown from an object address of its bytes. A data address of a
+ * photo is some 400 KB of text that the page parses as a style and as an image source while it
+ * draws the page; a short address lets the browser fetch and decode the photo on its own.
+ */
+export class ExpoPhotoAddresses implements PhotoAddressService {
+  hold(photoBase64: string): HeldPhotoAddress {
+    const bytes = decodeBase64(photoBase64);
+    if (bytes === undefined) {
+      // Text that is not Base64 shows as it would have from its data address.
+      return { uri: photoDataAddress(photoBase64), release: () => undefined };
+    }
+    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    let held = true;
+    return {
+      uri,
+      release: () => {
+        if (!held) return;
+        held = false;
+        URL.revokeObjectURL(uri);
+      },
+    };
+  }
+}

@@ -1,0 +1,36 @@
+/** An address from which image views show a photo, good until it is released. */
+export interface HeldPhotoAddress {
+  readonly uri: string;
+  /** The photo is shown from here no more: what the address holds may go. */
+  release(): void;
+}
+
+/** Addresses for the app's photos, which it holds as JPEG in standard Base64. */
+export interface PhotoAddressService {
+  hold(photoBase64: string): HeldPhotoAddress;
+}
+
+/** The photo as a data address: as long as its Base64 text. */
+export function photoDataAddress(photoBase64: string): string {
+  return `data:image/jpeg;base64,${photoBase64}`;
+}
+
+/** Data addresses, counted: how many were handed out, and how many of them are still held. */
+export class FakePhotoAddresses implements PhotoAddressService {
+  holds = 0;
+  held = 0;
+
+  hold(photoBase64: string): HeldPhotoAddress {
+    this.holds += 1;
+    this.held += 1;
+    let released = false;
+    return {
+      uri: photoDataAddress(photoBase64),
+      release: () => {
+        if (released) return;
+        released = true;
+        this.held -= 1;
+      },
+    };
+  }
+}
