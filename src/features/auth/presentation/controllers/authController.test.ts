@@ -170,13 +170,6 @@ describe('AuthController.checkSession', () => {
     },
   );
 
-  test('without a stored user id the protected store is not read', async () => {
-    const setup = await setUp({}, { token: 'tok-1' });
-    const getItem = jest.spyOn(setup.protectedStore, 'getItem');
-    await setup.controller.checkSession();
-    expect(getItem).not.toHaveBeenCalled();
-  });
-
   test.each<[string, Route]>([
     ['a refusal', refuse(401, 'Токен истёк', 'token_expired')],
     ['a refusal without a code', refuse(404, 'User not found')],

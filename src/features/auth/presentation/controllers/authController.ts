@@ -85,9 +85,7 @@ export class AuthController extends Observable {
     this.notify();
     try {
       const userId = this.storage.getUserId();
-      // Without a user id the token could not be used: a first start leaves the protected store
-      // unopened.
-      const token = userId === undefined ? undefined : await this.storage.getAuthToken();
+      const token = await this.storage.getAuthToken();
       if (userId !== undefined && token) {
         this.userIdValue = userId;
         this.tokenValue = token;
