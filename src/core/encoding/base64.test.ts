@@ -60,11 +60,16 @@ describe.each([
   ['without it', false],
 ])('isBase64 %s', (_case, withNativeDecoder) => {
   const { atob } = globalThis;
+  // The engine decodes into typed arrays where it can, and through atob elsewhere.
+  const intoArray = Object.getOwnPropertyDescriptor(Uint8Array.prototype, 'setFromBase64');
   beforeEach(() => {
-    if (!withNativeDecoder) delete (globalThis as { atob?: unknown }).atob;
+    if (withNativeDecoder) return;
+    delete (globalThis as { atob?: unknown }).atob;
+    delete (Uint8Array.prototype as { setFromBase64?: unknown }).setFromBase64;
   });
   afterEach(() => {
     globalThis.atob = atob;
+    if (intoArray) Object.defineProperty(Uint8Array.prototype, 'setFromBase64', intoArray);
   });
 
   test.each([

@@ -46,8 +46,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 /** The bytes of standard, padded Base64 text; none when the text is not such Base64. */
 export function decodeBase64(text: string): Uint8Array | undefined {
   if (!isBase64(text)) return undefined;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const bytes = new Uint8Array(byteLength(text));
   let out = 0;
   for (let index = 0; index < text.length; index += 4) {
     const quad =
@@ -66,19 +65,11 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 /** Whether the text is standard, padded Base64; cheap enough to check a whole history at load. */
 export function isBase64(text: string): boolean {
   if (text.length % 4 !== 0) return false;
-  const nativeDecode = (globalThis as { atob?: (data: string) => string }).atob;
-  if (nativeDecode !== undefined) {
-    // The engine's decoder checks the letters many times faster than a loop here. It forgives
-    // ASCII white space, which standard Base64 does not hold; with the length a multiple of four
-    // it accepts just what the loop below accepts.
-    if (asciiWhiteSpace.some((space) => text.includes(space))) return false;
-    try {
-      nativeDecode(text);
-      return true;
-    } catch {
-      return false;
-    }
-  }
+  // The engine's decoders check the letters many times faster than a loop here. They skip ASCII
+  // white space, which standard Base64 does not hold: text with any decodes to fewer bytes.
+  // Otherwise, with the length a multiple of four, they accept just what the loop below accepts.
+  const decoded = engineDecodedLength(text);
+  if (decoded !== undefined) return decoded === byteLength(text);
   // A table lookup per letter: a regular expression took most of a 50-photo history's load.
   let end = text.length;
   if (text.charCodeAt(end - 1) === padCode) end -= text.charCodeAt(end - 2) === padCode ? 2 : 1;
@@ -88,7 +79,36 @@ export function isBase64(text: string): boolean {
   return true;
 }
 
-const asciiWhiteSpace = [' ', '\t', '\n', '\f', '\r'];
+/** The number of bytes padded Base64 of this length and padding stands for. */
+function byteLength(text: string): number {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+// Where the engine decodes Base64 into a given array, into this one, grown to the longest text
+// checked so far: making a new array for each photo costs more than the decoding.
+let decodeTarget = new Uint8Array(0);
+
+/** How many bytes the engine's decoder makes of the text: -1 if it refuses it, none without one. */
+function engineDecodedLength(text: string): number | undefined {
+  if (typeof Uint8Array.prototype.setFromBase64 === 'function') {
+    if (decodeTarget.length < (text.length / 4) * 3) {
+      decodeTarget = new Uint8Array((text.length / 4) * 3);
+    }
+    try {
+      return decodeTarget.setFromBase64(text).written;
+    } catch {
+      return -1;
+    }
+  }
+  const nativeDecode = (globalThis as { atob?: (data: string) => string }).atob;
+  if (nativeDecode === undefined) return undefined;
+  try {
+    return nativeDecode(text).length;
+  } catch {
+    return -1;
+  }
+}
 
 function sextet(text: string, index: number): number {
   const code = text.charCodeAt(index);

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { set } from 'idb-keyval';
 
 import { yieldThroughTimers } from '../../testing/timerYields';
@@ -32,8 +33,15 @@ function countEncodings(): { encoded: string[]; restore: () => void } {
   return { encoded, restore: () => (globalThis.Blob = original) };
 }
 
+/** What a new backend reads, a text read in parts as its whole text. */
 async function reloaded(): Promise<ReadonlyMap<string, unknown>> {
-  return new IndexedDbPreferencesBackend().loadAll();
+  const stored = await new IndexedDbPreferencesBackend().loadAll();
+  return new Map(
+    [...stored].map(([key, value]) => [
+      key,
+      typeof value === 'object' && 'textParts' in value ? value.textParts.join('') : value,
+    ]),
+  );
 }
 
 beforeEach(() => {
@@ -108,11 +116,48 @@ describe('IndexedDbPreferencesBackend', () => {
     expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
-  test('a Blob larger than one piece of decoding reads back whole, split letters included', async () => {
+  test.each([
+    ['as a stream', (blob: Blob) => blob],
+    [
+      'whole where Blob streams are no byte streams',
+      (blob: Blob) => Object.assign(blob, { stream: () => new ReadableStream() }),
+    ],
+  ])('a Blob larger than one piece of decoding reads back whole, read %s', async (_case, as) => {
     // Two-byte letters and four-byte emoji across the 1 MiB boundaries of the decoding.
     const text = `\uFEFF${'Борщ 🍲 '.repeat(300_000)}\uFFFD`;
-    mockStored.set('history', new Blob([text]));
+    mockStored.set('history', as(new Blob([text])));
     expect((await reloaded()).get('history')).toBe(text.slice(1));
+  });
+
+  const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+  /** What the backend reads back from a Blob of these bytes. */
+  async function readBack(bytes: readonly number[]): Promise<unknown> {
+    mockStored.set('history', new Blob([Uint8Array.from(bytes)]));
+    return (await reloaded()).get('history');
+  }
+
+  test('a Blob reads back as its UTF-8 read whole does, however its ASCII runs fall', async () => {
+    const asciiRun = fc
+      .tuple(fc.integer({ min: 0, max: 9_000 }), fc.constantFrom('x', ' {"a":"1/2"},'))
+      .map(([length, letters]) => utf8(letters.repeat(length).slice(0, length)));
+    const letter = fc.constantFrom('Б', 'ё', '€', '🍲', '\uFEFF').map(utf8);
+    // A byte that starts no letter, and letters cut short.
+    const badBytes = fc.constantFrom([0xff], [0x80], [0xd0], [0xe2, 0x82], [0xf0, 0x9f, 0x8d]);
+    const bytes = fc
+      .tuple(fc.boolean(), fc.array(fc.oneof(asciiRun, letter, badBytes), { maxLength: 12 }))
+      .map(([bom, pieces]) => [...(bom ? [0xef, 0xbb, 0xbf] : []), ...pieces.flat()]);
+
+    await fc.assert(
+      fc.asyncProperty(bytes, async (stored) => {
+        expect(await readBack(stored)).toBe(new TextDecoder().decode(Uint8Array.from(stored)));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('an ASCII run longer than a part reads back whole, after a letter cut short', async () => {
+    const stored = [0xd0, ...utf8(`${'x'.repeat(2_500_003)}Б`)];
+    expect(await readBack(stored)).toBe(`\uFFFD${'x'.repeat(2_500_003)}Б`);
   });
 
   test('a whole write replaces a text written in parts', async () => {
@@ -133,15 +178,23 @@ describe('IndexedDbPreferencesBackend', () => {
   });
 
   test('reads texts, lists and Blobs and leaves out what it cannot read', async () => {
-    const lostFile = new Blob(['gone']);
-    lostFile.arrayBuffer = () =>
-      Promise.reject(new DOMException('File not found', 'NotFoundError'));
+    const notFound = () => new DOMException('File not found', 'NotFoundError');
+    const lostFile = Object.assign(new Blob(['gone']), {
+      arrayBuffer: () => Promise.reject(notFound()),
+      stream: () =>
+        new ReadableStream({ type: 'bytes', pull: (reading) => reading.error(notFound()) }),
+    });
+    // A Blob whose file was cut short since it was stored.
+    const cutFile = Object.assign(new Blob(['gone too']), {
+      stream: () => new Blob(['gone']).stream(),
+    });
     mockStored.set('text', 'Ann');
     mockStored.set('list', ['a', 'b']);
     mockStored.set('blob', new Blob(['{"name":"Борщ"}']));
     mockStored.set('number', 42);
     mockStored.set('mixed list', ['a', 1]);
     mockStored.set('lost', lostFile);
+    mockStored.set('cut', cutFile);
 
     expect(await reloaded()).toEqual(
       new Map<string, unknown>([

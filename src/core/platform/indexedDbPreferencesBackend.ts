@@ -1,7 +1,7 @@
 import { createStore, del, entries, set } from 'idb-keyval';
 
 import { timeSlicer } from '../state/timeSlices';
-import type { PreferenceValue, PreferencesBackend } from './preferencesStore';
+import type { PreferenceValue, PreferencesBackend, StoredPreference } from './preferencesStore';
 
 /** Where the web build keeps its preferences: one IndexedDB database with one object store. */
 export const preferencesDatabaseName = 'dishvane-preferences';
@@ -22,8 +22,8 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
   // Per key, the Blob read at start, until its text's parts are known or the key is written.
   private readonly loadedBlobs = new Map<string, Blob>();
 
-  async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
-    const values = new Map<string, PreferenceValue>();
+  async loadAll(): Promise<ReadonlyMap<string, StoredPreference>> {
+    const values = new Map<string, StoredPreference>();
     const stored = await entries<string, unknown>(this.store);
     await Promise.all(
       stored.map(async ([key, raw]) => {
@@ -121,14 +121,15 @@ export function utf8Length(text: string): number {
 }
 
 /** A stored value as a preference; none for what this app did not write or cannot read. */
-async function readValue(value: unknown): Promise<PreferenceValue | undefined> {
+async function readValue(value: unknown): Promise<StoredPreference | undefined> {
   if (typeof value === 'string') return value;
   if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
     return value as string[];
   }
   if (value instanceof Blob) {
     try {
-      return await blobText(value);
+      const textParts = await blobTextParts(value);
+      return textParts.length > 1 ? { textParts } : (textParts[0] ?? '');
     } catch {
       // The browser lost the Blob's file: leave the key out rather than fail the start.
       return undefined;
@@ -137,26 +138,113 @@ async function readValue(value: unknown): Promise<PreferenceValue | undefined> {
   return undefined;
 }
 
-// Decoded in pieces of this many bytes, each a few milliseconds of work.
-const decodeChunkBytes = 1 << 20;
+// No part is longer than this many bytes: each is a few milliseconds of decoding at most.
+const partBytes = 1 << 20;
+// ASCII runs at least this long are parts of their own; shorter ones go with the text around.
+const asciiRunBytes = 1 << 12;
 
 /**
  * The Blob's UTF-8 text, as `Blob.text()` reads it (bad bytes as U+FFFD, a leading BOM dropped),
- * decoded in slices of time: a history of photos read at once holds the page for 100 ms.
+ * in parts decoded in slices of time; none when the Blob is empty. Runs of ASCII, such as a
+ * photo's Base64, are parts of their own: they decode several times faster and are held at one
+ * byte a letter, where text with a letter beyond Latin-1 takes two throughout. The parts are not
+ * joined here: one flat copy of a history of photos takes a task of 50 ms.
  */
-async function blobText(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const decoder = new TextDecoder();
+async function blobTextParts(blob: Blob): Promise<string[]> {
+  const bytes = await blobBytes(blob);
+  // ASCII decodes alike in any single-byte encoding, and in this one the engine copies it fastest.
+  const ascii = new TextDecoder('latin1');
+  // One stream of UTF-8 through all the other runs: an ASCII run never splits a letter.
+  const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
   const slices = timeSlicer();
-  const pieces: string[] = [];
-  for (let offset = 0; offset < bytes.length; offset += decodeChunkBytes) {
+  const parts: string[] = [];
+  const push = (part: string) => {
+    if (part !== '') parts.push(part);
+  };
+  for (const [start, end, isAscii] of byteRuns(bytes)) {
     if (slices.due()) await slices.next();
-    pieces.push(
-      decoder.decode(bytes.subarray(offset, offset + decodeChunkBytes), { stream: true }),
-    );
+    const run = bytes.subarray(start, end);
+    if (isAscii) {
+      // A letter cut off before the run is one bad letter, as the whole text would read it.
+      push(utf8.decode());
+      push(ascii.decode(run));
+    } else {
+      push(utf8.decode(run, { stream: true }));
+    }
   }
-  pieces.push(decoder.decode());
-  // Joined in a task of its own: the one copy into a flat text is the longest step.
-  await slices.next();
-  return pieces.join('');
+  push(utf8.decode());
+  const first = parts[0];
+  if (first?.startsWith('\uFEFF')) parts[0] = first.slice(1);
+  return parts[0] === '' ? parts.slice(1) : parts;
+}
+
+// A Blob is read into one buffer in pieces of this many bytes.
+const readBytes = 1 << 20;
+
+/**
+ * The Blob's bytes, read as a stream into one buffer: read whole, a history of photos is copied
+ * on the page in tasks of up to 25 ms, several times as long in all. Fails, as `arrayBuffer()`
+ * does, when the Blob cannot be read whole.
+ */
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = blob.stream().getReader({ mode: 'byob' });
+  } catch {
+    // A browser whose Blob streams are no byte streams.
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+  let buffer: ArrayBuffer = new ArrayBuffer(blob.size);
+  let filled = 0;
+  // Reads of bytes already at hand resolve one after the other in one task unless it yields.
+  const slices = timeSlicer();
+  while (filled < blob.size) {
+    if (slices.due()) await slices.next();
+    // The read takes the buffer over and hands it back with the piece filled in.
+    const read = await reader.read(
+      new Uint8Array(buffer, filled, Math.min(readBytes, blob.size - filled)),
+    );
+    if (read.done) break;
+    buffer = read.value.buffer;
+    filled += read.value.byteLength;
+  }
+  reader.releaseLock();
+  if (filled !== blob.size) throw new Error(`Read ${filled} of the Blob's ${blob.size} bytes`);
+  return new Uint8Array(buffer);
+}
+
+/**
+ * The Blob's bytes in runs one after the other, each at most `partBytes` long: runs of ASCII of
+ * at least `asciiRunBytes`, marked so, and the bytes between them. The bytes are read four at a
+ * time, so an ASCII run starts and ends at a multiple of four.
+ */
+function* byteRuns(bytes: Uint8Array): Generator<readonly [number, number, boolean]> {
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >>> 2);
+  const wordsEnd = words.length * 4;
+  // The first byte not yet handed out, and the first of the ASCII words after it.
+  let start = 0;
+  let asciiStart = 0;
+  for (;;) {
+    const limit = Math.min(wordsEnd, asciiStart + partBytes);
+    const asciiEnd = firstWordBeyondAscii(words, asciiStart / 4, limit / 4) * 4;
+    if (asciiEnd - asciiStart >= asciiRunBytes) {
+      if (asciiStart > start) yield [start, asciiStart, false];
+      yield [asciiStart, asciiEnd, true];
+      start = asciiEnd;
+    } else if (asciiEnd - start >= partBytes) {
+      yield [start, asciiEnd, false];
+      start = asciiEnd;
+    }
+    if (asciiEnd === wordsEnd) break;
+    // Past the word beyond ASCII, or on from a run as long as a part may be.
+    asciiStart = asciiEnd < limit ? asciiEnd + 4 : asciiEnd;
+  }
+  if (bytes.length > start) yield [start, bytes.length, false];
+}
+
+/** The first word from `from` up to `to` with a byte beyond ASCII; `to` when there is none. */
+function firstWordBeyondAscii(words: Uint32Array, from: number, to: number): number {
+  let index = from;
+  while (index < to && ((words[index] ?? 0) & 0x80808080) === 0) index += 1;
+  return index;
 }

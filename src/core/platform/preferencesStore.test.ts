@@ -1,4 +1,4 @@
-import type { PreferenceValue, PreferencesBackend } from './preferencesStore';
+import type { PreferenceValue, PreferencesBackend, StoredPreference } from './preferencesStore';
 import { CachedPreferencesStore, memoryPreferences } from './preferencesStore';
 
 /** A backend whose writes finish only when the test says so, in any order. */
@@ -10,7 +10,7 @@ class ManualBackend implements PreferencesBackend {
   }[] = [];
   readonly landed: { key: string; value: PreferenceValue | undefined }[] = [];
 
-  async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+  async loadAll(): Promise<ReadonlyMap<string, StoredPreference>> {
     return new Map([['kept', 'old']]);
   }
 
@@ -158,6 +158,37 @@ describe('CachedPreferencesStore.setStringParts', () => {
     }
     expect(backend.landed.map((write) => write.value)).toEqual([['one'], 'two', ['thr', 'ee']]);
     expect(store.getString('history')).toBe('three');
+  });
+});
+
+describe('CachedPreferencesStore.getStringParts', () => {
+  /** A backend that read a long text in parts. */
+  class PartsReadingBackend extends ManualBackend {
+    override async loadAll(): Promise<ReadonlyMap<string, StoredPreference>> {
+      return new Map<string, StoredPreference>([
+        ['history', { textParts: ['[', '"Борщ"', ']'] }],
+        ['name', 'Ann'],
+        ['tags', ['a', 'b']],
+      ]);
+    }
+  }
+
+  test('holds a text in the parts it was read or written in, joined for a whole read', async () => {
+    const backend = new PartsReadingBackend();
+    const store = new CachedPreferencesStore(backend);
+    await store.ready();
+    expect(store.getStringParts('history')).toEqual(['[', '"Борщ"', ']']);
+    expect(store.getString('history')).toBe('["Борщ"]');
+    expect(store.getStringList('history')).toBeUndefined();
+    expect(store.getStringParts('name')).toEqual(['Ann']);
+    expect(store.getStringParts('tags')).toBeUndefined();
+
+    const writes = [store.setStringParts('history', ['[', ']']), store.setString('name', 'Bo')];
+    await flush();
+    for (const write of backend.pending) write.finish();
+    await Promise.all(writes);
+    expect(store.getStringParts('history')).toEqual(['[', ']']);
+    expect(store.getStringParts('name')).toEqual(['Bo']);
   });
 });
 

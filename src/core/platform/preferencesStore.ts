@@ -1,5 +1,13 @@
 export type PreferenceValue = string | readonly string[];
 
+/** A text that a backend read in parts, kept apart: one after the other, they are the text. */
+export interface TextParts {
+  readonly textParts: readonly string[];
+}
+
+/** What a backend reads back: a value, or a long text in the parts it was read in. */
+export type StoredPreference = PreferenceValue | TextParts;
+
 /**
  * The app's key-value preferences: one asynchronous ready step, then synchronous reads from an
  * in-memory view and asynchronous writes. The view changes only after the durable write has
@@ -8,6 +16,12 @@ export type PreferenceValue = string | readonly string[];
 export interface PreferencesStore {
   ready(): Promise<void>;
   getString(key: string): string | undefined;
+  /**
+   * The text under `key` in the parts the store holds it in: one after the other, they are
+   * `getString(key)`. A long text is best read part by part: any read of the whole text first
+   * joins it into one flat copy, which for a history of photos is one task of 50 ms.
+   */
+  getStringParts(key: string): readonly string[] | undefined;
   getStringList(key: string): readonly string[] | undefined;
   setString(key: string, value: string): Promise<void>;
   /**
@@ -30,7 +44,7 @@ export interface PreferencesStore {
 
 /** Where the values live durably. */
 export interface PreferencesBackend {
-  loadAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
+  loadAll(): Promise<ReadonlyMap<string, StoredPreference>>;
   write(key: string, value: PreferenceValue): Promise<void>;
   /** Stores the parts' text; a backend without it is handed the whole text by `write`. */
   writeParts?(key: string, parts: readonly string[]): Promise<void>;
@@ -47,7 +61,7 @@ export interface PreferencesBackend {
  * order they were started; writes of different keys run side by side.
  */
 export class CachedPreferencesStore implements PreferencesStore {
-  private values = new Map<string, PreferenceValue>();
+  private values = new Map<string, HeldValue>();
   private loading: Promise<void> | undefined;
   private readonly queues = new Map<string, Promise<void>>();
 
@@ -55,36 +69,41 @@ export class CachedPreferencesStore implements PreferencesStore {
 
   ready(): Promise<void> {
     this.loading ??= this.backend.loadAll().then((stored) => {
-      this.values = new Map(stored);
+      this.values = new Map([...stored].map(([key, value]) => [key, heldValue(value)]));
     });
     return this.loading;
   }
 
   getString(key: string): string | undefined {
     const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+    return value instanceof HeldText ? value.text : undefined;
+  }
+
+  getStringParts(key: string): readonly string[] | undefined {
+    const value = this.values.get(key);
+    return value instanceof HeldText ? value.parts : undefined;
   }
 
   getStringList(key: string): readonly string[] | undefined {
     const value = this.values.get(key);
-    return Array.isArray(value) ? value : undefined;
+    return value instanceof HeldText ? undefined : value;
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.enqueue(
       key,
       () => this.backend.write(key, value),
-      () => this.values.set(key, value),
+      () => this.values.set(key, HeldText.whole(value)),
     );
   }
 
   setStringParts(key: string, parts: readonly string[]): Promise<void> {
-    const copy = Object.freeze([...parts]);
-    const text = joinParts(copy);
+    const text = new HeldText(Object.freeze([...parts]));
     const { backend } = this;
     return this.enqueue(
       key,
-      () => (backend.writeParts ? backend.writeParts(key, copy) : backend.write(key, text)),
+      () =>
+        backend.writeParts ? backend.writeParts(key, text.parts) : backend.write(key, text.text),
       () => this.values.set(key, text),
     );
   }
@@ -99,12 +118,12 @@ export class CachedPreferencesStore implements PreferencesStore {
   }
 
   adoptStringParts(key: string, text: string, parts: readonly string[]): void {
-    if (this.queues.has(key) || this.values.get(key) !== text) return;
-    const copy = Object.freeze([...parts]);
-    const joined = joinParts(copy);
-    if (joined.length !== text.length) return;
-    this.values.set(key, joined);
-    void this.backend.adoptParts?.(key, copy);
+    const held = this.values.get(key);
+    if (this.queues.has(key) || !(held instanceof HeldText) || held.text !== text) return;
+    const adopted = new HeldText(Object.freeze([...parts]));
+    if (adopted.text.length !== text.length) return;
+    this.values.set(key, adopted);
+    void this.backend.adoptParts?.(key, adopted.parts);
   }
 
   remove(key: string): Promise<void> {
@@ -132,11 +151,32 @@ export class CachedPreferencesStore implements PreferencesStore {
 }
 
 /**
- * Concatenated, not joined: the engine then links the parts instead of copying them all, so the
- * view of a history of photos costs no second copy.
+ * A text as the store holds it: its parts, and their text once it is asked for. Concatenated,
+ * not joined: the engine then links the parts instead of copying them all, so the view of a
+ * history of photos costs no second copy, and the same text comes back on every read.
  */
-function joinParts(parts: readonly string[]): string {
-  return parts.reduce((joined, part) => joined + part, '');
+class HeldText {
+  private joined: string | undefined;
+
+  constructor(readonly parts: readonly string[]) {}
+
+  static whole(text: string): HeldText {
+    const held = new HeldText(Object.freeze([text]));
+    held.joined = text;
+    return held;
+  }
+
+  get text(): string {
+    this.joined ??= this.parts.reduce((joined, part) => joined + part, '');
+    return this.joined;
+  }
+}
+
+type HeldValue = HeldText | readonly string[];
+
+function heldValue(value: StoredPreference): HeldValue {
+  if (typeof value === 'string') return HeldText.whole(value);
+  return 'textParts' in value ? new HeldText(Object.freeze([...value.textParts])) : value;
 }
 
 /** An in-memory backend for tests, able to fail writes on demand. */

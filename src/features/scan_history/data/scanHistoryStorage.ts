@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { parseIsoDateTime } from '../../../core/json/isoDateTime';
 import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 import { writeJson } from '../../../core/json/jsonWriter';
+import { PartedText } from '../../../core/json/partedText';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
 import type { PreferencesStore } from '../../../core/platform/preferencesStore';
@@ -43,25 +44,29 @@ export class ScanHistoryStorage {
   async loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]> {
     await this.preferences.ready();
     const key = historyKeyForUser(userId);
+    // Read in the parts the store holds: the text joined would be copied whole at the first read.
     let text = this.preferences.getString(key);
+    let textParts = this.preferences.getStringParts(key);
     if (text === undefined && key !== legacyHistoryKey) {
       const legacy = this.preferences.getString(legacyHistoryKey);
       if (legacy !== undefined && legacy.trim() !== '') {
         await this.preferences.setString(key, legacy);
         await this.preferences.remove(legacyHistoryKey);
         text = legacy;
+        textParts = [legacy];
       }
     }
-    if (text === undefined) return [];
+    if (text === undefined || textParts === undefined) return [];
     const slices = timeSlicer();
-    const decoding = decodeSteps(text, this.clock.now());
+    const decoding = decodeSteps(new PartedText(textParts), this.clock.now());
     let step = decoding.next();
     while (!step.done) {
       if (slices.due()) await slices.next();
       step = decoding.next();
     }
     const { entries, parts } = step.value;
-    // The parts hold all the stored text: the store may let the one long text go.
+    // The parts are the stored text as the next save hands it over: the store may hold them
+    // instead, and its backend keep what it stored of each.
     if (parts) this.preferences.adoptStringParts(key, text, parts);
     return entries;
   }
@@ -83,7 +88,7 @@ export class ScanHistoryStorage {
  */
 export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
   if (text === undefined) return [];
-  const decoding = decodeSteps(text, loadedAt);
+  const decoding = decodeSteps(new PartedText([text]), loadedAt);
   let step = decoding.next();
   while (!step.done) step = decoding.next();
   return step.value.entries;
@@ -99,27 +104,22 @@ interface DecodedHistory {
  * Decodes the history one stored element at a time, stopping after each so that a caller can
  * let the event loop run. The outcome is that of reading the whole text as JSON at once.
  */
-function* decodeSteps(text: string, loadedAt: Date): Generator<void, DecodedHistory> {
-  if (text.trim() === '') return { entries: [] };
+function* decodeSteps(text: PartedText, loadedAt: Date): Generator<void, DecodedHistory> {
+  if (text.isBlank()) return { entries: [] };
   const entries: ScanHistoryEntry[] = [];
   const parts: string[] = ['['];
-  let canonical = text.startsWith('[');
+  let canonical = text.startsWith('[', 0);
   let previousEnd = 0;
   const elements = arrayElements(text);
   for (let next = elements.next(); ; next = elements.next()) {
     if (next.done) {
-      if (!next.value) return { entries: decodeArray(text, loadedAt) };
+      if (!next.value) return { entries: decodeArray(text.toString(), loadedAt) };
       break;
     }
     const [start, end] = next.value;
-    let element: unknown;
-    try {
-      element = JSON.parse(text.slice(start, end));
-    } catch {
-      // The text is not JSON.
-      return { entries: [] };
-    }
-    const entry = readEntry(element, loadedAt);
+    const entry = readElement(text, start, end, loadedAt);
+    // The text is not JSON.
+    if (entry === null) return { entries: [] };
     if (entry === undefined) {
       canonical = false;
     } else {
@@ -148,9 +148,60 @@ function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
   return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
 }
 
-function readEntry(element: unknown, loadedAt: Date): ScanHistoryEntry | undefined {
+/**
+ * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
+ * that is no entry, `null` when the element is no JSON. An element that starts as the stored
+ * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
+ * which would copy it letter by letter, and is then a piece of the part that holds it.
+ */
+function readElement(
+  text: PartedText,
+  start: number,
+  end: number,
+  loadedAt: Date,
+): ScanHistoryEntry | undefined | null {
+  const photoStart = photoStartOf(text, start);
+  const photoEnd = photoStart < 0 ? -1 : text.indexOf('"', photoStart);
+  if (photoEnd >= 0 && photoEnd < end) {
+    const rest = text.slice(photoEnd, end);
+    // With no other member of that name, also spelt with escapes, the photo is that member.
+    if (!rest.includes('imageBase64') && !rest.includes('\\u')) {
+      const photo = text.slice(photoStart, photoEnd);
+      const entry = readEntry(parseJson(text.slice(start, photoStart) + rest), loadedAt, photo);
+      // Base64 holds no quote, backslash or control letter: JSON reads it as it stands.
+      if (entry !== undefined && entry.imageBase64 === photo) return entry;
+    }
+  }
+  const element = parseJson(text.slice(start, end));
+  return element === notJson ? null : readEntry(element, loadedAt);
+}
+
+/**
+ * Where the photo's text starts in an element at `start` that begins as the stored form. Should
+ * the quote found after the time be an escaped one, the text before the photo is no JSON, with
+ * the photo read apart or not.
+ */
+function photoStartOf(text: PartedText, start: number): number {
+  if (!text.startsWith(timeHead, start)) return -1;
+  const timeEnd = text.indexOf('"', start + timeHead.length);
+  return timeEnd >= 0 && text.startsWith(photoHead, timeEnd) ? timeEnd + photoHead.length : -1;
+}
+
+const timeHead = '{"scannedAt":"';
+const photoHead = '","imageBase64":"';
+const notJson = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
   try {
-    return entryFromJson(element, loadedAt);
+    return JSON.parse(text) as unknown;
+  } catch {
+    return notJson;
+  }
+}
+
+function readEntry(element: unknown, loadedAt: Date, photo?: string): ScanHistoryEntry | undefined {
+  try {
+    return entryFromJson(element, loadedAt, photo);
   } catch {
     return undefined;
   }
@@ -161,7 +212,7 @@ function readEntry(element: unknown, loadedAt: Date): ScanHistoryEntry | undefin
  * just read from there, so only its length counts; the quotes and texts around it are compared.
  */
 function isTextAt(
-  text: string,
+  text: PartedText,
   start: number,
   end: number,
   entry: ScanHistoryEntry,
@@ -180,15 +231,17 @@ function isTextAt(
  * the elements: strings are skipped to their closing quote. Returns whether the text was an array
  * as this reading understands it; when not, the caller reads it whole.
  */
-export function* arrayElements(text: string): Generator<[number, number], boolean> {
+function* arrayElements(text: PartedText): Generator<[number, number], boolean> {
   let at = skipSpace(text, 0);
-  if (text[at] !== '[') return false;
+  if (text.charAt(at) !== '[') return false;
   at = skipSpace(text, at + 1);
-  if (text[at] === ']') return skipSpace(text, at + 1) === text.length;
+  if (text.charAt(at) === ']') return skipSpace(text, at + 1) === text.length;
   let start = at;
   let depth = 0;
+  let { part, start: partStart } = text.partAround(at);
   while (at < text.length) {
-    const char = text[at];
+    if (at - partStart >= part.length) ({ part, start: partStart } = text.partAround(at));
+    const char = part[at - partStart];
     if (char === '"') {
       const close = closingQuote(text, at + 1);
       if (close < 0) return false;
@@ -207,18 +260,18 @@ export function* arrayElements(text: string): Generator<[number, number], boolea
   return false;
 }
 
-function skipSpace(text: string, from: number): number {
+function skipSpace(text: PartedText, from: number): number {
   let at = from;
-  while (at < text.length && ' \t\n\r'.includes(text[at] ?? '')) at += 1;
+  while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
   return at;
 }
 
 /** The index of the quote that closes a string whose text starts at `from`, or -1. */
-function closingQuote(text: string, from: number): number {
+function closingQuote(text: PartedText, from: number): number {
   let quote = text.indexOf('"', from);
   while (quote >= 0) {
     let backslashes = 0;
-    while (text[quote - 1 - backslashes] === '\\') backslashes += 1;
+    while (text.charAt(quote - 1 - backslashes) === '\\') backslashes += 1;
     if (backslashes % 2 === 0) return quote;
     quote = text.indexOf('"', quote + 1);
   }
@@ -228,8 +281,13 @@ function closingQuote(text: string, from: number): number {
 /**
  * One stored entry, or none when it or its result is not an object. Fails with a TypeError
  * when a text field holds another kind of value. A time that does not read is `loadedAt`.
+ * `photo` is the photo's text where it was read apart, in place of the member's.
  */
-export function entryFromJson(value: unknown, loadedAt: Date): ScanHistoryEntry | undefined {
+export function entryFromJson(
+  value: unknown,
+  loadedAt: Date,
+  photo?: string,
+): ScanHistoryEntry | undefined {
   if (!isJsonObject(value)) return undefined;
   const resultValue = jsonMember(value, 'result');
   if (!isJsonObject(resultValue)) return undefined;
@@ -237,7 +295,7 @@ export function entryFromJson(value: unknown, loadedAt: Date): ScanHistoryEntry 
   const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
   const scannedAt = parseIsoDateTime(scannedAtText);
-  const image = jsonMember(value, 'imageBase64');
+  const image = photo ?? jsonMember(value, 'imageBase64');
   const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
   return ScanHistoryEntry.fromStored(
     result,
