@@ -1,5 +1,5 @@
 import { onceLoader } from '../state/onceLoader';
-import type { CameraException} from './camera';
+import type { CameraException } from './camera';
 import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import type { DeviceServices } from './deviceServices';
