@@ -5,6 +5,7 @@ import {
   chooseLanguage,
   createAccount,
   expectShell,
+  fillAccountFields,
   fillRegistration,
   newAccount,
   openGate,
@@ -52,10 +53,7 @@ test.describe('registration', () => {
     await phone.pressSequentially('0');
     await expect(phone).toHaveValue('+7 (912) 345-67-89');
 
-    await page.getByTestId('auth.name').fill(account.name);
-    await page.getByTestId('auth.email').fill(account.email);
-    await page.getByTestId('auth.password').fill(account.password);
-    await page.getByTestId('auth.privacy.checkbox').click();
+    await fillAccountFields(page, account, { acceptPrivacy: true });
     await page.getByTestId('auth.submit').click();
 
     await expectShell(page);
@@ -82,10 +80,7 @@ test.describe('registration', () => {
       const phone = page.getByTestId('auth.phone');
       await enter(phone);
       await expect(phone).toHaveValue('+375 29 123-45-67');
-      await page.getByTestId('auth.name').fill(account.name);
-      await page.getByTestId('auth.email').fill(account.email);
-      await page.getByTestId('auth.password').fill(account.password);
-      await page.getByTestId('auth.privacy.checkbox').click();
+      await fillAccountFields(page, account, { acceptPrivacy: true });
       await page.getByTestId('auth.submit').click();
 
       await expectShell(page);

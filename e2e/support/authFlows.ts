@@ -88,11 +88,20 @@ export async function fillRegistration(
   page: Page,
   account: TestAccount,
   phone: string,
-  { acceptPrivacy }: { acceptPrivacy: boolean },
+  options: { acceptPrivacy: boolean },
 ): Promise<void> {
   await page.getByTestId('auth.mode.register').click();
-  await page.getByTestId('auth.name').fill(account.name);
   await page.getByTestId('auth.phone').pressSequentially(phone);
+  await fillAccountFields(page, account, options);
+}
+
+/** The register form's fields other than the phone, and the privacy box when it is to be ticked. */
+export async function fillAccountFields(
+  page: Page,
+  account: TestAccount,
+  { acceptPrivacy }: { acceptPrivacy: boolean },
+): Promise<void> {
+  await page.getByTestId('auth.name').fill(account.name);
   await page.getByTestId('auth.email').fill(account.email);
   await page.getByTestId('auth.password').fill(account.password);
   if (acceptPrivacy) await page.getByTestId('auth.privacy.checkbox').click();

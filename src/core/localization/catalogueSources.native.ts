@@ -1,13 +1,9 @@
 // Android's one bundle carries every catalogue: nothing is fetched.
-import type { LanguageCode, MessageTable } from './messageCatalogue';
+import { loadedValue } from '../state/onceLoader';
 import { messagesBe } from './messagesBe';
 import { messagesEn } from './messagesEn';
 
-export const bundledCatalogues: Partial<Record<LanguageCode, MessageTable>> = {
-  en: messagesEn,
-  be: messagesBe,
+export const catalogueLoaders = {
+  en: loadedValue(messagesEn),
+  be: loadedValue(messagesBe),
 };
-
-export function fetchCatalogue(code: Exclude<LanguageCode, 'ru'>): Promise<MessageTable> {
-  return Promise.resolve(code === 'en' ? messagesEn : messagesBe);
-}

@@ -1,4 +1,5 @@
-import { bundledCatalogues, fetchCatalogue } from './catalogueSources';
+import type { OnceLoader } from '../state/onceLoader';
+import { catalogueLoaders } from './catalogueSources';
 import { messagesRu, type MessageKey } from './messagesRu';
 
 // Order matters: it is the order of the language sheet, and the first entry is the default.
@@ -8,41 +9,26 @@ export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
 export type MessageTable = Readonly<Record<MessageKey, string>>;
 
-/** Russian, the default and the fallback of every lookup, is always there. */
-const loaded = new Map<LanguageCode, MessageTable>([
-  ['ru', messagesRu],
-  ...Object.entries(bundledCatalogues).map(
-    ([code, table]) => [code as LanguageCode, table] as const,
-  ),
-]);
-const loading = new Map<LanguageCode, Promise<void>>();
-
-/** The texts of a language, when its catalogue is loaded. */
+/**
+ * The texts of a language, when its catalogue is loaded. Russian, the default and the fallback of
+ * every lookup, is always there.
+ */
 export function loadedCatalogue(code: LanguageCode): MessageTable | undefined {
-  return loaded.get(code);
+  return code === 'ru' ? messagesRu : loaderOf(code)?.value;
 }
 
 export function isCatalogueLoaded(code: LanguageCode): boolean {
-  return loaded.has(code);
+  return loadedCatalogue(code) !== undefined;
 }
 
 /** Loads a language's catalogue once; a failed load may be tried again. */
 export function loadCatalogue(code: LanguageCode): Promise<void> {
-  if (code === 'ru' || loaded.has(code)) return Promise.resolve();
-  const wanted: Exclude<LanguageCode, 'ru'> = code;
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = fetchCatalogue(wanted).then(
-      (table) => {
-        loaded.set(code, table);
-        loading.delete(code);
-      },
-      (error: unknown) => {
-        loading.delete(code);
-        throw error;
-      },
-    );
-    loading.set(code, pending);
-  }
-  return pending;
+  const loader = loaderOf(code);
+  return loader ? loader.load().then(() => undefined) : Promise.resolve();
+}
+
+// Read leniently: a code from outside the list has no catalogue and reads in Russian.
+function loaderOf(code: LanguageCode): OnceLoader<MessageTable> | undefined {
+  const loaders: Partial<Record<LanguageCode, OnceLoader<MessageTable>>> = catalogueLoaders;
+  return loaders[code];
 }

@@ -82,7 +82,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
     let validatePhone: FieldValidator | undefined;
     if (isRegister) {
       try {
-        validatePhone = (phoneRules.value ?? (await phoneRules.load())).validatePhone;
+        validatePhone = (await phoneRules.load()).validatePhone;
       } catch (error) {
         if (isMounted()) setErrorText(mapError(error));
         return;
