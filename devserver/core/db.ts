@@ -120,10 +120,18 @@ const SCHEMA = [
 
 export type Database = DatabaseSync;
 
+/**
+ * How long a statement waits for another connection's write lock (another server process on the
+ * same file, or a test tool) before it gives up with "database is locked".
+ */
+export const LOCK_WAIT_MS = 5_000;
+
 /** Opens (creating when needed) the database at `path`, or an in-memory one for ":memory:". */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path);
+  // First, so that even switching the journal mode below waits for a lock instead of failing.
+  db.exec(`PRAGMA busy_timeout = ${LOCK_WAIT_MS}`);
   db.exec('PRAGMA foreign_keys = ON');
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   for (const statement of SCHEMA) db.exec(statement);
