@@ -16,7 +16,7 @@ import {
 import type { PromoCodeOffer, RequestPackageOffer } from './billing/billingCatalog.ts';
 import { billingRoutes } from './billing/billingRoutes.ts';
 import { billingTestSwitches } from './billing/billingTestSwitches.ts';
-import { gatewayRoutes } from './billing/gatewayRoutes.ts';
+import { gatewayRoutes, publicOrigin } from './billing/gatewayRoutes.ts';
 import { referralRoutes } from './billing/referralRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
 import {
@@ -74,6 +74,11 @@ export type DevServerOptions = {
   readonly subscriptionPriceRubles?: number;
   readonly subscriptionPeriodDays?: number;
   readonly referralBonusRubles?: number;
+  /**
+   * Where the app and the browser reach this server (scheme, host, port), for the payment page
+   * addresses; the server's own listening address when not given.
+   */
+  readonly publicBaseUrl?: string;
   /** Origins allowed beyond localhost, 127.0.0.1 and [::1]; "*" allows every origin. */
   readonly corsOrigins?: readonly string[];
   readonly now?: () => number;
@@ -110,6 +115,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The dev server listens on loopback addresses only, not on "${host}"`);
   }
+  const configuredOrigin =
+    options.publicBaseUrl === undefined ? undefined : publicOrigin(options.publicBaseUrl);
+  let listeningUrl = '';
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.databasePath ?? ':memory:');
@@ -184,6 +192,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           periodDays: options.subscriptionPeriodDays ?? DEFAULT_SUBSCRIPTION.periodDays,
         },
       },
+      publicOrigin: () => configuredOrigin ?? listeningUrl,
     }),
   );
   app.route(
@@ -268,10 +277,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  listeningUrl = `http://${urlHost}:${port}`;
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: listeningUrl,
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {

@@ -29,6 +29,8 @@ export type BillingDeps = {
   readonly db: Database;
   readonly now: () => number;
   readonly catalog: BillingCatalog;
+  /** The origin that payment pages are addressed from; known once the server listens. */
+  readonly publicOrigin: () => string;
 };
 
 export const MIN_TOP_UP_KOPECKS = 9_900;
@@ -264,7 +266,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       bonusPercent: TOP_UP_BONUS_PERCENT,
       creditAmount: rublesFromKopecks(amountKopecks + topUpBonusKopecks(amountKopecks)),
     });
@@ -288,7 +290,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       package: packageJson(offer),
     });
   });
@@ -310,7 +312,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       subscription: subscriptionJson(offer),
       // Renewal is not offered: every period is bought on its own.
       autoRenew: false,

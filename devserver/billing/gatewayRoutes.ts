@@ -15,11 +15,29 @@ export type GatewayDeps = {
 const PAGE_PATH = '/gateway/pay/';
 
 /**
- * The payment page on the host the caller used to reach this server, always over http: the app
- * opens payment pages only on its configured backend's host (or over https).
+ * The origin of a configured public base address (scheme, host and port). Payment pages are
+ * addressed from it and never from a request's Host header, which the caller chooses.
  */
-export function gatewayPageUrl(c: Context<AppEnv>, payment: PaymentRow): string {
-  return `http://${new URL(c.req.url).host}${PAGE_PATH}${payment.page_key}`;
+export function publicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('the public base URL must be an http(s) URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('the public base URL must be an http(s) URL');
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    throw new Error('the public base URL must not carry credentials, a query or a fragment');
+  }
+  if (url.pathname !== '/') throw new Error('the public base URL must not carry a path');
+  return url.origin;
+}
+
+/** The payment page of `payment` under the public origin (see `publicOrigin`). */
+export function gatewayPageUrl(origin: string, payment: PaymentRow): string {
+  return `${origin}${PAGE_PATH}${payment.page_key}`;
 }
 
 type PageTexts = {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { test } from 'node:test';
 
 import { call, data, post, registerAccount, setAccount, startTestServer } from './harness.ts';
@@ -675,4 +676,65 @@ test('the payment page is self-contained, in the payment language, and escapes w
     body: 'action=refund',
   });
   assert.equal(bogus.status, 400);
+});
+
+/** A top-up init sent with a Host header of the caller's choosing (fetch would not let it). */
+function initWithHost(server: TestServer, account: Account, hostHeader: string) {
+  const body = JSON.stringify({ userId: account.id, appId: 'dishvane', ...TOP_UP.body });
+  const target = new URL(`${server.url}${TOP_UP.init}`);
+  return new Promise<{ status: number; paymentUrl: string }>((resolve, reject) => {
+    const request = httpRequest(
+      target,
+      {
+        method: 'POST',
+        headers: {
+          Host: hostHeader,
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${account.token}`,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const envelope = JSON.parse(text) as { data?: { paymentUrl?: string } };
+          resolve({
+            status: response.statusCode ?? 0,
+            paymentUrl: envelope.data?.paymentUrl ?? '',
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+test('payment pages are addressed from the public base URL, never from the Host header', async (t) => {
+  const cases: [string, string | undefined, (server: TestServer) => string][] = [
+    ['without a setting: the listening address', undefined, (server) => server.url],
+    [
+      'a configured address',
+      'https://pay.dishvane.test:8443/',
+      () => 'https://pay.dishvane.test:8443',
+    ],
+  ];
+  for (const [name, publicBaseUrl, expectedOrigin] of cases) {
+    const server = await startTestServer(t, publicBaseUrl === undefined ? {} : { publicBaseUrl });
+    const account = await registerAccount(server);
+    const answer = await initWithHost(server, account, 'attacker.example:80');
+    assert.equal(answer.status, 200, name);
+    const pageUrl = new URL(answer.paymentUrl);
+    assert.equal(pageUrl.origin, expectedOrigin(server), name);
+    assert.match(pageUrl.pathname, /^\/gateway\/pay\/[\w-]{20,}$/, name);
+  }
+  for (const bad of [
+    'ftp://pay.example',
+    'https://pay.example/shop',
+    'https://u:p@pay.example',
+    'pay.example',
+  ]) {
+    await assert.rejects(startTestServer(t, { publicBaseUrl: bad }), /public base URL/, bad);
+  }
 });

@@ -39,6 +39,7 @@ test('settings are read from the environment', () => {
       DEVSERVER_RESET_WINDOW_MS: '2000',
       DEVSERVER_RESET_REQUESTS_PER_ADDRESS: '4',
       DEVSERVER_RESET_REQUESTS_PER_CLIENT: '5',
+      DEVSERVER_PUBLIC_BASE_URL: 'http://192.168.1.2:8787',
     },
     '/unused',
   );
@@ -66,7 +67,12 @@ test('settings are read from the environment', () => {
     resetRequestsPerAddress: 4,
     resetRequestsPerClient: 5,
   });
+  assert.equal(options.publicBaseUrl, 'http://192.168.1.2:8787');
   assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
+  assert.match(
+    describeSettings('http://127.0.0.1:9000', options),
+    /payment pages at http:\/\/192\.168\.1\.2:8787 /,
+  );
   const withSwitches = readSettings({ DEVSERVER_TEST_SWITCHES: '1' }, '/unused');
   assert.match(describeSettings('http://127.0.0.1:9000', withSwitches), /outbox on/);
 });
@@ -85,6 +91,8 @@ const invalid: [string, string][] = [
   ['DEVSERVER_SUBSCRIPTION_PRICE', 'free'],
   ['DEVSERVER_SUBSCRIPTION_DAYS', '0'],
   ['DEVSERVER_REFERRAL_BONUS', '-5'],
+  ['DEVSERVER_PUBLIC_BASE_URL', '192.168.1.2:8787'],
+  ['DEVSERVER_PUBLIC_BASE_URL', 'http://192.168.1.2:8787/pay?x=1'],
 ];
 
 for (const [name, value] of invalid) {
