@@ -82,6 +82,8 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
       resetWindowMs: integer(env, 'DEVSERVER_RESET_WINDOW_MS', 1, 86_400_000),
       resetRequestsPerAddress: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_ADDRESS', 1, 1_000_000),
       resetRequestsPerClient: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_CLIENT', 1, 1_000_000),
+      registrationWindowMs: integer(env, 'DEVSERVER_REGISTER_WINDOW_MS', 1, 86_400_000),
+      registrationsPerClient: integer(env, 'DEVSERVER_REGISTRATIONS_PER_CLIENT', 1, 1_000_000),
     },
     publicBaseUrl: publicBaseUrl(env),
     corsOrigins: (text(env, 'DEVSERVER_CORS_ORIGINS') ?? '')

@@ -40,6 +40,8 @@ test('settings are read from the environment', () => {
       DEVSERVER_RESET_REQUESTS_PER_ADDRESS: '4',
       DEVSERVER_RESET_REQUESTS_PER_CLIENT: '5',
       DEVSERVER_PUBLIC_BASE_URL: 'http://192.168.1.2:8787',
+      DEVSERVER_REGISTER_WINDOW_MS: '3000',
+      DEVSERVER_REGISTRATIONS_PER_CLIENT: '6',
     },
     '/unused',
   );
@@ -66,6 +68,8 @@ test('settings are read from the environment', () => {
     resetWindowMs: 2000,
     resetRequestsPerAddress: 4,
     resetRequestsPerClient: 5,
+    registrationWindowMs: 3000,
+    registrationsPerClient: 6,
   });
   assert.equal(options.publicBaseUrl, 'http://192.168.1.2:8787');
   assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
@@ -84,6 +88,7 @@ const invalid: [string, string][] = [
   ['DEVSERVER_OUTBOX', 'on'],
   ['DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', '0'],
   ['DEVSERVER_RESET_WINDOW_MS', '1.5'],
+  ['DEVSERVER_REGISTRATIONS_PER_CLIENT', '0'],
   ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
