@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer } from '@hono/node-server';
@@ -10,6 +11,7 @@ import type { AccountLimits } from './accounts/accountThrottle.ts';
 import {
   DEFAULT_PROMO_CODES,
   DEFAULT_REFERRAL_BONUS_KOPECKS,
+  DEFAULT_REFERRAL_REWARDS_PER_REFERRER,
   DEFAULT_REQUEST_PACKAGES,
   DEFAULT_SUBSCRIPTION,
 } from './billing/billingCatalog.ts';
@@ -17,6 +19,7 @@ import type { PromoCodeOffer, RequestPackageOffer } from './billing/billingCatal
 import { billingRoutes } from './billing/billingRoutes.ts';
 import { billingTestSwitches } from './billing/billingTestSwitches.ts';
 import { gatewayRoutes, publicOrigin } from './billing/gatewayRoutes.ts';
+import type { ReferralRules } from './billing/referralRewards.ts';
 import { referralRoutes } from './billing/referralRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
 import {
@@ -74,6 +77,10 @@ export type DevServerOptions = {
   readonly subscriptionPriceRubles?: number;
   readonly subscriptionPeriodDays?: number;
   readonly referralBonusRubles?: number;
+  /** How many invited accounts may earn one referrer a bonus. */
+  readonly referralRewardsPerReferrer?: number;
+  /** The simulated gateway tells the backend when a payment is paid, which credits it. */
+  readonly gatewayNotifications?: boolean;
   /**
    * Where the app and the browser reach this server (scheme, host, port), for the payment page
    * addresses; the server's own listening address when not given.
@@ -175,6 +182,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       requestPriceKopecks: kopecksFromRubles(options.aiRequestPriceRubles ?? 10),
     }),
   );
+  const referral: ReferralRules = {
+    bonusKopecks:
+      options.referralBonusRubles === undefined
+        ? DEFAULT_REFERRAL_BONUS_KOPECKS
+        : kopecksFromRubles(options.referralBonusRubles),
+    maxRewardsPerReferrer:
+      options.referralRewardsPerReferrer ?? DEFAULT_REFERRAL_REWARDS_PER_REFERRER,
+  };
+  // Signs the simulated gateway's notifications; made afresh on every start and never written out.
+  const notificationSecret = randomBytes(32).toString('base64url');
   app.route(
     '/api/v1/billing',
     billingRoutes({
@@ -193,20 +210,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         },
       },
       publicOrigin: () => configuredOrigin ?? listeningUrl,
+      notificationSecret,
+      referral,
     }),
   );
+  app.route('/api/v1/auth/referral', referralRoutes({ db, now, rules: referral }));
   app.route(
-    '/api/v1/auth/referral',
-    referralRoutes({
+    '/gateway',
+    gatewayRoutes({
       db,
       now,
-      bonusKopecks:
-        options.referralBonusRubles === undefined
-          ? DEFAULT_REFERRAL_BONUS_KOPECKS
-          : kopecksFromRubles(options.referralBonusRubles),
+      notifier: options.gatewayNotifications
+        ? { secret: notificationSecret, backendUrl: () => listeningUrl, log }
+        : undefined,
     }),
   );
-  app.route('/gateway', gatewayRoutes({ db, now }));
   app.route(
     '/v1',
     visionRoutes({

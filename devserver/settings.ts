@@ -95,6 +95,8 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
     subscriptionPriceRubles: rubles(env, 'DEVSERVER_SUBSCRIPTION_PRICE'),
     subscriptionPeriodDays: integer(env, 'DEVSERVER_SUBSCRIPTION_DAYS', 1, 3660),
     referralBonusRubles: rubles(env, 'DEVSERVER_REFERRAL_BONUS'),
+    referralRewardsPerReferrer: integer(env, 'DEVSERVER_REFERRAL_MAX_REWARDS', 0, 1_000_000),
+    gatewayNotifications: flag(env, 'DEVSERVER_GATEWAY_NOTIFICATIONS'),
     visionProxyToken: text(env, 'VISION_PROXY_TOKEN') ?? DEVELOPMENT_PROXY_TOKEN,
     visionUpstream:
       baseUrl === undefined
@@ -127,5 +129,6 @@ export function describeSettings(url: string, options: DevServerOptions): string
     vision,
     `test switches ${options.testSwitches ? 'on' : 'off'}`,
     `outbox ${(options.devOutbox ?? options.testSwitches) ? 'on' : 'off'}`,
+    `gateway notifications ${options.gatewayNotifications ? 'on' : 'off'}`,
   ].join(' | ');
 }

@@ -4,12 +4,16 @@ import { bodyLimit } from 'hono/body-limit';
 
 import type { AppEnv } from '../core/appEnv.ts';
 import type { Database } from '../core/db.ts';
+import { notifyBackend } from './gatewayNotifications.ts';
+import type { GatewayNotifier } from './gatewayNotifications.ts';
 import { findPaymentByPageKey, moveStatus, OPEN_STATUSES } from './paymentStore.ts';
 import type { PaymentRow } from './paymentStore.ts';
 
 export type GatewayDeps = {
   readonly db: Database;
   readonly now: () => number;
+  /** Tells the backend about paid and declined payments; none keeps the app's check the only way. */
+  readonly notifier: GatewayNotifier | undefined;
 };
 
 const PAGE_PATH = '/gateway/pay/';
@@ -225,13 +229,16 @@ export function gatewayRoutes(deps: GatewayDeps): Hono<AppEnv> {
       const action = form.get('action');
       if (action !== 'pay' && action !== 'decline') return c.text('Unknown action', 400);
       // Only an open payment changes; a second press after the outcome leaves it as it is.
-      moveStatus(
+      const moved = moveStatus(
         db,
         found.payment_id,
         OPEN_STATUSES,
         action === 'pay' ? 'CONFIRMED' : 'REJECTED',
         now(),
       );
+      const outcome = moved ? findPaymentByPageKey(db, found.page_key) : undefined;
+      // Before the page answers, so the balance is credited by the time the payer sees "paid".
+      if (outcome && deps.notifier) await notifyBackend(deps.notifier, outcome);
       return c.redirect(`${PAGE_PATH}${found.page_key}`, 303);
     },
   );
