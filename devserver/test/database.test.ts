@@ -4,9 +4,11 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import type { TestContext } from 'node:test';
 
+import { getRows, openDatabase } from '../core/db.ts';
 import { data, post, registerAccount, startTestServer } from './harness.ts';
 
 const HOLD_MS = 400;
@@ -59,4 +61,23 @@ test('a write waits while another process holds the lock on the same file, then 
   assert.ok(waitedMs >= HOLD_MS / 2, `answered after ${Math.round(waitedMs)} ms`);
   const [exitCode] = (await holder.exited) as [number];
   assert.equal(exitCode, 0);
+});
+
+test('a database file made before promo uses named their person keeps its uses and gains the columns', (t) => {
+  const path = databaseFile(t);
+  const before = new DatabaseSync(path);
+  before.exec(`CREATE TABLE promo_redemptions (
+    code TEXT NOT NULL, user_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+    PRIMARY KEY (code, user_id))`);
+  before.exec(`INSERT INTO promo_redemptions VALUES ('WELCOME100', 'user-1', 1)`);
+  before.close();
+  for (let opening = 0; opening < 2; opening += 1) {
+    const db = openDatabase(path);
+    const rows = getRows<Record<string, unknown>>(db, 'SELECT * FROM promo_redemptions');
+    db.close();
+    assert.deepEqual(
+      rows.map((row) => ({ ...row })),
+      [{ code: 'WELCOME100', user_id: 'user-1', created_at: 1, email_key: null, phone_key: null }],
+    );
+  }
 });
