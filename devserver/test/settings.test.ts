@@ -11,7 +11,9 @@ test('without any setting the server runs locally on 8787 with the file database
   assert.equal(options.databasePath, '/tmp/devserver.sqlite');
   assert.equal(options.testSwitches, false);
   assert.equal(options.devOutbox, undefined);
+  assert.equal(options.gatewayNotifications, false);
   assert.match(describeSettings('http://127.0.0.1:8787', options), /outbox off/);
+  assert.match(describeSettings('http://127.0.0.1:8787', options), /gateway notifications off/);
   assert.equal(options.visionProxyToken, DEVELOPMENT_PROXY_TOKEN);
   assert.equal(options.visionUpstream, undefined);
 });
@@ -42,6 +44,8 @@ test('settings are read from the environment', () => {
       DEVSERVER_PUBLIC_BASE_URL: 'http://192.168.1.2:8787',
       DEVSERVER_REGISTER_WINDOW_MS: '3000',
       DEVSERVER_REGISTRATIONS_PER_CLIENT: '6',
+      DEVSERVER_GATEWAY_NOTIFICATIONS: '1',
+      DEVSERVER_REFERRAL_MAX_REWARDS: '3',
     },
     '/unused',
   );
@@ -72,6 +76,9 @@ test('settings are read from the environment', () => {
     registrationsPerClient: 6,
   });
   assert.equal(options.publicBaseUrl, 'http://192.168.1.2:8787');
+  assert.equal(options.gatewayNotifications, true);
+  assert.equal(options.referralRewardsPerReferrer, 3);
+  assert.match(describeSettings('http://127.0.0.1:9000', options), /gateway notifications on/);
   assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
   assert.match(
     describeSettings('http://127.0.0.1:9000', options),
@@ -89,6 +96,8 @@ const invalid: [string, string][] = [
   ['DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', '0'],
   ['DEVSERVER_RESET_WINDOW_MS', '1.5'],
   ['DEVSERVER_REGISTRATIONS_PER_CLIENT', '0'],
+  ['DEVSERVER_GATEWAY_NOTIFICATIONS', 'yes'],
+  ['DEVSERVER_REFERRAL_MAX_REWARDS', '-1'],
   ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
