@@ -13,7 +13,7 @@ export type ReferralRules = {
 };
 
 /** Written by the account service itself, in Russian. */
-export const REFERRER_BONUS_DESCRIPTION = 'Реферальный бонус';
+const REFERRER_BONUS_DESCRIPTION = 'Реферальный бонус';
 
 function countOf(db: Database, sql: string, ...params: string[]): number {
   return getRow<{ count: number }>(db, sql, ...params)?.count ?? 0;
