@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer } from '@hono/node-server';
@@ -10,13 +11,15 @@ import type { AccountLimits } from './accounts/accountThrottle.ts';
 import {
   DEFAULT_PROMO_CODES,
   DEFAULT_REFERRAL_BONUS_KOPECKS,
+  DEFAULT_REFERRAL_REWARDS_PER_REFERRER,
   DEFAULT_REQUEST_PACKAGES,
   DEFAULT_SUBSCRIPTION,
 } from './billing/billingCatalog.ts';
 import type { PromoCodeOffer, RequestPackageOffer } from './billing/billingCatalog.ts';
 import { billingRoutes } from './billing/billingRoutes.ts';
 import { billingTestSwitches } from './billing/billingTestSwitches.ts';
-import { gatewayRoutes } from './billing/gatewayRoutes.ts';
+import { gatewayRoutes, publicOrigin } from './billing/gatewayRoutes.ts';
+import type { ReferralRules } from './billing/referralRewards.ts';
 import { referralRoutes } from './billing/referralRoutes.ts';
 import { chargingRoutes } from './charging/chargingRoutes.ts';
 import {
@@ -74,6 +77,15 @@ export type DevServerOptions = {
   readonly subscriptionPriceRubles?: number;
   readonly subscriptionPeriodDays?: number;
   readonly referralBonusRubles?: number;
+  /** How many invited accounts may earn one referrer a bonus. */
+  readonly referralRewardsPerReferrer?: number;
+  /** The simulated gateway tells the backend when a payment is paid, which credits it. */
+  readonly gatewayNotifications?: boolean;
+  /**
+   * Where the app and the browser reach this server (scheme, host, port), for the payment page
+   * addresses; the server's own listening address when not given.
+   */
+  readonly publicBaseUrl?: string;
   /** Origins allowed beyond localhost, 127.0.0.1 and [::1]; "*" allows every origin. */
   readonly corsOrigins?: readonly string[];
   readonly now?: () => number;
@@ -110,6 +122,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The dev server listens on loopback addresses only, not on "${host}"`);
   }
+  const configuredOrigin =
+    options.publicBaseUrl === undefined ? undefined : publicOrigin(options.publicBaseUrl);
+  let listeningUrl = '';
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.databasePath ?? ':memory:');
@@ -167,6 +182,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       requestPriceKopecks: kopecksFromRubles(options.aiRequestPriceRubles ?? 10),
     }),
   );
+  const referral: ReferralRules = {
+    bonusKopecks:
+      options.referralBonusRubles === undefined
+        ? DEFAULT_REFERRAL_BONUS_KOPECKS
+        : kopecksFromRubles(options.referralBonusRubles),
+    maxRewardsPerReferrer:
+      options.referralRewardsPerReferrer ?? DEFAULT_REFERRAL_REWARDS_PER_REFERRER,
+  };
+  // Signs the simulated gateway's notifications; made afresh on every start and never written out.
+  const notificationSecret = randomBytes(32).toString('base64url');
   app.route(
     '/api/v1/billing',
     billingRoutes({
@@ -184,20 +209,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           periodDays: options.subscriptionPeriodDays ?? DEFAULT_SUBSCRIPTION.periodDays,
         },
       },
+      publicOrigin: () => configuredOrigin ?? listeningUrl,
+      notificationSecret,
+      referral,
     }),
   );
+  app.route('/api/v1/auth/referral', referralRoutes({ db, now, rules: referral }));
   app.route(
-    '/api/v1/auth/referral',
-    referralRoutes({
+    '/gateway',
+    gatewayRoutes({
       db,
       now,
-      bonusKopecks:
-        options.referralBonusRubles === undefined
-          ? DEFAULT_REFERRAL_BONUS_KOPECKS
-          : kopecksFromRubles(options.referralBonusRubles),
+      notifier: options.gatewayNotifications
+        ? { secret: notificationSecret, backendUrl: () => listeningUrl, log }
+        : undefined,
     }),
   );
-  app.route('/gateway', gatewayRoutes({ db, now }));
   app.route(
     '/v1',
     visionRoutes({
@@ -268,10 +295,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  listeningUrl = `http://${urlHost}:${port}`;
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: listeningUrl,
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {

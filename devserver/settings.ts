@@ -1,3 +1,4 @@
+import { publicOrigin } from './billing/gatewayRoutes.ts';
 import { DEVELOPMENT_PROXY_TOKEN } from './server.ts';
 import type { DevServerOptions } from './server.ts';
 
@@ -40,6 +41,17 @@ function upstreamBaseUrl(env: Env): string | undefined {
   return value;
 }
 
+function publicBaseUrl(env: Env): string | undefined {
+  const value = text(env, 'DEVSERVER_PUBLIC_BASE_URL');
+  if (value === undefined) return undefined;
+  try {
+    publicOrigin(value);
+  } catch (error) {
+    throw new Error(`DEVSERVER_PUBLIC_BASE_URL: ${(error as Error).message}`);
+  }
+  return value;
+}
+
 function rubles(env: Env, name: string): number | undefined {
   const value = text(env, name);
   if (value === undefined) return undefined;
@@ -70,7 +82,10 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
       resetWindowMs: integer(env, 'DEVSERVER_RESET_WINDOW_MS', 1, 86_400_000),
       resetRequestsPerAddress: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_ADDRESS', 1, 1_000_000),
       resetRequestsPerClient: integer(env, 'DEVSERVER_RESET_REQUESTS_PER_CLIENT', 1, 1_000_000),
+      registrationWindowMs: integer(env, 'DEVSERVER_REGISTER_WINDOW_MS', 1, 86_400_000),
+      registrationsPerClient: integer(env, 'DEVSERVER_REGISTRATIONS_PER_CLIENT', 1, 1_000_000),
     },
+    publicBaseUrl: publicBaseUrl(env),
     corsOrigins: (text(env, 'DEVSERVER_CORS_ORIGINS') ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -80,6 +95,8 @@ export function readSettings(env: Env, defaultDatabasePath: string): DevServerOp
     subscriptionPriceRubles: rubles(env, 'DEVSERVER_SUBSCRIPTION_PRICE'),
     subscriptionPeriodDays: integer(env, 'DEVSERVER_SUBSCRIPTION_DAYS', 1, 3660),
     referralBonusRubles: rubles(env, 'DEVSERVER_REFERRAL_BONUS'),
+    referralRewardsPerReferrer: integer(env, 'DEVSERVER_REFERRAL_MAX_REWARDS', 0, 1_000_000),
+    gatewayNotifications: flag(env, 'DEVSERVER_GATEWAY_NOTIFICATIONS'),
     visionProxyToken: text(env, 'VISION_PROXY_TOKEN') ?? DEVELOPMENT_PROXY_TOKEN,
     visionUpstream:
       baseUrl === undefined
@@ -108,8 +125,10 @@ export function describeSettings(url: string, options: DevServerOptions): string
   return [
     `Dishvane dev server listening on ${url}`,
     `database ${options.databasePath ?? ':memory:'}`,
+    `payment pages at ${options.publicBaseUrl === undefined ? url : publicOrigin(options.publicBaseUrl)}`,
     vision,
     `test switches ${options.testSwitches ? 'on' : 'off'}`,
     `outbox ${(options.devOutbox ?? options.testSwitches) ? 'on' : 'off'}`,
+    `gateway notifications ${options.gatewayNotifications ? 'on' : 'off'}`,
   ].join(' | ');
 }

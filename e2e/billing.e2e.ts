@@ -224,7 +224,7 @@ test.describe('a balance too small', () => {
 });
 
 test.describe('codes', () => {
-  test('a promo code and a friend’s referral code credit the balance', async ({
+  test('a promo code and a friend’s referral code credit the balance, the friend’s at the first top-up', async ({
     page,
     webUrl,
     services,
@@ -250,6 +250,12 @@ test.describe('codes', () => {
     await expect(page.getByTestId('profile.invitation.alreadyApplied')).toBeVisible();
     await expect(page.getByTestId('profile.invitation.applied.value')).toHaveText(friendCode);
     await expect(page.getByTestId('profile.metric.balance.value')).toHaveText('200 ₽');
+    // The friend's bonus waits for this account's first card top-up.
+    expect((await serverProfile(services, friend.email, friend.password)).balance).toBe(0);
+    await payOnGateway(page, page.getByTestId('profile.topUp.pay'), 'pay');
+    await page.getByTestId(checkTopUp).click();
+    await expect(messageBar(page)).toHaveText(appText('profile.topUpConfirmed'));
+    await expect(page.getByTestId('profile.metric.balance.value')).toHaveText('530 ₽');
     expect((await serverProfile(services, friend.email, friend.password)).balance).toBe(100);
   });
 });

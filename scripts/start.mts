@@ -27,10 +27,17 @@ function stopAll(): void {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-// The outbox shows the password-reset codes that a local developer needs.
+// The outbox shows the password-reset codes that a local developer needs; the gateway tells the
+// services when a payment is paid, as a real one does, so a payment is credited without "Check".
 run(process.execPath, ['devserver/main.ts'], {
   DEVSERVER_PORT: servicesPort,
   DEVSERVER_OUTBOX: process.env.DEVSERVER_OUTBOX ?? '1',
+  DEVSERVER_GATEWAY_NOTIFICATIONS: process.env.DEVSERVER_GATEWAY_NOTIFICATIONS ?? '1',
+  // Payment pages open where the app reaches the services (a phone on the network, say).
+  DEVSERVER_PUBLIC_BASE_URL:
+    process.env.DEVSERVER_PUBLIC_BASE_URL ??
+    process.env.EXPO_PUBLIC_BACKEND_BASE_URL ??
+    servicesUrl,
 });
 // The Expo command line itself rather than through npx, so that stopping this script stops it.
 run(

@@ -174,6 +174,12 @@ export function accountRoutes(deps: AccountDeps): Hono<AppEnv> {
 
   app.post('/register', async (c) => {
     const body = await readJsonObject(c, JSON_BODY_LIMIT);
+    // Every attempt counts, refused ones too: probing which e-mails exist is held back as well.
+    refuseWhenLimited(
+      throttle.registrationsByClient.hit(clientAddress(c)),
+      'Too many registrations. Try again later.',
+      TOO_MANY_REQUESTS,
+    );
     const name = readName(body);
     const email = readEmail(body);
     const password = readNewPassword(body);

@@ -9,6 +9,10 @@ export type AccountLimits = {
   readonly resetWindowMs: number;
   readonly resetRequestsPerAddress: number;
   readonly resetRequestsPerClient: number;
+  /** Window of the registration counts. */
+  readonly registrationWindowMs: number;
+  /** Registration attempts per client address and window, whatever their outcome. */
+  readonly registrationsPerClient: number;
 };
 
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
@@ -18,6 +22,8 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   resetWindowMs: 60 * 60_000,
   resetRequestsPerAddress: 5,
   resetRequestsPerClient: 20,
+  registrationWindowMs: 60 * 60_000,
+  registrationsPerClient: 20,
 };
 
 /** Wrong codes an address may try per reset window, whichever codes they were tried against. */
@@ -27,7 +33,8 @@ export const RESET_CODE_ATTEMPTS = 5;
 export const TOO_MANY_REQUESTS = 'too_many_requests';
 
 /**
- * The counters that keep sign-in and password reset from being guessed through. Addresses are
+ * The counters that keep sign-in and password reset from being guessed through, and accounts
+ * (each with its starting requests and codes) from being made in bulk. Addresses are
  * e-mail keys (also of unknown e-mails, so a refusal tells nothing about which accounts exist);
  * clients are connection peer addresses.
  */
@@ -37,17 +44,21 @@ export class AccountThrottle {
   readonly resetRequestsByAddress: RateLimiter;
   readonly resetRequestsByClient: RateLimiter;
   readonly wrongResetCodesByAddress: RateLimiter;
+  readonly registrationsByClient: RateLimiter;
 
   constructor(limits: Partial<AccountLimits>, now: () => number) {
     // Settings left unset arrive as undefined and keep their defaults.
     const limit = (name: keyof AccountLimits) => limits[name] ?? DEFAULT_ACCOUNT_LIMITS[name];
-    const counter = (max: number, window: 'signInWindowMs' | 'resetWindowMs') =>
-      new RateLimiter(max, limit(window), now);
+    const counter = (
+      max: number,
+      window: 'signInWindowMs' | 'resetWindowMs' | 'registrationWindowMs',
+    ) => new RateLimiter(max, limit(window), now);
     this.failedSignInsByAddress = counter(limit('failedSignInsPerAddress'), 'signInWindowMs');
     this.failedSignInsByClient = counter(limit('failedSignInsPerClient'), 'signInWindowMs');
     this.resetRequestsByAddress = counter(limit('resetRequestsPerAddress'), 'resetWindowMs');
     this.resetRequestsByClient = counter(limit('resetRequestsPerClient'), 'resetWindowMs');
     this.wrongResetCodesByAddress = counter(RESET_CODE_ATTEMPTS, 'resetWindowMs');
+    this.registrationsByClient = counter(limit('registrationsPerClient'), 'registrationWindowMs');
   }
 
   clear(): void {
@@ -57,6 +68,7 @@ export class AccountThrottle {
       this.resetRequestsByAddress,
       this.resetRequestsByClient,
       this.wrongResetCodesByAddress,
+      this.registrationsByClient,
     ]) {
       limiter.clear();
     }

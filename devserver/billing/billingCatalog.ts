@@ -73,6 +73,7 @@ export const DEFAULT_PROMO_CODES: readonly PromoCodeOffer[] = [
 ];
 
 export const DEFAULT_REFERRAL_BONUS_KOPECKS = 10_000;
+export const DEFAULT_REFERRAL_REWARDS_PER_REFERRER = 10;
 
 /** A package as the app reads it. */
 export function packageJson(offer: RequestPackageOffer) {

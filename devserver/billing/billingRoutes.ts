@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 
-import { requireUser } from '../accounts/accountStore.ts';
+import { personKeys, requireUser } from '../accounts/accountStore.ts';
 import type { UserRow } from '../accounts/accountStore.ts';
 import type { AppEnv } from '../core/appEnv.ts';
 import { getRow, inTransaction, run } from '../core/db.ts';
@@ -21,14 +21,23 @@ import { requireOwnUserId, requireSession } from '../core/sessions.ts';
 import { changeAccount } from './accountChanges.ts';
 import { APP_SCOPE, OWN_APP_ID, packageJson, subscriptionJson } from './billingCatalog.ts';
 import type { BillingCatalog, RequestPackageOffer } from './billingCatalog.ts';
+import { hasValidToken } from './gatewayNotifications.ts';
+import type { PaymentNotification } from './gatewayNotifications.ts';
 import { gatewayPageUrl } from './gatewayRoutes.ts';
 import { claimForCredit, createPayment, findPayment, paymentInitJson } from './paymentStore.ts';
 import type { PaymentKind, PaymentRow } from './paymentStore.ts';
+import { rewardReferrerOnFirstTopUp } from './referralRewards.ts';
+import type { ReferralRules } from './referralRewards.ts';
 
 export type BillingDeps = {
   readonly db: Database;
   readonly now: () => number;
   readonly catalog: BillingCatalog;
+  /** The origin that payment pages are addressed from; known once the server listens. */
+  readonly publicOrigin: () => string;
+  /** The secret the gateway signs its notifications with. */
+  readonly notificationSecret: string;
+  readonly referral: ReferralRules;
 };
 
 export const MIN_TOP_UP_KOPECKS = 9_900;
@@ -39,6 +48,8 @@ const DEFAULT_HISTORY_LIMIT = 100;
 const MAX_HISTORY_LIMIT = 500;
 const LANGUAGES = new Set(['ru', 'en', 'be']);
 const MAX_LABEL_LENGTH = 200;
+/** Written by the account service itself, in Russian, for every card payment's money. */
+const CARD_DEPOSIT_DESCRIPTION = 'Пополнение баланса через T-Bank';
 
 type PaidWith = 'balance' | 'card';
 
@@ -109,6 +120,38 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
     return offer;
   }
 
+  /**
+   * The money a card payment brings in, as its own deposit row: a card purchase is then this
+   * deposit followed by the purchase paid from it, so the signed rows add up to the balance.
+   */
+  function depositCardPayment(
+    payment: PaymentRow,
+    creditKopecks: number,
+    at: number,
+    details: JsonObject,
+  ): UserRow {
+    return changeAccount(
+      db,
+      payment.user_id,
+      { moneyKopecks: creditKopecks, requests: 0 },
+      {
+        type: 'deposit',
+        amountKopecks: creditKopecks,
+        description: CARD_DEPOSIT_DESCRIPTION,
+        metadata: {
+          appId: payment.app_id,
+          paidAmount: rublesFromKopecks(payment.amount_kopecks),
+          ...details,
+          paidWith: 'card',
+          ...paymentReference(payment),
+        },
+        createdAt: at,
+      },
+      new HttpError(404, 'User not found', 'user_not_found'),
+    );
+  }
+
+  /** Debits the price from the balance; a card payment has deposited it just before. */
   function grantPackage(
     user: UserRow,
     purchase: { packageId: string; requestCount: number; priceKopecks: number },
@@ -120,10 +163,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
     return changeAccount(
       db,
       user.id,
-      {
-        moneyKopecks: paidWith === 'balance' ? -purchase.priceKopecks : 0,
-        requests: purchase.requestCount,
-      },
+      { moneyKopecks: -purchase.priceKopecks, requests: purchase.requestCount },
       {
         type: 'payment',
         amountKopecks: purchase.priceKopecks,
@@ -141,7 +181,10 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
     );
   }
 
-  /** A new period starts where a running one ends, so an early renewal loses no days. */
+  /**
+   * A new period starts where a running one ends, so an early renewal loses no days. The price
+   * is debited as in `grantPackage`.
+   */
   function grantSubscription(
     user: UserRow,
     purchase: { periodDays: number; priceKopecks: number },
@@ -155,11 +198,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
     return changeAccount(
       db,
       user.id,
-      {
-        moneyKopecks: paidWith === 'balance' ? -purchase.priceKopecks : 0,
-        requests: 0,
-        subscriptionExpiresAt: expiresAt,
-      },
+      { moneyKopecks: -purchase.priceKopecks, requests: 0, subscriptionExpiresAt: expiresAt },
       {
         type: 'payment',
         amountKopecks: purchase.priceKopecks,
@@ -264,7 +303,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       bonusPercent: TOP_UP_BONUS_PERCENT,
       creditAmount: rublesFromKopecks(amountKopecks + topUpBonusKopecks(amountKopecks)),
     });
@@ -288,7 +327,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       package: packageJson(offer),
     });
   });
@@ -310,24 +349,88 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       now(),
     );
     return success(c, {
-      ...paymentInitJson(payment, gatewayPageUrl(c, payment)),
+      ...paymentInitJson(payment, gatewayPageUrl(deps.publicOrigin(), payment)),
       subscription: subscriptionJson(offer),
       // Renewal is not offered: every period is bought on its own.
       autoRenew: false,
     });
   });
 
-  // --- Card payments: confirm ---------------------------------------------------------------
+  // --- Card payments: credit, confirm and the gateway's notification -------------------------
+
+  const creditByKind: Record<PaymentKind, (payment: PaymentRow, at: number) => JsonObject> = {
+    top_up: (payment, at) => {
+      const bonusKopecks = topUpBonusKopecks(payment.amount_kopecks);
+      const updated = depositCardPayment(payment, payment.amount_kopecks + bonusKopecks, at, {
+        bonusAmount: rublesFromKopecks(bonusKopecks),
+        bonusPercent: TOP_UP_BONUS_PERCENT,
+      });
+      rewardReferrerOnFirstTopUp(db, payment.user_id, payment.app_id, at, deps.referral);
+      return {
+        amount: rublesFromKopecks(payment.amount_kopecks),
+        bonusAmount: rublesFromKopecks(bonusKopecks),
+        newBalance: rublesFromKopecks(updated.balance_kopecks),
+      };
+    },
+    package: (payment, at) => {
+      const funded = depositCardPayment(payment, payment.amount_kopecks, at, {
+        paidFor: 'package',
+      });
+      const updated = grantPackage(
+        funded,
+        {
+          packageId: payment.package_id ?? '',
+          requestCount: payment.request_count ?? 0,
+          priceKopecks: payment.amount_kopecks,
+        },
+        'card',
+        payment.app_id,
+        at,
+        payment,
+      );
+      return {
+        newBalance: rublesFromKopecks(updated.balance_kopecks),
+        newRequestBalance: updated.request_balance,
+      };
+    },
+    subscription: (payment, at) => {
+      const purchase = {
+        periodDays: payment.period_days ?? 0,
+        priceKopecks: payment.amount_kopecks,
+      };
+      const funded = depositCardPayment(payment, payment.amount_kopecks, at, {
+        paidFor: 'subscription',
+      });
+      const updated = grantSubscription(funded, purchase, 'card', payment.app_id, at, payment);
+      return subscriptionAnswer(updated, purchase.periodDays, purchase.priceKopecks);
+    },
+  };
+
+  function alreadyApplied(): HttpError {
+    return new HttpError(409, 'Purchase already applied', 'purchase_already_applied');
+  }
 
   /**
-   * Reports the gateway status and, the first time it reads CONFIRMED, credits the payment.
-   * The check, the claim and the credit run in one transaction, and the claim is a
-   * conditional update, so any number of simultaneous confirmations credit it once.
+   * Credits the payment the first time its gateway status reads CONFIRMED; `credited` is
+   * undefined while it does not. The check, the claim and the credit run in one transaction, and
+   * the claim is a conditional update, so of any number of simultaneous confirmations and
+   * notifications exactly one credits it; the others get 409.
    */
+  function creditWhenConfirmed(paymentId: string, at: number) {
+    return inTransaction(db, () => {
+      const payment = findPayment(db, paymentId);
+      if (!payment) throw paymentNotFound();
+      if (payment.applied_at !== null) throw alreadyApplied();
+      if (payment.status !== 'CONFIRMED') return { payment, credited: undefined };
+      if (!claimForCredit(db, payment.payment_id, at)) throw alreadyApplied();
+      return { payment, credited: creditByKind[payment.kind](payment, at) };
+    });
+  }
+
+  /** Reports the gateway status and credits the payment once (see `creditWhenConfirmed`). */
   function confirmRoute(
     path: string,
     kind: PaymentKind,
-    credit: (payment: PaymentRow, user: UserRow, at: number) => JsonObject,
     unconfirmed: (payment: PaymentRow) => JsonObject = () => ({}),
   ) {
     app.post(path, session, async (c) => {
@@ -345,20 +448,7 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
           'payment_belongs_to_another_user',
         );
       }
-      const at = now();
-      const outcome = inTransaction(db, () => {
-        const payment = findPayment(db, paymentId);
-        if (!payment) throw paymentNotFound();
-        if (payment.applied_at !== null) {
-          throw new HttpError(409, 'Purchase already applied', 'purchase_already_applied');
-        }
-        if (payment.status !== 'CONFIRMED') return { payment, credited: undefined };
-        if (!claimForCredit(db, payment.payment_id, at)) {
-          throw new HttpError(409, 'Purchase already applied', 'purchase_already_applied');
-        }
-        return { payment, credited: credit(payment, requireUser(db, user.id), at) };
-      });
-      const { payment, credited } = outcome;
+      const { payment, credited } = creditWhenConfirmed(paymentId, now());
       const reference = { paymentId: payment.payment_id, orderId: payment.order_id };
       if (credited === undefined) {
         return success(c, {
@@ -379,74 +469,46 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
     });
   }
 
-  confirmRoute('/tbank/confirm', 'top_up', (payment, user, at) => {
-    const bonusKopecks = topUpBonusKopecks(payment.amount_kopecks);
-    const updated = changeAccount(
-      db,
-      user.id,
-      { moneyKopecks: payment.amount_kopecks + bonusKopecks, requests: 0 },
-      {
-        type: 'deposit',
-        amountKopecks: payment.amount_kopecks + bonusKopecks,
-        description: 'Пополнение баланса через T-Bank',
-        metadata: {
-          appId: payment.app_id,
-          paidAmount: rublesFromKopecks(payment.amount_kopecks),
-          bonusAmount: rublesFromKopecks(bonusKopecks),
-          bonusPercent: TOP_UP_BONUS_PERCENT,
-          paidWith: 'card',
-          ...paymentReference(payment),
-        },
-        createdAt: at,
-      },
-      new HttpError(404, 'User not found', 'user_not_found'),
-    );
-    return {
-      amount: rublesFromKopecks(payment.amount_kopecks),
-      bonusAmount: rublesFromKopecks(bonusKopecks),
-      newBalance: rublesFromKopecks(updated.balance_kopecks),
-    };
-  });
-
-  confirmRoute('/request-packages/tbank/confirm', 'package', (payment, user, at) => {
-    const updated = grantPackage(
-      user,
-      {
-        packageId: payment.package_id ?? '',
-        requestCount: payment.request_count ?? 0,
-        priceKopecks: payment.amount_kopecks,
-      },
-      'card',
-      payment.app_id,
-      at,
-      payment,
-    );
-    return {
-      newBalance: rublesFromKopecks(updated.balance_kopecks),
-      newRequestBalance: updated.request_balance,
-    };
-  });
-
-  confirmRoute(
-    '/subscription/tbank/confirm',
-    'subscription',
-    (payment, user, at) => {
-      const purchase = {
-        periodDays: payment.period_days ?? 0,
-        priceKopecks: payment.amount_kopecks,
-      };
-      const updated = grantSubscription(user, purchase, 'card', payment.app_id, at, payment);
-      return subscriptionAnswer(updated, purchase.periodDays, purchase.priceKopecks);
-    },
-    // The subscription answer counts as confirmed when the keys are missing, so say it plainly.
-    (payment) => ({
-      subscription: subscriptionJson({
-        name: catalog.subscription.name,
-        priceKopecks: payment.amount_kopecks,
-        periodDays: payment.period_days ?? 0,
-      }),
+  confirmRoute('/tbank/confirm', 'top_up');
+  confirmRoute('/request-packages/tbank/confirm', 'package');
+  // The subscription answer counts as confirmed when the keys are missing, so say it plainly.
+  confirmRoute('/subscription/tbank/confirm', 'subscription', (payment) => ({
+    subscription: subscriptionJson({
+      name: catalog.subscription.name,
+      priceKopecks: payment.amount_kopecks,
+      periodDays: payment.period_days ?? 0,
     }),
-  );
+  }));
+
+  /**
+   * The gateway's word that a payment reached a status. Only a notification signed with the
+   * gateway's secret counts, and the stored status decides: a notification cannot make a payment
+   * paid. It answers "OK", as the gateway expects, also when the payment was credited before.
+   */
+  app.post('/tbank/notification', async (c) => {
+    const body = await readJsonObject(c, JSON_BODY_LIMIT);
+    const fields = body as PaymentNotification;
+    if (!hasValidToken(fields, deps.notificationSecret)) {
+      throw new HttpError(403, 'Invalid notification signature', 'invalid_signature');
+    }
+    const payment = findPayment(db, String(fields.PaymentId ?? ''));
+    if (
+      !payment ||
+      String(fields.OrderId) !== payment.order_id ||
+      Number(fields.Amount) !== payment.amount_kopecks
+    ) {
+      throw paymentNotFound();
+    }
+    if (payment.applied_at === null && payment.status === 'CONFIRMED') {
+      try {
+        creditWhenConfirmed(payment.payment_id, now());
+      } catch (error) {
+        // A confirmation from the app got there first: the payment is credited either way.
+        if (!(error instanceof HttpError && error.code === 'purchase_already_applied')) throw error;
+      }
+    }
+    return c.text('OK');
+  });
 
   // --- Promo codes and history --------------------------------------------------------------
 
@@ -464,12 +526,18 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
         'promo_code_expired',
       );
     }
+    const person = personKeys(user);
     const updated = inTransaction(db, () => {
+      // Once per person: an account deleted and made again under the same e-mail or phone (or
+      // an e-mail with another "+tag") finds the earlier use.
       const usedHere = getRow(
         db,
-        'SELECT 1 FROM promo_redemptions WHERE code = ? AND user_id = ?',
+        `SELECT 1 FROM promo_redemptions
+         WHERE code = ? AND (user_id = ? OR email_key = ? OR phone_key = ?)`,
         code,
         user.id,
+        person.email,
+        person.phone,
       );
       if (usedHere) {
         throw new HttpError(
@@ -490,10 +558,13 @@ export function billingRoutes(deps: BillingDeps): Hono<AppEnv> {
       }
       run(
         db,
-        'INSERT INTO promo_redemptions (code, user_id, created_at) VALUES (?, ?, ?)',
+        `INSERT INTO promo_redemptions (code, user_id, created_at, email_key, phone_key)
+         VALUES (?, ?, ?, ?, ?)`,
         code,
         user.id,
         at,
+        person.email,
+        person.phone,
       );
       return changeAccount(
         db,

@@ -4,22 +4,44 @@ import { bodyLimit } from 'hono/body-limit';
 
 import type { AppEnv } from '../core/appEnv.ts';
 import type { Database } from '../core/db.ts';
+import { notifyBackend } from './gatewayNotifications.ts';
+import type { GatewayNotifier } from './gatewayNotifications.ts';
 import { findPaymentByPageKey, moveStatus, OPEN_STATUSES } from './paymentStore.ts';
 import type { PaymentRow } from './paymentStore.ts';
 
 export type GatewayDeps = {
   readonly db: Database;
   readonly now: () => number;
+  /** Tells the backend about paid and declined payments; none keeps the app's check the only way. */
+  readonly notifier: GatewayNotifier | undefined;
 };
 
 const PAGE_PATH = '/gateway/pay/';
 
 /**
- * The payment page on the host the caller used to reach this server, always over http: the app
- * opens payment pages only on its configured backend's host (or over https).
+ * The origin of a configured public base address (scheme, host and port). Payment pages are
+ * addressed from it and never from a request's Host header, which the caller chooses.
  */
-export function gatewayPageUrl(c: Context<AppEnv>, payment: PaymentRow): string {
-  return `http://${new URL(c.req.url).host}${PAGE_PATH}${payment.page_key}`;
+export function publicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('the public base URL must be an http(s) URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('the public base URL must be an http(s) URL');
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    throw new Error('the public base URL must not carry credentials, a query or a fragment');
+  }
+  if (url.pathname !== '/') throw new Error('the public base URL must not carry a path');
+  return url.origin;
+}
+
+/** The payment page of `payment` under the public origin (see `publicOrigin`). */
+export function gatewayPageUrl(origin: string, payment: PaymentRow): string {
+  return `${origin}${PAGE_PATH}${payment.page_key}`;
 }
 
 type PageTexts = {
@@ -207,13 +229,16 @@ export function gatewayRoutes(deps: GatewayDeps): Hono<AppEnv> {
       const action = form.get('action');
       if (action !== 'pay' && action !== 'decline') return c.text('Unknown action', 400);
       // Only an open payment changes; a second press after the outcome leaves it as it is.
-      moveStatus(
+      const moved = moveStatus(
         db,
         found.payment_id,
         OPEN_STATUSES,
         action === 'pay' ? 'CONFIRMED' : 'REJECTED',
         now(),
       );
+      const outcome = moved ? findPaymentByPageKey(db, found.page_key) : undefined;
+      // Before the page answers, so the balance is credited by the time the payer sees "paid".
+      if (outcome && deps.notifier) await notifyBackend(deps.notifier, outcome);
       return c.redirect(`${PAGE_PATH}${found.page_key}`, 303);
     },
   );

@@ -16,11 +16,12 @@ import {
 import { requireOwnUserId, requireSession } from '../core/sessions.ts';
 import { changeAccount } from './accountChanges.ts';
 import { OWN_APP_ID } from './billingCatalog.ts';
+import type { ReferralRules } from './referralRewards.ts';
 
 export type ReferralDeps = {
   readonly db: Database;
   readonly now: () => number;
-  readonly bonusKopecks: number;
+  readonly rules: ReferralRules;
 };
 
 /** Shorter codes are refused before any lookup; the codes handed out have eight characters. */
@@ -34,7 +35,11 @@ function alreadyApplied(): HttpError {
   );
 }
 
-/** POST /apply under /api/v1/auth/referral: a friend's code, once per account, a bonus for both. */
+/**
+ * POST /apply under /api/v1/auth/referral: a friend's code, once per account. The invited account
+ * gets its bonus at once; the code's owner gets one when this account's first card top-up is
+ * credited (`rewardReferrerOnFirstTopUp`).
+ */
 export function referralRoutes(deps: ReferralDeps): Hono<AppEnv> {
   const { db, now } = deps;
   const app = new Hono<AppEnv>();
@@ -56,6 +61,13 @@ export function referralRoutes(deps: ReferralDeps): Hono<AppEnv> {
       if (owner.id === user.id) {
         throw badRequest('Invalid referral code: this is your own code', 'referral_code_own');
       }
+      // Two accounts inviting each other would each earn from the other.
+      if (owner.applied_referral_code === user.referral_code) {
+        throw badRequest(
+          'Invalid referral code: this account was invited with your code',
+          'referral_code_mutual',
+        );
+      }
       const marked = run(
         db,
         'UPDATE users SET applied_referral_code = ? WHERE id = ? AND applied_referral_code IS NULL',
@@ -63,35 +75,20 @@ export function referralRoutes(deps: ReferralDeps): Hono<AppEnv> {
         user.id,
       );
       if (marked !== 1) throw alreadyApplied();
-      if (deps.bonusKopecks > 0) {
-        const credit = { moneyKopecks: deps.bonusKopecks, requests: 0 };
-        const missing = new HttpError(404, 'User not found', 'user_not_found');
-        changeAccount(
-          db,
-          owner.id,
-          credit,
-          {
-            type: 'deposit',
-            amountKopecks: deps.bonusKopecks,
-            // Written by the account service itself, in Russian.
-            description: 'Реферальный бонус',
-            metadata: { appId, contextAppId: 'global', role: 'referrer' },
-            createdAt: at,
-          },
-          missing,
-        );
+      const { bonusKopecks } = deps.rules;
+      if (bonusKopecks > 0) {
         changeAccount(
           db,
           user.id,
-          credit,
+          { moneyKopecks: bonusKopecks, requests: 0 },
           {
             type: 'deposit',
-            amountKopecks: deps.bonusKopecks,
+            amountKopecks: bonusKopecks,
             description: 'Referral bonus',
             metadata: { appId, contextAppId: 'global', role: 'invited', referralCode: code },
             createdAt: at,
           },
-          missing,
+          new HttpError(404, 'User not found', 'user_not_found'),
         );
       }
       return requireUser(db, user.id);

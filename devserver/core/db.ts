@@ -91,8 +91,19 @@ const SCHEMA = [
     -- No cascade: a use still counts against the code's limit after the account is deleted.
     user_id TEXT NOT NULL,
     created_at INTEGER NOT NULL,
+    email_key TEXT,
+    phone_key TEXT,
     PRIMARY KEY (code, user_id)
   )`,
+  // One row per invitation that reached its first top-up. No cascade: a deleted invited account
+  // still counts against its referrer's limit, so deleting accounts frees no place in it.
+  `CREATE TABLE IF NOT EXISTS referral_rewards (
+    invited_id TEXT PRIMARY KEY,
+    referrer_id TEXT NOT NULL,
+    bonus_kopecks INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS referral_rewards_by_referrer ON referral_rewards(referrer_id)`,
   `CREATE TABLE IF NOT EXISTS wishes (
     id TEXT PRIMARY KEY,
     author_id TEXT REFERENCES users(id) ON DELETE SET NULL,
@@ -118,15 +129,36 @@ const SCHEMA = [
   )`,
 ];
 
+/** Columns added to tables after their first release; a file made before gets them on open. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
+  // The person who used a promo code (see `personKeys`); none on uses recorded before.
+  ['promo_redemptions', 'email_key', 'TEXT'],
+  ['promo_redemptions', 'phone_key', 'TEXT'],
+];
+
 export type Database = DatabaseSync;
+
+/**
+ * How long a statement waits for another connection's write lock (another server process on the
+ * same file, or a test tool) before it gives up with "database is locked".
+ */
+export const LOCK_WAIT_MS = 5_000;
 
 /** Opens (creating when needed) the database at `path`, or an in-memory one for ":memory:". */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path);
+  // First, so that even switching the journal mode below waits for a lock instead of failing.
+  db.exec(`PRAGMA busy_timeout = ${LOCK_WAIT_MS}`);
   db.exec('PRAGMA foreign_keys = ON');
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   for (const statement of SCHEMA) db.exec(statement);
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = getRows<{ name: string }>(db, `PRAGMA table_info("${table}")`);
+    if (!columns.some(({ name }) => name === column)) {
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
+    }
+  }
   return db;
 }
 

@@ -1,99 +1,25 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { test } from 'node:test';
 
+import {
+  BILLING,
+  DAY_MS,
+  KINDS,
+  PACKAGE,
+  SUBSCRIPTION,
+  TOP_UP,
+  billing,
+  confirm,
+  history,
+  pressOnPage,
+  profile,
+  refusal,
+  startPayment,
+} from './billingFlows.ts';
+import type { Kind } from './billingFlows.ts';
 import { call, data, post, registerAccount, setAccount, startTestServer } from './harness.ts';
 import type { Account, Answer, TestServer } from './harness.ts';
-
-const BILLING = '/api/v1/billing';
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A billing call as the app sends it: the account's own id and the app id first. */
-function billing(server: TestServer, account: Account, path: string, body = {}) {
-  return post(server, path, { userId: account.id, appId: 'dishvane', ...body }, account.token);
-}
-
-function refusal(answer: Answer) {
-  return { status: answer.status, message: answer.json.errorMessage, code: answer.json.errorCode };
-}
-
-async function profile(server: TestServer, account: Account) {
-  return data(await billing(server, account, '/api/v1/auth/profile'));
-}
-
-async function history(server: TestServer, account: Account, limit = 100) {
-  return data(await billing(server, account, `${BILLING}/history`, { limit }));
-}
-
-/** Presses a button of the gateway page the way a browser submits its form. */
-async function pressOnPage(paymentUrl: string, action: 'pay' | 'decline') {
-  const page = await fetch(paymentUrl);
-  assert.equal(page.status, 200);
-  const html = await page.text();
-  assert.match(html, new RegExp(`id="gateway-${action}" name="action" value="${action}"`));
-  const answer = await fetch(paymentUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `action=${action}`,
-    redirect: 'manual',
-  });
-  assert.equal(answer.status, 303);
-  assert.equal(answer.headers.get('location'), new URL(paymentUrl).pathname);
-}
-
-type Kind = {
-  readonly name: string;
-  readonly init: string;
-  readonly confirm: string;
-  readonly body: Record<string, unknown>;
-};
-
-const KINDS: readonly Kind[] = [
-  {
-    name: 'balance top-up',
-    init: `${BILLING}/tbank/init`,
-    confirm: `${BILLING}/tbank/confirm`,
-    body: { amount: 300, language: 'en', description: 'Dishvane balance top-up' },
-  },
-  {
-    name: 'request package',
-    init: `${BILLING}/request-packages/tbank/init`,
-    confirm: `${BILLING}/request-packages/tbank/confirm`,
-    body: { packageId: 'requests-50', language: 'en', description: 'Dishvane request package' },
-  },
-  {
-    name: 'subscription',
-    init: `${BILLING}/subscription/tbank/init`,
-    confirm: `${BILLING}/subscription/tbank/confirm`,
-    body: {
-      scope: 'app',
-      language: 'en',
-      autoRenew: false,
-      description: 'Dishvane subscription',
-    },
-  },
-];
-
-const [TOP_UP, PACKAGE, SUBSCRIPTION] = KINDS as [Kind, Kind, Kind];
-
-async function startPayment(server: TestServer, account: Account, kind: Kind, extra = {}) {
-  const answer = await billing(server, account, kind.init, { ...kind.body, ...extra });
-  assert.equal(answer.status, 200, answer.text);
-  return data(answer);
-}
-
-function confirm(
-  server: TestServer,
-  account: Account,
-  kind: Kind,
-  payment: { paymentId: string; orderId: string },
-) {
-  const scope = kind === SUBSCRIPTION ? { scope: 'app' } : {};
-  return billing(server, account, kind.confirm, {
-    paymentId: payment.paymentId,
-    orderId: payment.orderId,
-    ...scope,
-  });
-}
 
 test('packages and the subscription offer are listed for the app with the bearer token', async (t) => {
   const server = await startTestServer(t);
@@ -359,16 +285,18 @@ for (const kind of KINDS) {
       assert.equal(answer.json.errorCode, 'purchase_already_applied');
     }
     const after = await profile(server, account);
-    const expected: Record<string, [number, number, boolean]> = {
-      'balance top-up': [330, 5, false],
-      'request package': [0, 55, false],
-      subscription: [0, 5, true],
+    // Balance, requests, subscription, and the rows written: a purchase by card is the card's
+    // deposit and the purchase paid from it.
+    const expected: Record<string, [number, number, boolean, number]> = {
+      'balance top-up': [330, 5, false, 1],
+      'request package': [0, 55, false, 2],
+      subscription: [0, 5, true, 2],
     };
+    const rowsAfter = (await history(server, account)).transactions.length;
     assert.deepEqual(
-      [after.balance, after.requestBalance, after.hasActiveSubscription],
+      [after.balance, after.requestBalance, after.hasActiveSubscription, rowsAfter - rowsBefore],
       expected[kind.name],
     );
-    assert.equal((await history(server, account)).transactions.length, rowsBefore + 1);
   });
 }
 
@@ -508,7 +436,7 @@ test('a promo code is accepted until the moment it expires', async (t) => {
   assert.equal((await apply(late)).json.errorCode, 'promo_code_expired');
 });
 
-test('a referral code credits both accounts once and is refused when short, unknown or own', async (t) => {
+test('a referral code credits the invited account once, its owner at the first top-up, and is refused when short, unknown or own', async (t) => {
   const server = await startTestServer(t);
   const friend = await registerAccount(server);
   const account = await registerAccount(server);
@@ -541,15 +469,19 @@ test('a referral code credits both accounts once and is refused when short, unkn
   assert.equal(data(applied).appliedReferralCode, friendCode);
   assert.equal(data(applied).balance, 100);
   assert.equal(data(applied)._id, account.id);
-  assert.equal((await profile(server, friend)).balance, 100);
+  // The code's owner waits for the invited account's first card top-up.
+  assert.equal((await profile(server, friend)).balance, 0);
 
   assert.deepEqual(refusal(await apply(friendCode)), {
     status: 409,
     message: 'Referral code already applied to this account',
     code: 'referral_code_already_applied',
   });
-  assert.equal((await profile(server, friend)).balance, 100);
   assert.equal((await history(server, account)).transactions[0].description, 'Referral bonus');
+  const topUp = await startPayment(server, account, TOP_UP);
+  await pressOnPage(topUp.paymentUrl, 'pay');
+  assert.equal(data(await confirm(server, account, TOP_UP, topUp)).newBalance, 430);
+  assert.equal((await profile(server, friend)).balance, 100);
   assert.equal((await history(server, friend)).transactions[0].description, 'Реферальный бонус');
 });
 
@@ -675,4 +607,65 @@ test('the payment page is self-contained, in the payment language, and escapes w
     body: 'action=refund',
   });
   assert.equal(bogus.status, 400);
+});
+
+/** A top-up init sent with a Host header of the caller's choosing (fetch would not let it). */
+function initWithHost(server: TestServer, account: Account, hostHeader: string) {
+  const body = JSON.stringify({ userId: account.id, appId: 'dishvane', ...TOP_UP.body });
+  const target = new URL(`${server.url}${TOP_UP.init}`);
+  return new Promise<{ status: number; paymentUrl: string }>((resolve, reject) => {
+    const request = httpRequest(
+      target,
+      {
+        method: 'POST',
+        headers: {
+          Host: hostHeader,
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${account.token}`,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const envelope = JSON.parse(text) as { data?: { paymentUrl?: string } };
+          resolve({
+            status: response.statusCode ?? 0,
+            paymentUrl: envelope.data?.paymentUrl ?? '',
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+test('payment pages are addressed from the public base URL, never from the Host header', async (t) => {
+  const cases: [string, string | undefined, (server: TestServer) => string][] = [
+    ['without a setting: the listening address', undefined, (server) => server.url],
+    [
+      'a configured address',
+      'https://pay.dishvane.test:8443/',
+      () => 'https://pay.dishvane.test:8443',
+    ],
+  ];
+  for (const [name, publicBaseUrl, expectedOrigin] of cases) {
+    const server = await startTestServer(t, publicBaseUrl === undefined ? {} : { publicBaseUrl });
+    const account = await registerAccount(server);
+    const answer = await initWithHost(server, account, 'attacker.example:80');
+    assert.equal(answer.status, 200, name);
+    const pageUrl = new URL(answer.paymentUrl);
+    assert.equal(pageUrl.origin, expectedOrigin(server), name);
+    assert.match(pageUrl.pathname, /^\/gateway\/pay\/[\w-]{20,}$/, name);
+  }
+  for (const bad of [
+    'ftp://pay.example',
+    'https://pay.example/shop',
+    'https://u:p@pay.example',
+    'pay.example',
+  ]) {
+    await assert.rejects(startTestServer(t, { publicBaseUrl: bad }), /public base URL/, bad);
+  }
 });

@@ -93,7 +93,7 @@ let accountCounter = 0;
 
 export async function registerAccount(
   server: DevServer,
-  overrides: { email?: string; password?: string; name?: string } = {},
+  overrides: { email?: string; password?: string; name?: string; phoneNumber?: string } = {},
 ): Promise<Account> {
   accountCounter += 1;
   const email = overrides.email ?? `user${accountCounter}@example.com`;
@@ -101,7 +101,8 @@ export async function registerAccount(
   const answer = await post(server, '/api/v1/auth/register', {
     name: overrides.name ?? 'Anna Ivanova',
     email,
-    phoneNumber: '+71234567890',
+    // A phone of its own: rules that hold per person tell accounts apart by e-mail and phone.
+    phoneNumber: overrides.phoneNumber ?? `+7900${String(accountCounter).padStart(7, '0')}`,
     password,
     appId: 'dishvane',
   });

@@ -11,7 +11,9 @@ test('without any setting the server runs locally on 8787 with the file database
   assert.equal(options.databasePath, '/tmp/devserver.sqlite');
   assert.equal(options.testSwitches, false);
   assert.equal(options.devOutbox, undefined);
+  assert.equal(options.gatewayNotifications, false);
   assert.match(describeSettings('http://127.0.0.1:8787', options), /outbox off/);
+  assert.match(describeSettings('http://127.0.0.1:8787', options), /gateway notifications off/);
   assert.equal(options.visionProxyToken, DEVELOPMENT_PROXY_TOKEN);
   assert.equal(options.visionUpstream, undefined);
 });
@@ -39,6 +41,11 @@ test('settings are read from the environment', () => {
       DEVSERVER_RESET_WINDOW_MS: '2000',
       DEVSERVER_RESET_REQUESTS_PER_ADDRESS: '4',
       DEVSERVER_RESET_REQUESTS_PER_CLIENT: '5',
+      DEVSERVER_PUBLIC_BASE_URL: 'http://192.168.1.2:8787',
+      DEVSERVER_REGISTER_WINDOW_MS: '3000',
+      DEVSERVER_REGISTRATIONS_PER_CLIENT: '6',
+      DEVSERVER_GATEWAY_NOTIFICATIONS: '1',
+      DEVSERVER_REFERRAL_MAX_REWARDS: '3',
     },
     '/unused',
   );
@@ -65,8 +72,18 @@ test('settings are read from the environment', () => {
     resetWindowMs: 2000,
     resetRequestsPerAddress: 4,
     resetRequestsPerClient: 5,
+    registrationWindowMs: 3000,
+    registrationsPerClient: 6,
   });
+  assert.equal(options.publicBaseUrl, 'http://192.168.1.2:8787');
+  assert.equal(options.gatewayNotifications, true);
+  assert.equal(options.referralRewardsPerReferrer, 3);
+  assert.match(describeSettings('http://127.0.0.1:9000', options), /gateway notifications on/);
   assert.match(describeSettings('http://127.0.0.1:9000', options), /outbox off/);
+  assert.match(
+    describeSettings('http://127.0.0.1:9000', options),
+    /payment pages at http:\/\/192\.168\.1\.2:8787 /,
+  );
   const withSwitches = readSettings({ DEVSERVER_TEST_SWITCHES: '1' }, '/unused');
   assert.match(describeSettings('http://127.0.0.1:9000', withSwitches), /outbox on/);
 });
@@ -78,6 +95,9 @@ const invalid: [string, string][] = [
   ['DEVSERVER_OUTBOX', 'on'],
   ['DEVSERVER_SIGNIN_FAILURES_PER_ADDRESS', '0'],
   ['DEVSERVER_RESET_WINDOW_MS', '1.5'],
+  ['DEVSERVER_REGISTRATIONS_PER_CLIENT', '0'],
+  ['DEVSERVER_GATEWAY_NOTIFICATIONS', 'yes'],
+  ['DEVSERVER_REFERRAL_MAX_REWARDS', '-1'],
   ['VISION_UPSTREAM_BASE_URL', 'api.example.com'],
   ['VISION_UPSTREAM_BASE_URL', 'ftp://api.example.com'],
   ['VISION_RATE_LIMIT_PER_TOKEN', '0'],
@@ -85,6 +105,8 @@ const invalid: [string, string][] = [
   ['DEVSERVER_SUBSCRIPTION_PRICE', 'free'],
   ['DEVSERVER_SUBSCRIPTION_DAYS', '0'],
   ['DEVSERVER_REFERRAL_BONUS', '-5'],
+  ['DEVSERVER_PUBLIC_BASE_URL', '192.168.1.2:8787'],
+  ['DEVSERVER_PUBLIC_BASE_URL', 'http://192.168.1.2:8787/pay?x=1'],
 ];
 
 for (const [name, value] of invalid) {

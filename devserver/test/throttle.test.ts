@@ -151,3 +151,30 @@ test('the reset switch clears the throttles', async (t) => {
   const again = await registerAccount(server, { email: account.email });
   assert.equal((await signIn(server, again.email, again.password)).status, 200);
 });
+
+test('registrations are counted per client, refused ones too, and held back with 429 until the window ends', async (t) => {
+  const server = await startTestServer(t, {
+    accountLimits: { registrationsPerClient: 3, registrationWindowMs: 10 * 60_000 },
+  });
+  const register = (email: string) =>
+    post(server, '/api/v1/auth/register', {
+      name: 'Oleg',
+      email,
+      phoneNumber: '',
+      password: 'secret-password',
+      appId: 'dishvane',
+    });
+  assert.equal((await register('first@example.com')).status, 201);
+  assert.equal((await register('first@example.com')).status, 409);
+  assert.equal((await register('second@example.com')).status, 201);
+  server.clock.advance(4 * 60_000);
+  assertThrottled(
+    await register('third@example.com'),
+    'Too many registrations. Try again later.',
+    6 * 60,
+  );
+  // The refusal is about making accounts: the accounts already made sign in as before.
+  assert.equal((await signIn(server, 'second@example.com', 'secret-password')).status, 200);
+  server.clock.advance(6 * 60_000);
+  assert.equal((await register('third@example.com')).status, 201);
+});

@@ -44,6 +44,8 @@ async function startAppStack({
       DEVSERVER_PORT: String(servicesPort),
       DEVSERVER_DB: ':memory:',
       DEVSERVER_TEST_SWITCHES: '1',
+      // Every test makes accounts of its own, all from this one client address.
+      DEVSERVER_REGISTRATIONS_PER_CLIENT: '1000000',
     },
   });
   await waitForHttp(servicesUrl, 20_000);

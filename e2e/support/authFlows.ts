@@ -18,6 +18,8 @@ export interface TestAccount {
   readonly name: string;
   readonly email: string;
   readonly password: string;
+  /** Ten digits after +7, as typed into the form; the stand-in limits promo codes per phone. */
+  readonly phone: string;
 }
 
 const catalogues: Record<LanguageCode, Readonly<Record<MessageKey, string>>> = {
@@ -34,7 +36,13 @@ export function appText(key: MessageKey, language: LanguageCode = 'ru'): string 
 /** A fresh account per test, so no test leans on another's data. */
 export function newAccount(tag: string): TestAccount {
   const unique = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  return { name: 'Anna Petrova', email: `${tag}-${unique}@example.com`, password: 'secret-123' };
+  const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  return {
+    name: 'Anna Petrova',
+    email: `${tag}-${unique}@example.com`,
+    password: 'secret-123',
+    phone,
+  };
 }
 
 /** Creates the account straight on the stand-in, for tests that start with an existing user. */
@@ -108,7 +116,7 @@ export async function fillAccountFields(
 }
 
 export async function registerInApp(page: Page, account: TestAccount): Promise<void> {
-  await fillRegistration(page, account, '9123456789', { acceptPrivacy: true });
+  await fillRegistration(page, account, account.phone, { acceptPrivacy: true });
   await page.getByTestId('auth.submit').click();
   await expectShell(page);
 }
