@@ -3,7 +3,8 @@ import { memoryPreferences } from '../../../core/platform/preferencesStore';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import { noCorrection } from '../domain/scanCorrection';
-import { decodeEntries, encodeEntry, ScanHistoryStorage } from './scanHistoryStorage';
+import { decodeEntries, encodeEntry } from './historyJson';
+import { ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 
