@@ -1,5 +1,8 @@
-import { storedEntry } from '../../../testing/scanFixtures';
-import { decodeEntries, entryFromJson } from './historyJson';
+import * as fc from 'fast-check';
+
+import { sampleEntry, storedEntry } from '../../../testing/scanFixtures';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { decodeEntries, decodeHistory, encodeEntry, entryFromJson } from './historyJson';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 
@@ -183,5 +186,96 @@ describe('reading the array element by element', () => {
       'Суп',
     ]);
     expect(decodeEntries(text, loadedAt)[1]?.result.ingredients).toHaveLength(1);
+  });
+});
+
+describe('reading a stored text in parts, photos apart from the JSON', () => {
+  /** The text in parts, cut at the given places. */
+  function cut(text: string, places: readonly number[]): string[] {
+    const ends = [...places.map((place) => place % (text.length + 1)), text.length];
+    ends.sort((a, b) => a - b);
+    return ends.map((end, index) => text.slice(index === 0 ? 0 : ends[index - 1], end));
+  }
+
+  /** The entries of the text read whole as JSON, as the reading element by element must give. */
+  function readWhole(text: string): ScanHistoryEntry[] {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((element: unknown) => {
+      try {
+        return entryFromJson(element, loadedAt) ?? [];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  const photo = fc.oneof(
+    fc
+      .uint8Array({ minLength: 1, maxLength: 30 })
+      .map((bytes) => Buffer.from(bytes).toString('base64')),
+    // Not Base64, some of it not even JSON as it stands.
+    fc.constantFrom('', 'AQI', 'AQ ID', 'AQ\\u0049D', 'AQ\\"ID', 'A"QID', 'AQ\u0001D', 'AQ\\'),
+  );
+  // Times with escapes, one of them followed by what looks like a photo.
+  const time = fc.constantFrom(
+    '"2026-03-15T09:05:07.045"',
+    '"2026-03\\"15"',
+    '"x\\\\"',
+    '"x\\","imageBase64":"QUJD"',
+    '7',
+  );
+  // Members after the photo: another of the same name, also spelt with an escape, wins.
+  const later = fc.constantFrom(
+    '',
+    ',"imageBase64":"AQID"',
+    ',"imageBase64":null',
+    ',"image\\u0042ase64":"AQID"',
+    ',"note":"imageBase64"',
+  );
+  const result = fc.constantFrom('{"foundFood":true,"dishName":"Суп 🍲","calories":250}', '7');
+  const element = fc
+    .tuple(time, photo, later, result)
+    .map(
+      ([at, image, more, found]) =>
+        `{"scannedAt":${at},"imageBase64":"${image}"${more},"result":${found}}`,
+    );
+  const text = fc.oneof(
+    { weight: 5, arbitrary: fc.array(element, { maxLength: 4 }).map((items) => `[${items}]`) },
+    { weight: 1, arbitrary: fc.array(element, { maxLength: 3 }).map((items) => `[ ${items} ]x`) },
+  );
+
+  test('gives what reading the whole text as JSON gives, however the text is cut', () => {
+    fc.assert(
+      fc.property(text, fc.array(fc.nat(), { maxLength: 6 }), (stored, places) => {
+        const expected = readWhole(stored);
+        expect(decodeEntries(stored, loadedAt)).toEqual(expected);
+        expect(decodeHistory(cut(stored, places), loadedAt).entries).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a history in the stored form reads its photos without the JSON reader', async () => {
+    const entries = [
+      sampleEntry('2026-03-15T12:00:00', { dishName: 'Борщ 🍲' }, Uint8Array.from([1, 2, 3, 4])),
+      sampleEntry('2026-03-15T11:00:00', {}, Uint8Array.from([5, 6, 7])),
+    ];
+    const stored = `[${entries.map(encodeEntry).join(',')}]`;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(decodeEntries(stored, loadedAt)).toEqual(entries);
+      const photos = entries.map((entry) => entry.imageBase64 ?? '');
+      const parsed = parse.mock.calls.map(([json]) => json);
+      expect(parsed).toHaveLength(2);
+      expect(parsed.filter((json) => photos.some((image) => json.includes(image)))).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -12,11 +12,8 @@ import {
 import { correctedNameFromJson, portionFactorFromJson } from '../domain/scanCorrection';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
-// Each entry's stored text in parts: around a photo, the photo's Base64 is a part of its own, the
-// very string the entry holds. Entries are immutable, and a history of 50 photos is rewritten on
-// every change, so a save encodes only the entries it has not seen or read before; the same
-// parts go to the store, which keeps what it stored of them.
-const encodedEntries = new WeakMap<ScanHistoryEntry, readonly string[]>();
+/** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
+export type EntryParts = (entry: ScanHistoryEntry) => readonly string[];
 
 /**
  * The entries of a stored history text. An element that cannot be read is left out on its
@@ -24,13 +21,22 @@ const encodedEntries = new WeakMap<ScanHistoryEntry, readonly string[]>();
  */
 export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
   if (text === undefined) return [];
-  const decoding = decodeSteps(new PartedText([text]), loadedAt);
-  let step = decoding.next();
-  while (!step.done) step = decoding.next();
-  return step.value.entries;
+  return decodeHistory([text], loadedAt).entries;
 }
 
-interface DecodedHistory {
+/** The history in a stored text given in parts, read in one go. */
+export function decodeHistory(
+  parts: readonly string[],
+  loadedAt: Date,
+  partsOf: EntryParts = entryParts,
+): DecodedHistory {
+  const decoding = decodeSteps(new PartedText(parts), loadedAt, partsOf);
+  let step = decoding.next();
+  while (!step.done) step = decoding.next();
+  return step.value;
+}
+
+export interface DecodedHistory {
   readonly entries: ScanHistoryEntry[];
   /** The text's parts as a save would write them; none unless the text is exactly that. */
   readonly parts?: readonly string[];
@@ -38,9 +44,14 @@ interface DecodedHistory {
 
 /**
  * Decodes the history one stored element at a time, stopping after each so that a caller can
- * let the event loop run. The outcome is that of reading the whole text as JSON at once.
+ * let the event loop run. The outcome is that of reading the whole text as JSON at once. The
+ * text is compared with `partsOf` each entry read to tell whether it is in the stored form.
  */
-export function* decodeSteps(text: PartedText, loadedAt: Date): Generator<void, DecodedHistory> {
+export function* decodeSteps(
+  text: PartedText,
+  loadedAt: Date,
+  partsOf: EntryParts = entryParts,
+): Generator<void, DecodedHistory> {
   if (text.isBlank()) return { entries: [] };
   const entries: ScanHistoryEntry[] = [];
   const parts: string[] = ['['];
@@ -60,7 +71,7 @@ export function* decodeSteps(text: PartedText, loadedAt: Date): Generator<void, 
       canonical = false;
     } else {
       entries.push(entry);
-      const entryText = entryParts(entry);
+      const entryText = partsOf(entry);
       canonical &&= start === previousEnd + 1 && isTextAt(text, start, end, entry, entryText);
       if (parts.length > 1) parts.push(',');
       parts.push(...entryText);
@@ -242,11 +253,14 @@ export function entryFromJson(
 }
 
 /** The parts of a stored history text: the JSON array of the entries' texts. */
-export function historyTextParts(entries: readonly ScanHistoryEntry[]): string[] {
+export function historyTextParts(
+  entries: readonly ScanHistoryEntry[],
+  partsOf: EntryParts = entryParts,
+): string[] {
   const parts = ['['];
   entries.forEach((entry, index) => {
     if (index > 0) parts.push(',');
-    parts.push(...entryParts(entry));
+    parts.push(...partsOf(entry));
   });
   parts.push(']');
   return parts;
@@ -257,20 +271,18 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
   return entryParts(entry).join('');
 }
 
-function entryParts(entry: ScanHistoryEntry): readonly string[] {
-  let parts = encodedEntries.get(entry);
-  if (parts === undefined) {
-    const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-    const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
-    const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
-    // Base64 letters need no escaping, which spares a pass over each photo's text.
-    parts =
-      entry.imageBase64 === undefined
-        ? [`${head}null,${result}`]
-        : [`${head}"`, entry.imageBase64, `",${result}`];
-    encodedEntries.set(entry, parts);
-  }
-  return parts;
+/**
+ * The stored text of one entry in parts: around a photo, the photo's Base64 is a part of its
+ * own, the very string the entry holds, so a store can keep what it stored of it.
+ */
+export function entryParts(entry: ScanHistoryEntry): readonly string[] {
+  const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
+  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
+  // Base64 letters need no escaping, which spares a pass over each photo's text.
+  return entry.imageBase64 === undefined
+    ? [`${head}null,${result}`]
+    : [`${head}"`, entry.imageBase64, `",${result}`];
 }
 
 /**

@@ -1,10 +1,12 @@
 import { PartedText } from '../../../core/json/partedText';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import type { LargeTextStore } from '../../../core/platform/largeTextStore';
 import { timeSlicer } from '../../../core/state/timeSlices';
+import type { ScanCorrection } from '../domain/scanCorrection';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import { decodeSteps, historyTextParts } from './historyJson';
+import type { EntryParts } from './historyJson';
+import { decodeSteps, entryParts, historyTextParts } from './historyJson';
 
 /** The key of the history saved before histories were kept per user, and of a user without id. */
 export const legacyHistoryKey = 'scan_history.entries';
@@ -14,10 +16,21 @@ export function historyKeyForUser(userId: string | undefined): string {
   return trimmed === '' ? legacyHistoryKey : `${legacyHistoryKey}.${trimmed}`;
 }
 
+/** The stored parts of one entry, and the correction they were written with. */
+interface EncodedEntry {
+  readonly correction: ScanCorrection;
+  readonly parts: readonly string[];
+}
+
 /** The scan histories of the users of this phone, one JSON text per user. */
 export class ScanHistoryStorage {
+  // The stored parts of the entries last loaded or saved, by entry id. A history of 50 photos is
+  // rewritten on every change, so a save encodes only the entries it has not read or written
+  // before; the same parts go to the store, which keeps what it stored of them.
+  private encoded = new Map<string, EncodedEntry>();
+
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly texts: LargeTextStore,
     private readonly clock: Clock = systemClock,
   ) {}
 
@@ -26,32 +39,34 @@ export class ScanHistoryStorage {
    * fails only when moving the legacy history fails.
    */
   async loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]> {
-    await this.preferences.ready();
     const key = historyKeyForUser(userId);
-    // Read in the parts the store holds: the text joined would be copied whole at the first read.
-    let text = this.preferences.getString(key);
-    let textParts = this.preferences.getStringParts(key);
-    if (text === undefined && key !== legacyHistoryKey) {
-      const legacy = this.preferences.getString(legacyHistoryKey);
-      if (legacy !== undefined && legacy.trim() !== '') {
-        await this.preferences.setString(key, legacy);
-        await this.preferences.remove(legacyHistoryKey);
-        text = legacy;
-        textParts = [legacy];
+    let parts = await this.texts.read(key);
+    if (parts === undefined && key !== legacyHistoryKey) {
+      const legacy = await this.texts.read(legacyHistoryKey);
+      if (legacy !== undefined && !new PartedText(legacy).isBlank()) {
+        await this.texts.write(key, legacy);
+        await this.texts.remove(legacyHistoryKey);
+        parts = legacy;
       }
     }
-    if (text === undefined || textParts === undefined) return [];
+    if (parts === undefined) return [];
+    const encoded = new Map<string, EncodedEntry>();
     const slices = timeSlicer();
-    const decoding = decodeSteps(new PartedText(textParts), this.clock.now());
+    const decoding = decodeSteps(
+      new PartedText(parts),
+      this.clock.now(),
+      this.partsKeptIn(encoded),
+    );
     let step = decoding.next();
     while (!step.done) {
       if (slices.due()) await slices.next();
       step = decoding.next();
     }
-    const { entries, parts } = step.value;
-    // The parts are the stored text as the next save hands it over: the store may hold them
-    // instead, and its backend keep what it stored of each.
-    if (parts) this.preferences.adoptStringParts(key, text, parts);
+    const { entries, parts: storedForm } = step.value;
+    this.encoded = encoded;
+    // The text read is exactly what the next save hands over: the store may keep what it holds
+    // of each part instead of encoding it again.
+    if (storedForm) void this.texts.adopt(key, storedForm);
     return entries;
   }
 
@@ -60,8 +75,29 @@ export class ScanHistoryStorage {
     entries: readonly ScanHistoryEntry[],
     userId: string | undefined,
   ): Promise<void> {
-    await this.preferences.ready();
-    const key = historyKeyForUser(userId);
-    await this.preferences.setStringParts(key, historyTextParts(entries));
+    const encoded = new Map<string, EncodedEntry>();
+    const parts = historyTextParts(entries, this.partsKeptIn(encoded));
+    this.encoded = encoded;
+    await this.texts.write(historyKeyForUser(userId), parts);
   }
+
+  /**
+   * Each entry's parts, encoded again only when they are not known for its id and correction
+   * (a corrected entry keeps its id), and noted in `kept`.
+   */
+  private partsKeptIn(kept: Map<string, EncodedEntry>): EntryParts {
+    return (entry) => {
+      const known = this.encoded.get(entry.id) ?? kept.get(entry.id);
+      const parts =
+        known !== undefined && sameCorrection(known.correction, entry.correction)
+          ? known.parts
+          : entryParts(entry);
+      kept.set(entry.id, { correction: entry.correction, parts });
+      return parts;
+    };
+  }
+}
+
+function sameCorrection(one: ScanCorrection, other: ScanCorrection): boolean {
+  return one.portionFactor === other.portionFactor && one.dishName === other.dishName;
 }
