@@ -1,4 +1,5 @@
 // Runs in Chromium: the scan history over the real web preferences store (IndexedDB).
+import { IndexedDbLargeTextStore } from '../src/core/platform/indexedDbLargeTextStore';
 import {
   IndexedDbPreferencesBackend,
   preferencesDatabaseName,
@@ -223,9 +224,7 @@ async function seed(count: number): Promise<SeedReport> {
   const photos: Uint8Array[] = [];
   for (let index = 0; index < count; index += 1) photos.push(await drawPhoto(photoSeed++));
   const entries = photos.map((photo, index) => entryAt(index, photo)).reverse();
-  const seeding = new ScanHistoryStorage(
-    new CachedPreferencesStore(new IndexedDbPreferencesBackend()),
-  );
+  const seeding = new ScanHistoryStorage(new IndexedDbLargeTextStore());
   const started = performance.now();
   await seeding.saveEntries(entries, userId);
   const sizes = photos.map((photo) => photo.length);
@@ -246,7 +245,7 @@ async function load(): Promise<LoadReport> {
   const preferences = new CachedPreferencesStore(new IndexedDbPreferencesBackend());
   await preferences.ready();
   const ready = performance.now();
-  const storage = new ScanHistoryStorage(preferences);
+  const storage = new ScanHistoryStorage(new IndexedDbLargeTextStore());
   const entries = await storage.loadEntries(userId);
   const loaded = performance.now();
   const longestGapMs = stopWatching();

@@ -1,6 +1,6 @@
 // The stored history of the benchmarks: one entry per fixture photo, written by the app's encoder.
 import { FoodAnalysisResult } from '../../src/features/food_analysis/domain/entities/foodAnalysisResult';
-import { encodeEntry } from '../../src/features/scan_history/data/scanHistoryStorage';
+import { encodeEntry } from '../../src/features/scan_history/data/historyJson';
 import { ScanHistoryEntry } from '../../src/features/scan_history/domain/scanHistoryEntry';
 
 const dishes = ['Borscht', 'Oatmeal with berries', 'Caesar salad', 'Pilaf', 'Pancakes'];

@@ -60,7 +60,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const [history] = useState(
     () =>
       new ScanHistoryController(
-        new ScanHistoryStorage(platform.preferences, platform.clock),
+        new ScanHistoryStorage(platform.largeTexts, platform.clock),
         () => auth.userId,
         { onEntryAdded: () => startTransition(() => setTabIndex(historyTabIndex)) },
       ),

@@ -49,7 +49,7 @@ import {
   OpenAiFoodAnalysisRepository,
 } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
-import { decodeEntries, encodeEntry } from '../features/scan_history/data/scanHistoryStorage';
+import { decodeEntries, encodeEntry } from '../features/scan_history/data/historyJson';
 import { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 
 export interface ReaderProperty<Input = unknown> {

@@ -32,3 +32,14 @@ export function sampleEntry(
     imageBytes,
   });
 }
+
+/** A history entry in its stored JSON form, with fields or result keys replaced. */
+export const storedEntry = (
+  fields: Record<string, unknown> = {},
+  result: Record<string, unknown> = {},
+) => ({
+  scannedAt: '2026-03-15T09:05:07.045',
+  imageBase64: null,
+  result: { foundFood: true, dishName: 'Суп', calories: 250, ...result },
+  ...fields,
+});

@@ -12,9 +12,10 @@ import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore } from './preferencesStore';
 
 export function createExpoPlatformServices(): PlatformServices {
-  const { preferencesBackend, protectedStore } = createDurableStores();
+  const { preferencesBackend, largeTexts, protectedStore } = createDurableStores();
   return {
     preferences: new CachedPreferencesStore(preferencesBackend),
+    largeTexts,
     protectedStore,
     createHttpClient: () => new FetchHttpClient(),
     clock: systemClock,

@@ -5,6 +5,7 @@ import { FakeClock } from './clock';
 import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
+import { MemoryLargeTextStore } from './largeTextStore';
 import { FakePhotoAddresses } from './photoAddresses';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
@@ -19,6 +20,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
   const fake: FakePlatform = {
     preferencesBackend,
     preferences: new CachedPreferencesStore(preferencesBackend),
+    largeTexts: new MemoryLargeTextStore(),
     protectedStore: new MemoryProtectedStore(),
     http,
     createHttpClient: () => http,
@@ -39,6 +41,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
 export interface FakePlatform extends PlatformServices {
   readonly preferencesBackend: MemoryPreferencesBackend;
   readonly preferences: CachedPreferencesStore;
+  readonly largeTexts: MemoryLargeTextStore;
   readonly protectedStore: MemoryProtectedStore;
   readonly http: FakeHttpClient;
   readonly clock: FakeClock;

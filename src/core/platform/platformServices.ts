@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
 import type { ImagePickerService } from './imagePicker';
+import type { LargeTextStore } from './largeTextStore';
 import type { PhotoAddressService } from './photoAddresses';
 import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
@@ -14,6 +15,7 @@ import type { UrlLauncher } from './urlLauncher';
 /** Everything the app needs from the platform, handed in at the root so tests can swap it. */
 export interface PlatformServices {
   readonly preferences: PreferencesStore;
+  readonly largeTexts: LargeTextStore;
   readonly protectedStore: ProtectedStore;
   readonly createHttpClient: () => HttpClient;
   readonly clock: Clock;

@@ -67,25 +67,6 @@ describe('SqlitePreferencesBackend', () => {
     expect(again.getStringList('app_locale')).toEqual(['ru']);
   });
 
-  test('a history of fifty photos, written in parts, reads back whole', async () => {
-    const photo = '/9j/4AAQSkZJRgABAQAAAQABAAD'.repeat(4_500);
-    const entries = Array.from(
-      { length: 50 },
-      (_, index) => `{"dishName":"Борщ ${index} 🍲","imageBase64":"${photo}${index}"}`,
-    );
-    const parts = [
-      '[',
-      ...entries.flatMap((entry, index) => (index ? [',', entry] : [entry])),
-      ']',
-    ];
-    const text = parts.join('');
-    expect(text.length).toBeGreaterThan(6_000_000);
-
-    await (await restarted()).setStringParts('scan_history_u-1', parts);
-
-    expect((await restarted()).getString('scan_history_u-1')).toBe(text);
-  });
-
   test('a failed write rejects and keeps the value stored before, in the view and on disk', async () => {
     const store = await restarted();
     await store.setString('theme_mode', 'dark');

@@ -1,9 +1,10 @@
 import { FakeClock } from '../../../core/platform/clock';
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import { noCorrection } from '../domain/scanCorrection';
-import { decodeEntries, encodeEntry, ScanHistoryStorage } from './scanHistoryStorage';
+import { decodeEntries, encodeEntry } from './historyJson';
+import { ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 
@@ -48,13 +49,13 @@ describe('a correction in the stored entry', () => {
     ],
     ['a blank rename at 1x', { portionFactor: 1, dishName: '   ' }, ''],
   ])('%s: written after the result and read back the same', async (_case, correction, keys) => {
-    const { store } = await memoryPreferences();
-    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
+    const texts = new MemoryLargeTextStore();
+    const storage = new ScanHistoryStorage(texts, new FakeClock(loadedAt));
     const corrected = decodeOne(uncorrectedText).withCorrection(correction);
 
     await storage.saveEntries([corrected], '7');
 
-    expect(store.getString('scan_history.entries.7')).toBe(`[${withKeys(keys)}]`);
+    expect(texts.stored.get('scan_history.entries.7')).toBe(`[${withKeys(keys)}]`);
     const [loaded] = await storage.loadEntries('7');
     expect(loaded?.correction).toEqual(corrected.correction);
     expect(loaded?.shownResult).toEqual(corrected.shownResult);

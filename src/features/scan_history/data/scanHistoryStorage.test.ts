@@ -2,23 +2,12 @@ import * as fc from 'fast-check';
 
 import * as jsonWriter from '../../../core/json/jsonWriter';
 import { FakeClock } from '../../../core/platform/clock';
-import type { PreferencesBackend, StoredPreference } from '../../../core/platform/preferencesStore';
-import {
-  CachedPreferencesStore,
-  memoryPreferences,
-  MemoryPreferencesBackend,
-} from '../../../core/platform/preferencesStore';
-import { sampleEntry, sampleResult } from '../../../testing/scanFixtures';
+import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
+import { sampleEntry, sampleResult, storedEntry } from '../../../testing/scanFixtures';
 import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import {
-  decodeEntries,
-  encodeEntry,
-  entryFromJson,
-  historyKeyForUser,
-  legacyHistoryKey,
-  ScanHistoryStorage,
-} from './scanHistoryStorage';
+import { encodeEntry } from './historyJson';
+import { historyKeyForUser, legacyHistoryKey, ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 
@@ -26,28 +15,14 @@ const loadedAt = new Date('2026-04-01T08:00:00');
 const isResultJson = (value: unknown) =>
   typeof value === 'object' && value !== null && 'foundFood' in value;
 
-async function setUp(initial: Record<string, string> = {}) {
-  const { store, backend } = await memoryPreferences(initial);
-  return { storage: new ScanHistoryStorage(store, new FakeClock(loadedAt)), store, backend };
+function setUp(initial: Record<string, string> = {}, cut?: (text: string) => string[]) {
+  const texts = new MemoryLargeTextStore(initial, cut);
+  return { storage: new ScanHistoryStorage(texts, new FakeClock(loadedAt)), texts };
 }
 
-/** A local time in any year: the Date constructor reads years 0-99 as 1900-1999. */
-function localTime(year: number, month: number, day: number, hour: number): Date {
-  const date = new Date(0);
-  date.setFullYear(year, month, day);
-  date.setHours(hour, 0, 0, 0);
-  return date;
-}
-
-const storedEntry = (
-  fields: Record<string, unknown> = {},
-  result: Record<string, unknown> = {},
-) => ({
-  scannedAt: '2026-03-15T09:05:07.045',
-  imageBase64: null,
-  result: { foundFood: true, dishName: 'Суп', calories: 250, ...result },
-  ...fields,
-});
+/** The writes that landed, each text joined; a removal as no value. */
+const writtenTexts = (texts: MemoryLargeTextStore) =>
+  texts.writes.map(({ key, parts }) => ({ key, value: parts?.join('') }));
 
 describe('historyKeyForUser', () => {
   test.each([
@@ -61,296 +36,11 @@ describe('historyKeyForUser', () => {
   });
 });
 
-describe('entryFromJson', () => {
-  test.each<[string, unknown]>([
-    ['a number', 5],
-    ['a list', [storedEntry()]],
-    ['null', null],
-    ['an entry without result', { scannedAt: '2026-03-15T09:05:07.045', imageBase64: null }],
-    ['an entry whose result is a text', storedEntry({ result: '{"dishName":"Суп"}' })],
-  ])('reads nothing from %s', (_case, value) => {
-    expect(entryFromJson(value, loadedAt)).toBeUndefined();
-  });
-
-  test.each<[string, unknown, number[] | undefined]>([
-    ['valid Base64', 'AQID', [1, 2, 3]],
-    ['null', null, undefined],
-    ['an empty text', '', undefined],
-    ['text that is no Base64', 'not base64!', undefined],
-    ['a number', 12, undefined],
-  ])('a photo given as %s', (_case, imageBase64, bytes) => {
-    const entry = entryFromJson(storedEntry({ imageBase64 }), loadedAt);
-    expect(entry?.imageBytes).toEqual(bytes === undefined ? undefined : Uint8Array.from(bytes));
-  });
-
-  test.each<[string, unknown, Date]>([
-    ['local time with milliseconds', '2026-03-15T09:05:07.045', new Date(2026, 2, 15, 9, 5, 7, 45)],
-    [
-      'local time with microseconds',
-      '2026-03-15T09:05:07.045123',
-      new Date(2026, 2, 15, 9, 5, 7, 45),
-    ],
-    ['a UTC time', '2026-03-15T22:30:00.000Z', new Date(Date.UTC(2026, 2, 15, 22, 30))],
-    ['an offset time', '2026-03-15T23:30:00+01:00', new Date(Date.UTC(2026, 2, 15, 22, 30))],
-    ['no time', undefined, loadedAt],
-    ['a null time', null, loadedAt],
-    ['a time that does not parse', 'yesterday', loadedAt],
-    ['a time out of range', '2026-02-30T10:00:00.000', loadedAt],
-    ['a year beyond any date', '999999-01-01T00:00:00.000', loadedAt],
-    ['year 0, which would shift on every save', '0000-06-01T10:00:00.000', loadedAt],
-    ['a year before year 0', '-000100-06-01T10:00:00.000', loadedAt],
-    ['the first day a Date can hold', '-271821-04-20T00:00:00.000Z', loadedAt],
-    ['year 1', '0001-06-01T10:00:00.000', localTime(1, 5, 1, 10)],
-  ])('reads %s', (_case, scannedAt, expected) => {
-    const json: Record<string, unknown> = { ...storedEntry(), scannedAt };
-    if (scannedAt === undefined) delete json.scannedAt;
-    const entry = entryFromJson(json, loadedAt);
-    expect(entry?.scannedAt).toEqual(expected);
-  });
-
-  test('fails with a TypeError for a time that is no text', () => {
-    expect(() => entryFromJson(storedEntry({ scannedAt: 20260315 }), loadedAt)).toThrow(TypeError);
-  });
-
-  test('reads the result by its own keys and rules only', () => {
-    const entry = entryFromJson(
-      storedEntry(
-        {},
-        {
-          foundFood: 'true',
-          calories: '250,4',
-          kcal: 999,
-          confidence: 3,
-          healthScore: '7,5',
-          name: 'Борщ',
-          dishName: null,
-          ingredients: [
-            { name: 'Лук', proteinGrams: '3,5', protein: 9 },
-            { name: '  ', calories: 10 },
-            'Рис',
-          ],
-        },
-      ),
-      loadedAt,
-    );
-    expect(entry?.result).toMatchObject({
-      foundFood: false,
-      calories: 250,
-      confidence: 1,
-      healthScore: 7.5,
-      dishName: '',
-    });
-    expect(entry?.result.ingredients).toEqual([
-      {
-        emoji: '•',
-        name: 'Лук',
-        percent: 0,
-        grams: 0,
-        calories: 0,
-        proteinGrams: 3.5,
-        fatGrams: 0,
-        carbsGrams: 0,
-      },
-    ]);
-  });
-});
-
-describe('stored entries that must not fool the reading', () => {
-  const resultOf = (text: string) => decodeEntries(`[${text}]`, loadedAt)[0]?.result;
-
-  test.each<[string, string, Record<string, unknown> | undefined]>([
-    [
-      'numbers too large to be finite read as 0',
-      '{"scannedAt":null,"imageBase64":null,"result":{"calories":1e400,"confidence":1e400}}',
-      { calories: 0, confidence: 0 },
-    ],
-    [
-      'a long digit run reads as 0 at once',
-      `{"scannedAt":null,"imageBase64":null,"result":{"calories":"${'1'.repeat(50_000)}x"}}`,
-      { calories: 0 },
-    ],
-    [
-      'a result held under "__proto__" is none',
-      '{"scannedAt":null,"imageBase64":null,"__proto__":{"result":{"dishName":"Суп"}}}',
-      undefined,
-    ],
-    [
-      'a dish name held under "__proto__" is not read',
-      '{"scannedAt":null,"imageBase64":null,"result":{"__proto__":{"dishName":"Суп"}}}',
-      { dishName: '' },
-    ],
-  ])('%s', (_case, text, expected) => {
-    const result = resultOf(text);
-    if (expected === undefined) expect(result).toBeUndefined();
-    else expect(result).toMatchObject(expected);
-  });
-});
-
-describe('decodeEntries', () => {
-  test.each([
-    ['nothing', undefined],
-    ['a blank text', '  \n'],
-    ['text that is no JSON', '[{"scannedAt":'],
-    ['a JSON object', JSON.stringify(storedEntry())],
-    ['a JSON text', '"[]"'],
-    ['an element that is no JSON', `[${JSON.stringify(storedEntry())},{"a":tru}]`],
-    ['an empty element', `[${JSON.stringify(storedEntry())},]`],
-    ['text after the array', `[${JSON.stringify(storedEntry())}] x`],
-    ['an open string', `[${JSON.stringify(storedEntry())},"abc]`],
-  ])('gives no entries for %s', (_case, text) => {
-    expect(decodeEntries(text, loadedAt)).toEqual([]);
-  });
-
-  test('skips what it cannot read and keeps the rest in stored order', () => {
-    const text = JSON.stringify([
-      storedEntry({}, { dishName: 'Первое' }),
-      7,
-      storedEntry({ result: null }),
-      storedEntry({}, { dishName: 42 }),
-      storedEntry({ scannedAt: false }),
-      storedEntry({}, { ingredients: [{ name: 'Лук', emoji: 5 }] }),
-      storedEntry({}, { dishName: 'Второе' }),
-    ]);
-    expect(decodeEntries(text, loadedAt).map((entry) => entry.result.dishName)).toEqual([
-      'Первое',
-      'Второе',
-    ]);
-  });
-});
-
-describe('reading the array element by element', () => {
-  const [first, second] = [
-    storedEntry({}, { dishName: 'Суп "дня" [с] {хлебом}, \\' }),
-    storedEntry({}, { ingredients: [{ name: 'Лук', emoji: '🧅', grams: [1, [2]] }] }),
-  ];
-  test.each([
-    ['written compactly', JSON.stringify([first, second])],
-    ['written with spaces and lines', JSON.stringify([first, second], null, 2)],
-    ['with escaped quotes and slashes', JSON.stringify([first, second]).replace(/\//g, '\\/')],
-  ])('reads what reading the whole text reads: %s', (_case, text) => {
-    expect(decodeEntries(text, loadedAt).map((entry) => entry.result.dishName)).toEqual([
-      'Суп "дня" [с] {хлебом}, \\',
-      'Суп',
-    ]);
-    expect(decodeEntries(text, loadedAt)[1]?.result.ingredients).toHaveLength(1);
-  });
-});
-
-describe('reading a stored text in parts, photos apart from the JSON', () => {
-  /** A backend in memory that reads its texts back in parts cut at the given places. */
-  function cuttingBackend(stored: string, places: readonly number[]): PreferencesBackend {
-    const memory = new MemoryPreferencesBackend({ 'scan_history.entries.7': stored });
-    return {
-      loadAll: async () =>
-        new Map<string, StoredPreference>(
-          [...(await memory.loadAll())].map(([key, value]) => [
-            key,
-            typeof value === 'string' ? { textParts: cut(value, places) } : value,
-          ]),
-        ),
-      write: (key, value) => memory.write(key, value),
-      remove: (key) => memory.remove(key),
-    };
-  }
-
-  function cut(text: string, places: readonly number[]): string[] {
-    const ends = [...places.map((place) => place % (text.length + 1)), text.length];
-    ends.sort((a, b) => a - b);
-    return ends.map((end, index) => text.slice(index === 0 ? 0 : ends[index - 1], end));
-  }
-
-  /** The entries of the text read whole as JSON, as the reading element by element must give. */
-  function readWhole(text: string): ScanHistoryEntry[] {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(value)) return [];
-    return value.flatMap((element: unknown) => {
-      try {
-        return entryFromJson(element, loadedAt) ?? [];
-      } catch {
-        return [];
-      }
-    });
-  }
-
-  const photo = fc.oneof(
-    fc
-      .uint8Array({ minLength: 1, maxLength: 30 })
-      .map((bytes) => Buffer.from(bytes).toString('base64')),
-    // Not Base64, some of it not even JSON as it stands.
-    fc.constantFrom('', 'AQI', 'AQ ID', 'AQ\\u0049D', 'AQ\\"ID', 'A"QID', 'AQ\u0001D', 'AQ\\'),
-  );
-  // Times with escapes, one of them followed by what looks like a photo.
-  const time = fc.constantFrom(
-    '"2026-03-15T09:05:07.045"',
-    '"2026-03\\"15"',
-    '"x\\\\"',
-    '"x\\","imageBase64":"QUJD"',
-    '7',
-  );
-  // Members after the photo: another of the same name, also spelt with an escape, wins.
-  const later = fc.constantFrom(
-    '',
-    ',"imageBase64":"AQID"',
-    ',"imageBase64":null',
-    ',"image\\u0042ase64":"AQID"',
-    ',"note":"imageBase64"',
-  );
-  const result = fc.constantFrom('{"foundFood":true,"dishName":"Суп 🍲","calories":250}', '7');
-  const element = fc
-    .tuple(time, photo, later, result)
-    .map(
-      ([at, image, more, found]) =>
-        `{"scannedAt":${at},"imageBase64":"${image}"${more},"result":${found}}`,
-    );
-  const text = fc.oneof(
-    { weight: 5, arbitrary: fc.array(element, { maxLength: 4 }).map((items) => `[${items}]`) },
-    { weight: 1, arbitrary: fc.array(element, { maxLength: 3 }).map((items) => `[ ${items} ]x`) },
-  );
-
-  test('gives what reading the whole text as JSON gives, however the text is cut', async () => {
-    await fc.assert(
-      fc.asyncProperty(text, fc.array(fc.nat(), { maxLength: 6 }), async (stored, places) => {
-        const expected = readWhole(stored);
-        expect(decodeEntries(stored, loadedAt)).toEqual(expected);
-        const storage = new ScanHistoryStorage(
-          new CachedPreferencesStore(cuttingBackend(stored, places)),
-          new FakeClock(loadedAt),
-        );
-        expect(await storage.loadEntries('7')).toEqual(expected);
-      }),
-      { numRuns: 300 },
-    );
-  });
-
-  test('a history in the stored form reads its photos without the JSON reader', async () => {
-    const entries = [
-      sampleEntry('2026-03-15T12:00:00', { dishName: 'Борщ 🍲' }, Uint8Array.from([1, 2, 3, 4])),
-      sampleEntry('2026-03-15T11:00:00', {}, Uint8Array.from([5, 6, 7])),
-    ];
-    const stored = `[${entries.map(encodeEntry).join(',')}]`;
-    const parse = jest.spyOn(JSON, 'parse');
-    try {
-      expect(decodeEntries(stored, loadedAt)).toEqual(entries);
-      const photos = entries.map((entry) => entry.imageBase64 ?? '');
-      const parsed = parse.mock.calls.map(([json]) => json);
-      expect(parsed).toHaveLength(2);
-      expect(parsed.filter((json) => photos.some((image) => json.includes(image)))).toEqual([]);
-    } finally {
-      parse.mockRestore();
-    }
-  });
-});
-
 describe('ScanHistoryStorage', () => {
   const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00]);
 
   test('writes the stored format with its keys in order', async () => {
-    const { storage, backend } = await setUp();
+    const { storage, texts } = setUp();
     const withPhoto = ScanHistoryEntry.create({
       result: sampleResult({
         confidence: 0.85,
@@ -382,7 +72,7 @@ describe('ScanHistoryStorage', () => {
 
     await storage.saveEntries([withPhoto, withoutPhoto], '42');
 
-    expect(backend.writes).toEqual([
+    expect(writtenTexts(texts)).toEqual([
       {
         key: 'scan_history.entries.42',
         value:
@@ -455,7 +145,7 @@ describe('ScanHistoryStorage', () => {
       })
       .map((fields) => ScanHistoryEntry.create(fields));
 
-    const { storage } = await setUp();
+    const { storage } = setUp();
     await fc.assert(
       fc.asyncProperty(
         fc.array(entry, { maxLength: 5 }),
@@ -506,31 +196,46 @@ describe('ScanHistoryStorage', () => {
 
     await fc.assert(
       fc.asyncProperty(text, async (stored) => {
-        const { storage } = await setUp({ 'scan_history.entries.7': stored });
+        const { storage } = setUp({ 'scan_history.entries.7': stored });
         const loaded = await storage.loadEntries('7');
         expect(loaded.every((item) => item instanceof ScanHistoryEntry)).toBe(true);
       }),
     );
   });
 
+  test('a text the store reads back in parts loads as it does whole', async () => {
+    const entries = [
+      sampleEntry('2026-03-15T12:00:00', { dishName: 'Борщ 🍲' }, photo),
+      sampleEntry('2026-03-15T11:00:00'),
+    ];
+    const stored = `[${entries.map(encodeEntry).join(',')}]`;
+    // Cut inside the photo, between the halves of the emoji and between the entries.
+    const places = [
+      stored.indexOf('/9j/') + 2,
+      stored.indexOf('🍲') + 1,
+      stored.indexOf('},{') + 2,
+    ];
+    const { storage } = setUp({ 'scan_history.entries.7': stored }, (text) =>
+      [0, ...places].map((start, index) => text.slice(start, places[index] ?? text.length)),
+    );
+    expect(await storage.loadEntries('7')).toEqual(entries);
+  });
+
   test('keeps one history per user', async () => {
-    const { storage, backend } = await setUp();
+    const { storage, texts } = setUp();
     const first = sampleEntry('2026-03-15T10:00:00', { dishName: 'Первое' });
     const second = sampleEntry('2026-03-15T11:00:00', { dishName: 'Второе' });
     await storage.saveEntries([first], '42');
     await storage.saveEntries([second], ' 7 ');
 
-    expect([...backend.stored.keys()]).toEqual([
-      'scan_history.entries.42',
-      'scan_history.entries.7',
-    ]);
+    expect([...texts.stored.keys()]).toEqual(['scan_history.entries.42', 'scan_history.entries.7']);
     expect(await storage.loadEntries(' 42 ')).toEqual([first]);
     expect(await storage.loadEntries('7')).toEqual([second]);
     expect(await storage.loadEntries('8')).toEqual([]);
   });
 
   test('stores every entry it is given: the cap is the list holder’s', async () => {
-    const { storage } = await setUp();
+    const { storage } = setUp();
     const entries = Array.from({ length: 60 }, (_, index) =>
       sampleEntry(new Date(2026, 2, 1, 0, index)),
     );
@@ -540,16 +245,16 @@ describe('ScanHistoryStorage', () => {
 
   test('moves the legacy history to the first user who loads one', async () => {
     const legacy = JSON.stringify([storedEntry({}, { dishName: 'Старое' })]);
-    const { storage, backend, store } = await setUp({ [legacyHistoryKey]: legacy });
+    const { storage, texts } = setUp({ [legacyHistoryKey]: legacy });
 
     const loaded = await storage.loadEntries('42');
 
     expect(loaded.map((entry) => entry.result.dishName)).toEqual(['Старое']);
-    expect(backend.writes).toEqual([
+    expect(writtenTexts(texts)).toEqual([
       { key: 'scan_history.entries.42', value: legacy },
       { key: legacyHistoryKey, value: undefined },
     ]);
-    expect(store.getString(legacyHistoryKey)).toBeUndefined();
+    expect(texts.stored.get(legacyHistoryKey)).toBeUndefined();
     expect(await storage.loadEntries('7')).toEqual([]);
     expect(await storage.loadEntries('42')).toHaveLength(1);
   });
@@ -563,24 +268,24 @@ describe('ScanHistoryStorage', () => {
     ['the legacy text is blank', { [legacyHistoryKey]: ' ' }, '42'],
     ['there is no user id', { [legacyHistoryKey]: '[{"result":{}}]' }, undefined],
   ])('leaves the legacy key alone when %s', async (_case, stored, userId) => {
-    const { storage, backend } = await setUp(stored);
+    const { storage, texts } = setUp(stored);
     await storage.loadEntries(userId);
-    expect(backend.writes).toEqual([]);
-    expect(backend.stored.get(legacyHistoryKey)).toBe(stored[legacyHistoryKey]);
+    expect(writtenTexts(texts)).toEqual([]);
+    expect(texts.stored.get(legacyHistoryKey)).toBe(stored[legacyHistoryKey]);
   });
 
   test('a failed legacy move fails the load and keeps the legacy history', async () => {
     const legacy = JSON.stringify([storedEntry()]);
-    const { storage, backend, store } = await setUp({ [legacyHistoryKey]: legacy });
-    backend.failWrites = new Error('disk full');
+    const { storage, texts } = setUp({ [legacyHistoryKey]: legacy });
+    texts.failWrites = new Error('disk full');
 
     await expect(storage.loadEntries('42')).rejects.toThrow('disk full');
-    expect(store.getString(legacyHistoryKey)).toBe(legacy);
-    expect(store.getString('scan_history.entries.42')).toBeUndefined();
+    expect(texts.stored.get(legacyHistoryKey)).toBe(legacy);
+    expect(texts.stored.get('scan_history.entries.42')).toBeUndefined();
   });
 
   test('saves started one after the other are written in that order', async () => {
-    const { storage, backend } = await setUp();
+    const { storage, texts } = setUp();
     const older = sampleEntry('2026-03-15T10:00:00');
     const newer = sampleEntry('2026-03-15T11:00:00');
     await Promise.all([
@@ -590,39 +295,30 @@ describe('ScanHistoryStorage', () => {
     ]);
     expect(await storage.loadEntries('42')).toEqual([newer]);
     expect(
-      backend.writes.map((write) => (JSON.parse(String(write.value)) as unknown[]).length),
+      writtenTexts(texts).map((write) => (JSON.parse(String(write.value)) as unknown[]).length),
     ).toEqual([1, 2, 1]);
   });
 
   test('a failed save fails and keeps the stored history', async () => {
-    const { storage, backend, store } = await setUp();
+    const { storage, texts } = setUp();
     const kept = sampleEntry('2026-03-15T10:00:00');
     await storage.saveEntries([kept], '42');
-    const before = store.getString('scan_history.entries.42');
-    backend.failWrites = new Error('disk full');
+    const before = texts.stored.get('scan_history.entries.42');
+    texts.failWrites = new Error('disk full');
 
     await expect(storage.saveEntries([sampleEntry(), kept], '42')).rejects.toThrow('disk full');
-    expect(store.getString('scan_history.entries.42')).toBe(before);
+    expect(texts.stored.get('scan_history.entries.42')).toBe(before);
   });
 
   test('a save hands the store the array in parts: brackets, commas, entries, photos apart', async () => {
-    class PartsBackend extends MemoryPreferencesBackend {
-      readonly parts: (readonly string[])[] = [];
-
-      writeParts(key: string, parts: readonly string[]): Promise<void> {
-        this.parts.push(parts);
-        return this.write(key, parts.join(''));
-      }
-    }
-    const backend = new PartsBackend();
-    const storage = new ScanHistoryStorage(new CachedPreferencesStore(backend));
+    const { storage, texts } = setUp();
     const newer = sampleEntry('2026-03-15T11:00:00', {}, photo);
     const older = sampleEntry('2026-03-15T10:00:00');
 
     await storage.saveEntries([newer, older], '42');
     await storage.saveEntries([], '42');
 
-    const [full, empty] = backend.parts;
+    const [full, empty] = texts.writes.map((write) => write.parts);
     expect(full).toEqual([
       '[',
       '{"scannedAt":"2026-03-15T11:00:00.000","imageBase64":"',
@@ -635,19 +331,10 @@ describe('ScanHistoryStorage', () => {
     expect(empty).toEqual(['[', ']']);
   });
 
-  /** Notes the parts the store tells it a text read at start is made of. */
-  class AdoptingBackend extends MemoryPreferencesBackend {
-    readonly adopted: (readonly string[])[] = [];
-
-    async adoptParts(_key: string, parts: readonly string[]): Promise<void> {
-      this.adopted.push(parts);
-    }
-  }
-
-  async function restartWith(stored: string) {
-    const backend = new AdoptingBackend({ 'scan_history.entries.42': stored });
-    const store = new CachedPreferencesStore(backend);
-    return { backend, store, storage: new ScanHistoryStorage(store, new FakeClock(loadedAt)) };
+  /** The storage at the next start, over a store that notes the parts it is told a text is. */
+  function restartWith(stored: string) {
+    const texts = new MemoryLargeTextStore({ 'scan_history.entries.42': stored });
+    return { texts, storage: new ScanHistoryStorage(texts, new FakeClock(loadedAt)) };
   }
 
   test('a load hands the store the parts of a text in the stored format, the photos apart', async () => {
@@ -655,17 +342,19 @@ describe('ScanHistoryStorage', () => {
       sampleEntry('2026-03-15T12:00:00', {}, photo),
       sampleEntry('2026-03-15T11:00:00', { dishName: 'Борщ 🍲' }),
     ];
-    const { storage, store } = await setUp();
+    const { storage, texts } = setUp();
     await storage.saveEntries(entries, '42');
-    const stored = store.getString('scan_history.entries.42') ?? '';
+    const stored = texts.stored.get('scan_history.entries.42') ?? '';
 
-    const restarted = await restartWith(stored);
+    const restarted = restartWith(stored);
     const loaded = await restarted.storage.loadEntries('42');
-    const [parts] = restarted.backend.adopted;
-    expect(restarted.backend.adopted).toHaveLength(1);
+    const adopted = restarted.texts.adopted;
+    expect(adopted).toHaveLength(1);
+    const [{ key, parts } = { key: '', parts: [] }] = adopted;
+    expect(key).toBe('scan_history.entries.42');
     expect(parts?.join('')).toBe(stored);
     expect(parts).toContain(loaded[0]?.imageBase64);
-    expect(restarted.store.getString('scan_history.entries.42')).toBe(stored);
+    expect(restarted.texts.stored.get('scan_history.entries.42')).toBe(stored);
   });
 
   test('the first save after a load writes new and corrected entries anew, the rest as read', async () => {
@@ -674,10 +363,10 @@ describe('ScanHistoryStorage', () => {
       sampleEntry('2026-03-15T11:00:00'),
       sampleEntry('2026-03-15T10:00:00', { dishName: 'Борщ 🍲' }, photo),
     ];
-    const { storage, store } = await setUp();
+    const { storage, texts } = setUp();
     await storage.saveEntries(entries, '42');
-    const stored = store.getString('scan_history.entries.42') ?? '';
-    const restarted = await restartWith(stored);
+    const stored = texts.stored.get('scan_history.entries.42') ?? '';
+    const restarted = restartWith(stored);
     const [newest, middle, oldest] = await restarted.storage.loadEntries('42');
     if (!newest || !middle || !oldest) throw new Error('the history did not load');
     const added = sampleEntry('2026-03-15T13:00:00', {}, photo);
@@ -692,7 +381,7 @@ describe('ScanHistoryStorage', () => {
     }
     // The entries read back are written as they were stored, byte for byte.
     const [first, , third] = entries.map((entry) => encodeEntry(entry));
-    expect(restarted.store.getString('scan_history.entries.42')).toBe(
+    expect(restarted.texts.stored.get('scan_history.entries.42')).toBe(
       `[${encodeEntry(added)},${first},${encodeEntry(corrected)},${third}]`,
     );
     expect(encodeEntry(corrected)).toContain('"portionFactor":2');
@@ -705,16 +394,16 @@ describe('ScanHistoryStorage', () => {
   ])('a stored text %s is left whole and saved again in the stored format', async (_case, edit) => {
     const entry = sampleEntry('2026-03-15T10:00:00', {}, photo);
     const canonical = `[${encodeEntry(entry)}]`;
-    const { storage, store, backend } = await restartWith(edit(canonical));
+    const { storage, texts } = restartWith(edit(canonical));
     const loaded = await storage.loadEntries('42');
-    expect(backend.adopted).toEqual([]);
+    expect(texts.adopted).toEqual([]);
 
     await storage.saveEntries(loaded, '42');
-    expect(store.getString('scan_history.entries.42')).toBe(canonical);
+    expect(texts.stored.get('scan_history.entries.42')).toBe(canonical);
   });
 
   test('a save encodes only the entries it has not written before', async () => {
-    const { storage } = await setUp();
+    const { storage } = setUp();
     const writeJson = jest.spyOn(jsonWriter, 'writeJson');
     try {
       const entries = [sampleEntry('2026-03-15T10:00:00'), sampleEntry('2026-03-15T11:00:00')];

@@ -1,20 +1,12 @@
-import { format } from 'date-fns/format';
-
-import { parseIsoDateTime } from '../../../core/json/isoDateTime';
-import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
-import { writeJson } from '../../../core/json/jsonWriter';
 import { PartedText } from '../../../core/json/partedText';
 import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import type { LargeTextStore } from '../../../core/platform/largeTextStore';
 import { timeSlicer } from '../../../core/state/timeSlices';
-import {
-  storedRecordKeys,
-  resultToJson,
-  resultFromJson,
-} from '../../food_analysis/domain/entities/foodAnalysisJson';
-import { correctedNameFromJson, portionFactorFromJson } from '../domain/scanCorrection';
-import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { ScanCorrection } from '../domain/scanCorrection';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { EntryParts } from './historyJson';
+import { decodeSteps, entryParts, historyTextParts } from './historyJson';
 
 /** The key of the history saved before histories were kept per user, and of a user without id. */
 export const legacyHistoryKey = 'scan_history.entries';
@@ -24,16 +16,21 @@ export function historyKeyForUser(userId: string | undefined): string {
   return trimmed === '' ? legacyHistoryKey : `${legacyHistoryKey}.${trimmed}`;
 }
 
-// Each entry's stored text in parts: around a photo, the photo's Base64 is a part of its own, the
-// very string the entry holds. Entries are immutable, and a history of 50 photos is rewritten on
-// every change, so a save encodes only the entries it has not seen or read before; the same
-// parts go to the store, which keeps what it stored of them.
-const encodedEntries = new WeakMap<ScanHistoryEntry, readonly string[]>();
+/** The stored parts of one entry, and the correction they were written with. */
+interface EncodedEntry {
+  readonly correction: ScanCorrection;
+  readonly parts: readonly string[];
+}
 
 /** The scan histories of the users of this phone, one JSON text per user. */
 export class ScanHistoryStorage {
+  // The stored parts of the entries last loaded or saved, by entry id. A history of 50 photos is
+  // rewritten on every change, so a save encodes only the entries it has not read or written
+  // before; the same parts go to the store, which keeps what it stored of them.
+  private encoded = new Map<string, EncodedEntry>();
+
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly texts: LargeTextStore,
     private readonly clock: Clock = systemClock,
   ) {}
 
@@ -42,32 +39,34 @@ export class ScanHistoryStorage {
    * fails only when moving the legacy history fails.
    */
   async loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]> {
-    await this.preferences.ready();
     const key = historyKeyForUser(userId);
-    // Read in the parts the store holds: the text joined would be copied whole at the first read.
-    let text = this.preferences.getString(key);
-    let textParts = this.preferences.getStringParts(key);
-    if (text === undefined && key !== legacyHistoryKey) {
-      const legacy = this.preferences.getString(legacyHistoryKey);
-      if (legacy !== undefined && legacy.trim() !== '') {
-        await this.preferences.setString(key, legacy);
-        await this.preferences.remove(legacyHistoryKey);
-        text = legacy;
-        textParts = [legacy];
+    let parts = await this.texts.read(key);
+    if (parts === undefined && key !== legacyHistoryKey) {
+      const legacy = await this.texts.read(legacyHistoryKey);
+      if (legacy !== undefined && !new PartedText(legacy).isBlank()) {
+        await this.texts.write(key, legacy);
+        await this.texts.remove(legacyHistoryKey);
+        parts = legacy;
       }
     }
-    if (text === undefined || textParts === undefined) return [];
+    if (parts === undefined) return [];
+    const encoded = new Map<string, EncodedEntry>();
     const slices = timeSlicer();
-    const decoding = decodeSteps(new PartedText(textParts), this.clock.now());
+    const decoding = decodeSteps(
+      new PartedText(parts),
+      this.clock.now(),
+      this.partsKeptIn(encoded),
+    );
     let step = decoding.next();
     while (!step.done) {
       if (slices.due()) await slices.next();
       step = decoding.next();
     }
-    const { entries, parts } = step.value;
-    // The parts are the stored text as the next save hands it over: the store may hold them
-    // instead, and its backend keep what it stored of each.
-    if (parts) this.preferences.adoptStringParts(key, text, parts);
+    const { entries, parts: storedForm } = step.value;
+    this.encoded = encoded;
+    // The text read is exactly what the next save hands over: the store may keep what it holds
+    // of each part instead of encoding it again.
+    if (storedForm) void this.texts.adopt(key, storedForm);
     return entries;
   }
 
@@ -76,274 +75,29 @@ export class ScanHistoryStorage {
     entries: readonly ScanHistoryEntry[],
     userId: string | undefined,
   ): Promise<void> {
-    await this.preferences.ready();
-    const key = historyKeyForUser(userId);
-    await this.preferences.setStringParts(key, historyTextParts(entries));
+    const encoded = new Map<string, EncodedEntry>();
+    const parts = historyTextParts(entries, this.partsKeptIn(encoded));
+    this.encoded = encoded;
+    await this.texts.write(historyKeyForUser(userId), parts);
+  }
+
+  /**
+   * Each entry's parts, encoded again only when they are not known for its id and correction
+   * (a corrected entry keeps its id), and noted in `kept`.
+   */
+  private partsKeptIn(kept: Map<string, EncodedEntry>): EntryParts {
+    return (entry) => {
+      const known = this.encoded.get(entry.id) ?? kept.get(entry.id);
+      const parts =
+        known !== undefined && sameCorrection(known.correction, entry.correction)
+          ? known.parts
+          : entryParts(entry);
+      kept.set(entry.id, { correction: entry.correction, parts });
+      return parts;
+    };
   }
 }
 
-/**
- * The entries of a stored history text. An element that cannot be read is left out on its
- * own, so one damaged entry does not hide, and with the next save erase, all the others.
- */
-export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
-  if (text === undefined) return [];
-  const decoding = decodeSteps(new PartedText([text]), loadedAt);
-  let step = decoding.next();
-  while (!step.done) step = decoding.next();
-  return step.value.entries;
-}
-
-interface DecodedHistory {
-  readonly entries: ScanHistoryEntry[];
-  /** The text's parts as a save would write them; none unless the text is exactly that. */
-  readonly parts?: readonly string[];
-}
-
-/**
- * Decodes the history one stored element at a time, stopping after each so that a caller can
- * let the event loop run. The outcome is that of reading the whole text as JSON at once.
- */
-function* decodeSteps(text: PartedText, loadedAt: Date): Generator<void, DecodedHistory> {
-  if (text.isBlank()) return { entries: [] };
-  const entries: ScanHistoryEntry[] = [];
-  const parts: string[] = ['['];
-  let canonical = text.startsWith('[', 0);
-  let previousEnd = 0;
-  const elements = arrayElements(text);
-  for (let next = elements.next(); ; next = elements.next()) {
-    if (next.done) {
-      if (!next.value) return { entries: decodeArray(text.toString(), loadedAt) };
-      break;
-    }
-    const [start, end] = next.value;
-    const entry = readElement(text, start, end, loadedAt);
-    // The text is not JSON.
-    if (entry === null) return { entries: [] };
-    if (entry === undefined) {
-      canonical = false;
-    } else {
-      entries.push(entry);
-      const entryText = entryParts(entry);
-      canonical &&= start === previousEnd + 1 && isTextAt(text, start, end, entry, entryText);
-      if (parts.length > 1) parts.push(',');
-      parts.push(...entryText);
-    }
-    previousEnd = end;
-    yield;
-  }
-  parts.push(']');
-  canonical &&= previousEnd === text.length - 1;
-  return canonical ? { entries, parts } : { entries };
-}
-
-function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
-}
-
-/**
- * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
- * that is no entry, `null` when the element is no JSON. An element that starts as the stored
- * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
- * which would copy it letter by letter, and is then a piece of the part that holds it.
- */
-function readElement(
-  text: PartedText,
-  start: number,
-  end: number,
-  loadedAt: Date,
-): ScanHistoryEntry | undefined | null {
-  const photoStart = photoStartOf(text, start);
-  const photoEnd = photoStart < 0 ? -1 : text.indexOf('"', photoStart);
-  if (photoEnd >= 0 && photoEnd < end) {
-    const rest = text.slice(photoEnd, end);
-    // With no other member of that name, also spelt with escapes, the photo is that member.
-    if (!rest.includes('imageBase64') && !rest.includes('\\u')) {
-      const photo = text.slice(photoStart, photoEnd);
-      const entry = readEntry(parseJson(text.slice(start, photoStart) + rest), loadedAt, photo);
-      // Base64 holds no quote, backslash or control letter: JSON reads it as it stands.
-      if (entry !== undefined && entry.imageBase64 === photo) return entry;
-    }
-  }
-  const element = parseJson(text.slice(start, end));
-  return element === notJson ? null : readEntry(element, loadedAt);
-}
-
-/**
- * Where the photo's text starts in an element at `start` that begins as the stored form. Should
- * the quote found after the time be an escaped one, the text before the photo is no JSON, with
- * the photo read apart or not.
- */
-function photoStartOf(text: PartedText, start: number): number {
-  if (!text.startsWith(timeHead, start)) return -1;
-  const timeEnd = text.indexOf('"', start + timeHead.length);
-  return timeEnd >= 0 && text.startsWith(photoHead, timeEnd) ? timeEnd + photoHead.length : -1;
-}
-
-const timeHead = '{"scannedAt":"';
-const photoHead = '","imageBase64":"';
-const notJson = Symbol('not JSON');
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return notJson;
-  }
-}
-
-function readEntry(element: unknown, loadedAt: Date, photo?: string): ScanHistoryEntry | undefined {
-  try {
-    return entryFromJson(element, loadedAt, photo);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether `text` between `start` and `end` is exactly the entry's parts. Its photo is the text
- * just read from there, so only its length counts; the quotes and texts around it are compared.
- */
-function isTextAt(
-  text: PartedText,
-  start: number,
-  end: number,
-  entry: ScanHistoryEntry,
-  parts: readonly string[],
-): boolean {
-  let at = start;
-  for (const part of parts) {
-    if (part !== entry.imageBase64 && !text.startsWith(part, at)) return false;
-    at += part.length;
-  }
-  return at === end;
-}
-
-/**
- * The start and end of each element of a JSON array text, one at a time, found without reading
- * the elements: strings are skipped to their closing quote. Returns whether the text was an array
- * as this reading understands it; when not, the caller reads it whole.
- */
-function* arrayElements(text: PartedText): Generator<[number, number], boolean> {
-  let at = skipSpace(text, 0);
-  if (text.charAt(at) !== '[') return false;
-  at = skipSpace(text, at + 1);
-  if (text.charAt(at) === ']') return skipSpace(text, at + 1) === text.length;
-  let start = at;
-  let depth = 0;
-  let { part, start: partStart } = text.partAround(at);
-  while (at < text.length) {
-    if (at - partStart >= part.length) ({ part, start: partStart } = text.partAround(at));
-    const char = part[at - partStart];
-    if (char === '"') {
-      const close = closingQuote(text, at + 1);
-      if (close < 0) return false;
-      at = close + 1;
-      continue;
-    }
-    if (char === '{' || char === '[') depth += 1;
-    else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
-    else if (depth === 0 && (char === ',' || char === ']')) {
-      yield [start, at];
-      if (char === ']') return skipSpace(text, at + 1) === text.length;
-      start = at + 1;
-    }
-    at += 1;
-  }
-  return false;
-}
-
-function skipSpace(text: PartedText, from: number): number {
-  let at = from;
-  while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
-  return at;
-}
-
-/** The index of the quote that closes a string whose text starts at `from`, or -1. */
-function closingQuote(text: PartedText, from: number): number {
-  let quote = text.indexOf('"', from);
-  while (quote >= 0) {
-    let backslashes = 0;
-    while (text.charAt(quote - 1 - backslashes) === '\\') backslashes += 1;
-    if (backslashes % 2 === 0) return quote;
-    quote = text.indexOf('"', quote + 1);
-  }
-  return -1;
-}
-
-/**
- * One stored entry, or none when it or its result is not an object. Fails with a TypeError
- * when a text field holds another kind of value. A time that does not read is `loadedAt`.
- * `photo` is the photo's text where it was read apart, in place of the member's.
- */
-export function entryFromJson(
-  value: unknown,
-  loadedAt: Date,
-  photo?: string,
-): ScanHistoryEntry | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const resultValue = jsonMember(value, 'result');
-  if (!isJsonObject(resultValue)) return undefined;
-  const result = resultFromJson(resultValue, storedRecordKeys);
-  const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
-  if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
-  const scannedAt = parseIsoDateTime(scannedAtText);
-  const image = photo ?? jsonMember(value, 'imageBase64');
-  const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
-  return ScanHistoryEntry.fromStored(
-    result,
-    scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
-    typeof image === 'string' ? image : undefined,
-    { portionFactor: portionFactorFromJson(jsonMember(value, 'portionFactor')), dishName },
-  );
-}
-
-/** The parts of a stored history text: the JSON array of the entries' texts. */
-function historyTextParts(entries: readonly ScanHistoryEntry[]): string[] {
-  const parts = ['['];
-  entries.forEach((entry, index) => {
-    if (index > 0) parts.push(',');
-    parts.push(...entryParts(entry));
-  });
-  parts.push(']');
-  return parts;
-}
-
-/** The stored text of one entry: local time without zone, the photo, the result. */
-export function encodeEntry(entry: ScanHistoryEntry): string {
-  return entryParts(entry).join('');
-}
-
-function entryParts(entry: ScanHistoryEntry): readonly string[] {
-  let parts = encodedEntries.get(entry);
-  if (parts === undefined) {
-    const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-    const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
-    const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
-    // Base64 letters need no escaping, which spares a pass over each photo's text.
-    parts =
-      entry.imageBase64 === undefined
-        ? [`${head}null,${result}`]
-        : [`${head}"`, entry.imageBase64, `",${result}`];
-    encodedEntries.set(entry, parts);
-  }
-  return parts;
-}
-
-/**
- * The correction's keys after the model's result, each only when it changes something, so an
- * uncorrected entry is stored as it always was and older builds skip keys they do not know.
- */
-function correctionJson({ correction }: ScanHistoryEntry): string {
-  const { portionFactor, dishName } = correction;
-  const factor = portionFactor === 1 ? '' : `,"portionFactor":${writeJson(portionFactor)}`;
-  const name = dishName === undefined ? '' : `,"correctedDishName":${writeJson(dishName)}`;
-  return factor + name;
+function sameCorrection(one: ScanCorrection, other: ScanCorrection): boolean {
+  return one.portionFactor === other.portionFactor && one.dishName === other.dishName;
 }

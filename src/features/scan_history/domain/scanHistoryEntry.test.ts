@@ -13,6 +13,20 @@ describe('ScanHistoryEntry', () => {
     expect(Object.isFrozen(entry)).toBe(true);
   });
 
+  test('each new or stored entry has an id of its own; a corrected copy keeps its entry’s', () => {
+    const created = ScanHistoryEntry.create({ result, scannedAt });
+    const twin = ScanHistoryEntry.create({ result, scannedAt });
+    const stored = ScanHistoryEntry.fromStored(result, scannedAt, undefined);
+    const corrected = created.withCorrection({ portionFactor: 2 });
+
+    expect(new Set([created.id, twin.id, stored.id]).size).toBe(3);
+    expect(corrected.id).toBe(created.id);
+    expect(corrected.withCorrection({ portionFactor: 1 }).id).toBe(created.id);
+    // The id is no field: entries with the same fields are equal, as a reloaded one is.
+    expect(twin).toEqual(created);
+    expect(Object.keys(created)).not.toContain('id');
+  });
+
   test('keeps its own copy of the time', () => {
     const time = new Date(scannedAt);
     const entry = ScanHistoryEntry.create({ result, scannedAt: time });

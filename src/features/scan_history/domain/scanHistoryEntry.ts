@@ -11,11 +11,15 @@ import {
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
 
+let lastEntryId = 0;
+
 /**
- * One analysis in the history. It has no id: two entries are the same only when they are the
- * same object. The photo is held as Base64, the form it is stored and displayed in.
+ * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
+ * in. Two entries are equal when their fields are; `id` tells one scan from another.
  */
 export class ScanHistoryEntry {
+  // A private field, not a property: entries with equal fields stay equal whatever their ids.
+  readonly #id: string;
   /** The model's analysis, kept as it answered. */
   readonly result: FoodAnalysisResult;
   /** What the person changed of it: the portion eaten and the dish's name. */
@@ -32,7 +36,9 @@ export class ScanHistoryEntry {
     scannedAt: Date,
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
+    id = String((lastEntryId += 1)),
   ) {
+    this.#id = id;
     this.result = result;
     this.scannedAt = new Date(scannedAt.getTime());
     this.imageBase64 = imageBase64;
@@ -74,19 +80,34 @@ export class ScanHistoryEntry {
   }
 
   /**
-   * A new entry for the same scan and photo with `correction` in place of this one's. A factor
+   * A new entry for the same scan and photo, with the same id, and `correction` in place of this
+   * one's. A factor
    * off the steps is 1x; a blank name, or the model's own, is no rename and is not stored.
    */
   withCorrection(correction: ScanCorrection): ScanHistoryEntry {
     const name = correctedNameFromJson(correction.dishName);
     const renamed = name !== this.result.dishName.trim() ? name : undefined;
-    const entry = new ScanHistoryEntry(this.result, this.scannedAt, this.imageBase64, {
-      portionFactor: portionFactorFromJson(correction.portionFactor),
-      ...(renamed === undefined ? {} : { dishName: renamed }),
-    });
+    const entry = new ScanHistoryEntry(
+      this.result,
+      this.scannedAt,
+      this.imageBase64,
+      {
+        portionFactor: portionFactorFromJson(correction.portionFactor),
+        ...(renamed === undefined ? {} : { dishName: renamed }),
+      },
+      this.#id,
+    );
     const photo = decodedPhotos.get(this);
     if (photo !== undefined) decodedPhotos.set(entry, photo);
     return entry;
+  }
+
+  /**
+   * Names the scan while the app runs; it is not stored. Each new or loaded entry gets one of
+   * its own, and a corrected copy keeps the id of the entry it corrects.
+   */
+  get id(): string {
+    return this.#id;
   }
 
   /** The photo's bytes, decoded on first use. */

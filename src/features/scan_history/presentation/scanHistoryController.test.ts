@@ -1,4 +1,4 @@
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
 import { sampleEntry } from '../../../testing/scanFixtures';
 import { ScanHistoryStorage } from '../data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
@@ -107,8 +107,7 @@ describe('ScanHistoryController', () => {
   });
 
   test('a 51st analysis drops the oldest, on screen and in the store', async () => {
-    const { store } = await memoryPreferences();
-    const storage = new ScanHistoryStorage(store);
+    const storage = new ScanHistoryStorage(new MemoryLargeTextStore());
     await storage.saveEntries(entries(50), '42');
     const controller = new ScanHistoryController(storage, () => '42');
     await controller.loadHistory();
@@ -162,8 +161,7 @@ describe('ScanHistoryController', () => {
   });
 
   test('a deleted entry stays gone after a restart', async () => {
-    const { store } = await memoryPreferences();
-    const storage = new ScanHistoryStorage(store);
+    const storage = new ScanHistoryStorage(new MemoryLargeTextStore());
     const [kept, removed] = entries(2);
     if (!kept || !removed) throw new Error('fixture');
     await storage.saveEntries([removed, kept], '42');

@@ -1,0 +1,69 @@
+/**
+ * Long texts, such as a user's history of photos, kept durably under keys of the preferences'
+ * own table, but read and written apart from the preferences: in parts, one after the other,
+ * never joined into one string. A text of tens of megabytes made flat costs one long task to
+ * copy; held in parts, each photo's Base64 can stay the very string its entry holds.
+ *
+ * Writes of one key land in the order they were started.
+ */
+export interface LargeTextStore {
+  /** The text stored under `key`, in parts; none when no text is stored there. */
+  read(key: string): Promise<readonly string[] | undefined>;
+  /**
+   * Stores the text that the parts make one after the other. A text that changes little should
+   * come in the same part strings each time: the store may keep what it stored of a part before
+   * instead of encoding it again.
+   */
+  write(key: string, parts: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  /**
+   * Tells the store that the text it last read under `key` is these parts one after the other,
+   * as the next `write` will hand them over, so that write can keep what is stored of each.
+   * Does nothing once the key has been written or removed since that read. Never rejects; it
+   * resolves once done, which only tests wait for.
+   */
+  adopt(key: string, parts: readonly string[]): Promise<void>;
+}
+
+/** Large texts in memory, for tests: able to fail writes and to read texts back cut in parts. */
+export class MemoryLargeTextStore implements LargeTextStore {
+  readonly stored = new Map<string, string>();
+  /** Every write and removal (parts undefined) that landed, in order. */
+  readonly writes: { key: string; parts: readonly string[] | undefined }[] = [];
+  /** Every adopt call, in order. */
+  readonly adopted: { key: string; parts: readonly string[] }[] = [];
+  failWrites: Error | undefined;
+
+  /**
+   * @param initial texts stored before the test starts
+   * @param cut where a read cuts a text into parts: whole by default
+   */
+  constructor(
+    initial: Readonly<Record<string, string>> = {},
+    private readonly cut: (text: string) => readonly string[] = (text) => [text],
+  ) {
+    for (const [key, text] of Object.entries(initial)) this.stored.set(key, text);
+  }
+
+  async read(key: string): Promise<readonly string[] | undefined> {
+    const text = this.stored.get(key);
+    return text === undefined ? undefined : this.cut(text);
+  }
+
+  async write(key: string, parts: readonly string[]): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    const copy = Object.freeze([...parts]);
+    this.writes.push({ key, parts: copy });
+    this.stored.set(key, copy.join(''));
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writes.push({ key, parts: undefined });
+    this.stored.delete(key);
+  }
+
+  async adopt(key: string, parts: readonly string[]): Promise<void> {
+    this.adopted.push({ key, parts });
+  }
+}

@@ -1,0 +1,297 @@
+import { format } from 'date-fns/format';
+
+import { parseIsoDateTime } from '../../../core/json/isoDateTime';
+import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
+import { writeJson } from '../../../core/json/jsonWriter';
+import { PartedText } from '../../../core/json/partedText';
+import {
+  storedRecordKeys,
+  resultToJson,
+  resultFromJson,
+} from '../../food_analysis/domain/entities/foodAnalysisJson';
+import { correctedNameFromJson, portionFactorFromJson } from '../domain/scanCorrection';
+import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+
+/** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
+export type EntryParts = (entry: ScanHistoryEntry) => readonly string[];
+
+/**
+ * The entries of a stored history text. An element that cannot be read is left out on its
+ * own, so one damaged entry does not hide, and with the next save erase, all the others.
+ */
+export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
+  if (text === undefined) return [];
+  return decodeHistory([text], loadedAt).entries;
+}
+
+/** The history in a stored text given in parts, read in one go. */
+export function decodeHistory(
+  parts: readonly string[],
+  loadedAt: Date,
+  partsOf: EntryParts = entryParts,
+): DecodedHistory {
+  const decoding = decodeSteps(new PartedText(parts), loadedAt, partsOf);
+  let step = decoding.next();
+  while (!step.done) step = decoding.next();
+  return step.value;
+}
+
+export interface DecodedHistory {
+  readonly entries: ScanHistoryEntry[];
+  /** The text's parts as a save would write them; none unless the text is exactly that. */
+  readonly parts?: readonly string[];
+}
+
+/**
+ * Decodes the history one stored element at a time, stopping after each so that a caller can
+ * let the event loop run. The outcome is that of reading the whole text as JSON at once. The
+ * text is compared with `partsOf` each entry read to tell whether it is in the stored form.
+ */
+export function* decodeSteps(
+  text: PartedText,
+  loadedAt: Date,
+  partsOf: EntryParts = entryParts,
+): Generator<void, DecodedHistory> {
+  if (text.isBlank()) return { entries: [] };
+  const entries: ScanHistoryEntry[] = [];
+  const parts: string[] = ['['];
+  let canonical = text.startsWith('[', 0);
+  let previousEnd = 0;
+  const elements = arrayElements(text);
+  for (let next = elements.next(); ; next = elements.next()) {
+    if (next.done) {
+      if (!next.value) return { entries: decodeArray(text.toString(), loadedAt) };
+      break;
+    }
+    const [start, end] = next.value;
+    const entry = readElement(text, start, end, loadedAt);
+    // The text is not JSON.
+    if (entry === null) return { entries: [] };
+    if (entry === undefined) {
+      canonical = false;
+    } else {
+      entries.push(entry);
+      const entryText = partsOf(entry);
+      canonical &&= start === previousEnd + 1 && isTextAt(text, start, end, entry, entryText);
+      if (parts.length > 1) parts.push(',');
+      parts.push(...entryText);
+    }
+    previousEnd = end;
+    yield;
+  }
+  parts.push(']');
+  canonical &&= previousEnd === text.length - 1;
+  return canonical ? { entries, parts } : { entries };
+}
+
+function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
+}
+
+/**
+ * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
+ * that is no entry, `null` when the element is no JSON. An element that starts as the stored
+ * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
+ * which would copy it letter by letter, and is then a piece of the part that holds it.
+ */
+function readElement(
+  text: PartedText,
+  start: number,
+  end: number,
+  loadedAt: Date,
+): ScanHistoryEntry | undefined | null {
+  const photoStart = photoStartOf(text, start);
+  const photoEnd = photoStart < 0 ? -1 : text.indexOf('"', photoStart);
+  if (photoEnd >= 0 && photoEnd < end) {
+    const rest = text.slice(photoEnd, end);
+    // With no other member of that name, also spelt with escapes, the photo is that member.
+    if (!rest.includes('imageBase64') && !rest.includes('\\u')) {
+      const photo = text.slice(photoStart, photoEnd);
+      const entry = readEntry(parseJson(text.slice(start, photoStart) + rest), loadedAt, photo);
+      // Base64 holds no quote, backslash or control letter: JSON reads it as it stands.
+      if (entry !== undefined && entry.imageBase64 === photo) return entry;
+    }
+  }
+  const element = parseJson(text.slice(start, end));
+  return element === notJson ? null : readEntry(element, loadedAt);
+}
+
+/**
+ * Where the photo's text starts in an element at `start` that begins as the stored form. Should
+ * the quote found after the time be an escaped one, the text before the photo is no JSON, with
+ * the photo read apart or not.
+ */
+function photoStartOf(text: PartedText, start: number): number {
+  if (!text.startsWith(timeHead, start)) return -1;
+  const timeEnd = text.indexOf('"', start + timeHead.length);
+  return timeEnd >= 0 && text.startsWith(photoHead, timeEnd) ? timeEnd + photoHead.length : -1;
+}
+
+const timeHead = '{"scannedAt":"';
+const photoHead = '","imageBase64":"';
+const notJson = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return notJson;
+  }
+}
+
+function readEntry(element: unknown, loadedAt: Date, photo?: string): ScanHistoryEntry | undefined {
+  try {
+    return entryFromJson(element, loadedAt, photo);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether `text` between `start` and `end` is exactly the entry's parts. Its photo is the text
+ * just read from there, so only its length counts; the quotes and texts around it are compared.
+ */
+function isTextAt(
+  text: PartedText,
+  start: number,
+  end: number,
+  entry: ScanHistoryEntry,
+  parts: readonly string[],
+): boolean {
+  let at = start;
+  for (const part of parts) {
+    if (part !== entry.imageBase64 && !text.startsWith(part, at)) return false;
+    at += part.length;
+  }
+  return at === end;
+}
+
+/**
+ * The start and end of each element of a JSON array text, one at a time, found without reading
+ * the elements: strings are skipped to their closing quote. Returns whether the text was an array
+ * as this reading understands it; when not, the caller reads it whole.
+ */
+function* arrayElements(text: PartedText): Generator<[number, number], boolean> {
+  let at = skipSpace(text, 0);
+  if (text.charAt(at) !== '[') return false;
+  at = skipSpace(text, at + 1);
+  if (text.charAt(at) === ']') return skipSpace(text, at + 1) === text.length;
+  let start = at;
+  let depth = 0;
+  let { part, start: partStart } = text.partAround(at);
+  while (at < text.length) {
+    if (at - partStart >= part.length) ({ part, start: partStart } = text.partAround(at));
+    const char = part[at - partStart];
+    if (char === '"') {
+      const close = closingQuote(text, at + 1);
+      if (close < 0) return false;
+      at = close + 1;
+      continue;
+    }
+    if (char === '{' || char === '[') depth += 1;
+    else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
+    else if (depth === 0 && (char === ',' || char === ']')) {
+      yield [start, at];
+      if (char === ']') return skipSpace(text, at + 1) === text.length;
+      start = at + 1;
+    }
+    at += 1;
+  }
+  return false;
+}
+
+function skipSpace(text: PartedText, from: number): number {
+  let at = from;
+  while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
+  return at;
+}
+
+/** The index of the quote that closes a string whose text starts at `from`, or -1. */
+function closingQuote(text: PartedText, from: number): number {
+  let quote = text.indexOf('"', from);
+  while (quote >= 0) {
+    let backslashes = 0;
+    while (text.charAt(quote - 1 - backslashes) === '\\') backslashes += 1;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
+}
+
+/**
+ * One stored entry, or none when it or its result is not an object. Fails with a TypeError
+ * when a text field holds another kind of value. A time that does not read is `loadedAt`.
+ * `photo` is the photo's text where it was read apart, in place of the member's.
+ */
+export function entryFromJson(
+  value: unknown,
+  loadedAt: Date,
+  photo?: string,
+): ScanHistoryEntry | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const resultValue = jsonMember(value, 'result');
+  if (!isJsonObject(resultValue)) return undefined;
+  const result = resultFromJson(resultValue, storedRecordKeys);
+  const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
+  if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
+  const scannedAt = parseIsoDateTime(scannedAtText);
+  const image = photo ?? jsonMember(value, 'imageBase64');
+  const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
+  return ScanHistoryEntry.fromStored(
+    result,
+    scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
+    typeof image === 'string' ? image : undefined,
+    { portionFactor: portionFactorFromJson(jsonMember(value, 'portionFactor')), dishName },
+  );
+}
+
+/** The parts of a stored history text: the JSON array of the entries' texts. */
+export function historyTextParts(
+  entries: readonly ScanHistoryEntry[],
+  partsOf: EntryParts = entryParts,
+): string[] {
+  const parts = ['['];
+  entries.forEach((entry, index) => {
+    if (index > 0) parts.push(',');
+    parts.push(...partsOf(entry));
+  });
+  parts.push(']');
+  return parts;
+}
+
+/** The stored text of one entry: local time without zone, the photo, the result. */
+export function encodeEntry(entry: ScanHistoryEntry): string {
+  return entryParts(entry).join('');
+}
+
+/**
+ * The stored text of one entry in parts: around a photo, the photo's Base64 is a part of its
+ * own, the very string the entry holds, so a store can keep what it stored of it.
+ */
+export function entryParts(entry: ScanHistoryEntry): readonly string[] {
+  const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
+  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
+  // Base64 letters need no escaping, which spares a pass over each photo's text.
+  return entry.imageBase64 === undefined
+    ? [`${head}null,${result}`]
+    : [`${head}"`, entry.imageBase64, `",${result}`];
+}
+
+/**
+ * The correction's keys after the model's result, each only when it changes something, so an
+ * uncorrected entry is stored as it always was and older builds skip keys they do not know.
+ */
+function correctionJson({ correction }: ScanHistoryEntry): string {
+  const { portionFactor, dishName } = correction;
+  const factor = portionFactor === 1 ? '' : `,"portionFactor":${writeJson(portionFactor)}`;
+  const name = dishName === undefined ? '' : `,"correctedDishName":${writeJson(dishName)}`;
+  return factor + name;
+}
