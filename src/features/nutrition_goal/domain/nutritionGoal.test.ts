@@ -1,5 +1,12 @@
 import type { NutritionGoal } from './nutritionGoal';
-import { goalFromJson, goalToJson, isNearGoal, parseWholeNumber, validGoal } from './nutritionGoal';
+import {
+  calorieBalance,
+  goalFromJson,
+  goalToJson,
+  isNearGoal,
+  parseWholeNumber,
+  validGoal,
+} from './nutritionGoal';
 
 const goal: NutritionGoal = { calories: 2000, proteinGrams: 100, fatGrams: 67, carbsGrams: 250 };
 
@@ -79,5 +86,17 @@ describe('isNearGoal', () => {
     [0, 2000, false],
   ])('%d kcal against %d', (calories, target, near) => {
     expect(isNearGoal(calories, target)).toBe(near);
+  });
+});
+
+describe('calorieBalance', () => {
+  test.each([
+    [0, 2000, { left: 2000, over: 0, fraction: 0, percent: 0 }],
+    [1168, 2000, { left: 832, over: 0, fraction: 0.584, percent: 58 }],
+    [2000, 2000, { left: 0, over: 0, fraction: 1, percent: 100 }],
+    [2500, 2000, { left: 0, over: 500, fraction: 1, percent: 125 }],
+    [10, 800, { left: 790, over: 0, fraction: 0.0125, percent: 1 }],
+  ])('%d kcal of %d', (eaten, target, balance) => {
+    expect(calorieBalance(eaten, target)).toEqual(balance);
   });
 });

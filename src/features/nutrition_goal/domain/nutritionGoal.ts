@@ -1,5 +1,5 @@
-import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 import { jsonDouble, roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 
 /** The user's daily targets: kilocalories and grams of each macronutrient, whole numbers. */
 export interface NutritionGoal {
@@ -84,4 +84,24 @@ export function goalToJson(goal: NutritionGoal): string {
 /** Within 10 % of the calorie target, both ways, bounds included. */
 export function isNearGoal(calories: number, goalCalories: number): boolean {
   return Math.abs(calories - goalCalories) * 10 <= goalCalories;
+}
+
+/** The day's calories against the target: what is left or over, and how full the ring is. */
+export interface CalorieBalance {
+  readonly left: number;
+  readonly over: number;
+  /** Eaten ÷ target, within 0 to 1. */
+  readonly fraction: number;
+  /** Eaten ÷ target in whole percent, not capped. */
+  readonly percent: number;
+}
+
+export function calorieBalance(eaten: number, target: number): CalorieBalance {
+  const share = target > 0 ? Math.max(0, eaten) / target : 0;
+  return {
+    left: Math.max(0, target - eaten),
+    over: Math.max(0, eaten - target),
+    fraction: Math.min(1, share),
+    percent: roundHalfAwayFromZero(share * 100),
+  };
 }
