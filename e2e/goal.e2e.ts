@@ -7,6 +7,31 @@ import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
 
 const byId = (page: Page, testId: string) => page.getByTestId(testId);
 
+/** Texts of the element that spill out of it or break inside a word; none means it fits. */
+async function brokenTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const problems: string[] = [];
+      const text = element.textContent ?? '';
+      if (element.scrollWidth > element.clientWidth + 1) problems.push(`spills: ${text}`);
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const words = node.textContent ?? '';
+        let start = 0;
+        for (const word of words.split(' ')) {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, start + word.length);
+          // A word split over two lines has a box on each.
+          if (word !== '' && range.getClientRects().length > 1) problems.push(`splits: ${word}`);
+          start += word.length + 1;
+        }
+      }
+      return problems;
+    }),
+  );
+}
+
 async function openTab(page: Page, tab: string, pageIndex: number): Promise<void> {
   await byId(page, `shell.tab.${tab}`).click();
   await expect(byId(page, `shell.page.${pageIndex}`)).toBeVisible();
@@ -68,6 +93,14 @@ test.describe('a daily goal', () => {
         appText('home.goalLeft').replace('{amount}', String(2680 - demoMeal.calories)),
       );
       await expect(byId(page, 'home.today.protein')).toHaveText(`${demoMeal.proteinGrams} / 134 г`);
+      await page.setViewportSize({ width: 360, height: 780 });
+      const todayTexts = page.locator(
+        ['protein', 'fat', 'carbs', 'calories', 'goal', 'left']
+          .map((name) => `[data-testid="home.today.${name}"]`)
+          .join(', '),
+      );
+      expect(await brokenTexts(todayTexts)).toEqual([]);
+      await page.setViewportSize({ width: 412, height: 900 });
 
       await openTab(page, 'analytics', 2);
       await byId(page, 'analytics.period.week').click();
@@ -141,29 +174,6 @@ test('Analytics steps back a week and forward again, and keeps the step across t
   await expect(byId(page, 'analytics.range')).toHaveText('09.06-15.06');
   await expect(byId(page, 'analytics.periodTitle')).toHaveText(appText('analytics.last7Days'));
 });
-
-/** Texts of the element that spill out of it or break inside a word; none means it fits. */
-async function brokenTexts(locator: Locator): Promise<string[]> {
-  return locator.evaluateAll((elements) =>
-    elements.flatMap((element) => {
-      const problems: string[] = [];
-      const text = element.textContent ?? '';
-      if (element.scrollWidth > element.clientWidth + 1) problems.push(`spills: ${text}`);
-      const node = element.firstChild;
-      if (node?.nodeType !== Node.TEXT_NODE) return problems;
-      let start = 0;
-      for (const word of text.split(' ')) {
-        const range = document.createRange();
-        range.setStart(node, start);
-        range.setEnd(node, start + word.length);
-        // A word split over two lines has a box on each.
-        if (word !== '' && range.getClientRects().length > 1) problems.push(`splits: ${word}`);
-        start += word.length + 1;
-      }
-      return problems;
-    }),
-  );
-}
 
 test('the Analytics pills show the average with its unit, whole, in every language, theme and width', async ({
   page,

@@ -175,7 +175,12 @@ function DayFigures({
       <View style={styles.macros}>
         {macros.map(({ key, label, value, target }) => (
           <View key={key} style={[styles.macro, { backgroundColor: colors.surfaceMuted }]}>
-            <AppText testID={`home.today.${key}`} numberOfLines={1} style={styles.macroValue}>
+            {/* Against a target the text is longer: it may wrap between words, never be cut. */}
+            <AppText
+              testID={`home.today.${key}`}
+              numberOfLines={target === undefined ? 1 : undefined}
+              style={target === undefined ? styles.macroValue : styles.macroAgainstGoal}
+            >
               {target === undefined ? `${value} ${grams}` : `${value} / ${target} ${grams}`}
             </AppText>
             <AppText numberOfLines={1} style={[styles.macroLabel, { color: colors.textSecondary }]}>
@@ -219,6 +224,7 @@ const styles = StyleSheet.create({
   macros: { flexDirection: 'row', gap: 8 },
   macro: { flex: 1, minWidth: 0, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
   macroValue: { fontSize: 15, fontWeight: '800' },
+  macroAgainstGoal: { fontSize: 14, fontWeight: '800' },
   macroLabel: { fontSize: 12, marginTop: 2 },
   macroTrack: { height: 4, borderRadius: 2, marginTop: 6, overflow: 'hidden' },
   macroFill: { height: '100%', borderRadius: 2, backgroundColor: accentGreen },
