@@ -122,12 +122,17 @@ test.describe('a daily goal', () => {
   }) => {
     await openGate(page, webUrl);
     await registerInApp(page, newAccount('goal-typed'));
+    await page.setViewportSize({ width: 360, height: 780 });
     await openTab(page, 'profile', 3);
     await byId(page, 'profile.goal.calories').fill('500');
     await byId(page, 'profile.goal.save').click();
     await expect(byId(page, 'profile.goal.calories')).toHaveAttribute('aria-invalid', 'true');
+    // Every field is blank or out of range; the four errors fit their narrow column.
+    const errors = page.locator('[data-testid^="profile.goal."][data-testid$=".error"]');
+    await expect(errors).toHaveCount(4);
+    expect(await brokenTexts(errors)).toEqual([]);
     await expect(byId(page, 'profile.goal.calories.error')).toHaveText(
-      appText('goal.rangeError').replace('{amount}', '800–6000'),
+      appText('goal.rangeError').replace('{amount}', '800\u2060–\u20606000'),
     );
     await calculateGoal(page);
     await byId(page, 'profile.goal.calories').fill('2500');

@@ -29,7 +29,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'home.goalLeft': 'Засталося {amount} ккал',
   'home.goalOver': 'Больш за мэту на {amount} ккал',
   'home.setGoal': 'Задаць мэту на дзень',
-  'home.setGoalHint': 'З мэтай гэтая картка пакажа, колькі засталося на сёння.',
+  'home.setGoalHint': 'Картка пакажа, колькі засталося на сёння.',
 
   'auth.loginTitle': 'Уваход',
   'auth.registerTitle': 'Стварыць акаўнт',
@@ -159,7 +159,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'goal.protein': 'Бялкі, г',
   'goal.fat': 'Тлушчы, г',
   'goal.carbs': 'Вугляводы, г',
-  'goal.rangeError': 'Увядзіце цэлы лік у межах {amount}.',
+  'goal.rangeError': 'Цэлы лік, {amount}',
   'goal.save': 'Захаваць мэту',
   'goal.saved': 'Мэта на дзень захавана',
   'goal.remove': 'Выдаліць мэту',

@@ -28,7 +28,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'home.goalLeft': '{amount} kcal left',
   'home.goalOver': '{amount} kcal over the goal',
   'home.setGoal': 'Set a daily goal',
-  'home.setGoalHint': 'With a goal, this card shows how much is left for today.',
+  'home.setGoalHint': 'The card will show how much is left for today.',
 
   'auth.loginTitle': 'Sign in',
   'auth.registerTitle': 'Create account',
@@ -155,7 +155,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'goal.protein': 'Protein, g',
   'goal.fat': 'Fat, g',
   'goal.carbs': 'Carbs, g',
-  'goal.rangeError': 'Enter a whole number within {amount}.',
+  'goal.rangeError': 'Whole number, {amount}',
   'goal.save': 'Save goal',
   'goal.saved': 'Daily goal saved',
   'goal.remove': 'Remove goal',

@@ -28,7 +28,7 @@ export const messagesRu = {
   'home.goalLeft': 'Осталось {amount} ккал',
   'home.goalOver': 'Больше цели на {amount} ккал',
   'home.setGoal': 'Задать цель на день',
-  'home.setGoalHint': 'С целью эта карточка покажет, сколько осталось на сегодня.',
+  'home.setGoalHint': 'Карточка покажет, сколько осталось на сегодня.',
 
   'auth.loginTitle': 'Вход',
   'auth.registerTitle': 'Создать аккаунт',
@@ -157,7 +157,7 @@ export const messagesRu = {
   'goal.protein': 'Белки, г',
   'goal.fat': 'Жиры, г',
   'goal.carbs': 'Углеводы, г',
-  'goal.rangeError': 'Введите целое число в пределах {amount}.',
+  'goal.rangeError': 'Целое число, {amount}',
   'goal.save': 'Сохранить цель',
   'goal.saved': 'Цель на день сохранена',
   'goal.remove': 'Удалить цель',

@@ -53,11 +53,11 @@ describe('DailyGoalSection', () => {
   });
 
   test.each([
-    ['calories', '799', 'Enter a whole number within 800–6000.'],
-    ['calories', '6001', 'Enter a whole number within 800–6000.'],
-    ['protein', '', 'Enter a whole number within 20–400.'],
-    ['fat', '12.5', 'Enter a whole number within 20–300.'],
-    ['carbs', 'lots', 'Enter a whole number within 20–900.'],
+    ['calories', '799', 'Whole number, 800\u2060–\u20606000'],
+    ['calories', '6001', 'Whole number, 800\u2060–\u20606000'],
+    ['protein', '', 'Whole number, 20\u2060–\u2060400'],
+    ['fat', '12.5', 'Whole number, 20\u2060–\u2060300'],
+    ['carbs', 'lots', 'Whole number, 20\u2060–\u2060900'],
   ])('a %s of %j is refused under its field and nothing is saved', async (field, text, error) => {
     const { store, messages } = await renderSection(goal);
     await type(`profile.goal.${field}`, text);
@@ -108,10 +108,10 @@ describe('DailyGoalSection', () => {
     await type('profile.goal.height', '180');
     await press('profile.goal.apply');
     expect(screen.getByTestId('profile.goal.age.error')).toHaveTextContent(
-      'Enter a whole number within 16–100.',
+      'Whole number, 16\u2060–\u2060100',
     );
     expect(screen.getByTestId('profile.goal.weight.error')).toHaveTextContent(
-      'Enter a whole number within 35–300.',
+      'Whole number, 35\u2060–\u2060300',
     );
     expect(screen.queryByTestId('profile.goal.height.error')).toBeNull();
     expect(store.saved).toEqual([]);

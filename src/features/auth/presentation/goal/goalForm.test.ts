@@ -36,8 +36,8 @@ describe('readGoalTexts', () => {
     });
   });
 
-  test('a range is written with an en dash', () => {
-    expect(rangeText({ min: 800, max: 6000 })).toBe('800–6000');
+  test('a range is written with an en dash that no line break parts', () => {
+    expect(rangeText({ min: 800, max: 6000 })).toBe('800\u2060–\u20606000');
   });
 });
 

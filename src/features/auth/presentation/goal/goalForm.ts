@@ -32,9 +32,12 @@ export function goalTexts(goal: NutritionGoal | undefined): GoalTexts {
   };
 }
 
-/** A range as the error line writes it: 800–6000. */
+/**
+ * A range as the error line writes it, 800–6000, held together by word joiners: a narrow field
+ * would otherwise break the line after the dash.
+ */
 export function rangeText({ min, max }: FigureRange): string {
-  return `${min}–${max}`;
+  return `${min}\u2060–\u2060${max}`;
 }
 
 export function readGoalTexts(texts: GoalTexts): FormReading<NutritionGoal> {
