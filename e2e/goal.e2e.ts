@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { LanguageCode } from '../src/core/localization/messageCatalogue';
-import { appText, chooseLanguage, newAccount, openGate, registerInApp } from './support/authFlows';
+import {
+  appText,
+  chooseLanguage,
+  expectShell,
+  newAccount,
+  openGate,
+  registerInApp,
+  submitSignIn,
+} from './support/authFlows';
 import { expect, test } from './support/fixtures';
 import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
 
@@ -120,8 +128,9 @@ test.describe('a daily goal', () => {
     page,
     webUrl,
   }) => {
+    const account = newAccount('goal-typed');
     await openGate(page, webUrl);
-    await registerInApp(page, newAccount('goal-typed'));
+    await registerInApp(page, account);
     await page.setViewportSize({ width: 360, height: 780 });
     await openTab(page, 'profile', 3);
     await byId(page, 'profile.goal.calories').fill('500');
@@ -142,6 +151,21 @@ test.describe('a daily goal', () => {
     await openTab(page, 'profile', 3);
     await expect(byId(page, 'profile.goal.calories')).toHaveValue('2500');
     await expect(byId(page, 'profile.goal.protein')).toHaveValue('134');
+
+    // Kept at sign-out, for the same user's next sign-in.
+    await byId(page, 'profile.logout').click();
+    await submitSignIn(page, account.email, account.password);
+    await expectShell(page);
+    await expect(byId(page, 'home.setGoal')).toHaveCount(0);
+    await openTab(page, 'profile', 3);
+    await expect(byId(page, 'profile.goal.calories')).toHaveValue('2500');
+
+    // Another user of the phone has a goal of their own, none yet.
+    await byId(page, 'profile.logout').click();
+    await registerInApp(page, newAccount('goal-typed-other'));
+    await expect(byId(page, 'home.setGoal')).toBeVisible();
+    await openTab(page, 'profile', 3);
+    await expect(byId(page, 'profile.goal.calories')).toHaveValue('');
   });
 });
 
