@@ -101,6 +101,24 @@ describe('DailyGoalSection', () => {
     expect(store.saved.at(-1)).toEqual({ ...calculated, proteinGrams: 140 });
   });
 
+  test('a calculated goal that cannot be stored stays in the fields to save again', async () => {
+    const { store, messages } = await renderSection();
+    store.fail = true;
+    await press('profile.goal.calculate');
+    await type('profile.goal.age', '30');
+    await type('profile.goal.height', '165');
+    await type('profile.goal.weight', '60');
+    await press('profile.goal.apply');
+    expect(messages).toEqual(['Could not save the goal. Try again.']);
+    expect(screen.getByTestId('profile.goal.calories')).toHaveProp('value', '1580');
+
+    store.fail = false;
+    await press('profile.goal.save');
+    expect(store.saved).toEqual([
+      { calories: 1580, proteinGrams: 79, fatGrams: 53, carbsGrams: 198 },
+    ]);
+  });
+
   test('the calculator refuses measures out of range and saves nothing', async () => {
     const { store } = await renderSection();
     await press('profile.goal.calculate');

@@ -136,6 +136,9 @@ export function DailyGoalSection({ goal, onSave, onRemove }: DailyGoalSectionPro
           onClose={() => setCalculatorOpen(false)}
           onCalculated={(calculated) => {
             setCalculatorOpen(false);
+            // In the fields before the write, so that a failed one leaves them to save again.
+            setTexts(goalTexts(calculated));
+            setInvalid(new Set());
             void store(calculated, l10n.t('goal.calculated', { amount: calculated.calories }));
           }}
         />
