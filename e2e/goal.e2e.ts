@@ -76,9 +76,15 @@ test.describe('a daily goal', () => {
   }) => {
     await openGate(page, webUrl);
     await registerInApp(page, newAccount('goal-calculator'));
-    await expect(byId(page, 'home.setGoal')).toBeVisible();
+    // The Profile tab left scrolled to its end: the invitation still brings the goal into view.
+    await openTab(page, 'profile', 3);
+    await byId(page, 'profile.logout').scrollIntoViewIfNeeded();
+    await expect(byId(page, 'profile.goal.calories')).not.toBeInViewport();
+    await openTab(page, 'home', 0);
     await byId(page, 'home.setGoal').click();
     await expect(byId(page, 'shell.page.3')).toBeVisible();
+    await expect(byId(page, 'profile.goal.calories')).toBeFocused();
+    await expect(byId(page, 'profile.goal.calories')).toBeInViewport();
 
     await calculateGoal(page);
     await expect(byId(page, 'app.messageBar')).toContainText(

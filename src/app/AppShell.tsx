@@ -69,7 +69,11 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     setAnalyticsPeriod(period);
     setAnalyticsOffset(0);
   }, []);
-  const openGoalSettings = useCallback(() => setTabIndex(profileTabIndex), []);
+  const [goalFocusRequest, setGoalFocusRequest] = useState(0);
+  const openGoalSettings = useCallback(() => {
+    setTabIndex(profileTabIndex);
+    setGoalFocusRequest((request) => request + 1);
+  }, []);
   const [history] = useState(
     () =>
       new ScanHistoryController(
@@ -91,8 +95,9 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       goal,
       onSave: (next: NutritionGoal) => goals.saveGoal(next),
       onRemove: () => goals.removeGoal(),
+      focusRequest: goalFocusRequest,
     }),
-    [goal, goals],
+    [goal, goals, goalFocusRequest],
   );
   // A history change redraws the tabs as a transition: React builds them in slices that let the
   // page answer, and the result page that a scan pushes at the same moment comes first.

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
@@ -22,6 +23,8 @@ export interface DailyGoalSectionProps {
   /** Resolves once the goal is stored. */
   readonly onSave: (goal: NutritionGoal) => Promise<void>;
   readonly onRemove: () => Promise<void>;
+  /** Each new value moves the focus to the calorie field, which brings the section into view. */
+  readonly focusRequest?: number;
 }
 
 const figureFields: readonly { figure: GoalFigure; label: MessageKey; testID: string }[] = [
@@ -32,7 +35,7 @@ const figureFields: readonly { figure: GoalFigure; label: MessageKey; testID: st
 ];
 
 /** The calorie and macro targets of a day, typed in or calculated, and saved per user. */
-export function DailyGoalSection({ goal, onSave, onRemove }: DailyGoalSectionProps) {
+export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: DailyGoalSectionProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const showAppAction = useShowAppAction();
@@ -42,6 +45,11 @@ export function DailyGoalSection({ goal, onSave, onRemove }: DailyGoalSectionPro
   const saving = useBusyAction();
   const removing = useBusyAction();
   const busy = saving.busy || removing.busy;
+  const caloriesInput = useRef<TextInputInstance>(null);
+
+  useEffect(() => {
+    if (focusRequest) caloriesInput.current?.focus();
+  }, [focusRequest]);
 
   const changeFigure = (figure: GoalFigure, text: string) => {
     setTexts((current) => ({ ...current, [figure]: text }));
@@ -85,6 +93,7 @@ export function DailyGoalSection({ goal, onSave, onRemove }: DailyGoalSectionPro
         returnKeyType="done"
         editable={!busy}
         onSubmitEditing={save}
+        inputRef={figure === 'calories' ? caloriesInput : undefined}
         errorText={
           invalid.has(figure)
             ? l10n.t('goal.rangeError', { amount: rangeText(goalRanges[figure]) })
