@@ -165,6 +165,45 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'profile-goal',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.goal');
+      await expect(byId(page, 'profile.goal.calculate')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-goal-error',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.goal.calories').fill('500');
+      await byId(page, 'profile.goal.save').click();
+      await expect(byId(page, 'profile.goal.calories')).toHaveAttribute('aria-invalid', 'true');
+      await scrollTo(page, 'profile.goal.calories.error');
+    },
+  },
+  {
+    name: 'profile-goal-calculator',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'profile.goal.calculate').click();
+      await byId(page, 'profile.goal.apply').click();
+      await expect(byId(page, 'profile.goal.age.error')).toBeVisible();
+      await scrollTo(page, 'profile.goal.activity');
+    },
+  },
+  {
+    name: 'profile-goal-set',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.goal.age').fill('35');
+      await byId(page, 'profile.goal.height').fill('170');
+      await byId(page, 'profile.goal.weight').fill('65');
+      await byId(page, 'profile.goal.aim.lose').click();
+      await byId(page, 'profile.goal.apply').click();
+      await expect(byId(page, 'profile.goal.calculator')).toHaveCount(0);
+      await expect(byId(page, 'profile.goal.remove')).toBeVisible();
+      await scrollTo(page, 'profile.goal');
+    },
+  },
+  {
     name: 'profile-top-up',
     reach: async ({ page }) => {
       await scrollTo(page, 'profile.topUp');
@@ -356,11 +395,12 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
-    name: 'home-today',
+    name: 'home-today-goal',
     screenshot: true,
     reach: async ({ page }) => {
       await openTab(page, 'home', 0);
       await expect(byId(page, 'home.today.scans')).toBeVisible();
+      await expect(byId(page, 'home.today.ring')).toBeVisible();
     },
   },
   ...(['day', 'week', 'month'] as const).map((period): WalkStep => ({
@@ -370,8 +410,19 @@ const steps: readonly WalkStep[] = [
       await openTab(page, 'analytics', 2);
       await byId(page, `analytics.period.${period}`).click();
       await expect(byId(page, 'analytics.breakdown')).toBeVisible();
+      await expect(byId(page, 'analytics.goalDays')).toBeVisible();
     },
   })),
+  {
+    name: 'analytics-week-before',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'analytics.period.week').click();
+      await byId(page, 'analytics.stepBack').click();
+      await expect(byId(page, 'analytics.stepForward')).toBeEnabled();
+      await expect(byId(page, 'analytics.empty')).toBeVisible();
+    },
+  },
   {
     name: 'scanner-out-of-requests',
     screenshot: true,

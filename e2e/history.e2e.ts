@@ -161,14 +161,14 @@ test.describe('Analytics tab', () => {
     );
     await expect(pill('scans')).toHaveText('2');
     await expect(pill('days')).toHaveText('1/1');
-    await expect(pill('average')).toHaveText(String(2 * demoMeal.calories));
+    await expect(pill('average')).toHaveText(`${2 * demoMeal.calories} ${kcal}`);
     await expect(page.getByTestId('analytics.breakdown')).toBeVisible();
 
     await page.getByTestId('analytics.period.week').click();
     await expect(pill('days')).toHaveText('1/7');
     await expect(pill('scans')).toHaveText('2');
     // 934 / 7 = 133.4
-    await expect(pill('average')).toHaveText(String(Math.round((2 * demoMeal.calories) / 7)));
+    await expect(pill('average')).toHaveText(`${Math.round((2 * demoMeal.calories) / 7)} ${kcal}`);
     await expect(page.locator('[data-testid^="analytics.day."][data-testid$=".fill"]')).toHaveCount(
       7,
     );

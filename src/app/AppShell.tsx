@@ -21,6 +21,9 @@ import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/anal
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
+import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
+import type { NutritionGoal } from '../features/nutrition_goal/domain/nutritionGoal';
+import { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
@@ -38,6 +41,7 @@ export interface AppShellProps {
 
 export const historyTabIndex = 1;
 export const analyticsTabIndex = 2;
+export const profileTabIndex = 3;
 
 // A history change, a tab switch or a rebuild of the app redraws only the tabs whose inputs
 // changed; each screen follows its controllers and the app's theme and language on its own.
@@ -51,11 +55,24 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
   const platform = usePlatform();
   const [tabIndex, setTabIndex] = useState(0);
-  // The Analytics tab's period lives here so that the Home tab's today card can open it on Day.
+  // The Analytics tab's period and how far it is stepped back live here, so that they survive
+  // tab switches and the Home tab's today card can open the tab on today.
   const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');
+  const [analyticsOffset, setAnalyticsOffset] = useState(0);
   const openTodayAnalytics = useCallback(() => {
     setAnalyticsPeriod('day');
+    setAnalyticsOffset(0);
     setTabIndex(analyticsTabIndex);
+  }, []);
+  // Another period starts from the one that ends today: "three weeks back" means nothing in months.
+  const changeAnalyticsPeriod = useCallback((period: NutritionAnalyticsPeriod) => {
+    setAnalyticsPeriod(period);
+    setAnalyticsOffset(0);
+  }, []);
+  const [goalFocusRequest, setGoalFocusRequest] = useState(0);
+  const openGoalSettings = useCallback(() => {
+    setTabIndex(profileTabIndex);
+    setGoalFocusRequest((request) => request + 1);
   }, []);
   const [history] = useState(
     () =>
@@ -64,6 +81,23 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
         () => auth.userId,
         { onEntryAdded: () => startTransition(() => setTabIndex(historyTabIndex)) },
       ),
+  );
+  const [goals] = useState(
+    () =>
+      new NutritionGoalController(
+        new NutritionGoalStorage(platform.preferences),
+        () => auth.userId,
+      ),
+  );
+  const goal = useSnapshotInTransitions(goals, readGoal);
+  const dailyGoal = useMemo(
+    () => ({
+      goal,
+      onSave: (next: NutritionGoal) => goals.saveGoal(next),
+      onRemove: () => goals.removeGoal(),
+      focusRequest: goalFocusRequest,
+    }),
+    [goal, goals, goalFocusRequest],
   );
   // A history change redraws the tabs as a transition: React builds them in slices that let the
   // page answer, and the result page that a scan pushes at the same moment comes first.
@@ -119,8 +153,11 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   useEffect(() => {
     void history.loadHistory();
     // The root listens to the account first, so a sign-out reaches the root before this.
-    return auth.subscribe(() => history.handleAuthChanged());
-  }, [auth, history]);
+    return auth.subscribe(() => {
+      history.handleAuthChanged();
+      goals.handleAuthChanged();
+    });
+  }, [auth, history, goals]);
 
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
@@ -143,8 +180,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       auth={auth}
       entries={entries}
       onScan={openScanner}
+      goal={goal}
       onOpenAnalytics={openTodayAnalytics}
       onOpenPackages={openPackages}
+      onSetGoal={openGoalSettings}
     />,
     <ShellHistoryScreen
       key="history"
@@ -159,7 +198,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       entries={entries}
       onScan={openScanner}
       period={analyticsPeriod}
-      onPeriodChange={setAnalyticsPeriod}
+      onPeriodChange={changeAnalyticsPeriod}
+      offset={analyticsOffset}
+      onOffsetChange={setAnalyticsOffset}
+      goal={goal}
     />,
     <ShellProfileScreen
       key="profile"
@@ -168,6 +210,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       locale={locale}
       history={entries}
       historyExport={historyExport}
+      dailyGoal={dailyGoal}
     />,
   ];
 
@@ -202,6 +245,10 @@ interface HistoryView {
 
 function historyView(history: ScanHistoryController): HistoryView {
   return { entries: history.entries, isLoading: history.isLoading };
+}
+
+function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {
+  return goals.goal;
 }
 
 function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {

@@ -8,6 +8,7 @@ import { AuthScreen } from './AuthScreen';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileLoading } from './components/ProfileLoading';
 import type { AuthController } from './controllers/authController';
+import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { SignedInProfile } from './SignedInProfile';
 
@@ -19,10 +20,19 @@ export interface ProfileScreenProps {
   readonly history: readonly ScanHistoryEntryLike[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
+  /** The daily goal section's goal and actions. */
+  readonly dailyGoal?: DailyGoalSectionProps;
 }
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
-export function ProfileScreen({ auth, theme, locale, history, historyExport }: ProfileScreenProps) {
+export function ProfileScreen({
+  auth,
+  theme,
+  locale,
+  history,
+  historyExport,
+  dailyGoal,
+}: ProfileScreenProps) {
   // A tab, often behind a page: its redraw for a new balance need not hold up that page.
   useObservableInTransitions(auth);
   return (
@@ -37,6 +47,7 @@ export function ProfileScreen({ auth, theme, locale, history, historyExport }: P
           locale={locale}
           history={history}
           historyExport={historyExport}
+          dailyGoal={dailyGoal}
         />
       ) : (
         <AuthScreen auth={auth} />

@@ -27,6 +27,8 @@ import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
 import type { AuthController } from './controllers/authController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
+import { DailyGoalSection } from './goal/DailyGoalSection';
 import { useOpenOperationHistory } from './operationHistoryOpener';
 import type { ScanHistoryEntryLike } from './profileFormat';
 import { todayCalories } from './profileFormat';
@@ -40,6 +42,8 @@ export interface SignedInProfileProps {
   readonly history: readonly ScanHistoryEntryLike[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
+  /** The daily goal and how to change it; without it the section is not shown. */
+  readonly dailyGoal?: DailyGoalSectionProps;
 }
 
 /** The Profile tab's body for the signed-in user. */
@@ -49,6 +53,7 @@ export function SignedInProfile({
   locale,
   history,
   historyExport,
+  dailyGoal,
 }: SignedInProfileProps) {
   const l10n = useAppLocalizations();
   const { clock, urlLauncher } = usePlatform();
@@ -110,6 +115,7 @@ export function SignedInProfile({
           accent={caloriesAmber}
         />
       </View>
+      {dailyGoal ? <DailyGoalSection {...dailyGoal} /> : null}
       <ThemeToggleTile controller={theme} />
       <LanguageTile controller={locale} />
       {historyExport}

@@ -5,8 +5,8 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
+import { ringArcPath } from '../../../core/ui/ringArc';
 import { scoreProgress } from './resultText';
-import { ringArcPath } from './ringArc';
 
 const placeSize = 108;
 // The painting reaches a little beyond its place so that the round caps are not cut.

@@ -27,6 +27,8 @@ function renderHome(auth: AuthController, platform?: FakePlatform) {
       onScan={() => undefined}
       onOpenAnalytics={() => undefined}
       onOpenPackages={() => undefined}
+      goal={undefined}
+      onSetGoal={() => undefined}
     />,
     platform ? { platform } : undefined,
   );

@@ -7,7 +7,13 @@ import { HomeScreen } from './HomeScreen';
 import { PackagePurchaseScreen } from './PackagePurchaseScreen';
 
 // Home's today card, with no scans and nowhere to go.
-const todayWithout = { entries: [], onScan: () => undefined, onOpenAnalytics: () => undefined };
+const todayWithout = {
+  entries: [],
+  goal: undefined,
+  onScan: () => undefined,
+  onOpenAnalytics: () => undefined,
+  onSetGoal: () => undefined,
+};
 
 describe('HomeScreen and the package page', () => {
   test('the banner opens the package page', async () => {

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { LanguageCode } from '../../../core/localization/messageCatalogue';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleEntry } from '../../../testing/scanFixtures';
+import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { TodayCard } from './TodayCard';
 
@@ -20,16 +22,23 @@ const breakfast = sampleEntry('2026-03-15T00:00:00', {
 });
 const yesterday = sampleEntry('2026-03-14T23:59:00', { calories: 1000 });
 
-async function showCard(entries: readonly ScanHistoryEntry[]) {
-  const calls = { analytics: 0, scans: 0 };
+const goal: NutritionGoal = { calories: 2000, proteinGrams: 100, fatGrams: 67, carbsGrams: 250 };
+
+async function showCard(
+  entries: readonly ScanHistoryEntry[],
+  { dailyGoal, language }: { dailyGoal?: NutritionGoal; language?: LanguageCode } = {},
+) {
+  const calls = { analytics: 0, scans: 0, setGoal: 0 };
   const element = (list: readonly ScanHistoryEntry[]) => (
     <TodayCard
       entries={list}
+      goal={dailyGoal}
       onOpenAnalytics={() => calls.analytics++}
       onScan={() => calls.scans++}
+      onSetGoal={() => calls.setGoal++}
     />
   );
-  const rendered = await renderWithProviders(element(entries));
+  const rendered = await renderWithProviders(element(entries), { language });
   return {
     calls,
     showEntries: (list: readonly ScanHistoryEntry[]) => rendered.rerenderWith(element(list)),
@@ -40,14 +49,14 @@ describe('TodayCard', () => {
   test('adds up today’s scans only, and a tap opens the analytics', async () => {
     const { calls } = await showCard([lunch, yesterday, breakfast]);
     expect(screen.getByTestId('home.today.calories')).toHaveTextContent('751 kcal');
-    expect(screen.getByTestId('home.today.protein')).toHaveTextContent('25 г');
-    expect(screen.getByTestId('home.today.fat')).toHaveTextContent('13 г');
-    expect(screen.getByTestId('home.today.carbs')).toHaveTextContent('52 г');
+    expect(screen.getByTestId('home.today.protein')).toHaveTextContent('25 g');
+    expect(screen.getByTestId('home.today.fat')).toHaveTextContent('13 g');
+    expect(screen.getByTestId('home.today.carbs')).toHaveTextContent('52 g');
     expect(screen.getByTestId('home.today.scans')).toHaveTextContent('Scans today: 2');
 
     // Named by what it shows, so that the spoken name and the visible figures agree.
     await fireEvent.press(screen.getByRole('button', { name: /Today.*Scans today: 2/ }));
-    expect(calls).toEqual({ analytics: 1, scans: 0 });
+    expect(calls).toEqual({ analytics: 1, scans: 0, setGoal: 0 });
   });
 
   test('follows a correction and a deletion at once', async () => {
@@ -65,6 +74,53 @@ describe('TodayCard', () => {
     expect(screen.queryByTestId('home.today.calories')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('home.today.scan'));
-    expect(calls).toEqual({ analytics: 0, scans: 1 });
+    expect(calls).toEqual({ analytics: 0, scans: 1, setGoal: 0 });
+  });
+
+  test.each<[LanguageCode, string]>([
+    ['en', '25 g'],
+    ['ru', '25 г'],
+    ['be', '25 г'],
+  ])('writes grams with the unit of %s', async (language, protein) => {
+    await showCard([lunch, breakfast], { language });
+    expect(screen.getByTestId('home.today.protein')).toHaveTextContent(protein);
+  });
+
+  test('without a goal it invites the user to set one', async () => {
+    const { calls } = await showCard([lunch]);
+    expect(screen.queryByTestId('home.today.ring')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /Set a daily goal/ }));
+    expect(calls.setGoal).toBe(1);
+  });
+
+  test.each([
+    ['under the goal', [lunch, breakfast], '38 %', '1249 kcal left'],
+    ['with no scan yet', [yesterday], '0 %', '2000 kcal left'],
+    [
+      'over the goal',
+      [sampleEntry('2026-03-15T10:00:00', { calories: 1800 }), breakfast],
+      '113 %',
+      '251 kcal over the goal',
+    ],
+  ])(
+    'with a goal, %s, it shows the ring and what is left',
+    async (_name, entries, percent, left) => {
+      await showCard(entries, { dailyGoal: goal });
+      // The painted arc is hidden from screen readers; the texts carry the figures.
+      const arcs = screen.queryAllByTestId('home.today.ring.arc', { includeHiddenElements: true });
+      expect(arcs).toHaveLength(percent === '0 %' ? 0 : 1);
+      expect(screen.getByTestId('home.today.percent')).toHaveTextContent(percent);
+      expect(screen.getByTestId('home.today.goal')).toHaveTextContent('of 2000 kcal');
+      expect(screen.getByTestId('home.today.left')).toHaveTextContent(left);
+      expect(screen.queryByTestId('home.setGoal')).toBeNull();
+    },
+  );
+
+  test('with a goal each macro shows against its target', async () => {
+    await showCard([lunch, breakfast], { dailyGoal: goal });
+    expect(screen.getByTestId('home.today.calories')).toHaveTextContent('751 kcal');
+    expect(screen.getByTestId('home.today.protein')).toHaveTextContent('25 / 100 g');
+    expect(screen.getByTestId('home.today.fat')).toHaveTextContent('13 / 67 g');
+    expect(screen.getByTestId('home.today.carbs')).toHaveTextContent('52 / 250 g');
   });
 });

@@ -2,95 +2,204 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { usePlatform } from '../../../core/platform/platformContext';
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
+import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
+import { ProgressRing } from '../../../core/ui/ProgressRing';
 import { ScanMealButton } from '../../../core/ui/ScanMealButton';
+import type { NutritionTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import { buildNutritionAnalytics } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
+import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
+import { calorieBalance } from '../../nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 
 const caloriesOrange = fixedColors.nutrientOrange;
 
 export interface TodayCardProps {
   readonly entries: readonly ScanHistoryEntry[];
-  /** Opens the Analytics tab on its Day period. */
+  /** The user's daily goal; without one the card invites the user to set it. */
+  readonly goal: NutritionGoal | undefined;
+  /** Opens the Analytics tab on today. */
   readonly onOpenAnalytics: () => void;
   readonly onScan: () => void;
+  /** Opens the place where the goal is set. */
+  readonly onSetGoal: () => void;
 }
 
-/** Today's calories, macros and scans, added up as the Analytics tab's Day adds them. */
-export function TodayCard({ entries, onOpenAnalytics, onScan }: TodayCardProps) {
+/**
+ * Today's calories, macros and scans, added up as the Analytics tab's Day adds them, against the
+ * daily goal when there is one.
+ */
+export function TodayCard({ entries, goal, onOpenAnalytics, onScan, onSetGoal }: TodayCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
   // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
   const { totals } = buildNutritionAnalytics(entries, 'day', clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
+  const invitation = goal ? null : (
+    <ProfileActionTile
+      testID="home.setGoal"
+      icon="stats-chart-outline"
+      title={l10n.t('home.setGoal')}
+      subtitle={l10n.t('home.setGoalHint')}
+      onPress={onSetGoal}
+    />
+  );
 
   if (totals.scanCount === 0) {
     return (
-      <View testID="home.today" style={frame}>
-        <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
-        <AppText testID="home.today.empty" style={[styles.text, { color: colors.textSecondary }]}>
-          {l10n.t('home.todayEmpty')}
-        </AppText>
-        <ScanMealButton testID="home.today.scan" onScan={onScan} />
-      </View>
+      <>
+        <View testID="home.today" style={frame}>
+          <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
+          {goal ? <DayFigures totals={totals} goal={goal} /> : null}
+          <AppText testID="home.today.empty" style={[styles.text, { color: colors.textSecondary }]}>
+            {l10n.t('home.todayEmpty')}
+          </AppText>
+          <ScanMealButton testID="home.today.scan" onScan={onScan} />
+        </View>
+        {invitation}
+      </>
     );
   }
 
-  const macros = [
-    { key: 'protein', label: l10n.t('analytics.protein'), value: totals.proteinGrams },
-    { key: 'fat', label: l10n.t('analytics.fat'), value: totals.fatGrams },
-    { key: 'carbs', label: l10n.t('analytics.carbs'), value: totals.carbsGrams },
-  ];
   return (
-    <AppPressable
-      testID="home.today"
-      // Named by what it shows, so that the spoken name holds the visible figures.
-      tooltip={l10n.t('home.todayOpenAnalytics')}
-      onPress={onOpenAnalytics}
-      borderRadius={20}
-      style={frame}
-    >
-      <View style={styles.topRow}>
-        <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
-        <AppText testID="home.today.scans" style={[styles.text, { color: colors.textSecondary }]}>
-          {l10n.t('home.todayScans', { count: totals.scanCount })}
-        </AppText>
-        <AppIcon name="chevron-forward" size={18} color={colors.textSecondary} />
-      </View>
-      <View style={styles.caloriesRow}>
-        <View style={[styles.flame, { backgroundColor: withOpacity(caloriesOrange, 0.12) }]}>
-          <AppIcon name="flame" size={22} color={caloriesOrange} />
-        </View>
-        <AppText
-          testID="home.today.calories"
-          numberOfLines={1}
-          style={[styles.calories, { color: colors.accentText }]}
-        >
-          {totals.calories}{' '}
-          <AppText style={[styles.unit, { color: colors.textSecondary }]}>
-            {l10n.t('common.kcal')}
+    <>
+      <AppPressable
+        testID="home.today"
+        // Named by what it shows, so that the spoken name holds the visible figures.
+        tooltip={l10n.t('home.todayOpenAnalytics')}
+        onPress={onOpenAnalytics}
+        borderRadius={20}
+        style={frame}
+      >
+        <View style={styles.topRow}>
+          <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
+          <AppText testID="home.today.scans" style={[styles.text, { color: colors.textSecondary }]}>
+            {l10n.t('home.todayScans', { count: totals.scanCount })}
           </AppText>
-        </AppText>
-      </View>
+          <AppIcon name="chevron-forward" size={18} color={colors.textSecondary} />
+        </View>
+        <DayFigures totals={totals} goal={goal} />
+      </AppPressable>
+      {invitation}
+    </>
+  );
+}
+
+/** The calories with the ring of the goal, or the flame without one, and the three macros. */
+function DayFigures({
+  totals,
+  goal,
+}: {
+  totals: NutritionTotals;
+  goal: NutritionGoal | undefined;
+}) {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const grams = l10n.t('common.gramShort');
+  const kcal = l10n.t('common.kcal');
+  const balance = goal ? calorieBalance(totals.calories, goal.calories) : undefined;
+  const over = balance !== undefined && balance.over > 0;
+  const ringColor = over ? fixedColors.caloriesAmber : accentGreen;
+
+  const macros = [
+    {
+      key: 'protein',
+      label: l10n.t('analytics.protein'),
+      value: totals.proteinGrams,
+      target: goal?.proteinGrams,
+    },
+    { key: 'fat', label: l10n.t('analytics.fat'), value: totals.fatGrams, target: goal?.fatGrams },
+    {
+      key: 'carbs',
+      label: l10n.t('analytics.carbs'),
+      value: totals.carbsGrams,
+      target: goal?.carbsGrams,
+    },
+  ];
+  const calories = (
+    <AppText
+      testID="home.today.calories"
+      numberOfLines={1}
+      style={[styles.calories, { color: colors.accentText }]}
+    >
+      {totals.calories}{' '}
+      <AppText style={[styles.unit, { color: colors.textSecondary }]}>{kcal}</AppText>
+    </AppText>
+  );
+  return (
+    <>
+      {goal && balance ? (
+        <View style={styles.caloriesRow}>
+          <ProgressRing
+            testID="home.today.ring"
+            progress={balance.fraction}
+            color={ringColor}
+            size={76}
+            strokeWidth={9}
+          >
+            <AppText testID="home.today.percent" style={styles.percent}>
+              {`${balance.percent} %`}
+            </AppText>
+          </ProgressRing>
+          <View style={styles.goalTexts}>
+            {calories}
+            <AppText
+              testID="home.today.goal"
+              style={[styles.text, { color: colors.textSecondary }]}
+            >
+              {l10n.t('home.goalOf', { amount: goal.calories })}
+            </AppText>
+            <AppText
+              testID="home.today.left"
+              style={[styles.left, { color: over ? colors.dangerText : colors.textPrimary }]}
+            >
+              {over
+                ? l10n.t('home.goalOver', { amount: balance.over })
+                : l10n.t('home.goalLeft', { amount: balance.left })}
+            </AppText>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.caloriesRow}>
+          <View style={[styles.flame, { backgroundColor: withOpacity(caloriesOrange, 0.12) }]}>
+            <AppIcon name="flame" size={22} color={caloriesOrange} />
+          </View>
+          <View style={styles.goalTexts}>{calories}</View>
+        </View>
+      )}
       <View style={styles.macros}>
-        {macros.map(({ key, label, value }) => (
+        {macros.map(({ key, label, value, target }) => (
           <View key={key} style={[styles.macro, { backgroundColor: colors.surfaceMuted }]}>
-            {/* Grams read " г" in every language, as on the Analytics tab. */}
-            <AppText testID={`home.today.${key}`} numberOfLines={1} style={styles.macroValue}>
-              {value} г
+            {/* Against a target the text is longer: it may wrap between words, never be cut. */}
+            <AppText
+              testID={`home.today.${key}`}
+              numberOfLines={target === undefined ? 1 : undefined}
+              style={target === undefined ? styles.macroValue : styles.macroAgainstGoal}
+            >
+              {target === undefined ? `${value} ${grams}` : `${value} / ${target} ${grams}`}
             </AppText>
             <AppText numberOfLines={1} style={[styles.macroLabel, { color: colors.textSecondary }]}>
               {label}
             </AppText>
+            {target === undefined ? null : (
+              <View style={[styles.macroTrack, { backgroundColor: colors.border }]}>
+                <View
+                  style={[
+                    styles.macroFill,
+                    { width: `${calorieBalance(value, target).fraction * 100}%` },
+                  ]}
+                />
+              </View>
+            )}
           </View>
         ))}
       </View>
-    </AppPressable>
+    </>
   );
 }
 
@@ -99,7 +208,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '800' },
   text: { fontSize: 13, lineHeight: 18 },
-  caloriesRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  caloriesRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flame: {
     width: 40,
     height: 40,
@@ -107,10 +216,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calories: { flex: 1, fontSize: 28, fontWeight: '800' },
+  goalTexts: { flex: 1, minWidth: 0, gap: 2 },
+  calories: { fontSize: 28, fontWeight: '800' },
   unit: { fontSize: 15, fontWeight: '700' },
+  percent: { fontSize: 15, fontWeight: '800' },
+  left: { fontSize: 14, fontWeight: '700' },
   macros: { flexDirection: 'row', gap: 8 },
   macro: { flex: 1, minWidth: 0, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
-  macroValue: { fontSize: 16, fontWeight: '800' },
+  macroValue: { fontSize: 15, fontWeight: '800' },
+  macroAgainstGoal: { fontSize: 14, fontWeight: '800' },
   macroLabel: { fontSize: 12, marginTop: 2 },
+  macroTrack: { height: 4, borderRadius: 2, marginTop: 6, overflow: 'hidden' },
+  macroFill: { height: '100%', borderRadius: 2, backgroundColor: accentGreen },
 });

@@ -6,6 +6,7 @@ import type {
 import {
   BuildNutritionAnalytics,
   buildNutritionAnalytics,
+  daysNearGoal,
   NutritionTotals,
 } from './buildNutritionAnalytics';
 
@@ -189,5 +190,73 @@ describe('BuildNutritionAnalytics', () => {
     current = at(16);
     expect(build.call(entries, 'day').totals.scanCount).toBe(0);
     expect(build.call(entries, 'day').endDay).toEqual(new Date(2026, 2, 16));
+  });
+});
+
+describe('a period stepped back', () => {
+  const day = (date: number, month: number, year = 2026) => new Date(year, month - 1, date);
+
+  // [period, offset, now, first day, last day]; the days are local midnights.
+  test.each<[NutritionAnalyticsPeriod, number, Date, Date, Date]>([
+    ['day', 1, new Date(2026, 2, 1, 9), day(28, 2), day(28, 2)],
+    ['day', 15, new Date(2026, 2, 15, 12), day(28, 2), day(28, 2)],
+    ['week', 1, new Date(2026, 2, 8, 12), day(23, 2), day(1, 3)],
+    ['week', 2, new Date(2026, 2, 15, 12), day(23, 2), day(1, 3)],
+    ['month', 1, new Date(2026, 2, 31, 12), day(31, 1), day(1, 3)],
+    ['month', 12, new Date(2026, 11, 31, 12), day(7, 12, 2025), day(5, 1)],
+    // Across the spring change on 29 March and the autumn change on 25 October.
+    ['day', 1, new Date(2026, 2, 30, 0, 30), day(29, 3), day(29, 3)],
+    ['week', 1, new Date(2026, 3, 1, 23, 30), day(19, 3), day(25, 3)],
+    ['week', 1, new Date(2026, 10, 1, 12), day(19, 10), day(25, 10)],
+    ['month', 1, new Date(2026, 10, 28, 12), day(30, 9), day(29, 10)],
+  ])('%s back by %d from %s', (period, offset, today, first, last) => {
+    const summary = buildNutritionAnalytics([], period, today, offset);
+    expect(summary.startDay).toEqual(first);
+    expect(summary.endDay).toEqual(last);
+    expect(summary.days).toHaveLength(summary.periodDays);
+    expect(summary.days.at(0)?.date).toEqual(first);
+    expect(summary.days.map((item) => item.date.getHours())).toEqual(summary.days.map(() => 0));
+    expect(summary.offset).toBe(offset);
+    expect(summary.today).toEqual(day(today.getDate(), today.getMonth() + 1, today.getFullYear()));
+  });
+
+  test('the week before counts its own scans and none of this week', () => {
+    const entries = [
+      meal(at(8, 23, 59), 300), // the last minute of the week before
+      meal(at(9, 0, 0), 500), // the first of this week
+      meal(at(2, 0, 0), 200), // the first of the week before
+      meal(at(1, 23, 59), 700), // two weeks back
+    ];
+    const summary = buildNutritionAnalytics(entries, 'week', now, 1);
+    expect(summary.totals.calories).toBe(500);
+    expect(scanCounts(summary)).toEqual([1, 0, 0, 0, 0, 0, 1]);
+    expect(buildNutritionAnalytics(entries, 'week', now, 2).totals.calories).toBe(700);
+  });
+
+  test.each([
+    ['day', -1, 0],
+    ['day', 0.5, 0],
+    ['day', Number.NaN, 0],
+    ['day', 366, 365],
+    ['week', 53, 52],
+    ['month', 13, 12],
+  ] as const)('%s with an offset of %d shows offset %d', (period, asked, shown) => {
+    expect(buildNutritionAnalytics([], period, now, asked).offset).toBe(shown);
+  });
+});
+
+describe('daysNearGoal', () => {
+  test('counts the days within 10 % of the target, bounds included', () => {
+    const entries = [
+      meal(at(9), 1800),
+      meal(at(10), 2200),
+      meal(at(11), 1799),
+      meal(at(12), 1000),
+      meal(at(12), 1000),
+      meal(at(13), 2201),
+    ];
+    const summary = buildNutritionAnalytics(entries, 'week', now);
+    expect(daysNearGoal(summary, 2000)).toBe(3);
+    expect(daysNearGoal(summary, 1000)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { isNearGoal } from '../../nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 
 export const nutritionAnalyticsPeriods = ['day', 'week', 'month'] as const;
@@ -16,6 +17,17 @@ const daysOfPeriod: Readonly<Record<NutritionAnalyticsPeriod, number>> = {
 
 export function periodDays(period: NutritionAnalyticsPeriod): number {
   return daysOfPeriod[period];
+}
+
+/** How far back the period can be stepped: a year of days, weeks or months. */
+export function maxPeriodOffset(period: NutritionAnalyticsPeriod): number {
+  return Math.floor(365 / periodDays(period));
+}
+
+/** An offset kept within today's period and a year back; anything else steps nowhere. */
+export function clampPeriodOffset(period: NutritionAnalyticsPeriod, offset: number): number {
+  if (!Number.isInteger(offset)) return 0;
+  return Math.min(maxPeriodOffset(period), Math.max(0, offset));
 }
 
 /** Summed whole-number nutrients and the number of scans they came from. */
@@ -54,13 +66,20 @@ export class NutritionAnalyticsSummary {
     readonly period: NutritionAnalyticsPeriod,
     /** Local midnight of the first day of the period. */
     readonly startDay: Date,
-    /** Local midnight of today, the last day of the period. */
+    /** Local midnight of the last day of the period: today, or a day before it when stepped back. */
     readonly endDay: Date,
     readonly totals: NutritionTotals,
     /** One per calendar day from `startDay` to `endDay`, oldest first. */
     readonly days: readonly DailyNutritionSummary[],
+    /** Whole periods between this one and the one that ends today. */
+    readonly offset: number = 0,
   ) {
     Object.freeze(this);
+  }
+
+  /** Local midnight of the day of the computation. */
+  get today(): Date {
+    return startOfDay(addDays(this.endDay, this.offset * this.periodDays));
   }
 
   get periodDays(): number {
@@ -78,18 +97,21 @@ export class NutritionAnalyticsSummary {
 }
 
 /**
- * The figures of one period ending today, from history entries in any order. Days are local
- * calendar days, counted by the calendar, so a daylight-saving change inside the period
- * neither drops nor doubles a day.
+ * The figures of one period, from history entries in any order: the period that ends today, or
+ * with `offset` the one that many whole periods before it (the week before this one ends seven
+ * days ago). Days are local calendar days, counted by the calendar, so a daylight-saving change
+ * inside the period neither drops nor doubles a day.
  */
 export function buildNutritionAnalytics(
   entries: readonly ScanHistoryEntry[],
   period: NutritionAnalyticsPeriod,
   now: Date,
+  offset = 0,
 ): NutritionAnalyticsSummary {
   const dayCount = periodDays(period);
-  const today = startOfDay(now);
-  const startDay = startOfDay(addDays(today, 1 - dayCount));
+  const shownOffset = clampPeriodOffset(period, offset);
+  const endDay = startOfDay(addDays(startOfDay(now), -shownOffset * dayCount));
+  const startDay = startOfDay(addDays(endDay, 1 - dayCount));
   const buckets = Array.from({ length: dayCount }, () => NutritionTotals.zero);
   for (const entry of entries) {
     const index = differenceInCalendarDays(entry.scannedAt, startDay);
@@ -104,7 +126,19 @@ export function buildNutritionAnalytics(
     Object.freeze({ date: startOfDay(addDays(startDay, index)), totals }),
   );
   const totals = buckets.reduce((sum, day) => sum.plus(day), NutritionTotals.zero);
-  return new NutritionAnalyticsSummary(period, startDay, today, totals, Object.freeze(days));
+  return new NutritionAnalyticsSummary(
+    period,
+    startDay,
+    endDay,
+    totals,
+    Object.freeze(days),
+    shownOffset,
+  );
+}
+
+/** The days of the summary whose calories came within 10 % of the daily target. */
+export function daysNearGoal(summary: NutritionAnalyticsSummary, goalCalories: number): number {
+  return summary.days.filter((day) => isNearGoal(day.totals.calories, goalCalories)).length;
 }
 
 /** The analytics use case over the app's clock. */

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleEntry } from '../../../testing/scanFixtures';
+import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from './NutritionAnalyticsScreen';
@@ -20,17 +21,33 @@ const daysAgo = (days: number, calories: number) =>
     carbsGrams: 12,
   });
 
-/** The tab with its period held above it, as the shell holds it. */
-function AnalyticsTab(props: { entries: readonly ScanHistoryEntry[]; onScan: () => void }) {
+/** The tab with its period and offset held above it, as the shell holds them. */
+function AnalyticsTab(props: {
+  entries: readonly ScanHistoryEntry[];
+  onScan: () => void;
+  goal: NutritionGoal | undefined;
+}) {
   const [period, setPeriod] = useState<NutritionAnalyticsPeriod>('day');
-  return <NutritionAnalyticsScreen {...props} period={period} onPeriodChange={setPeriod} />;
+  const [offset, setOffset] = useState(0);
+  return (
+    <NutritionAnalyticsScreen
+      {...props}
+      period={period}
+      onPeriodChange={(next) => {
+        setPeriod(next);
+        setOffset(0);
+      }}
+      offset={offset}
+      onOffsetChange={setOffset}
+    />
+  );
 }
 
-async function renderAnalytics(entries: readonly ScanHistoryEntry[]) {
+async function renderAnalytics(entries: readonly ScanHistoryEntry[], goal?: NutritionGoal) {
   let scans = 0;
   const platform = createFakePlatformServices();
   const element = (list: readonly ScanHistoryEntry[]) => (
-    <AnalyticsTab entries={list} onScan={() => scans++} />
+    <AnalyticsTab entries={list} onScan={() => scans++} goal={goal} />
   );
   const rendered = await renderWithProviders(element(entries), { platform });
   return {
@@ -63,7 +80,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.getByTestId('analytics.calories')).toHaveTextContent('0 kcal');
     expect(pill('scans')).toHaveTextContent('0');
     expect(pill('days')).toHaveTextContent('0/1');
-    expect(pill('average')).toHaveTextContent('0');
+    expect(pill('average')).toHaveTextContent('0 kcal');
     for (const name of ['protein', 'fat', 'carbs']) expect(macro(name)).toHaveTextContent('0 g');
 
     expect(
@@ -86,7 +103,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.getByTestId('analytics.calories')).toHaveTextContent('751 kcal');
     expect(pill('scans')).toHaveTextContent('2');
     expect(pill('days')).toHaveTextContent('1/1');
-    expect(pill('average')).toHaveTextContent('751');
+    expect(pill('average')).toHaveTextContent('751 kcal');
     expect(macro('protein')).toHaveTextContent('40 g');
     expect(bars()).toHaveLength(1);
 
@@ -101,7 +118,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(pill('scans')).toHaveTextContent('4');
     expect(pill('days')).toHaveTextContent('3/7');
     // 1451 / 7 = 207.29
-    expect(pill('average')).toHaveTextContent('207');
+    expect(pill('average')).toHaveTextContent('207 kcal');
     expect(macro('protein')).toHaveTextContent('50 g');
     expect(macro('fat')).toHaveTextContent('26 g');
     expect(macro('carbs')).toHaveTextContent('104 g');
@@ -128,7 +145,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.getByTestId('analytics.calories')).toHaveTextContent('45 kcal');
     expect(pill('days')).toHaveTextContent('1/30');
     // 45 / 30 = 1.5, a half, rounds up.
-    expect(pill('average')).toHaveTextContent('2');
+    expect(pill('average')).toHaveTextContent('2 kcal');
     expect(bars()).toHaveLength(30);
   });
 
@@ -153,5 +170,66 @@ describe('NutritionAnalyticsScreen', () => {
     expect(pill('days')).toHaveTextContent('0/7');
     expect(screen.getByTestId('analytics.empty')).toBeVisible();
     expect(screen.queryByTestId('analytics.breakdown')).toBeNull();
+  });
+
+  test('steps back a week and forward again, never past today', async () => {
+    const entries = [daysAgo(2, 500), daysAgo(8, 700), daysAgo(9, 300)];
+    await renderAnalytics(entries);
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    const forward = screen.getByRole('button', { name: 'Show the next period' });
+    expect(forward).toBeDisabled();
+    expect(screen.getByTestId('analytics.range')).toHaveTextContent('09.03-15.03');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the previous period' }));
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Previous 7 days');
+    expect(screen.getByTestId('analytics.range')).toHaveTextContent('02.03-08.03');
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('1000 kcal');
+    // The newest bar of that week is a week ago, labelled by its date, not as today.
+    expect(barTexts()[0]).toBe('08.03 | 0 kcal');
+    expect(barTexts()[1]).toBe('07.03 | 700 kcal');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the next period' }));
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Last 7 days');
+    expect(screen.getByTestId('analytics.calories')).toHaveTextContent('500 kcal');
+    expect(screen.getByRole('button', { name: 'Show the next period' })).toBeDisabled();
+  });
+
+  test('a day stepped back is yesterday, and another period starts again from today', async () => {
+    await renderAnalytics([daysAgo(1, 640)]);
+    await fireEvent.press(screen.getByTestId('analytics.stepBack'));
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Yesterday');
+    expect(screen.getByTestId('analytics.range')).toHaveTextContent('14.03');
+    expect(barTexts()).toEqual(['Yesterday | 640 kcal']);
+
+    await fireEvent.press(screen.getByTestId('analytics.period.month'));
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Last 30 days');
+    expect(screen.getByTestId('analytics.stepForward')).toBeDisabled();
+  });
+
+  test('with a goal every bar carries its mark and the summary counts the days near it', async () => {
+    const goal = { calories: 1000, proteinGrams: 50, fatGrams: 33, carbsGrams: 125 };
+    // 950 and 1100 kcal are within 10 % of 1000; 500 and 1500 are not.
+    const entries = [today('09:00', 950), daysAgo(1, 1100), daysAgo(2, 500), daysAgo(3, 1500)];
+    await renderAnalytics(entries, goal);
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(screen.getByTestId('analytics.goalDays')).toHaveTextContent(
+      'Within 10 % of the goal: 2 of 7 days',
+    );
+    expect(screen.getByTestId('analytics.goalLegend')).toHaveTextContent(
+      'Mark: the goal of 1000 kcal',
+    );
+    const marks = bars().map(
+      (_bar, index) =>
+        StyleSheet.flatten(screen.getByTestId(`analytics.day.${index}.goal`).props.style).left,
+    );
+    // The best day, 1500 kcal, fills the track; the goal stands at two thirds of it.
+    expect(marks).toEqual(Array.from({ length: 7 }, () => `${(1000 / 1500) * 100}%`));
+    expect(fillWidth(3)).toBe('100%');
+  });
+
+  test('without a goal there are no marks and no goal line', async () => {
+    await renderAnalytics([today('09:00', 950)]);
+    expect(screen.queryByTestId('analytics.day.0.goal')).toBeNull();
+    expect(screen.queryByTestId('analytics.goalDays')).toBeNull();
   });
 });

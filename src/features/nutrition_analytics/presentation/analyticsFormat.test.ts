@@ -22,6 +22,15 @@ describe('periodTitle', () => {
   ] as const)('%s reads %s', (period, title) => {
     expect(periodTitle(period, en)).toBe(title);
   });
+
+  test.each([
+    ['day', 1, 'Yesterday'],
+    ['day', 2, 'Past day'],
+    ['week', 1, 'Previous 7 days'],
+    ['month', 12, 'Previous 30 days'],
+  ] as const)('%s stepped back by %d reads %s', (period, offset, title) => {
+    expect(periodTitle(period, en, offset)).toBe(title);
+  });
 });
 
 describe('formatDayMonth', () => {
@@ -46,6 +55,15 @@ describe('formatRange', () => {
     ['month', '2026-11-10T09:00:00', '12.10-10.11'],
   ])('%s ending %s reads %s', (period, now, text) => {
     expect(formatRange(buildNutritionAnalytics([], period, new Date(now)))).toBe(text);
+  });
+
+  test.each<[NutritionAnalyticsPeriod, number, string, string]>([
+    ['day', 1, '2026-03-01T12:00:00', '28.02'],
+    ['week', 1, '2026-03-15T12:00:00', '02.03-08.03'],
+    ['week', 1, '2026-03-08T12:00:00', '23.02-01.03'],
+    ['month', 1, '2026-11-10T09:00:00', '12.09-11.10'],
+  ])('%s stepped back by %d from %s reads %s', (period, offset, now, text) => {
+    expect(formatRange(buildNutritionAnalytics([], period, new Date(now), offset))).toBe(text);
   });
 });
 
@@ -93,6 +111,15 @@ describe('day bars', () => {
     );
     const summary = buildNutritionAnalytics(entries, 'week', now);
     expect(breakdownScale(summary.days)).toBe(scale);
+  });
+
+  test.each([
+    ['a goal above the best day', 2000, 2000],
+    ['a goal below the best day', 500, 751],
+  ])('the scale with %s', (_case, goalCalories, scale) => {
+    const now = new Date('2026-03-15T12:00:00');
+    const summary = buildNutritionAnalytics([sampleEntry(now, { calories: 751 })], 'week', now);
+    expect(breakdownScale(summary.days, goalCalories)).toBe(scale);
   });
 
   test.each([

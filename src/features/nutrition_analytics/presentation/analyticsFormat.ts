@@ -16,11 +16,21 @@ const periodTitles: Readonly<Record<NutritionAnalyticsPeriod, MessageKey>> = {
   month: 'analytics.last30Days',
 };
 
+const earlierPeriodTitles: Readonly<Record<NutritionAnalyticsPeriod, MessageKey>> = {
+  day: 'analytics.pastDay',
+  week: 'analytics.previous7Days',
+  month: 'analytics.previous30Days',
+};
+
+/** The period's name: today's, yesterday, or an earlier one, whose range tells which. */
 export function periodTitle(
   period: NutritionAnalyticsPeriod,
   localizations: Pick<AppLocalizations, 't'>,
+  offset = 0,
 ): string {
-  return localizations.t(periodTitles[period]);
+  if (offset === 0) return localizations.t(periodTitles[period]);
+  if (period === 'day' && offset === 1) return localizations.t('analytics.yesterday');
+  return localizations.t(earlierPeriodTitles[period]);
 }
 
 /** Day and month, as 08.03. */
@@ -46,9 +56,15 @@ export function formatDay(
   return formatDayMonth(day);
 }
 
-/** The calories that fill a day bar: the best day of the period, but at least 1. */
-export function breakdownScale(days: readonly DailyNutritionSummary[]): number {
-  return Math.max(1, ...days.map((day) => day.totals.calories));
+/**
+ * The calories that fill a day bar: the best day of the period, or the daily goal when that is
+ * higher, so that its mark stays on the track; at least 1.
+ */
+export function breakdownScale(
+  days: readonly DailyNutritionSummary[],
+  goalCalories: number = 0,
+): number {
+  return Math.max(1, goalCalories, ...days.map((day) => day.totals.calories));
 }
 
 /** How much of its track a day's bar fills, within 0 to 1. */

@@ -10,11 +10,21 @@ import { barFraction, breakdownScale, formatDay } from '../analyticsFormat';
 import { analyticsPanelStyle } from './analyticsPanel';
 import { DayBar } from './DayBar';
 
-/** One bar per day of the period, newest first, scaled to the period's best day. */
-export function DailyBreakdown({ summary }: { summary: NutritionAnalyticsSummary }) {
+/**
+ * One bar per day of the period, newest first, scaled to the period's best day, and with a goal
+ * a mark on each track where the goal stands.
+ */
+export function DailyBreakdown({
+  summary,
+  goalCalories,
+}: {
+  summary: NutritionAnalyticsSummary;
+  goalCalories: number | undefined;
+}) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const scale = breakdownScale(summary.days);
+  const scale = breakdownScale(summary.days, goalCalories);
+  const goalFraction = goalCalories === undefined ? undefined : barFraction(goalCalories, scale);
   const todayLabel = l10n.t('profile.today');
   const yesterdayLabel = l10n.t('analytics.yesterday');
   return (
@@ -28,14 +38,27 @@ export function DailyBreakdown({ summary }: { summary: NutritionAnalyticsSummary
           {l10n.t('analytics.byDays')}
         </AppText>
       </View>
+      {goalCalories === undefined ? null : (
+        <View style={styles.legend}>
+          <View style={[styles.legendMark, { backgroundColor: colors.textPrimary }]} />
+          <AppText
+            testID="analytics.goalLegend"
+            style={[styles.legendText, { color: colors.textSecondary }]}
+          >
+            {l10n.t('analytics.goalMark', { amount: goalCalories })}
+          </AppText>
+        </View>
+      )}
       <View style={styles.bars}>
         {[...summary.days].reverse().map((day, index) => (
           <DayBar
             key={day.date.getTime()}
             testID={`analytics.day.${index}`}
-            label={formatDay(day.date, summary.endDay, todayLabel, yesterdayLabel)}
+            // Today and yesterday are the real ones, also in a period stepped back.
+            label={formatDay(day.date, summary.today, todayLabel, yesterdayLabel)}
             calories={day.totals.calories}
             fraction={barFraction(day.totals.calories, scale)}
+            goalFraction={goalFraction}
           />
         ))}
       </View>
@@ -47,4 +70,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   title: { fontSize: 17, fontWeight: '800' },
   bars: { gap: 12 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: -6, marginBottom: 12 },
+  legendMark: { width: 3, height: 14, borderRadius: 1.5 },
+  legendText: { flex: 1, fontSize: 12, lineHeight: 16 },
 });

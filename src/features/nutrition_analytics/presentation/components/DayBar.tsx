@@ -10,12 +10,15 @@ export function DayBar({
   label,
   calories,
   fraction,
+  goalFraction,
   testID,
 }: {
   label: string;
   calories: number;
   /** The filled part of the track, 0 to 1. */
   fraction: number;
+  /** Where the daily goal's mark stands on the track, 0 to 1; no mark without a goal. */
+  goalFraction?: number;
   testID: string;
 }) {
   const l10n = useAppLocalizations();
@@ -29,8 +32,19 @@ export function DayBar({
       >
         {label}
       </AppText>
-      <View style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
-        <View testID={`${testID}.fill`} style={[styles.fill, { width: `${fraction * 100}%` }]} />
+      <View style={styles.trackArea}>
+        <View style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
+          <View testID={`${testID}.fill`} style={[styles.fill, { width: `${fraction * 100}%` }]} />
+        </View>
+        {goalFraction === undefined ? null : (
+          <View
+            testID={`${testID}.goal`}
+            style={[
+              styles.goalMark,
+              { left: `${goalFraction * 100}%`, backgroundColor: colors.textPrimary },
+            ]}
+          />
+        )}
       </View>
       <AppText numberOfLines={1} style={styles.dayCalories}>
         {`${calories} ${l10n.t('common.kcal')}`}
@@ -42,7 +56,17 @@ export function DayBar({
 const styles = StyleSheet.create({
   dayBar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dayLabel: { width: 78, fontSize: 13, fontWeight: '600' },
-  track: { flex: 1, height: 10, borderRadius: 5, overflow: 'hidden' },
+  trackArea: { flex: 1, height: 18, justifyContent: 'center' },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden' },
+  // Centred on its place, taller than the track so that it shows over a full bar too.
+  goalMark: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 3,
+    marginLeft: -1.5,
+    borderRadius: 1.5,
+  },
   fill: { height: '100%', borderRadius: 5, backgroundColor: accentGreen },
   dayCalories: { width: 84, textAlign: 'right', fontSize: 13, fontWeight: '700' },
 });

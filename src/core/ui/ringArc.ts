@@ -1,4 +1,4 @@
-/** Straight up, where the score arc starts. */
+/** Straight up, where every ring arc starts. */
 const startAngle = -Math.PI / 2;
 
 function pointAt(center: number, radius: number, angle: number): string {

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import type { MessageKey } from '../../../../core/localization/messagesRu';
+import { useAppColors } from '../../../../core/theme/themeContext';
+import { AppIcon } from '../../../../core/ui/AppIcon';
+import { AppPressable } from '../../../../core/ui/AppPressable';
+import { AppText } from '../../../../core/ui/AppText';
+import type {
+  ActivityLevel,
+  Aim,
+  BodyMeasure,
+  Sex,
+} from '../../../nutrition_goal/domain/goalCalculator';
+import { bodyRanges, calculateGoal } from '../../../nutrition_goal/domain/goalCalculator';
+import type { NutritionGoal } from '../../../nutrition_goal/domain/nutritionGoal';
+import { AuthField } from '../components/AuthField';
+import { BusyButton } from '../components/BusyButton';
+import type { Choice } from './ChoiceGroup';
+import { ChoiceGroup } from './ChoiceGroup';
+import type { BodyTexts } from './goalForm';
+import { rangeText, readBodyTexts } from './goalForm';
+
+const sexChoices: readonly { value: Sex; label: MessageKey }[] = [
+  { value: 'female', label: 'goal.sexFemale' },
+  { value: 'male', label: 'goal.sexMale' },
+];
+
+const activityChoices: readonly { value: ActivityLevel; label: MessageKey }[] = [
+  { value: 'sedentary', label: 'goal.activitySedentary' },
+  { value: 'light', label: 'goal.activityLight' },
+  { value: 'moderate', label: 'goal.activityModerate' },
+  { value: 'active', label: 'goal.activityActive' },
+  { value: 'veryActive', label: 'goal.activityVeryActive' },
+];
+
+const aimChoices: readonly { value: Aim; label: MessageKey }[] = [
+  { value: 'lose', label: 'goal.aimLose' },
+  { value: 'keep', label: 'goal.aimKeep' },
+  { value: 'gain', label: 'goal.aimGain' },
+];
+
+const measureFields: readonly { measure: BodyMeasure; label: MessageKey; testID: string }[] = [
+  { measure: 'ageYears', label: 'goal.age', testID: 'profile.goal.age' },
+  { measure: 'heightCm', label: 'goal.height', testID: 'profile.goal.height' },
+  { measure: 'weightKg', label: 'goal.weight', testID: 'profile.goal.weight' },
+];
+
+/** Sex, age, height, weight, activity and aim in; a whole goal out, for the section to save. */
+export function GoalCalculator({
+  busy,
+  onCalculated,
+  onClose,
+}: {
+  busy: boolean;
+  onCalculated: (goal: NutritionGoal) => void;
+  onClose: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const [sex, setSex] = useState<Sex>('female');
+  const [activity, setActivity] = useState<ActivityLevel>('sedentary');
+  const [aim, setAim] = useState<Aim>('keep');
+  const [texts, setTexts] = useState<BodyTexts>({ ageYears: '', heightCm: '', weightKg: '' });
+  const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+
+  const choices = <Value extends string>(
+    list: readonly { value: Value; label: MessageKey }[],
+  ): Choice<Value>[] => list.map(({ value, label }) => ({ value, label: l10n.t(label) }));
+
+  const changeMeasure = (measure: BodyMeasure, text: string) => {
+    setTexts((current) => ({ ...current, [measure]: text }));
+    setInvalid((current) => new Set([...current].filter((name) => name !== measure)));
+  };
+
+  const calculate = () => {
+    const reading = readBodyTexts(texts);
+    if (!reading.values) {
+      setInvalid(reading.invalid);
+      return;
+    }
+    onCalculated(calculateGoal({ sex, activity, aim, ...reading.values }));
+  };
+
+  return (
+    <View
+      testID="profile.goal.calculator"
+      style={[styles.panel, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <View style={styles.titleRow}>
+        <AppText role="heading" style={styles.title}>
+          {l10n.t('goal.calculatorTitle')}
+        </AppText>
+        <AppPressable
+          testID="profile.goal.calculatorClose"
+          accessibilityLabel={l10n.t('goal.closeCalculator')}
+          onPress={onClose}
+          borderRadius={18}
+          style={[styles.close, { backgroundColor: colors.surfaceMuted }]}
+        >
+          <AppIcon name="close" size={18} color={colors.textPrimary} />
+        </AppPressable>
+      </View>
+      <AppText style={[styles.note, { color: colors.textSecondary }]}>
+        {l10n.t('goal.calculatorHint')}
+      </AppText>
+      <ChoiceGroup
+        testID="profile.goal.sex"
+        label={l10n.t('goal.sex')}
+        choices={choices(sexChoices)}
+        selected={sex}
+        onSelect={setSex}
+        disabled={busy}
+      />
+      {measureFields.map(({ measure, label, testID }) => (
+        <AuthField
+          key={measure}
+          testID={testID}
+          label={l10n.t(label)}
+          value={texts[measure]}
+          onChangeText={(text) => changeMeasure(measure, text)}
+          keyboardType={measure === 'ageYears' ? 'number-pad' : 'decimal-pad'}
+          editable={!busy}
+          errorText={
+            invalid.has(measure)
+              ? l10n.t('goal.rangeError', { amount: rangeText(bodyRanges[measure]) })
+              : undefined
+          }
+        />
+      ))}
+      <ChoiceGroup
+        testID="profile.goal.activity"
+        label={l10n.t('goal.activity')}
+        choices={choices(activityChoices)}
+        selected={activity}
+        onSelect={setActivity}
+        stacked
+        disabled={busy}
+      />
+      <ChoiceGroup
+        testID="profile.goal.aim"
+        label={l10n.t('goal.aim')}
+        choices={choices(aimChoices)}
+        selected={aim}
+        onSelect={setAim}
+        stacked
+        disabled={busy}
+      />
+      <BusyButton
+        testID="profile.goal.apply"
+        progressTestID="profile.goal.apply.progress"
+        label={l10n.t('goal.apply')}
+        icon="keypad-outline"
+        busy={false}
+        disabled={busy}
+        onPress={calculate}
+        borderRadius={16}
+        style={styles.apply}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '800' },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  note: { fontSize: 13, lineHeight: 18 },
+  apply: { minHeight: 48, paddingHorizontal: 16 },
+});
