@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ export interface AppShellProps {
 }
 
 export const historyTabIndex = 1;
+/** How long a removed history entry can be put back; the removal is saved after it. */
+export const undoWindowMs = 6000;
 export const analyticsTabIndex = 2;
 
 // A history change, a tab switch or a rebuild of the app redraws only the tabs whose inputs
@@ -122,15 +124,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     return auth.subscribe(() => history.handleAuthChanged());
   }, [auth, history]);
 
-  const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
-  // Confirmed only when the entry was still in the list, so a second tap says nothing.
-  const deleteHistoryEntry = useCallback(
-    (entry: ScanHistoryEntry) => {
-      if (history.deleteHistoryEntry(entry)) showAppAction(l10n.t('history.itemDeleted'));
-    },
-    [history, showAppAction, l10n],
-  );
+  const deleteHistoryEntry = useRemovalWithUndo(history);
 
   const historyExport = useMemo(
     () => <HistoryExportTile entries={entries} testID="profile.exportHistory" />,
@@ -192,6 +186,42 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
     </SafeAreaView>
+  );
+}
+
+/**
+ * The History tab's delete: the entry leaves the list at once and the message bar offers Undo
+ * for the undo window. The removal is saved for good when the offer ends without an undo (its
+ * time ran out, it was closed, another message took its place); a newer offer takes over the
+ * older removals, so each stays undoable, latest first. Nothing removed, nothing said.
+ */
+function useRemovalWithUndo(history: ScanHistoryController): (entry: ScanHistoryEntry) => void {
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const latestOffer = useRef(0);
+  return useCallback(
+    (entry: ScanHistoryEntry) => {
+      const offerUndo = () => {
+        if (history.pendingRemovals.length === 0) return;
+        const offer = ++latestOffer.current;
+        showAppAction(l10n.t('history.itemDeleted'), {
+          durationMs: undoWindowMs,
+          action: {
+            label: l10n.t('history.undo'),
+            onPress: () => {
+              history.undoRemoval();
+              offerUndo();
+            },
+          },
+          onEnd: (end) => {
+            if (end === 'action' || (end === 'replaced' && latestOffer.current !== offer)) return;
+            history.commitRemovals();
+          },
+        });
+      };
+      if (history.removeHistoryEntry(entry)) offerUndo();
+    },
+    [history, showAppAction, l10n],
   );
 }
 

@@ -102,6 +102,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.yesterday': 'Учора',
   'history.deleteItem': 'Выдаліць страву',
   'history.itemDeleted': 'Страва выдалена з гісторыі',
+  'history.undo': 'Адмяніць',
   'history.loading': 'Загружаем гісторыю',
   'history.exportTitle': 'Экспарт гісторыі',
   'history.exportSubtitle': 'Файл CSV з усімі сканамі для табліцы',

@@ -100,6 +100,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.yesterday': 'Yesterday',
   'history.deleteItem': 'Delete meal',
   'history.itemDeleted': 'Meal removed from history',
+  'history.undo': 'Undo',
   'history.loading': 'Loading the history',
   'history.exportTitle': 'Export history',
   'history.exportSubtitle': 'A CSV file of all scans for a spreadsheet',

@@ -101,6 +101,7 @@ export const messagesRu = {
   'history.yesterday': 'Вчера',
   'history.deleteItem': 'Удалить блюдо',
   'history.itemDeleted': 'Блюдо удалено из истории',
+  'history.undo': 'Отменить',
   'history.loading': 'Загружаем историю',
   'history.exportTitle': 'Экспорт истории',
   'history.exportSubtitle': 'Файл CSV со всеми сканами для таблицы',
