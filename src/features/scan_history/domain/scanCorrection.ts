@@ -130,3 +130,45 @@ export function correctedResult(
     })),
   });
 }
+
+/** The figures as a person saves them from the form: all four, and grams where asked for. */
+export interface TypedFigures {
+  readonly calories: number;
+  readonly proteinGrams: number;
+  readonly fatGrams: number;
+  readonly carbsGrams: number;
+  readonly portionGrams?: number;
+}
+
+/**
+ * The correction that saving `typed` over `current` makes. New grams set the portion in place of
+ * the step. A figure is typed when the person changed it in the form, or typed it before and
+ * left it; one that equals what the portion gives is not, so the form saved unchanged corrects
+ * nothing by hand, and figures left alone follow new grams.
+ */
+export function correctionFromTyped(
+  result: FoodAnalysisResult,
+  current: ScanCorrection,
+  typed: TypedFigures,
+): ScanCorrection {
+  const total = ingredientGrams(result);
+  const shownGrams = Math.round(correctionFactor(result, current) * total);
+  const newGrams =
+    typed.portionGrams !== undefined && total > 0 && typed.portionGrams !== shownGrams;
+  const portion: ScanCorrection = newGrams
+    ? { portionFactor: 1, portionGrams: typed.portionGrams }
+    : {
+        portionFactor: current.portionFactor,
+        ...(current.portionGrams === undefined ? {} : { portionGrams: current.portionGrams }),
+      };
+  const named =
+    current.dishName === undefined ? portion : { ...portion, dishName: current.dishName };
+  const shown = correctedResult(result, current);
+  const base = correctedResult(result, named);
+  const figures: { -readonly [Key in keyof HandFigures]?: number } = {};
+  for (const key of handFigureKeys) {
+    const isTyped = typed[key] !== shown[key] || current[key] !== undefined;
+    if (isTyped && typed[key] !== base[key]) figures[key] = typed[key];
+  }
+  return { ...named, ...figures };
+}
