@@ -53,8 +53,23 @@ export function responseLanguage(languageCode: string): string {
   return 'Russian';
 }
 
-export function userPrompt(languageCode: string): string {
-  return `${userPromptHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.`;
+/** The longest note a person can add to a new analysis of a photo, in characters. */
+export const analysisNoteMaxLength = 200;
+
+/** The lead-in of a person's note, which follows the request's own text. */
+export const notePromptHead =
+  ' The user has already seen an analysis of this photo and corrects it with this note; follow it where it concerns what the photo shows: ';
+
+/**
+ * The request's text, and the person's note after it when there is one. The note is cut to its
+ * length and its line breaks become blanks, so it stays one sentence of the text.
+ */
+export function userPrompt(languageCode: string, note?: string): string {
+  const prompt = `${userPromptHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.`;
+  const noteText = [...(note ?? '').replace(/\s+/g, ' ').trim()]
+    .slice(0, analysisNoteMaxLength)
+    .join('');
+  return noteText === '' ? prompt : `${prompt}${notePromptHead}${noteText}`;
 }
 
 /** Sends each photo to an OpenAI-compatible chat-completions endpoint behind the vision proxy. */
@@ -68,7 +83,11 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
     this.endpoint = `${settings.visionBaseUrl.replace(/\/+$/, '')}/v1/chat/completions`;
   }
 
-  async analyzePhoto(imageBytes: Uint8Array, languageCode: string): Promise<FoodAnalysisResult> {
+  async analyzePhoto(
+    imageBytes: Uint8Array,
+    languageCode: string,
+    note?: string,
+  ): Promise<FoodAnalysisResult> {
     const body = {
       model: visionModel,
       response_format: { type: 'json_object' },
@@ -77,7 +96,7 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
         {
           role: 'user',
           content: [
-            { type: 'text', text: userPrompt(languageCode) },
+            { type: 'text', text: userPrompt(languageCode, note) },
             {
               type: 'image_url',
               image_url: { url: `data:image/jpeg;base64,${encodeBase64(imageBytes)}` },
