@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBuildSettings } from '../core/config/settingsContext';
+import { userVisibleError } from '../core/errors/userVisibleError';
 import type { LocaleController } from '../core/localization/localeController';
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import { usePlatform } from '../core/platform/platformContext';
@@ -18,6 +19,9 @@ import { OperationHistoryOpenerContext } from '../features/auth/presentation/ope
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
+import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
+import { canonicalLanguageCode } from '../features/food_scan/presentation/scanSession';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
@@ -28,7 +32,7 @@ import { ScanHistoryController } from '../features/scan_history/presentation/sca
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPages';
-import type { RootStackParamList, SaveScanCorrection } from './routes';
+import type { RootStackParamList, SaveScanCorrection, ScanEntryActions } from './routes';
 
 export interface AppShellProps {
   readonly auth: AuthController;
@@ -89,24 +93,49 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     },
     [history],
   );
+  const scannerHooks = useMemo<ScannerHooks>(
+    () => ({
+      analyzeFoodPhoto,
+      onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+      prepareAiRequest: () => auth.prepareAiRequest(),
+      chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+    }),
+    [analyzeFoodPhoto, history, auth],
+  );
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const entryActions = useMemo<ScanEntryActions>(
+    () => ({
+      replace: (entry, next) => (history.replaceHistoryEntry(entry, next) ? next : undefined),
+      // Paid like a scan and saved when it answers, whether or not its page is still shown.
+      refineWithNote: async (entry, note) => {
+        const bytes = entry.imageBytes;
+        if (bytes === undefined) return undefined;
+        const { result } = await runPaidAnalysis(
+          scannerHooks,
+          { bytes, languageCode: canonicalLanguageCode(l10n.languageCode), note },
+          {
+            clock: platform.clock,
+            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+          },
+        );
+        const refined = entry.withRefinedResult(result);
+        return history.replaceHistoryEntry(entry, refined) ? refined : undefined;
+      },
+    }),
+    [history, scannerHooks, l10n, platform.clock, showAppAction],
+  );
 
   // The scanner runs one scan at a time over these; nothing follows its closing here.
   const openScanner = useCallback(() => {
     // The scan ends on the result page: its code comes while the camera is up.
     AnalysisResultPage.preload();
-    navigation.navigate('Scanner', {
-      hooks: {
-        analyzeFoodPhoto,
-        onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-        prepareAiRequest: () => auth.prepareAiRequest(),
-        chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-      },
-      saveCorrection,
-    });
-  }, [navigation, analyzeFoodPhoto, history, auth, saveCorrection]);
+    navigation.navigate('Scanner', { hooks: scannerHooks, saveCorrection, entryActions });
+  }, [navigation, scannerHooks, saveCorrection, entryActions]);
   const openResult = useCallback(
-    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry, saveCorrection }),
-    [navigation, saveCorrection],
+    (entry: ScanHistoryEntry) =>
+      navigation.navigate('AnalysisResult', { entry, saveCorrection, entryActions }),
+    [navigation, saveCorrection, entryActions],
   );
 
   const openOperationHistory = useCallback(

@@ -13,9 +13,9 @@ import {
 import type { HttpResponse } from '../../../../core/platform/httpClient';
 import { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../../domain/usecases/analyzeFoodPhoto';
 import {
-  analysisNoteMaxLength,
   errorDetail,
   extractJson,
   FoodAnalysisException,

@@ -9,6 +9,7 @@ import { decodeUtf8, encodeUtf8 } from '../../../../core/platform/utf8';
 import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
 
 export const visionTimeoutMs = 120_000;
 export const visionModel = 'gpt-4o';
@@ -52,9 +53,6 @@ export function responseLanguage(languageCode: string): string {
   if (languageCode === 'be') return 'Belarusian';
   return 'Russian';
 }
-
-/** The longest note a person can add to a new analysis of a photo, in characters. */
-export const analysisNoteMaxLength = 200;
 
 /** The lead-in of a person's note, which follows the request's own text. */
 export const notePromptHead =

@@ -1,5 +1,8 @@
 import type { FoodAnalysisResult } from '../entities/foodAnalysisResult';
 
+/** The longest note a person can add to a new analysis of a photo, in characters. */
+export const analysisNoteMaxLength = 200;
+
 export interface FoodAnalysisRepository {
   /**
    * Analyses one encoded photo, sent as it is. `languageCode` ("ru", "en", "be") picks the
