@@ -6,25 +6,28 @@ import { createFakePlatformServices } from '../core/platform/fakePlatformService
 import { ThemeController } from '../core/theme/themeController';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
+import { notePromptHead } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { sampleEntry } from '../testing/scanFixtures';
+import type { Route } from '../testing/testAccountService';
 import { accountService, signedInUser, success } from '../testing/testAccountService';
 import { undoWindowMs } from './AppShell';
 import { SignedInApp } from './SignedInApp';
 
 const userId = signedInUser.user._id;
+const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 7]);
 const stored = [
   sampleEntry(new Date(2026, 2, 15, 11), { dishName: 'Суп', calories: 300 }),
-  sampleEntry(new Date(2026, 2, 15, 10), { dishName: 'Плов', calories: 500 }),
+  sampleEntry(new Date(2026, 2, 15, 10), { dishName: 'Плов', calories: 500 }, photo),
   sampleEntry(new Date(2026, 2, 15, 9), { dishName: 'Каша', calories: 200 }),
 ];
 
 const names = ['Салат', 'Суп', 'Плов', 'Каша'];
 
 /** The vision model's answer: a salad. */
-const visionAnswer = () =>
+const salad = () =>
   jsonResponse(200, {
     choices: [
       {
@@ -38,15 +41,30 @@ const visionAnswer = () =>
  * vision model answers every photo with a salad.
  */
 async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
+  // Every paid step in the order it reached a service; the vision step with its user text.
+  const steps: string[] = [];
+  const logged =
+    (step: string, route: Route): Route =>
+    (request) => {
+      steps.push(step);
+      return route(request);
+    };
   const { auth } = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user: signedInUser.user }),
     '/api/v1/wishes?appId=dishvane': success([]),
-    '/api/v1/billing/ai/prepare': success({ requestPrice: 1 }),
-    '/api/v1/billing/ai/charge': success({ newBalance: 0, newRequestBalance: 0 }),
+    '/api/v1/billing/ai/prepare': logged('prepare', success({ requestPrice: 1 })),
+    '/api/v1/billing/ai/charge': logged('charge', success({ newBalance: 0, newRequestBalance: 0 })),
     '/api/v1/auth/profile': success(signedInUser.user),
   });
   await auth.login(signedInUser.user.email, 'secret1');
-  const platform = createFakePlatformServices({ http: new FakeHttpClient(visionAnswer) });
+  const vision = new FakeHttpClient(() => {
+    const body = vision.jsonBodyOf(vision.requests.length - 1) as {
+      messages: [unknown, { content: [{ text: string }] }];
+    };
+    steps.push(`vision: ${body.messages[1].content[0].text}`);
+    return salad();
+  });
+  const platform = createFakePlatformServices({ http: vision });
   await platform.preferences.ready();
   const storage = new ScanHistoryStorage(platform.preferences, platform.clock);
   await storage.saveEntries(history, userId);
@@ -66,7 +84,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   await act(async () => undefined);
   const storedNames = async () =>
     (await storage.loadEntries(userId)).map((entry) => entry.shownResult.dishName);
-  return { auth, bar, storage, storedNames };
+  return { auth, bar, storage, storedNames, steps };
 }
 
 const cardNames = () =>
@@ -213,5 +231,25 @@ describe('AppShell', () => {
     expect(corrected?.shownResult.calories).toBe(625);
     await fireEvent.press(screen.getByTestId('result.back'));
     expect(within(screen.getByTestId('history.card.1')).getByText(/625/)).toBeOnTheScreen();
+  });
+
+  test('a note sends the photo again, prepared and charged like a scan, and the answer is saved', async () => {
+    const { storage, steps } = await signedInShell();
+    await openHistory();
+    await fireEvent.press(screen.getByTestId('history.card.1'));
+    await fireEvent.press(await screen.findByTestId('result.note.open'));
+    await fireEvent.changeText(screen.getByTestId('result.note.input'), 'rice, not bulgur');
+    await fireEvent.press(screen.getByTestId('result.note.send'));
+    await act(async () => jest.advanceTimersByTime(0));
+
+    expect(steps.map((step) => step.split(':')[0])).toEqual(['prepare', 'vision', 'charge']);
+    expect(
+      steps[1]?.endsWith('names in English. ' + notePromptHead.trim() + ' rice, not bulgur'),
+    ).toBe(true);
+    expect(screen.getByTestId('result.dishName')).toHaveTextContent('Салат');
+    const [, refined] = await storage.loadEntries(userId);
+    expect(refined?.shownResult.dishName).toBe('Салат');
+    expect(refined?.result.dishName).toBe('Плов');
+    expect(refined?.imageBytes).toEqual(photo);
   });
 });
