@@ -19,9 +19,11 @@ import { OperationHistoryOpenerContext } from '../features/auth/presentation/ope
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
-import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
+import {
+  canonicalLanguageCode,
+  runPaidAnalysis,
+} from '../features/food_scan/presentation/paidAnalysis';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
-import { canonicalLanguageCode } from '../features/food_scan/presentation/scanSession';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';

@@ -2,6 +2,15 @@ import type { Clock } from '../../../core/platform/clock';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import type { ScannerHooks } from './scannerHooks';
 
+/** A language code in the platform's canonical form: deprecated codes become current ones. */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return Intl.getCanonicalLocales(code)[0] ?? code;
+  } catch {
+    return code;
+  }
+}
+
 export interface PaidAnalysis {
   readonly result: FoodAnalysisResult;
   /** When the analysis answered: the scan's time. */

@@ -11,7 +11,7 @@ import type { ImagePickerService, ImagePickOptions } from '../../../core/platfor
 import { Observable } from '../../../core/state/observable';
 import { nextTask } from '../../../core/state/timeSlices';
 import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
-import { runPaidAnalysis } from './paidAnalysis';
+import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
 
 export const noCameraCode = 'no_camera';
@@ -39,15 +39,6 @@ export function cameraErrorMessage(code: string, l10n: AppLocalizations): string
   if (accessDeniedCodes.has(code)) return l10n.t('scanner.cameraAccessDenied');
   if (code === noCameraCode) return l10n.t('scanner.cameraMissing');
   return l10n.t('scanner.cameraUnavailable');
-}
-
-/** A language code in the platform's canonical form: deprecated codes become current ones. */
-export function canonicalLanguageCode(code: string): string {
-  try {
-    return Intl.getCanonicalLocales(code)[0] ?? code;
-  } catch {
-    return code;
-  }
 }
 
 export interface ScanSessionOptions {
@@ -211,7 +202,11 @@ export class ScanSession extends Observable {
   async analyzeImageBytes(bytes: Uint8Array): Promise<void> {
     const { hooks } = this.options;
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
-    const { result, analyzedAt: scannedAt, charged } = await runPaidAnalysis(
+    const {
+      result,
+      analyzedAt: scannedAt,
+      charged,
+    } = await runPaidAnalysis(
       hooks,
       { bytes, languageCode },
       {
