@@ -364,7 +364,7 @@ const steps: readonly WalkStep[] = [
     reach: async ({ page }) => {
       await byId(page, 'result.note.open').click();
       await byId(page, 'result.note.send').click();
-      await scrollTo(page, 'result.note.error');
+      await scrollTo(page, 'result.note.input.error');
     },
   },
   {

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import type { MessageKey } from '../../../core/localization/messagesRu';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText, AppTextInput } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
+import { AppText } from '../../../core/ui/AppText';
 import type { ScanCorrection, TypedFigures } from '../../scan_history/domain/scanCorrection';
 import {
   correctionFromTyped,
@@ -15,6 +13,12 @@ import {
 } from '../../scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { ResultCardButton } from './ResultCardButton';
+import {
+  ResultFormButtons,
+  ResultFormCard,
+  ResultFormHint,
+  ResultTextField,
+} from './ResultFormParts';
 
 type FieldName = keyof TypedFigures;
 
@@ -52,7 +56,6 @@ export function HandFiguresCard({
   onCorrect: (correction: ScanCorrection) => void;
   onReset: () => void;
 }) {
-  const colors = useAppColors();
   const l10n = useAppLocalizations();
   const [drafts, setDrafts] = useState<Partial<Record<FieldName, string>>>();
   const [refused, setRefused] = useState<readonly FieldName[]>([]);
@@ -104,24 +107,21 @@ export function HandFiguresCard({
   };
 
   return (
-    <SoftCard testID="result.figures" style={styles.card}>
-      <AppText role="heading" style={styles.title}>
-        {l10n.t('result.figuresTitle')}
-      </AppText>
-      {entry.isCorrectedByHand ? (
-        <AppText
-          testID="result.figures.corrected"
-          style={[styles.corrected, { color: colors.accentText }]}
-        >
-          {l10n.t('result.correctedByHand')}
-        </AppText>
-      ) : (
-        <AppText style={[styles.hint, { color: colors.textSecondary }]}>
-          {l10n.t('result.figuresHint')}
-        </AppText>
-      )}
+    <ResultFormCard
+      testID="result.figures"
+      title={l10n.t('result.figuresTitle')}
+      subtitle={
+        entry.isCorrectedByHand
+          ? {
+              text: l10n.t('result.correctedByHand'),
+              testID: 'result.figures.corrected',
+              highlighted: true,
+            }
+          : { text: l10n.t('result.figuresHint') }
+      }
+    >
       {drafts === undefined ? (
-        <View style={styles.buttons}>
+        <ResultFormButtons>
           <ResultCardButton
             testID="result.figures.edit"
             icon="create-outline"
@@ -135,53 +135,38 @@ export function HandFiguresCard({
               onPress={onReset}
             />
           ) : null}
-        </View>
+        </ResultFormButtons>
       ) : (
         <View style={styles.form}>
           {weighs ? (
-            <AppText style={[styles.hint, { color: colors.textSecondary }]}>
+            <ResultFormHint>
               {l10n.t('result.portionGramsHint', { grams: String(ingredientGrams(model)) })}
-            </AppText>
+            </ResultFormHint>
           ) : null}
-          {fields.map((name) => {
-            const wrong = refused.includes(name);
-            return (
-              <View key={name} style={styles.field}>
-                <AppText style={styles.fieldLabel}>{l10n.t(fieldLabels[name])}</AppText>
-                <AppTextInput
-                  testID={`result.figures.${name}`}
-                  accessibilityLabel={l10n.t(fieldLabels[name])}
-                  aria-invalid={wrong}
-                  value={drafts[name] ?? ''}
-                  onChangeText={(text) => {
-                    setDrafts((current) => ({ ...current, [name]: text }));
-                    setRefused((current) => current.filter((item) => item !== name));
-                  }}
-                  onSubmitEditing={save}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  maxLength={6}
-                  style={[
-                    styles.input,
-                    {
-                      backgroundColor: colors.surfaceMuted,
-                      borderColor: wrong ? colors.dangerText : colors.border,
-                    },
-                  ]}
-                />
-                {wrong ? (
-                  <AppText
-                    testID={`result.figures.${name}.error`}
-                    accessibilityRole="alert"
-                    style={[styles.error, { color: colors.dangerText }]}
-                  >
-                    {l10n.t('result.figureInvalid', { max: String(fieldLimits[name]) })}
-                  </AppText>
-                ) : null}
-              </View>
-            );
-          })}
-          <View style={styles.buttons}>
+          {fields.map((name) => (
+            <View key={name} style={styles.field}>
+              <AppText style={styles.fieldLabel}>{l10n.t(fieldLabels[name])}</AppText>
+              <ResultTextField
+                testID={`result.figures.${name}`}
+                label={l10n.t(fieldLabels[name])}
+                error={
+                  refused.includes(name)
+                    ? l10n.t('result.figureInvalid', { max: String(fieldLimits[name]) })
+                    : undefined
+                }
+                value={drafts[name] ?? ''}
+                onChangeText={(text) => {
+                  setDrafts((current) => ({ ...current, [name]: text }));
+                  setRefused((current) => current.filter((item) => item !== name));
+                }}
+                onSubmitEditing={save}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={6}
+              />
+            </View>
+          ))}
+          <ResultFormButtons>
             <ResultCardButton
               testID="result.figures.save"
               label={l10n.t('result.saveFigures')}
@@ -193,29 +178,15 @@ export function HandFiguresCard({
               label={l10n.t('result.cancelFigures')}
               onPress={close}
             />
-          </View>
+          </ResultFormButtons>
         </View>
       )}
-    </SoftCard>
+    </ResultFormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  title: { fontSize: 16, fontWeight: '800' },
-  hint: { fontSize: 13, lineHeight: 17 },
-  corrected: { fontSize: 13, fontWeight: '800' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   form: { gap: 10 },
   field: { gap: 4 },
   fieldLabel: { fontSize: 13, fontWeight: '700' },
-  input: {
-    fontSize: 17,
-    fontWeight: '700',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  error: { fontSize: 13, fontWeight: '600' },
 });

@@ -3,10 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText, AppTextInput } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
 import { analysisNoteMaxLength } from '../domain/repositories/foodAnalysisRepository';
 import { ResultCardButton } from './ResultCardButton';
+import {
+  ResultFormButtons,
+  ResultFormCard,
+  ResultFormHint,
+  ResultTextField,
+} from './ResultFormParts';
 
 /**
  * "Fix with a note": the person writes what the model got wrong and the same photo is analysed
@@ -39,29 +43,27 @@ export function NoteFixCard({
   };
 
   return (
-    <SoftCard testID="result.note" style={styles.card}>
-      <AppText role="heading" style={styles.title}>
-        {l10n.t('result.fixWithNote')}
-      </AppText>
-      <AppText style={[styles.hint, { color: colors.textSecondary }]}>
-        {l10n.t(hasPhoto ? 'result.fixWithNoteHint' : 'result.noPhotoToRefine')}
-      </AppText>
+    <ResultFormCard
+      testID="result.note"
+      title={l10n.t('result.fixWithNote')}
+      subtitle={{ text: l10n.t(hasPhoto ? 'result.fixWithNoteHint' : 'result.noPhotoToRefine') }}
+    >
       {draft === undefined ? (
-        <View style={styles.buttons}>
+        <ResultFormButtons>
           <ResultCardButton
             testID="result.note.open"
             icon="sparkles"
             label={l10n.t('result.fixWithNote')}
             onPress={hasPhoto && !isSending ? () => setDraft('') : undefined}
           />
-        </View>
+        </ResultFormButtons>
       ) : (
         <View style={styles.form}>
-          <AppTextInput
+          <ResultTextField
             testID="result.note.input"
-            accessibilityLabel={l10n.t('result.noteField')}
+            label={l10n.t('result.noteField')}
+            error={blankRefused ? l10n.t('result.noteRequired') : undefined}
             placeholder={l10n.t('result.notePlaceholder')}
-            aria-invalid={blankRefused}
             value={draft}
             editable={!isSending}
             onChangeText={(text) => {
@@ -71,23 +73,8 @@ export function NoteFixCard({
             autoFocus
             multiline
             maxLength={analysisNoteMaxLength}
-            style={[
-              styles.input,
-              {
-                backgroundColor: colors.surfaceMuted,
-                borderColor: blankRefused ? colors.dangerText : colors.border,
-              },
-            ]}
+            inputStyle={styles.input}
           />
-          {blankRefused ? (
-            <AppText
-              testID="result.note.error"
-              accessibilityRole="alert"
-              style={[styles.error, { color: colors.dangerText }]}
-            >
-              {l10n.t('result.noteRequired')}
-            </AppText>
-          ) : null}
           {isSending ? (
             <View
               testID="result.note.sending"
@@ -96,12 +83,10 @@ export function NoteFixCard({
               role="status"
             >
               <ActivityIndicator color={colors.accentText} />
-              <AppText style={[styles.hint, { color: colors.textSecondary }]}>
-                {l10n.t('result.refining')}
-              </AppText>
+              <ResultFormHint>{l10n.t('result.refining')}</ResultFormHint>
             </View>
           ) : null}
-          <View style={styles.buttons}>
+          <ResultFormButtons>
             <ResultCardButton
               testID="result.note.send"
               icon="send"
@@ -121,28 +106,15 @@ export function NoteFixCard({
                     }
               }
             />
-          </View>
+          </ResultFormButtons>
         </View>
       )}
-    </SoftCard>
+    </ResultFormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  title: { fontSize: 16, fontWeight: '800' },
-  hint: { fontSize: 13, lineHeight: 17 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   form: { gap: 8 },
-  input: {
-    minHeight: 72,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    textAlignVertical: 'top',
-  },
-  error: { fontSize: 13, fontWeight: '600' },
+  input: { minHeight: 72, fontSize: 16, fontWeight: '400', textAlignVertical: 'top' },
   sending: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -249,7 +249,7 @@ describe('fixing a result with a note', () => {
 
     await press('result.note.open');
     await press('result.note.send');
-    expect(screen.getByTestId('result.note.error')).toHaveTextContent('Write what to fix');
+    expect(screen.getByTestId('result.note.input.error')).toHaveTextContent('Write what to fix');
     await fireEvent.changeText(
       screen.getByLabelText('Note for the model'),
       '  two eggs, not three ',
