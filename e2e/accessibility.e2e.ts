@@ -379,10 +379,38 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'result-figures-errors',
+    reach: async ({ page }) => {
+      await byId(page, 'result.renameCancel').click();
+      await byId(page, 'result.figures.edit').click();
+      await byId(page, 'result.figures.calories').fill('abc');
+      await byId(page, 'result.figures.save').click();
+      await scrollTo(page, 'result.figures.calories.error');
+    },
+  },
+  {
+    name: 'result-corrected-by-hand',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'result.figures.calories').fill('512');
+      await byId(page, 'result.figures.save').click();
+      await scrollTo(page, 'result.figures.reset');
+      await expect(byId(page, 'result.figures.corrected')).toBeVisible();
+    },
+  },
+  {
+    name: 'result-note-required',
+    reach: async ({ page }) => {
+      await byId(page, 'result.note.open').click();
+      await byId(page, 'result.note.send').click();
+      await scrollTo(page, 'result.note.input.error');
+    },
+  },
+  {
     name: 'history-filled',
     screenshot: true,
     reach: async ({ page }) => {
-      await byId(page, 'result.renameCancel').click();
+      await byId(page, 'result.note.cancel').click();
       await byId(page, 'result.back').click();
       await byId(page, 'scanner.close').click();
       await expect(byId(page, 'history.card.0')).toBeVisible();
@@ -392,6 +420,22 @@ const steps: readonly WalkStep[] = [
     name: 'history-export',
     reach: async ({ page }) => {
       await scrollTo(page, 'history.export');
+    },
+  },
+  {
+    name: 'history-undo-bar',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'history.delete.0').click();
+      await expect(byId(page, 'app.messageBar.action')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-undone',
+    reach: async ({ page }) => {
+      await byId(page, 'app.messageBar.action').click();
+      await expect(byId(page, 'history.card.0')).toBeVisible();
+      await expect(byId(page, 'history.dayTotal.0')).toBeVisible();
     },
   },
   {

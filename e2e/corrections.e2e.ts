@@ -119,3 +119,115 @@ test('a corrected scan shows its portion and name everywhere, after a reload too
   expect(lines.slice(2)).toEqual(['']);
   expect(text).not.toContain(demoMeal.dishName);
 });
+
+/** The first line after the header of the exported CSV. */
+async function exportedFirstRow(page: Page): Promise<string | undefined> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('history.export').click();
+  const text = await readFile(await (await download).path(), 'utf8');
+  return text.replace(/^\uFEFF/, '').split('\r\n')[1];
+}
+
+test('figures typed by hand and grams eaten show everywhere after a reload, and reset', async ({
+  page,
+  webUrl,
+}) => {
+  // The demo's ingredients weigh 400 g: 600 g is 1.5x; calories and protein typed over it.
+  const typed = { calories: 650, proteinGrams: 40, fatGrams: 17, carbsGrams: 87 };
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('figures'));
+  await openScanner(page);
+  await page.getByTestId('scanner.capture').click();
+  await expectDemoResult(page);
+
+  await page.getByTestId('result.figures.edit').click();
+  await expect(page.getByTestId('result.figures.portionGrams')).toHaveValue('400');
+  await page.getByTestId('result.figures.portionGrams').fill('600');
+  await page.getByTestId('result.figures.calories').fill('abc');
+  await page.getByTestId('result.figures.save').click();
+  await expect(page.getByTestId('result.figures.calories.error')).toBeVisible();
+  await page.getByTestId('result.figures.calories').fill(String(typed.calories));
+  await page.getByTestId('result.figures.proteinGrams').fill(String(typed.proteinGrams));
+  await page.getByTestId('result.figures.save').click();
+  await expect(page.getByTestId('result.calories')).toHaveText(String(typed.calories));
+  await expect(page.getByTestId('result.figures.corrected')).toHaveText(
+    appText('result.correctedByHand'),
+  );
+  await expect(page.getByTestId('result.portion.factor')).toHaveText('1.5×');
+  await page.getByTestId('result.back').click();
+  await page.getByTestId('scanner.close').click();
+
+  await page.reload();
+  await expectShell(page);
+  await expect(page.getByTestId('home.today.calories')).toHaveText(`${typed.calories} ${kcal}`);
+  await expect(page.getByTestId('home.today.protein')).toHaveText(`${typed.proteinGrams} г`);
+  await page.getByTestId('shell.tab.history').click();
+  await expect(page.getByTestId('history.card.0')).toContainText(`${typed.calories} ккал`);
+  await expect(page.getByTestId('history.card.0')).toContainText(`${typed.proteinGrams} Б`);
+  await expect(page.getByTestId('history.dayTotal.0')).toHaveText(`${typed.calories} ${kcal}`);
+  await page.getByTestId('shell.tab.analytics').click();
+  await expect(page.getByTestId('analytics.calories')).toHaveText(`${typed.calories} ${kcal}`);
+  await page.getByTestId('shell.tab.history').click();
+  expect(await exportedFirstRow(page)).toMatch(
+    new RegExp(
+      `^2026-06-15,12:\\d\\d,[^,]+,${typed.calories},${typed.proteinGrams},${typed.fatGrams},` +
+        `${typed.carbsGrams},[\\d.]+,\\d+,1\\.5$`,
+    ),
+  );
+
+  await page.getByTestId('history.card.0').click();
+  await expect(page.getByTestId('result.figures.corrected')).toBeVisible();
+  await page.getByTestId('result.figures.reset').click();
+  await expect(page.getByTestId('result.calories')).toHaveText(String(demoMeal.calories));
+  await expect(page.getByTestId('result.portion.factor')).toHaveText('1×');
+  await expect(page.getByTestId('result.figures.corrected')).toHaveCount(0);
+  await page.getByTestId('result.back').click();
+  await expect(page.getByTestId('history.dayTotal.0')).toHaveText(`${demoMeal.calories} ${kcal}`);
+});
+
+test('fix with a note sends the photo again, paid, and shows the new answer after a reload', async ({
+  page,
+  webUrl,
+}) => {
+  const note = 'два яйца, а не три';
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('note'));
+  const visionTexts: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v1/chat/completions')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      messages: { content: string | { type: string; text?: string }[] }[];
+    };
+    const parts = body.messages.flatMap((message) =>
+      Array.isArray(message.content) ? message.content : [],
+    );
+    visionTexts.push(parts.find((part) => part.type === 'text')?.text ?? '');
+  });
+  await openScanner(page);
+  await page.getByTestId('scanner.capture').click();
+  await expectDemoResult(page);
+
+  await page.getByTestId('result.note.open').click();
+  await page.getByTestId('result.note.input').fill(note);
+  await page.getByTestId('result.note.send').click();
+  await expect(page.getByTestId('result.dishName')).toHaveText(`${demoMeal.dishName}: ${note}`, {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('app.messageBar')).toHaveText(appText('result.refined'));
+  expect(visionTexts).toHaveLength(2);
+  expect(visionTexts[0]).not.toContain(note);
+  expect(visionTexts[1]?.endsWith(note)).toBe(true);
+
+  await page.getByTestId('result.back').click();
+  await page.getByTestId('scanner.close').click();
+  // A new account's five requests: one for the scan, one for the new analysis.
+  await page.getByTestId('shell.tab.home').click();
+  await expect(page.getByTestId('home.requests.value')).toHaveText('3');
+  await page.reload();
+  await expectShell(page);
+  await page.getByTestId('shell.tab.history').click();
+  await expect(page.getByTestId('history.card.0')).toContainText(note);
+  await page.getByTestId('history.card.0').click();
+  await page.getByTestId('result.figures.reset').click();
+  await expect(page.getByTestId('result.dishName')).toHaveText(demoMeal.dishName);
+});

@@ -52,6 +52,9 @@ const cards = (page: Page) => page.locator('[data-testid^="history.card."]');
 // Day labels and times are read below.
 test.beforeEach(({ page }) => startClockAtNoon(page));
 
+// The shell's undo window, in milliseconds.
+const undoWindowMs = 6000;
+
 test.describe('History tab', () => {
   test('shows three scans of today under one Today label, newest first', async ({
     page,
@@ -126,6 +129,9 @@ test.describe('History tab', () => {
     expect(await messageBarTexts(page)).toEqual([appText('history.itemDeleted')]);
     expect(await cards(page).allTextContents()).toEqual(kept);
 
+    // The delete is saved once its undo offer has run out.
+    await page.clock.runFor(undoWindowMs);
+    await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
     await page.reload();
     await expectShell(page);
     await page.getByTestId('shell.tab.history').click();
@@ -189,5 +195,56 @@ test.describe('Analytics tab', () => {
     await expect(page.getByTestId('analytics.empty')).toBeVisible();
     await expect(page.getByTestId('analytics.breakdown')).toHaveCount(0);
     await expect(page.getByTestId('analytics.calories')).toHaveText(`0 ${kcal}`);
+  });
+});
+
+test.describe('Undo a delete', () => {
+  test('a delete can be undone from the message bar, and a reload during the offer loses nothing', async ({
+    page,
+    webUrl,
+  }) => {
+    await signUpAndScan(page, webUrl, 3);
+    const all = await cards(page).allTextContents();
+
+    await page.getByTestId('history.delete.1').click();
+    await expect(cards(page)).toHaveCount(2);
+    const bar = page.getByTestId('app.messageBar.frame');
+    await expect(bar).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('app.messageBar.action')).toHaveText(appText('history.undo'));
+    await page.clock.runFor(undoWindowMs - 1000);
+    await page.getByTestId('app.messageBar.action').click();
+    await expect(cards(page)).toHaveCount(3);
+    expect(await cards(page).allTextContents()).toEqual(all);
+    await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
+
+    // Two deletes in a row: each can be undone, the latest first.
+    await page.getByTestId('history.delete.0').click();
+    await page.getByTestId('history.delete.0').click();
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByTestId('app.messageBar.action').click();
+    await expect(cards(page)).toHaveCount(2);
+    await page.getByTestId('app.messageBar.action').click();
+    await expect(cards(page)).toHaveCount(3);
+    expect(await cards(page).allTextContents()).toEqual(all);
+
+    // A reload while the offer runs: nothing was deleted for good yet.
+    await page.getByTestId('history.delete.2').click();
+    await expect(cards(page)).toHaveCount(2);
+    await page.reload();
+    await expectShell(page);
+    await page.getByTestId('shell.tab.history').click();
+    await expect(cards(page)).toHaveCount(3);
+
+    // Hovering holds the offer past its time; closing it saves the delete.
+    await page.getByTestId('history.delete.2').click();
+    await bar.hover();
+    await page.clock.runFor(undoWindowMs * 2);
+    await expect(page.getByTestId('app.messageBar.action')).toBeVisible();
+    await page.getByTestId('app.messageBar.close').click();
+    await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
+    await page.reload();
+    await expectShell(page);
+    await page.getByTestId('shell.tab.history').click();
+    await expect(cards(page)).toHaveCount(2);
   });
 });

@@ -28,16 +28,24 @@ function requestTexts(body: JsonObject): string[] {
   return texts;
 }
 
+// A new analysis of a photo carries the person's note after the prompt, behind these words.
+const NOTE_MARKER = /corrects it with this note[^:]*:\s*/;
+
+/** The prompt's texts, and the person's note apart when the request carries one. */
+function promptAndNote(body: JsonObject): { prompt: string; note: string | undefined } {
+  const text = requestTexts(body).join('\n');
+  const marker = NOTE_MARKER.exec(text);
+  if (!marker) return { prompt: text, note: undefined };
+  const note = text.slice(marker.index + marker[0].length).trim();
+  return { prompt: text.slice(0, marker.index), note: note === '' ? undefined : note };
+}
+
 /**
  * The app's prompt ends with "... ingredient names in <Language>."; the last language name in
- * the request decides. Russian is the app's default, so it is also the fallback.
+ * the request before a note decides. Russian is the app's default, so it is also the fallback.
  */
 export function requestedLanguage(body: JsonObject): AnswerLanguage {
-  const matches = [
-    ...requestTexts(body)
-      .join('\n')
-      .matchAll(/\b(English|Belarusian|Russian)\b/gi),
-  ];
+  const matches = [...promptAndNote(body).prompt.matchAll(/\b(English|Belarusian|Russian)\b/gi)];
   const last = matches.at(-1)?.[1];
   return (last && LANGUAGE_NAMES[last.toLowerCase()]) || 'ru';
 }
@@ -92,15 +100,18 @@ const TEXTS: Readonly<
   },
 };
 
-/** The analysis JSON in the shape the app's prompt asks for. */
-export function demoAnalysis(language: AnswerLanguage) {
+/**
+ * The analysis JSON in the shape the app's prompt asks for. With a note, the dish's name
+ * quotes it, so that a test sees the note arrive.
+ */
+export function demoAnalysis(language: AnswerLanguage, note?: string) {
   const texts = TEXTS[language];
   const totalGrams = INGREDIENTS.reduce((sum, item) => sum + item.grams, 0);
   const total = (pick: (item: DemoIngredient) => number) =>
     Math.round(INGREDIENTS.reduce((sum, item) => sum + pick(item), 0));
   return {
     foundFood: true,
-    dishName: texts.dishName,
+    dishName: note === undefined ? texts.dishName : `${texts.dishName}: ${note}`,
     confidence: 0.5,
     calories: total((item) => item.calories),
     proteinGrams: total((item) => item.proteinGrams),
@@ -126,7 +137,7 @@ export const DEMO_MODEL = 'dishvane-demo-vision';
 
 /** A complete chat.completion object whose message content is the demo analysis. */
 export function demoCompletion(body: JsonObject, nowMs: number) {
-  const content = JSON.stringify(demoAnalysis(requestedLanguage(body)));
+  const content = JSON.stringify(demoAnalysis(requestedLanguage(body), promptAndNote(body).note));
   const promptChars = requestTexts(body).reduce((sum, text) => sum + text.length, 0);
   const promptTokens = Math.ceil(promptChars / 4);
   const completionTokens = Math.ceil(content.length / 4);

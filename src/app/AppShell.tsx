@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBuildSettings } from '../core/config/settingsContext';
+import { userVisibleError } from '../core/errors/userVisibleError';
 import type { LocaleController } from '../core/localization/localeController';
 import { useAppLocalizations } from '../core/localization/localizationContext';
 import { usePlatform } from '../core/platform/platformContext';
@@ -18,6 +19,11 @@ import { OperationHistoryOpenerContext } from '../features/auth/presentation/ope
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import {
+  canonicalLanguageCode,
+  runPaidAnalysis,
+} from '../features/food_scan/presentation/paidAnalysis';
+import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
@@ -31,7 +37,7 @@ import { ScanHistoryController } from '../features/scan_history/presentation/sca
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPages';
-import type { RootStackParamList, SaveScanCorrection } from './routes';
+import type { RootStackParamList, SaveScanCorrection, ScanEntryActions } from './routes';
 
 export interface AppShellProps {
   readonly auth: AuthController;
@@ -40,6 +46,8 @@ export interface AppShellProps {
 }
 
 export const historyTabIndex = 1;
+/** How long a removed history entry can be put back; the removal is saved after it. */
+export const undoWindowMs = 6000;
 export const analyticsTabIndex = 2;
 export const profileTabIndex = 3;
 
@@ -121,24 +129,49 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     },
     [history],
   );
+  const scannerHooks = useMemo<ScannerHooks>(
+    () => ({
+      analyzeFoodPhoto,
+      onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+      prepareAiRequest: () => auth.prepareAiRequest(),
+      chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+    }),
+    [analyzeFoodPhoto, history, auth],
+  );
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const entryActions = useMemo<ScanEntryActions>(
+    () => ({
+      replace: (entry, next) => (history.replaceHistoryEntry(entry, next) ? next : undefined),
+      // Paid like a scan and saved when it answers, whether or not its page is still shown.
+      refineWithNote: async (entry, note) => {
+        const bytes = entry.imageBytes;
+        if (bytes === undefined) return undefined;
+        const { result } = await runPaidAnalysis(
+          scannerHooks,
+          { bytes, languageCode: canonicalLanguageCode(l10n.languageCode), note },
+          {
+            clock: platform.clock,
+            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+          },
+        );
+        const refined = entry.withRefinedResult(result);
+        return history.replaceHistoryEntry(entry, refined) ? refined : undefined;
+      },
+    }),
+    [history, scannerHooks, l10n, platform.clock, showAppAction],
+  );
 
   // The scanner runs one scan at a time over these; nothing follows its closing here.
   const openScanner = useCallback(() => {
     // The scan ends on the result page: its code comes while the camera is up.
     AnalysisResultPage.preload();
-    navigation.navigate('Scanner', {
-      hooks: {
-        analyzeFoodPhoto,
-        onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-        prepareAiRequest: () => auth.prepareAiRequest(),
-        chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-      },
-      saveCorrection,
-    });
-  }, [navigation, analyzeFoodPhoto, history, auth, saveCorrection]);
+    navigation.navigate('Scanner', { hooks: scannerHooks, saveCorrection, entryActions });
+  }, [navigation, scannerHooks, saveCorrection, entryActions]);
   const openResult = useCallback(
-    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entry, saveCorrection }),
-    [navigation, saveCorrection],
+    (entry: ScanHistoryEntry) =>
+      navigation.navigate('AnalysisResult', { entry, saveCorrection, entryActions }),
+    [navigation, saveCorrection, entryActions],
   );
 
   const openOperationHistory = useCallback(
@@ -159,15 +192,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     });
   }, [auth, history, goals]);
 
-  const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
-  // Confirmed only when the entry was still in the list, so a second tap says nothing.
-  const deleteHistoryEntry = useCallback(
-    (entry: ScanHistoryEntry) => {
-      if (history.deleteHistoryEntry(entry)) showAppAction(l10n.t('history.itemDeleted'));
-    },
-    [history, showAppAction, l10n],
-  );
+  const deleteHistoryEntry = useRemovalWithUndo(history);
 
   const historyExport = useMemo(
     () => <HistoryExportTile entries={entries} testID="profile.exportHistory" />,
@@ -235,6 +260,42 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
     </SafeAreaView>
+  );
+}
+
+/**
+ * The History tab's delete: the entry leaves the list at once and the message bar offers Undo
+ * for the undo window. The removal is saved for good when the offer ends without an undo (its
+ * time ran out, it was closed, another message took its place); a newer offer takes over the
+ * older removals, so each stays undoable, latest first. Nothing removed, nothing said.
+ */
+function useRemovalWithUndo(history: ScanHistoryController): (entry: ScanHistoryEntry) => void {
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const latestOffer = useRef(0);
+  return useCallback(
+    (entry: ScanHistoryEntry) => {
+      const offerUndo = () => {
+        if (history.pendingRemovals.length === 0) return;
+        const offer = ++latestOffer.current;
+        showAppAction(l10n.t('history.itemDeleted'), {
+          durationMs: undoWindowMs,
+          action: {
+            label: l10n.t('history.undo'),
+            onPress: () => {
+              history.undoRemoval();
+              offerUndo();
+            },
+          },
+          onEnd: (end) => {
+            if (end === 'action' || (end === 'replaced' && latestOffer.current !== offer)) return;
+            history.commitRemovals();
+          },
+        });
+      };
+      if (history.removeHistoryEntry(entry)) offerUndo();
+    },
+    [history, showAppAction, l10n],
   );
 }
 

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LightStatusBar } from '../../core/ui/StatusBars';
 import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
 import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
-import type { RootStackParamList, SaveScanCorrection } from '../routes';
+import type { RootStackParamList } from '../routes';
 
 type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
 
@@ -22,7 +22,7 @@ export function ScanDishRoute({
         hooks={route.params.hooks}
         onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         onOpenTips={() => navigation.navigate('PhotoTips')}
-        openResult={(entry) => openResultPage(navigation, entry, route.params.saveCorrection)}
+        openResult={(entry) => openResultPage(navigation, entry, route.params)}
       />
     </>
   );
@@ -32,7 +32,7 @@ export function ScanDishRoute({
 function openResultPage(
   navigation: ScannerNavigation,
   entry: ScanHistoryEntry,
-  saveCorrection: SaveScanCorrection,
+  { saveCorrection, entryActions }: RootStackParamList['Scanner'],
 ): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribers: (() => void)[] = [];
@@ -42,6 +42,6 @@ function openResultPage(
     };
     unsubscribers.push(navigation.addListener('focus', closed));
     unsubscribers.push(navigation.addListener('beforeRemove', closed));
-    navigation.push('AnalysisResult', { entry, saveCorrection });
+    navigation.push('AnalysisResult', { entry, saveCorrection, entryActions });
   });
 }

@@ -1,10 +1,12 @@
 import { createContext, useContext, useEffect } from 'react';
 
+import type { MessageOptions } from './messageBarController';
+
 /**
- * Shows one message over whatever screen is open (`showAppAction`): for 800 ms unless a longer
- * time is given.
+ * Shows one message over whatever screen is open (`showAppAction`): for its reading time, at
+ * least 4 s, or longer when asked; it may carry one action button.
  */
-export type ShowAppAction = (text: string, durationMs?: number) => void;
+export type ShowAppAction = (text: string, options?: number | MessageOptions) => void;
 
 export const MessageBarContext = createContext<ShowAppAction>(() => undefined);
 

@@ -8,9 +8,12 @@ import { AppText } from '../../../core/ui/AppText';
 import { SoftCard } from '../../../core/ui/SoftCard';
 import { stepPortion } from '../../scan_history/domain/scanCorrection';
 
-/** The factor as a person reads it: 1.5× with a full stop in every language. */
+/**
+ * The factor as a person reads it: 1.5× with a full stop in every language; one that grams
+ * give, such as 1.1111, to two decimals.
+ */
 export function portionFactorText(factor: number): string {
-  return `${factor}×`;
+  return `${Math.round(factor * 100) / 100}×`;
 }
 
 /** How much of the analysed portion was eaten: one step smaller or larger, 0.25x to 4x. */

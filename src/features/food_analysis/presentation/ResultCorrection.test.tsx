@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { ApiException } from '../../../core/errors/apiException';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { sampleEntry, sampleResult } from '../../../testing/scanFixtures';
 import type { ScanCorrection } from '../../scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { AnalysisResultScreen } from './AnalysisResultScreen';
 
 const scanned = sampleEntry(new Date(2026, 2, 15, 9, 5), {
@@ -31,10 +33,18 @@ const scanned = sampleEntry(new Date(2026, 2, 15, 9, 5), {
 });
 
 /** The page over a history of one entry, saving as the shell does. */
-async function showResult() {
+async function showResult(
+  options: {
+    start?: ScanHistoryEntry;
+    refine?: (note: string) => Promise<FoodAnalysisResult>;
+  } = {},
+) {
   const saved: ScanCorrection[] = [];
+  const shown: ScanHistoryEntry[] = [];
   function Page() {
-    const [entry, setEntry] = useState<ScanHistoryEntry>(scanned);
+    const [entry, setEntry] = useState<ScanHistoryEntry>(options.start ?? scanned);
+    shown.push(entry);
+    const { refine } = options;
     return (
       <AnalysisResultScreen
         entry={entry}
@@ -45,11 +55,24 @@ async function showResult() {
           setEntry(entry.withCorrection(correction));
           return true;
         }}
+        onReset={() => {
+          setEntry(entry.withModelFigures());
+          return true;
+        }}
+        {...(refine
+          ? {
+              onRefine: async (note: string) => {
+                const result = await refine(note);
+                setEntry(entry.withRefinedResult(result));
+                return true;
+              },
+            }
+          : {})}
       />
     );
   }
   const rendered = await renderWithProviders(<Page />);
-  return { ...rendered, saved };
+  return { ...rendered, saved, current: () => shown.at(-1) };
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
@@ -119,5 +142,156 @@ describe('correcting a scan on the result page', () => {
     await press('result.renameCancel');
     expect(text('result.dishName')).toBe('Омлет');
     expect(saved).toEqual([]);
+  });
+});
+
+describe('correcting the figures by hand', () => {
+  const field = (name: string) => screen.getByTestId(`result.figures.${name}`);
+
+  test('typed figures show on the page, with a note that they are the person’s, and reset', async () => {
+    const { saved } = await showResult();
+    expect(screen.queryByTestId('result.figures.corrected')).toBeNull();
+    expect(screen.queryByTestId('result.figures.reset')).toBeNull();
+
+    await press('result.figures.edit');
+    expect(field('calories').props.value).toBe('333');
+    expect(field('portionGrams').props.value).toBe('110');
+    await fireEvent.changeText(field('calories'), '410');
+    await fireEvent.changeText(field('fatGrams'), ' 12 ');
+    await press('result.figures.save');
+
+    expect(saved.at(-1)).toEqual({ portionFactor: 1, calories: 410, fatGrams: 12 });
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('410');
+    expect(screen.getByTestId('result.fat')).toHaveTextContent('12 g');
+    expect(screen.getByTestId('result.protein')).toHaveTextContent('15 g');
+    expect(screen.getByTestId('result.figures.corrected')).toHaveTextContent(
+      'Figures corrected by hand',
+    );
+
+    await press('result.figures.reset');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('333');
+    expect(screen.getByTestId('result.fat')).toHaveTextContent('9 g');
+    expect(screen.queryByTestId('result.figures.corrected')).toBeNull();
+  });
+
+  test('grams set the factor from the ingredients’ weight, and the steps go on from there', async () => {
+    await showResult();
+    await press('result.figures.edit');
+    await fireEvent.changeText(field('portionGrams'), '165');
+    await press('result.figures.save');
+
+    expect(text('result.portion.factor')).toBe('1.5×');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('500');
+    expect(screen.getByTestId('result.figures.corrected')).toBeOnTheScreen();
+
+    await press('result.figures.edit');
+    await fireEvent.changeText(field('portionGrams'), '121');
+    await press('result.figures.save');
+    expect(text('result.portion.factor')).toBe('1.1×');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('366');
+    await press('result.portion.decrease');
+    expect(text('result.portion.factor')).toBe('1×');
+    expect(screen.queryByTestId('result.figures.corrected')).toBeNull();
+  });
+
+  test('a dish whose ingredients weigh nothing asks for no grams', async () => {
+    await showResult({ start: sampleEntry(new Date(2026, 2, 15, 9, 5), { ingredients: [] }) });
+    await press('result.figures.edit');
+    expect(screen.queryByTestId('result.figures.portionGrams')).toBeNull();
+    expect(field('calories')).toBeOnTheScreen();
+  });
+
+  test.each<[string, string, string]>([
+    ['calories', '-5', 'Enter a whole number from 0 to 20000'],
+    ['calories', '20001', 'Enter a whole number from 0 to 20000'],
+    ['proteinGrams', '12.5', 'Enter a whole number from 0 to 2000'],
+    ['fatGrams', '', 'Enter a whole number from 0 to 2000'],
+    ['portionGrams', 'abc', 'Enter a whole number from 0 to 10000'],
+  ])(
+    '%s typed as %j is refused under its field, and nothing is saved',
+    async (name, typed, error) => {
+      const { saved } = await showResult();
+      await press('result.figures.edit');
+      await fireEvent.changeText(field(name), typed);
+      await press('result.figures.save');
+
+      expect(screen.getByTestId(`result.figures.${name}.error`)).toHaveTextContent(error);
+      expect(saved).toEqual([]);
+      await fireEvent.changeText(field(name), '7');
+      expect(screen.queryByTestId(`result.figures.${name}.error`)).toBeNull();
+    },
+  );
+
+  test('the fields have names for a screen reader', async () => {
+    await showResult();
+    await press('result.figures.edit');
+    for (const label of ['Portion, g', 'Calories, kcal', 'Protein, g', 'Fat, g', 'Carbs, g']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('fixing a result with a note', () => {
+  test('the note goes to a new analysis whose answer the page shows; a reset brings the first back', async () => {
+    const notes: string[] = [];
+    let answer: (result: FoodAnalysisResult) => void = () => undefined;
+    const { messages } = await showResult({
+      start: sampleEntry(
+        new Date(2026, 2, 15, 9, 5),
+        { dishName: 'Омлет', calories: 333 },
+        Uint8Array.from([1, 2]),
+      ),
+      refine: (note) => {
+        notes.push(note);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+
+    await press('result.note.open');
+    await press('result.note.send');
+    expect(screen.getByTestId('result.note.input.error')).toHaveTextContent('Write what to fix');
+    await fireEvent.changeText(
+      screen.getByLabelText('Note for the model'),
+      '  two eggs, not three ',
+    );
+    await press('result.note.send');
+
+    expect(notes).toEqual(['two eggs, not three']);
+    expect(screen.getByTestId('result.note.sending')).toHaveTextContent('Analyzing again…');
+    expect(screen.getByTestId('result.note.send')).toBeDisabled();
+    await press('result.portion.increase');
+    expect(text('result.portion.factor')).toBe('1×');
+
+    await act(async () => answer(sampleResult({ dishName: 'Омлет из двух яиц', calories: 222 })));
+
+    expect(text('result.dishName')).toBe('Омлет из двух яиц');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('222');
+    expect(screen.queryByTestId('result.note.input')).toBeNull();
+    expect(messages).toEqual(['Analyzing again…', 'The result was updated from your note']);
+
+    await press('result.figures.reset');
+    expect(text('result.dishName')).toBe('Омлет');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('333');
+  });
+
+  test('a failed analysis keeps the note and the result, and says why', async () => {
+    const { messages } = await showResult({
+      start: sampleEntry(new Date(2026, 2, 15, 9, 5), {}, Uint8Array.from([1, 2])),
+      refine: () =>
+        Promise.reject(new ApiException('No requests left', 400, 'insufficient_requests')),
+    });
+    await press('result.note.open');
+    await fireEvent.changeText(screen.getByTestId('result.note.input'), 'no sauce');
+    await press('result.note.send');
+
+    expect(messages).toEqual(['Not enough available requests.']);
+    expect(screen.getByTestId('result.note.input').props.value).toBe('no sauce');
+    expect(screen.getByTestId('result.note.send')).toBeEnabled();
+  });
+
+  test('a scan without a photo cannot be sent again', async () => {
+    await showResult({ refine: () => Promise.reject(new Error('not called')) });
+    expect(screen.getByTestId('result.note.open')).toBeDisabled();
+    expect(screen.getByText('This scan has no photo to analyse again')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../core/errors/apiException';
 import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
+import type { ShowAppAction } from '../../../core/ui/messageBarContext';
 import { MessageBarContext } from '../../../core/ui/messageBarContext';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { sampleResult } from '../../../testing/scanFixtures';
@@ -23,7 +24,7 @@ async function openScanner(
   const platform = createFakePlatformServices();
   const entries: ScanHistoryEntry[] = [];
   const opened: ScanHistoryEntry[] = [];
-  const shown: { text: string; durationMs: number | undefined }[] = [];
+  const shown: { text: string; durationMs: Parameters<ShowAppAction>[1] }[] = [];
   let closeResult = () => undefined as void;
   const hooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({ analyzePhoto: async () => sampleResult() }),

@@ -10,8 +10,9 @@ import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePre
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { canonicalLanguageCode } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
-import { canonicalLanguageCode, galleryPickOptions, ScanSession } from './scanSession';
+import { galleryPickOptions, ScanSession } from './scanSession';
 
 const en = AppLocalizations.forLanguage('en');
 const preparation: AiChargePreparation = {

@@ -11,6 +11,7 @@ import type { ImagePickerService, ImagePickOptions } from '../../../core/platfor
 import { Observable } from '../../../core/state/observable';
 import { nextTask } from '../../../core/state/timeSlices';
 import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
 
 export const noCameraCode = 'no_camera';
@@ -38,15 +39,6 @@ export function cameraErrorMessage(code: string, l10n: AppLocalizations): string
   if (accessDeniedCodes.has(code)) return l10n.t('scanner.cameraAccessDenied');
   if (code === noCameraCode) return l10n.t('scanner.cameraMissing');
   return l10n.t('scanner.cameraUnavailable');
-}
-
-/** A language code in the platform's canonical form: deprecated codes become current ones. */
-export function canonicalLanguageCode(code: string): string {
-  try {
-    return Intl.getCanonicalLocales(code)[0] ?? code;
-  } catch {
-    return code;
-  }
 }
 
 export interface ScanSessionOptions {
@@ -210,21 +202,23 @@ export class ScanSession extends Observable {
   async analyzeImageBytes(bytes: Uint8Array): Promise<void> {
     const { hooks } = this.options;
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
-    const preparation = await hooks.prepareAiRequest();
-    const result = await hooks.analyzeFoodPhoto.call(bytes, languageCode);
-    const scannedAt = this.options.clock.now();
-    if (preparation !== undefined) {
-      try {
-        await hooks.chargeAiRequest(preparation);
-      } catch (failure) {
-        if (!this.gone) {
-          this.options.showAppAction(userVisibleError(failure, this.l10n));
-        }
-      }
-      // The charge's new balances redraw the app in this task; the history and the result page
-      // follow in a task of their own, so that no one task holds the screen for both.
-      await nextTask();
-    }
+    const {
+      result,
+      analyzedAt: scannedAt,
+      charged,
+    } = await runPaidAnalysis(
+      hooks,
+      { bytes, languageCode },
+      {
+        clock: this.options.clock,
+        onChargeFailure: (failure) => {
+          if (!this.gone) this.options.showAppAction(userVisibleError(failure, this.l10n));
+        },
+      },
+    );
+    // The charge's new balances redraw the app in this task; the history and the result page
+    // follow in a task of their own, so that no one task holds the screen for both.
+    if (charged) await nextTask();
     const entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
     hooks.onHistoryEntry(entry);
     if (this.gone) return;

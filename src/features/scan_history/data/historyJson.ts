@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { parseIsoDateTime } from '../../../core/json/isoDateTime';
+import type { JsonObject } from '../../../core/json/jsonValue';
 import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 import { writeJson } from '../../../core/json/jsonWriter';
 import { PartedText } from '../../../core/json/partedText';
@@ -9,7 +10,15 @@ import {
   resultToJson,
   resultFromJson,
 } from '../../food_analysis/domain/entities/foodAnalysisJson';
-import { correctedNameFromJson, portionFactorFromJson } from '../domain/scanCorrection';
+import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { ScanCorrection } from '../domain/scanCorrection';
+import {
+  correctedNameFromJson,
+  handFigureFromJson,
+  handFigureLimits,
+  portionFactorFromJson,
+  portionGramsLimit,
+} from '../domain/scanCorrection';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
@@ -243,13 +252,39 @@ export function entryFromJson(
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
   const scannedAt = parseIsoDateTime(scannedAtText);
   const image = photo ?? jsonMember(value, 'imageBase64');
-  const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
+  const refinedValue = jsonMember(value, 'refinedResult');
+  // A refinement that cannot be read leaves the first analysis shown.
+  let refined: FoodAnalysisResult | undefined;
+  try {
+    refined = isJsonObject(refinedValue)
+      ? resultFromJson(refinedValue, storedRecordKeys)
+      : undefined;
+  } catch {
+    refined = undefined;
+  }
   return ScanHistoryEntry.fromStored(
     result,
     scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
     typeof image === 'string' ? image : undefined,
-    { portionFactor: portionFactorFromJson(jsonMember(value, 'portionFactor')), dishName },
+    correctionFromJson(value),
+    refined,
   );
+}
+
+/** The correction's keys of a stored entry; each one absent or out of range changes nothing. */
+function correctionFromJson(value: JsonObject): ScanCorrection {
+  const typed: { -readonly [Key in (typeof storedHandKeys)[number][0]]?: number } = {};
+  for (const [key, storedKey] of storedHandKeys) {
+    const limit = key === 'portionGrams' ? portionGramsLimit : handFigureLimits[key];
+    const figure = handFigureFromJson(jsonMember(value, storedKey), limit);
+    if (figure !== undefined) typed[key] = figure;
+  }
+  const dishName = correctedNameFromJson(jsonMember(value, 'correctedDishName'));
+  return {
+    portionFactor: portionFactorFromJson(jsonMember(value, 'portionFactor')),
+    ...(dishName === undefined ? {} : { dishName }),
+    ...typed,
+  };
 }
 
 /** The parts of a stored history text: the JSON array of the entries' texts. */
@@ -288,10 +323,28 @@ export function entryParts(entry: ScanHistoryEntry): readonly string[] {
 /**
  * The correction's keys after the model's result, each only when it changes something, so an
  * uncorrected entry is stored as it always was and older builds skip keys they do not know.
+ * Older builds show the first analysis with the step and the name.
  */
-function correctionJson({ correction }: ScanHistoryEntry): string {
+function correctionJson({ correction, refinedResult }: ScanHistoryEntry): string {
   const { portionFactor, dishName } = correction;
   const factor = portionFactor === 1 ? '' : `,"portionFactor":${writeJson(portionFactor)}`;
   const name = dishName === undefined ? '' : `,"correctedDishName":${writeJson(dishName)}`;
-  return factor + name;
+  const numbers = storedHandKeys
+    .map(([key, storedKey]) => {
+      const figure = correction[key];
+      return figure === undefined ? '' : `,"${storedKey}":${writeJson(figure)}`;
+    })
+    .join('');
+  const refined =
+    refinedResult === undefined ? '' : `,"refinedResult":${writeJson(resultToJson(refinedResult))}`;
+  return factor + name + numbers + refined;
 }
+
+/** The typed numbers of a correction and their stored keys, in the stored order. */
+const storedHandKeys = [
+  ['portionGrams', 'portionGrams'],
+  ['calories', 'correctedCalories'],
+  ['proteinGrams', 'correctedProteinGrams'],
+  ['fatGrams', 'correctedFatGrams'],
+  ['carbsGrams', 'correctedCarbsGrams'],
+] as const;

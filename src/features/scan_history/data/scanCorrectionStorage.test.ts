@@ -48,6 +48,22 @@ describe('a correction in the stored entry', () => {
       ',"portionFactor":2',
     ],
     ['a blank rename at 1x', { portionFactor: 1, dishName: '   ' }, ''],
+    ['grams eaten', { portionFactor: 1, portionGrams: 300 }, ',"portionGrams":300'],
+    [
+      'figures typed, a zero among them',
+      { portionFactor: 1, calories: 410, proteinGrams: 20, fatGrams: 0, carbsGrams: 55 },
+      ',"correctedCalories":410,"correctedProteinGrams":20,"correctedFatGrams":0,"correctedCarbsGrams":55',
+    ],
+    [
+      'grams in place of a step, a name and one figure',
+      { portionFactor: 2, dishName: 'Пилав', portionGrams: 225, calories: 500 },
+      ',"correctedDishName":"Пилав","portionGrams":225,"correctedCalories":500',
+    ],
+    [
+      'figures out of range, which are not typed',
+      { portionFactor: 1.5, calories: -1, proteinGrams: 2.5, fatGrams: 2001, portionGrams: 0 },
+      ',"portionFactor":1.5',
+    ],
   ])('%s: written after the result and read back the same', async (_case, correction, keys) => {
     const texts = new MemoryLargeTextStore();
     const storage = new ScanHistoryStorage(texts, new FakeClock(loadedAt));
@@ -78,10 +94,88 @@ describe('a correction in the stored entry', () => {
     ['a factor of null', ',"portionFactor":null'],
     ['a name that is no text', ',"correctedDishName":42'],
     ['a blank name', ',"correctedDishName":"  "'],
+    ['negative grams', ',"portionGrams":-5'],
+    ['grams as text', ',"portionGrams":"300"'],
+    ['a fraction of a kilocalorie', ',"correctedCalories":12.5'],
+    ['calories as text', ',"correctedCalories":"400"'],
+    ['fat beyond its limit', ',"correctedFatGrams":2001'],
+    ['a refinement that is no object', ',"refinedResult":42'],
+    ['a refinement with a name that is no text', ',"refinedResult":{"dishName":42}'],
   ])('%s reads as no correction, and the entry still loads', (_case, keys) => {
     const entry = decodeOne(withKeys(keys));
     expect(entry.correction).toEqual(noCorrection);
     expect(entry.shownResult.calories).toBe(333);
+  });
+
+  test('figures typed and grams weighed stand over the model’s; a reset brings the model’s back', () => {
+    const entry = decodeOne(
+      withKeys(',"portionGrams":300,"correctedCalories":700,"correctedFatGrams":12'),
+    );
+    expect(entry.isCorrectedByHand).toBe(true);
+    expect(entry.portionFactor).toBe(2);
+    expect(entry.shownResult).toMatchObject({
+      calories: 700,
+      proteinGrams: 30,
+      fatGrams: 12,
+      carbsGrams: 94,
+    });
+    expect(entry.shownResult.ingredients[0]?.grams).toBe(300);
+
+    const reset = entry.withModelFigures();
+    expect(reset.isCorrectedByHand).toBe(false);
+    expect(reset.shownResult).toEqual(entry.result);
+    expect(encodeEntry(reset)).toBe(uncorrectedText);
+  });
+
+  test('a refined analysis is stored after the corrections, shown, and reset to the first', async () => {
+    const store = new MemoryLargeTextStore();
+    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
+    const first = decodeOne(withKeys(',"correctedDishName":"Пилав"'));
+    const refined = first.withRefinedResult(
+      sampleEntry(loadedAt, { dishName: 'Плов без масла', calories: 280 }).result,
+    );
+
+    await storage.saveEntries([refined], '7');
+    const text = store.stored.get('scan_history.entries.7') ?? '';
+    expect(
+      text.startsWith(
+        `[${uncorrectedText.slice(0, -1)},"refinedResult":{"foundFood":true,"dishName":"Плов без масла"`,
+      ),
+    ).toBe(true);
+    const [loaded] = await storage.loadEntries('7');
+    expect(loaded?.shownResult.dishName).toBe('Плов без масла');
+    expect(loaded?.shownResult.calories).toBe(280);
+    expect(loaded?.result).toEqual(first.result);
+    expect(loaded?.isCorrectedByHand).toBe(true);
+    expect(loaded?.withModelFigures().shownResult).toEqual(first.result);
+  });
+
+  test('each save of a scan writes its latest typed figures and refinement', async () => {
+    const store = new MemoryLargeTextStore();
+    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
+    const stored = () => store.stored.get('scan_history.entries.7') ?? '';
+    const first = decodeOne(uncorrectedText);
+    await storage.saveEntries([first], '7');
+
+    const typed = first.withCorrection({ portionFactor: 1, calories: 500 });
+    await storage.saveEntries([typed], '7');
+    expect(stored()).toContain('"correctedCalories":500');
+
+    const retyped = typed.withCorrection({ portionFactor: 1, calories: 520 });
+    await storage.saveEntries([retyped], '7');
+    expect(stored()).toContain('"correctedCalories":520');
+
+    const refined = retyped.withRefinedResult(sampleEntry(loadedAt, { calories: 280 }).result);
+    await storage.saveEntries([refined], '7');
+    expect(stored()).toContain('"refinedResult"');
+    expect(stored()).not.toContain('correctedCalories');
+  });
+
+  test('grams count only where the ingredients carry weights', () => {
+    const weightless = sampleEntry('2026-03-15T12:00:00', { calories: 400 });
+    const weighed = weightless.withCorrection({ portionFactor: 1.5, portionGrams: 200 });
+    expect(weighed.correction).toEqual({ portionFactor: 1.5 });
+    expect(weighed.shownResult.calories).toBe(600);
   });
 
   test('a correction makes a new entry and leaves the old one as it was', () => {

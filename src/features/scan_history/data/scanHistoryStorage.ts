@@ -3,6 +3,7 @@ import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
 import type { LargeTextStore } from '../../../core/platform/largeTextStore';
 import { timeSlicer } from '../../../core/state/timeSlices';
+import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { EntryParts } from './historyJson';
@@ -16,9 +17,10 @@ export function historyKeyForUser(userId: string | undefined): string {
   return trimmed === '' ? legacyHistoryKey : `${legacyHistoryKey}.${trimmed}`;
 }
 
-/** The stored parts of one entry, and the correction they were written with. */
+/** The stored parts of one entry, and the correction and refinement they were written with. */
 interface EncodedEntry {
   readonly correction: ScanCorrection;
+  readonly refinedResult: FoodAnalysisResult | undefined;
   readonly parts: readonly string[];
 }
 
@@ -89,15 +91,23 @@ export class ScanHistoryStorage {
     return (entry) => {
       const known = this.encoded.get(entry.id) ?? kept.get(entry.id);
       const parts =
-        known !== undefined && sameCorrection(known.correction, entry.correction)
+        known !== undefined &&
+        known.refinedResult === entry.refinedResult &&
+        sameCorrection(known.correction, entry.correction)
           ? known.parts
           : entryParts(entry);
-      kept.set(entry.id, { correction: entry.correction, parts });
+      kept.set(entry.id, {
+        correction: entry.correction,
+        refinedResult: entry.refinedResult,
+        parts,
+      });
       return parts;
     };
   }
 }
 
+/** Whether two corrections hold the same keys with the same values. */
 function sameCorrection(one: ScanCorrection, other: ScanCorrection): boolean {
-  return one.portionFactor === other.portionFactor && one.dishName === other.dishName;
+  const keys = Object.keys(one) as (keyof ScanCorrection)[];
+  return keys.length === Object.keys(other).length && keys.every((key) => one[key] === other[key]);
 }

@@ -40,6 +40,31 @@ describe('historyCsv', () => {
     ]);
   });
 
+  test('figures typed by hand and a portion in grams are what the file holds', () => {
+    const weighed = sampleEntry(new Date(2026, 2, 15, 13, 0), {
+      dishName: 'Rice',
+      calories: 300,
+      proteinGrams: 6,
+      fatGrams: 1,
+      carbsGrams: 66,
+      ingredients: [
+        {
+          emoji: '🍚',
+          name: 'Rice',
+          percent: 100,
+          grams: 270,
+          calories: 300,
+          proteinGrams: 6,
+          fatGrams: 1,
+          carbsGrams: 66,
+        },
+      ],
+    }).withCorrection({ portionFactor: 1, portionGrams: 300, calories: 350, fatGrams: 3 });
+    expect(rows(historyCsv([weighed], texts))[1]).toBe(
+      '2026-03-15,13:00,Rice,350,7,3,73,7,85,1.11',
+    );
+  });
+
   test('no photo goes into the file', () => {
     const withPhoto = sampleEntry('2026-03-15T12:00:00', {}, Uint8Array.from([0xff, 0xd8, 0xff]));
     const csv = historyCsv([withPhoto], texts);

@@ -43,7 +43,8 @@ export function historyCsv(entries: readonly ScanHistoryEntry[], texts: HistoryC
         result.carbsGrams,
         result.healthScore,
         result.confidencePercent,
-        entry.correction.portionFactor,
+        // Grams give factors such as 1.1111…: two decimals read well in a spreadsheet.
+        Math.round(entry.portionFactor * 100) / 100,
       ].map(numberCell),
     ]);
   }

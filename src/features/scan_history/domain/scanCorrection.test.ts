@@ -1,7 +1,9 @@
 import { sampleResult } from '../../../testing/scanFixtures';
+import type { ScanCorrection, TypedFigures } from './scanCorrection';
 import {
   correctedNameFromJson,
   correctedResult,
+  correctionFromTyped,
   noCorrection,
   portionFactorFromJson,
   portionFactors,
@@ -40,8 +42,15 @@ describe('portion factors', () => {
     [2.5, -1, 2],
     [4, 1, 4],
     [0.25, -1, 0.25],
-    // A factor off the steps (never stored, but defensive) steps from 1x.
+    // A factor off the steps steps from 1x when it is the one a step never gives...
     [1.1, 1, 1.25],
+    // ...and, as grams give, to the nearest step that way.
+    [1.1, -1, 1],
+    [1.8, 1, 2],
+    [1.8, -1, 1.75],
+    [0.1, -1, 0.1],
+    [5, 1, 5],
+    [5, -1, 4],
   ])('from %p one step %p is %p', (factor, direction, next) => {
     expect(stepPortion(factor, direction)).toBe(next);
   });
@@ -113,5 +122,58 @@ describe('correctedResult', () => {
     expect(corrected.displayDishName).toBe('Pilaf');
     expect(corrected.calories).toBe(333);
     expect(corrected.ingredients).toEqual(model.ingredients);
+  });
+});
+
+describe('correctionFromTyped', () => {
+  // The model's plov: 333 kcal, 15/9/47 g, its ingredients weighing 150 g.
+  const shown = { calories: 333, proteinGrams: 15, fatGrams: 9, carbsGrams: 47 };
+  test.each<[string, ScanCorrection, TypedFigures, ScanCorrection]>([
+    ['the form saved as it opened', noCorrection, { ...shown, portionGrams: 150 }, noCorrection],
+    [
+      'one figure changed',
+      noCorrection,
+      { ...shown, calories: 400, portionGrams: 150 },
+      { portionFactor: 1, calories: 400 },
+    ],
+    [
+      'grams changed: the portion follows, no figure is typed',
+      { portionFactor: 1.5, dishName: 'Pilaf' },
+      { calories: 500, proteinGrams: 23, fatGrams: 14, carbsGrams: 71, portionGrams: 300 },
+      { portionFactor: 1, portionGrams: 300, dishName: 'Pilaf' },
+    ],
+    [
+      'grams unchanged at a step keep the step',
+      { portionFactor: 2 },
+      { calories: 666, proteinGrams: 30, fatGrams: 0, carbsGrams: 94, portionGrams: 300 },
+      { portionFactor: 2, fatGrams: 0 },
+    ],
+    [
+      'a figure typed before and left as it was stays typed',
+      { portionFactor: 1, calories: 700 },
+      { ...shown, calories: 700, portionGrams: 150 },
+      { portionFactor: 1, calories: 700 },
+    ],
+    [
+      'a typed figure set back to what the portion gives is no longer typed',
+      { portionFactor: 1, calories: 700 },
+      { ...shown, portionGrams: 150 },
+      noCorrection,
+    ],
+  ])('%s', (_case, current, typed, expected) => {
+    expect(correctionFromTyped(model, current, typed)).toEqual(expected);
+  });
+
+  test('grams are left aside for a dish whose ingredients carry no weight', () => {
+    const weightless = sampleResult({ calories: 200, ingredients: [] });
+    expect(
+      correctionFromTyped(weightless, noCorrection, {
+        calories: 200,
+        proteinGrams: 10,
+        fatGrams: 5,
+        carbsGrams: 30,
+        portionGrams: 500,
+      }),
+    ).toEqual(noCorrection);
   });
 });

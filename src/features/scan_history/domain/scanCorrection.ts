@@ -7,10 +7,36 @@ export const portionFactors: readonly number[] = Object.freeze([
   0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2, 2.5, 3, 3.5, 4,
 ]);
 
-/** What a person changed of a scan: the portion eaten and, when renamed, the dish's name. */
-export interface ScanCorrection {
+/** The dish's four figures as a person typed them, each on its own. */
+export interface HandFigures {
+  readonly calories?: number;
+  readonly proteinGrams?: number;
+  readonly fatGrams?: number;
+  readonly carbsGrams?: number;
+}
+
+export const handFigureKeys = ['calories', 'proteinGrams', 'fatGrams', 'carbsGrams'] as const;
+
+/** The largest figure a person can type: kilocalories, then grams of each macronutrient. */
+export const handFigureLimits: Readonly<Record<keyof HandFigures, number>> = Object.freeze({
+  calories: 20_000,
+  proteinGrams: 2000,
+  fatGrams: 2000,
+  carbsGrams: 2000,
+});
+
+/** The largest portion in grams a person can type. */
+export const portionGramsLimit = 10_000;
+
+/**
+ * What a person changed of a scan: the portion eaten (a step, or grams weighed against the
+ * ingredients' total), the dish's name, and figures typed by hand, which stand as typed.
+ */
+export interface ScanCorrection extends HandFigures {
   readonly portionFactor: number;
   readonly dishName?: string;
+  /** Grams eaten; the factor is their share of the ingredients' weights. */
+  readonly portionGrams?: number;
 }
 
 export const noCorrection: ScanCorrection = Object.freeze({ portionFactor: 1 });
@@ -25,33 +51,75 @@ export function correctedNameFromJson(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-/** The next step up or down from `factor`, or `factor` itself at either end. */
+/**
+ * A stored or typed figure: a whole number from 0 up to `limit`; anything else reads as none, so
+ * the model's figure stands.
+ */
+export function handFigureFromJson(value: unknown, limit: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= limit
+    ? value
+    : undefined;
+}
+
+/**
+ * The next step up or down from `factor`, or `factor` itself at either end. A factor off the
+ * steps, as grams give, goes to the nearest step that way; the original steps from 1x.
+ */
 export function stepPortion(factor: number, direction: 1 | -1): number {
   const index = portionFactors.indexOf(factor);
+  if (index === -1 && factor !== 1) {
+    const beyond = portionFactors.filter((step) =>
+      direction === 1 ? step > factor : step < factor,
+    );
+    return (direction === 1 ? beyond[0] : beyond.at(-1)) ?? factor;
+  }
   const next = portionFactors[(index === -1 ? portionFactors.indexOf(1) : index) + direction];
   return next ?? factor;
 }
 
+/** The ingredients' weights together: what grams of a portion are measured against. */
+export function ingredientGrams(result: FoodAnalysisResult): number {
+  return result.ingredients.reduce((sum, ingredient) => sum + Math.max(0, ingredient.grams), 0);
+}
+
+/** The factor a correction applies: from its grams when the ingredients weigh something. */
+export function correctionFactor(result: FoodAnalysisResult, correction: ScanCorrection): number {
+  const total = ingredientGrams(result);
+  return correction.portionGrams !== undefined && total > 0
+    ? correction.portionGrams / total
+    : correction.portionFactor;
+}
+
+/** Whether the figures no longer are the model's own: typed by hand or weighed in grams. */
+export function isCorrectedByHand(correction: ScanCorrection): boolean {
+  return (
+    correction.portionGrams !== undefined ||
+    handFigureKeys.some((key) => correction[key] !== undefined)
+  );
+}
+
 /**
  * The analysis as the person corrected it: nutrients and weights follow the portion (whole
- * numbers stay whole, ingredient macros keep their fractions), the name follows a rename; the
- * score, the confidence and the texts stay the model's.
+ * numbers stay whole, ingredient macros keep their fractions), the name follows a rename, and a
+ * figure typed by hand replaces the dish's; the score, the confidence and the texts stay the
+ * model's.
  */
 export function correctedResult(
   result: FoodAnalysisResult,
   correction: ScanCorrection,
 ): FoodAnalysisResult {
-  const { portionFactor: factor, dishName } = correction;
-  if (factor === 1 && dishName === undefined) return result;
+  const { dishName } = correction;
+  const factor = correctionFactor(result, correction);
+  if (factor === 1 && dishName === undefined && !isCorrectedByHand(correction)) return result;
   const whole = (value: number) => roundHalfAwayFromZero(value * factor);
   const scaled = (value: number) => value * factor;
   return new FoodAnalysisResult({
     ...result,
     dishName: dishName ?? result.dishName,
-    calories: whole(result.calories),
-    proteinGrams: whole(result.proteinGrams),
-    fatGrams: whole(result.fatGrams),
-    carbsGrams: whole(result.carbsGrams),
+    calories: correction.calories ?? whole(result.calories),
+    proteinGrams: correction.proteinGrams ?? whole(result.proteinGrams),
+    fatGrams: correction.fatGrams ?? whole(result.fatGrams),
+    carbsGrams: correction.carbsGrams ?? whole(result.carbsGrams),
     ingredients: result.ingredients.map((ingredient): FoodIngredient => ({
       ...ingredient,
       grams: whole(ingredient.grams),
@@ -61,4 +129,46 @@ export function correctedResult(
       carbsGrams: scaled(ingredient.carbsGrams),
     })),
   });
+}
+
+/** The figures as a person saves them from the form: all four, and grams where asked for. */
+export interface TypedFigures {
+  readonly calories: number;
+  readonly proteinGrams: number;
+  readonly fatGrams: number;
+  readonly carbsGrams: number;
+  readonly portionGrams?: number;
+}
+
+/**
+ * The correction that saving `typed` over `current` makes. New grams set the portion in place of
+ * the step. A figure is typed when the person changed it in the form, or typed it before and
+ * left it; one that equals what the portion gives is not, so the form saved unchanged corrects
+ * nothing by hand, and figures left alone follow new grams.
+ */
+export function correctionFromTyped(
+  result: FoodAnalysisResult,
+  current: ScanCorrection,
+  typed: TypedFigures,
+): ScanCorrection {
+  const total = ingredientGrams(result);
+  const shownGrams = Math.round(correctionFactor(result, current) * total);
+  const newGrams =
+    typed.portionGrams !== undefined && total > 0 && typed.portionGrams !== shownGrams;
+  const portion: ScanCorrection = newGrams
+    ? { portionFactor: 1, portionGrams: typed.portionGrams }
+    : {
+        portionFactor: current.portionFactor,
+        ...(current.portionGrams === undefined ? {} : { portionGrams: current.portionGrams }),
+      };
+  const named =
+    current.dishName === undefined ? portion : { ...portion, dishName: current.dishName };
+  const shown = correctedResult(result, current);
+  const base = correctedResult(result, named);
+  const figures: { -readonly [Key in keyof HandFigures]?: number } = {};
+  for (const key of handFigureKeys) {
+    const isTyped = typed[key] !== shown[key] || current[key] !== undefined;
+    if (isTyped && typed[key] !== base[key]) figures[key] = typed[key];
+  }
+  return { ...named, ...figures };
 }

@@ -1,11 +1,18 @@
 import { decodeBase64, encodeBase64, isBase64 } from '../../../core/encoding/base64';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
-import type { ScanCorrection } from './scanCorrection';
+import type { HandFigures, ScanCorrection } from './scanCorrection';
 import {
   correctedNameFromJson,
   correctedResult,
+  correctionFactor,
+  handFigureFromJson,
+  handFigureKeys,
+  handFigureLimits,
+  ingredientGrams,
+  isCorrectedByHand,
   noCorrection,
   portionFactorFromJson,
+  portionGramsLimit,
 } from './scanCorrection';
 
 // Photos decoded on demand, so that loading a history decodes none of them.
@@ -20,9 +27,11 @@ let lastEntryId = 0;
 export class ScanHistoryEntry {
   // A private field, not a property: entries with equal fields stay equal whatever their ids.
   readonly #id: string;
-  /** The model's analysis, kept as it answered. */
+  /** The model's first analysis, kept as it answered. */
   readonly result: FoodAnalysisResult;
-  /** What the person changed of it: the portion eaten and the dish's name. */
+  /** A later analysis of the same photo with the person's note, which stands in for the first. */
+  readonly refinedResult: FoodAnalysisResult | undefined;
+  /** What the person changed of it: the portion eaten, the dish's name, figures typed. */
   readonly correction: ScanCorrection;
   /** The analysis with the correction applied: what every screen shows and adds up. */
   readonly shownResult: FoodAnalysisResult;
@@ -36,15 +45,32 @@ export class ScanHistoryEntry {
     scannedAt: Date,
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
+    refinedResult?: FoodAnalysisResult,
     id = String((lastEntryId += 1)),
   ) {
     this.#id = id;
     this.result = result;
+    this.refinedResult = refinedResult;
     this.scannedAt = new Date(scannedAt.getTime());
     this.imageBase64 = imageBase64;
     this.correction = Object.freeze({ ...correction });
-    this.shownResult = correctedResult(result, correction);
+    this.shownResult = correctedResult(this.modelResult, correction);
     Object.freeze(this);
+  }
+
+  /** The analysis the correction applies to: the refined one, when there is one. */
+  get modelResult(): FoodAnalysisResult {
+    return this.refinedResult ?? this.result;
+  }
+
+  /** The portion factor in force: a step, or the share that the grams eaten give. */
+  get portionFactor(): number {
+    return correctionFactor(this.modelResult, this.correction);
+  }
+
+  /** Whether the shown figures are no longer the model's first: typed, weighed or refined. */
+  get isCorrectedByHand(): boolean {
+    return this.refinedResult !== undefined || isCorrectedByHand(this.correction);
   }
 
   /** A new entry for an analysis of `imageBytes`, which the entry hands out as the same buffer. */
@@ -74,27 +100,51 @@ export class ScanHistoryEntry {
     scannedAt: Date,
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
+    refinedResult?: FoodAnalysisResult,
   ): ScanHistoryEntry {
     const photo = imageBase64 !== undefined && imageBase64 !== '' && isBase64(imageBase64);
-    return new ScanHistoryEntry(result, scannedAt, photo ? imageBase64 : undefined, correction);
+    return new ScanHistoryEntry(
+      result,
+      scannedAt,
+      photo ? imageBase64 : undefined,
+      normalCorrection(refinedResult ?? result, correction),
+      refinedResult,
+    );
   }
 
   /**
-   * A new entry for the same scan and photo, with the same id, and `correction` in place of this
-   * one's. A factor
-   * off the steps is 1x; a blank name, or the model's own, is no rename and is not stored.
+   * A new entry for the same scan and photo, with the same id, and `correction` in place of this one's. A factor
+   * off the steps is 1x; a blank name, or the model's own, is no rename and is not stored; grams
+   * count only where the ingredients carry weights; a figure out of range is not typed.
    */
   withCorrection(correction: ScanCorrection): ScanHistoryEntry {
-    const name = correctedNameFromJson(correction.dishName);
-    const renamed = name !== this.result.dishName.trim() ? name : undefined;
+    return this.copy(normalCorrection(this.modelResult, correction), this.refinedResult);
+  }
+
+  /**
+   * The same scan and photo with a new analysis in place of the shown one; the first analysis
+   * is kept for a reset, and earlier corrections, made to another analysis, are dropped.
+   */
+  withRefinedResult(refined: FoodAnalysisResult): ScanHistoryEntry {
+    return this.copy(noCorrection, refined);
+  }
+
+  /**
+   * Back to the model's first analysis: no typed figures, grams, factor or refinement; a rename
+   * of the first analysis stays.
+   */
+  withModelFigures(): ScanHistoryEntry {
+    const { dishName } = this.refinedResult === undefined ? this.correction : noCorrection;
+    return this.copy(normalCorrection(this.result, { portionFactor: 1, dishName }), undefined);
+  }
+
+  private copy(correction: ScanCorrection, refined: FoodAnalysisResult | undefined) {
     const entry = new ScanHistoryEntry(
       this.result,
       this.scannedAt,
       this.imageBase64,
-      {
-        portionFactor: portionFactorFromJson(correction.portionFactor),
-        ...(renamed === undefined ? {} : { dishName: renamed }),
-      },
+      correction,
+      refined,
       this.#id,
     );
     const photo = decodedPhotos.get(this);
@@ -120,4 +170,27 @@ export class ScanHistoryEntry {
     }
     return bytes;
   }
+}
+
+/**
+ * A correction as it is kept: only what changes something, each value in its range. Grams
+ * count only where `result`'s ingredients carry weights, and then replace the step.
+ */
+function normalCorrection(result: FoodAnalysisResult, correction: ScanCorrection): ScanCorrection {
+  const name = correctedNameFromJson(correction.dishName);
+  const renamed = name !== result.dishName.trim() ? name : undefined;
+  // No grams is no portion: zero grams read as none, like grams of a weightless dish.
+  const typedGrams = handFigureFromJson(correction.portionGrams, portionGramsLimit);
+  const grams = ingredientGrams(result) > 0 && typedGrams !== 0 ? typedGrams : undefined;
+  const figures: Partial<Record<keyof HandFigures, number>> = {};
+  for (const key of handFigureKeys) {
+    const value = handFigureFromJson(correction[key], handFigureLimits[key]);
+    if (value !== undefined) figures[key] = value;
+  }
+  return {
+    portionFactor: grams === undefined ? portionFactorFromJson(correction.portionFactor) : 1,
+    ...(renamed === undefined ? {} : { dishName: renamed }),
+    ...(grams === undefined ? {} : { portionGrams: grams }),
+    ...figures,
+  };
 }

@@ -54,6 +54,24 @@ describe('ScanHistoryScreen', () => {
     expect(calls.scan).toBe(1);
   });
 
+  test.each<[LanguageCode, string, string]>([
+    ['en', '730 kcal', '150 kcal'],
+    ['ru', '730 ккал', '150 ккал'],
+    ['be', '730 ккал', '150 ккал'],
+  ])('in %s each day label has the day’s total beside it', async (language, today, yesterday) => {
+    await renderHistory([lastNight, breakfast, lunch], { language });
+    expect(screen.getByTestId('history.dayTotal.0')).toHaveTextContent(today);
+    expect(screen.getByTestId('history.dayTotal.1')).toHaveTextContent(yesterday);
+  });
+
+  test('a day’s total follows a correction and a delete', async () => {
+    const { showEntries } = await renderHistory([breakfast, lunch]);
+    await showEntries([breakfast, lunch.withCorrection({ portionFactor: 2 })]);
+    expect(screen.getByTestId('history.dayTotal.0')).toHaveTextContent('1140 kcal');
+    await showEntries([breakfast]);
+    expect(screen.getByTestId('history.dayTotal.0')).toHaveTextContent('320 kcal');
+  });
+
   test('while the history loads shows its progress, not the empty state', async () => {
     const { showEntries } = await renderHistory([], { isLoading: true });
     expect(screen.getByTestId('history.loading')).toBeVisible();

@@ -74,7 +74,12 @@ export function ScanHistoryScreen({
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(
     ({ item: row }) =>
       row.item.kind === 'date' ? (
-        <HistoryDateHeader label={row.item.label} testID={`history.dayHeader.${row.ordinal}`} />
+        <HistoryDateHeader
+          label={row.item.label}
+          calories={row.item.calories}
+          testID={`history.dayHeader.${row.ordinal}`}
+          totalTestID={`history.dayTotal.${row.ordinal}`}
+        />
       ) : (
         <HistoryCard
           entry={row.item.entry}

@@ -126,6 +126,32 @@ describe('buildHistoryItems', () => {
     expect(entries[0]).toBe(older);
   });
 
+  test('each day label carries the day’s corrected kilocalories, local days across midnight UTC', () => {
+    const items = buildHistoryItems(
+      [
+        sampleEntry('2026-03-15T08:00:00', { calories: 320 }),
+        sampleEntry('2026-03-15T13:00:00', { calories: 500 }).withCorrection({
+          portionFactor: 1.5,
+        }),
+        // 00:30 in Berlin: today, although the UTC date is yesterday's.
+        sampleEntry('2026-03-14T23:30:00Z', { calories: 98 }),
+        sampleEntry('2026-03-14T22:30:00Z', { calories: 410 }),
+        sampleEntry('2026-03-14T09:00:00', { calories: 0, foundFood: false }),
+        sampleEntry('2026-03-08T19:00:00', { calories: 1 }),
+      ],
+      en,
+      now,
+    );
+    const totals = items.flatMap((item) =>
+      item.kind === 'date' ? [[item.label, item.calories]] : [],
+    );
+    expect(totals).toEqual([
+      ['Today', 320 + 750 + 98],
+      ['Yesterday', 410],
+      ['08.03.2026', 1],
+    ]);
+  });
+
   test('yields nothing for no entries', () => {
     expect(buildHistoryItems([], en, now)).toEqual([]);
   });

@@ -10,6 +10,8 @@ export interface HistoryDateItem {
   /** Local midnight of the day. */
   readonly day: Date;
   readonly label: string;
+  /** The day's kilocalories, as corrected. */
+  readonly calories: number;
 }
 
 export interface HistoryEntryItem {
@@ -27,8 +29,8 @@ export function dateOnly(time: Date): Date {
 }
 
 /**
- * The displayed list: entries newest first, each day's label once, right above that day's
- * entries. Entries may come in any order.
+ * The displayed list: entries newest first, each day's label and total once, right above that
+ * day's entries. Entries may come in any order.
  */
 export function buildHistoryItems(
   entries: readonly ScanHistoryEntry[],
@@ -36,15 +38,20 @@ export function buildHistoryItems(
   now: Date,
 ): HistoryListItem[] {
   const sorted = [...entries].sort((a, b) => b.scannedAt.getTime() - a.scannedAt.getTime());
-  const items: HistoryListItem[] = [];
-  let previousDay: number | undefined;
+  const days: { day: Date; entries: ScanHistoryEntry[] }[] = [];
   for (const entry of sorted) {
     const day = dateOnly(entry.scannedAt);
-    if (day.getTime() !== previousDay) {
-      items.push({ kind: 'date', day, label: formatHistoryDay(day, localizations, now) });
-      previousDay = day.getTime();
-    }
-    items.push({ kind: 'entry', entry });
+    const last = days.at(-1);
+    if (last?.day.getTime() === day.getTime()) last.entries.push(entry);
+    else days.push({ day, entries: [entry] });
   }
-  return items;
+  return days.flatMap(({ day, entries: dayEntries }): HistoryListItem[] => [
+    {
+      kind: 'date',
+      day,
+      label: formatHistoryDay(day, localizations, now),
+      calories: dayEntries.reduce((sum, entry) => sum + entry.shownResult.calories, 0),
+    },
+    ...dayEntries.map((entry): HistoryEntryItem => ({ kind: 'entry', entry })),
+  ]);
 }

@@ -261,3 +261,159 @@ describe('ScanHistoryController', () => {
     expect(controller.entries).toEqual([]);
   });
 });
+
+describe('removing with undo on offer', () => {
+  /** A controller over the real storage and an in-memory store, loaded with `stored`. */
+  async function overStorage(stored: readonly ScanHistoryEntry[]) {
+    const store = new MemoryLargeTextStore();
+    const storage = new ScanHistoryStorage(store);
+    await storage.saveEntries(stored, '42');
+    const controller = new ScanHistoryController(storage, () => '42');
+    await controller.loadHistory();
+    const restart = async () => {
+      await tick();
+      const restarted = new ScanHistoryController(storage, () => '42');
+      await restarted.loadHistory();
+      return restarted.entries;
+    };
+    return { controller, restart, storedText: () => store.stored.get('scan_history.entries.42') };
+  }
+
+  const photo = Uint8Array.from([0xff, 0xd8, 1, 2, 3]);
+  const threeEntries = () => [
+    sampleEntry(new Date(2026, 2, 3, 9), { dishName: 'Суп' }),
+    sampleEntry(new Date(2026, 2, 2, 9), { dishName: 'Плов' }, photo).withCorrection({
+      portionFactor: 1.5,
+      dishName: 'Плов с бараниной',
+    }),
+    sampleEntry(new Date(2026, 2, 1, 9), { dishName: 'Каша' }),
+  ];
+
+  test('one removal leaves the list at once, saves nothing, and undo puts it back in its place', async () => {
+    const stored = threeEntries();
+    const { controller, storedText } = await overStorage(stored);
+    const before = storedText();
+    const [newest, middle, oldest] = controller.entries;
+    if (!newest || !middle || !oldest) throw new Error('not loaded');
+    const heard: (readonly ScanHistoryEntry[])[] = [];
+    controller.subscribe(() => heard.push(controller.entries));
+
+    expect(controller.removeHistoryEntry(middle)).toBe(true);
+    expect(controller.entries).toEqual([newest, oldest]);
+    expect(controller.pendingRemovals).toEqual([middle]);
+    expect(controller.removeHistoryEntry(middle)).toBe(false);
+    await tick();
+    expect(storedText()).toBe(before);
+
+    expect(controller.undoRemoval()).toBe(middle);
+    expect(controller.entries).toEqual([newest, middle, oldest]);
+    expect(controller.entries[1]).toBe(middle);
+    expect(middle.imageBytes).toEqual(photo);
+    expect(middle.shownResult.displayDishName).toBe('Плов с бараниной');
+    expect(controller.pendingRemovals).toEqual([]);
+    expect(controller.undoRemoval()).toBeUndefined();
+    expect(heard).toHaveLength(2);
+    await tick();
+    expect(storedText()).toBe(before);
+  });
+
+  test('several removals in a row are each undone, latest first, each back in its place', async () => {
+    const { controller, restart } = await overStorage(threeEntries());
+    const [newest, middle, oldest] = controller.entries;
+    if (!newest || !middle || !oldest) throw new Error('not loaded');
+
+    controller.removeHistoryEntry(oldest);
+    controller.removeHistoryEntry(newest);
+    controller.removeHistoryEntry(middle);
+    expect(controller.entries).toEqual([]);
+    expect(controller.pendingRemovals).toEqual([oldest, newest, middle]);
+
+    expect(controller.undoRemoval()).toBe(middle);
+    expect(controller.entries).toEqual([middle]);
+    expect(controller.undoRemoval()).toBe(newest);
+    expect(controller.entries).toEqual([newest, middle]);
+
+    controller.commitRemovals();
+    expect(controller.entries).toEqual([newest, middle]);
+    expect(controller.pendingRemovals).toEqual([]);
+    expect(controller.undoRemoval()).toBeUndefined();
+    const afterRestart = await restart();
+    expect(afterRestart.map((entry) => entry.shownResult.dishName)).toEqual([
+      'Суп',
+      'Плов с бараниной',
+    ]);
+  });
+
+  test('a restart before the commit finds the entry, photo and correction included', async () => {
+    const { controller, restart } = await overStorage(threeEntries());
+    const middle = controller.entries[1];
+    if (!middle) throw new Error('not loaded');
+
+    controller.removeHistoryEntry(middle);
+    const restarted = await restart();
+
+    expect(restarted).toHaveLength(3);
+    expect(restarted[1]?.imageBytes).toEqual(photo);
+    expect(restarted[1]?.correction).toEqual(middle.correction);
+    expect(restarted[1]?.shownResult).toEqual(middle.shownResult);
+
+    controller.commitRemovals();
+    expect((await restart()).map((entry) => entry.shownResult.dishName)).toEqual(['Суп', 'Каша']);
+  });
+
+  test('a save while a removal is open keeps it stored; a correction of another entry too', async () => {
+    const { controller, restart } = await overStorage(threeEntries());
+    const [newest, middle, oldest] = controller.entries;
+    if (!newest || !middle || !oldest) throw new Error('not loaded');
+    const added = sampleEntry(new Date(2026, 2, 4, 9), { dishName: 'Салат' });
+
+    controller.removeHistoryEntry(middle);
+    controller.addHistoryEntry(added);
+    const corrected = oldest.withCorrection({ portionFactor: 2 });
+    expect(controller.replaceHistoryEntry(oldest, corrected)).toBe(true);
+    expect(controller.replaceHistoryEntry(middle, corrected)).toBe(false);
+    expect(controller.entries).toEqual([added, newest, corrected]);
+    expect((await restart()).map((entry) => entry.shownResult.calories)).toEqual([
+      250, 250, 375, 500,
+    ]);
+
+    expect(controller.undoRemoval()).toBe(middle);
+    expect(controller.entries).toEqual([added, newest, middle, corrected]);
+  });
+
+  test('50 shown entries stay 50 when one more comes while a removal is open', () => {
+    const { controller } = setUp('42');
+    const fifty = entries(50);
+    fifty.forEach((entry) => controller.addHistoryEntry(entry));
+    const removed = controller.entries[10];
+    if (!removed) throw new Error('fixture');
+    controller.removeHistoryEntry(removed);
+    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 2)));
+    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 3)));
+
+    expect(controller.entries).toHaveLength(50);
+    expect(controller.undoRemoval()).toBe(removed);
+    expect(controller.entries).toHaveLength(51);
+    controller.commitRemovals();
+    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 4)));
+    expect(controller.entries).toHaveLength(50);
+  });
+
+  test('a change of user commits the open removals under the previous user’s key', () => {
+    const { store, account, controller } = setUp('42');
+    const [kept, removed] = entries(2);
+    if (!kept || !removed) throw new Error('fixture');
+    controller.addHistoryEntry(kept);
+    controller.addHistoryEntry(removed);
+    store.saves.length = 0;
+
+    controller.removeHistoryEntry(removed);
+    expect(store.saves).toEqual([]);
+    account.userId = '7';
+    controller.handleAuthChanged();
+
+    expect(store.saves).toEqual([{ entries: [kept], userId: '42' }]);
+    expect(controller.entries).toEqual([]);
+    expect(controller.pendingRemovals).toEqual([]);
+  });
+});

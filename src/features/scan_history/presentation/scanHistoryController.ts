@@ -17,9 +17,17 @@ export interface ScanHistoryControllerOptions {
 /**
  * The signed-in user's history list, newest first and at most 50 entries. Every change is
  * shown at once and then saved without waiting; only this controller changes the list.
+ *
+ * An entry removed with undo on offer leaves the list at once but stays stored, in its place,
+ * until the removal is committed: undo then only shows it again, and a restart before the
+ * commit finds it still there.
  */
 export class ScanHistoryController extends Observable {
   private entriesValue: readonly ScanHistoryEntry[] = Object.freeze([]);
+  /** The list as stored: the shown entries and, in their places, those removed with undo. */
+  private storedValue: readonly ScanHistoryEntry[] = Object.freeze([]);
+  /** Entries removed with undo on offer, in the order of their removal. */
+  private removals: readonly ScanHistoryEntry[] = Object.freeze([]);
   private userId: string | undefined;
   private loading = true;
   private disposed = false;
@@ -74,24 +82,64 @@ export class ScanHistoryController extends Observable {
     }
   }
 
-  /** Puts a new analysis first, dropping the oldest beyond 50, and saves. */
+  /** Entries removed with undo on offer and not yet committed, the latest removal last. */
+  get pendingRemovals(): readonly ScanHistoryEntry[] {
+    return this.removals;
+  }
+
+  /** Puts a new analysis first, dropping the oldest shown beyond 50, and saves. */
   addHistoryEntry(entry: ScanHistoryEntry): void {
-    this.entriesValue = Object.freeze([entry, ...this.entriesValue].slice(0, historyLimit));
+    let shown = 0;
+    const kept = [entry, ...this.storedValue].filter(
+      (item) => this.removals.includes(item) || ++shown <= historyLimit,
+    );
+    this.setStored(kept);
     this.options.onEntryAdded?.();
     this.notify();
-    void this.saveHistory(this.entriesValue);
+    this.saveStored();
   }
 
   /**
-   * Removes that very entry and saves. Yields whether it was in the list; one that is not
-   * changes nothing, so the caller confirms the removal only on true.
+   * Removes that very entry for good and saves. Yields whether it was in the list; one that is
+   * not changes nothing, so the caller confirms the removal only on true.
    */
   deleteHistoryEntry(entry: ScanHistoryEntry): boolean {
-    const index = this.entriesValue.indexOf(entry);
-    if (index < 0) return false;
-    this.replaceEntries(this.entriesValue.filter((_item, position) => position !== index));
-    void this.saveHistory(this.entriesValue);
+    if (!this.entriesValue.includes(entry)) return false;
+    this.replaceStored(this.storedValue.filter((item) => item !== entry));
+    this.saveStored();
     return true;
+  }
+
+  /**
+   * Takes that very entry off the list at once and keeps it stored until `commitRemovals`, so
+   * `undoRemoval` can put it back. Yields whether it was in the list.
+   */
+  removeHistoryEntry(entry: ScanHistoryEntry): boolean {
+    if (!this.entriesValue.includes(entry)) return false;
+    this.removals = Object.freeze([...this.removals, entry]);
+    this.replaceStored(this.storedValue);
+    return true;
+  }
+
+  /**
+   * Puts back the latest removal not yet committed, in its place with its photo and
+   * correction, and yields it; none when there is nothing to undo.
+   */
+  undoRemoval(): ScanHistoryEntry | undefined {
+    const entry = this.removals.at(-1);
+    if (entry === undefined) return undefined;
+    this.removals = Object.freeze(this.removals.slice(0, -1));
+    this.replaceStored(this.storedValue);
+    return entry;
+  }
+
+  /** Deletes for good every removal still open to undo, and saves. */
+  commitRemovals(): void {
+    if (this.removals.length === 0) return;
+    const removed = this.removals;
+    this.removals = Object.freeze([]);
+    this.setStored(this.storedValue.filter((item) => !removed.includes(item)));
+    this.saveStored();
   }
 
   /**
@@ -99,12 +147,9 @@ export class ScanHistoryController extends Observable {
    * Yields whether the entry was in the list; one that is not changes nothing.
    */
   replaceHistoryEntry(entry: ScanHistoryEntry, replacement: ScanHistoryEntry): boolean {
-    const index = this.entriesValue.indexOf(entry);
-    if (index < 0) return false;
-    this.replaceEntries(
-      this.entriesValue.map((item, position) => (position === index ? replacement : item)),
-    );
-    void this.saveHistory(this.entriesValue);
+    if (!this.entriesValue.includes(entry)) return false;
+    this.replaceStored(this.storedValue.map((item) => (item === entry ? replacement : item)));
+    this.saveStored();
     return true;
   }
 
@@ -115,6 +160,8 @@ export class ScanHistoryController extends Observable {
   handleAuthChanged(): void {
     const userId = this.currentUserId();
     if (userId === this.userId) return;
+    // The previous user's removals are saved under that user's key before the key changes.
+    this.commitRemovals();
     this.userId = userId;
     this.loading = true;
     this.replaceEntries([]);
@@ -127,7 +174,25 @@ export class ScanHistoryController extends Observable {
   }
 
   private replaceEntries(entries: readonly ScanHistoryEntry[]): void {
-    this.entriesValue = Object.freeze([...entries]);
+    this.removals = Object.freeze([]);
+    this.replaceStored(entries);
+  }
+
+  private replaceStored(stored: readonly ScanHistoryEntry[]): void {
+    this.setStored(stored);
     this.notify();
+  }
+
+  private setStored(stored: readonly ScanHistoryEntry[]): void {
+    this.storedValue = Object.freeze([...stored]);
+    this.entriesValue = Object.freeze(
+      this.removals.length === 0
+        ? this.storedValue
+        : this.storedValue.filter((item) => !this.removals.includes(item)),
+    );
+  }
+
+  private saveStored(): void {
+    void this.saveHistory(this.storedValue);
   }
 }

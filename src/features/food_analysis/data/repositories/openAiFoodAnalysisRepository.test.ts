@@ -13,11 +13,13 @@ import {
 import type { HttpResponse } from '../../../../core/platform/httpClient';
 import { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../../domain/usecases/analyzeFoodPhoto';
 import {
   errorDetail,
   extractJson,
   FoodAnalysisException,
+  notePromptHead,
   OpenAiFoodAnalysisRepository,
   responseText,
   visionMessages,
@@ -121,6 +123,37 @@ describe('OpenAiFoodAnalysisRepository request', () => {
     expect(body.messages[1].content[0].text).toMatch(
       new RegExp(`healthDescription and ingredient names in ${language}\\.$`),
     );
+  });
+
+  const ending = 'ingredient names in English.';
+  test.each<[string, string | undefined, string]>([
+    ['no note', undefined, ending],
+    ['a blank note', ' \n ', ending],
+    [
+      'a note',
+      'two eggs, not three; no sauce',
+      `${ending}${notePromptHead}two eggs, not three; no sauce`,
+    ],
+    [
+      'a note over lines, as one line',
+      ' no sauce\n\nand  no bread ',
+      `${ending}${notePromptHead}no sauce and no bread`,
+    ],
+    [
+      'a long note, cut at its length in characters',
+      '🥚'.repeat(analysisNoteMaxLength + 50),
+      `${ending}${notePromptHead}${'🥚'.repeat(analysisNoteMaxLength)}`,
+    ],
+  ])('%s: the user text ends as it should, the photo after it', async (_case, note, end) => {
+    const { client, repository } = repositoryAnswering(completion('{}'));
+    await repository.analyzePhoto(photo, 'en', note);
+    const body = client.jsonBodyOf(0) as {
+      messages: [unknown, { content: [{ type: string; text: string }, { type: string }] }];
+    };
+    const [text, picture] = body.messages[1].content;
+    expect(text.text.endsWith(end)).toBe(true);
+    expect(text.text.split(notePromptHead)).toHaveLength(note?.trim() ? 2 : 1);
+    expect(picture.type).toBe('image_url');
   });
 
   test('a base URL with a trailing slash still reaches the one path', async () => {
@@ -479,10 +512,10 @@ describe('AnalyzeFoodPhoto', () => {
       ingredients: [],
     });
     const failure = new FoodAnalysisException(visionMessages.emptyResponse);
-    const calls: [Uint8Array, string][] = [];
+    const calls: [Uint8Array, string, string | undefined][] = [];
     const repository: FoodAnalysisRepository = {
-      analyzePhoto: async (bytes, languageCode) => {
-        calls.push([bytes, languageCode]);
+      analyzePhoto: async (bytes, languageCode, note) => {
+        calls.push([bytes, languageCode, note]);
         if (languageCode === 'be') throw failure;
         return answer;
       },
@@ -491,9 +524,11 @@ describe('AnalyzeFoodPhoto', () => {
 
     await expect(analyze.call(photo, 'en')).resolves.toBe(answer);
     await expect(analyze.call(photo, 'be')).rejects.toBe(failure);
+    await analyze.call(photo, 'ru', 'no sauce');
     expect(calls).toEqual([
-      [photo, 'en'],
-      [photo, 'be'],
+      [photo, 'en', undefined],
+      [photo, 'be', undefined],
+      [photo, 'ru', 'no sauce'],
     ]);
     expect(calls[0]?.[0]).toBe(photo);
   });

@@ -9,6 +9,7 @@ import { decodeUtf8, encodeUtf8 } from '../../../../core/platform/utf8';
 import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
 
 export const visionTimeoutMs = 120_000;
 export const visionModel = 'gpt-4o';
@@ -53,8 +54,20 @@ export function responseLanguage(languageCode: string): string {
   return 'Russian';
 }
 
-export function userPrompt(languageCode: string): string {
-  return `${userPromptHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.`;
+/** The lead-in of a person's note, which follows the request's own text. */
+export const notePromptHead =
+  ' The user has already seen an analysis of this photo and corrects it with this note; follow it where it concerns what the photo shows: ';
+
+/**
+ * The request's text, and the person's note after it when there is one. The note is cut to its
+ * length and its line breaks become blanks, so it stays one sentence of the text.
+ */
+export function userPrompt(languageCode: string, note?: string): string {
+  const prompt = `${userPromptHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.`;
+  const noteText = [...(note ?? '').replace(/\s+/g, ' ').trim()]
+    .slice(0, analysisNoteMaxLength)
+    .join('');
+  return noteText === '' ? prompt : `${prompt}${notePromptHead}${noteText}`;
 }
 
 /** Sends each photo to an OpenAI-compatible chat-completions endpoint behind the vision proxy. */
@@ -68,7 +81,11 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
     this.endpoint = `${settings.visionBaseUrl.replace(/\/+$/, '')}/v1/chat/completions`;
   }
 
-  async analyzePhoto(imageBytes: Uint8Array, languageCode: string): Promise<FoodAnalysisResult> {
+  async analyzePhoto(
+    imageBytes: Uint8Array,
+    languageCode: string,
+    note?: string,
+  ): Promise<FoodAnalysisResult> {
     const body = {
       model: visionModel,
       response_format: { type: 'json_object' },
@@ -77,7 +94,7 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
         {
           role: 'user',
           content: [
-            { type: 'text', text: userPrompt(languageCode) },
+            { type: 'text', text: userPrompt(languageCode, note) },
             {
               type: 'image_url',
               image_url: { url: `data:image/jpeg;base64,${encodeBase64(imageBytes)}` },

@@ -5,7 +5,7 @@ import type { FoodAnalysisRepository } from '../repositories/foodAnalysisReposit
 export class AnalyzeFoodPhoto {
   constructor(private readonly repository: FoodAnalysisRepository) {}
 
-  call(imageBytes: Uint8Array, languageCode: string): Promise<FoodAnalysisResult> {
-    return this.repository.analyzePhoto(imageBytes, languageCode);
+  call(imageBytes: Uint8Array, languageCode: string, note?: string): Promise<FoodAnalysisResult> {
+    return this.repository.analyzePhoto(imageBytes, languageCode, note);
   }
 }

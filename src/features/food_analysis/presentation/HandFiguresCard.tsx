@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import type { MessageKey } from '../../../core/localization/messagesRu';
+import { AppText } from '../../../core/ui/AppText';
+import type { ScanCorrection, TypedFigures } from '../../scan_history/domain/scanCorrection';
+import {
+  correctionFromTyped,
+  handFigureLimits,
+  ingredientGrams,
+  portionGramsLimit,
+} from '../../scan_history/domain/scanCorrection';
+import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { ResultCardButton } from './ResultCardButton';
+import {
+  ResultFormButtons,
+  ResultFormCard,
+  ResultFormHint,
+  ResultTextField,
+} from './ResultFormParts';
+
+type FieldName = keyof TypedFigures;
+
+const fieldLabels: Readonly<Record<FieldName, MessageKey>> = {
+  calories: 'result.figureCalories',
+  proteinGrams: 'result.figureProtein',
+  fatGrams: 'result.figureFat',
+  carbsGrams: 'result.figureCarbs',
+  portionGrams: 'result.portionGrams',
+};
+
+const fieldLimits: Readonly<Record<FieldName, number>> = {
+  ...handFigureLimits,
+  portionGrams: portionGramsLimit,
+};
+
+/** A typed field's whole number within its limit, or none. Digits only: no sign, no point. */
+export function parseFigure(text: string, limit: number): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,6}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value <= limit ? value : undefined;
+}
+
+/**
+ * The dish's four figures typed by hand and, where the ingredients carry weights, the portion in
+ * grams; says when the figures are no longer the model's and can bring the model's back.
+ */
+export function HandFiguresCard({
+  entry,
+  onCorrect,
+  onReset,
+}: {
+  entry: ScanHistoryEntry;
+  onCorrect: (correction: ScanCorrection) => void;
+  onReset: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const [drafts, setDrafts] = useState<Partial<Record<FieldName, string>>>();
+  const [refused, setRefused] = useState<readonly FieldName[]>([]);
+  const model = entry.modelResult;
+  const weighs = ingredientGrams(model) > 0;
+  const fields: readonly FieldName[] = [
+    ...(weighs ? (['portionGrams'] as const) : []),
+    'calories',
+    'proteinGrams',
+    'fatGrams',
+    'carbsGrams',
+  ];
+
+  const open = () => {
+    const shown = entry.shownResult;
+    setDrafts({
+      calories: String(shown.calories),
+      proteinGrams: String(shown.proteinGrams),
+      fatGrams: String(shown.fatGrams),
+      carbsGrams: String(shown.carbsGrams),
+      ...(weighs
+        ? { portionGrams: String(Math.round(entry.portionFactor * ingredientGrams(model))) }
+        : {}),
+    });
+  };
+  const close = () => {
+    setDrafts(undefined);
+    setRefused([]);
+  };
+  const save = () => {
+    if (drafts === undefined) return;
+    const values = Object.fromEntries(
+      fields.map((name) => [name, parseFigure(drafts[name] ?? '', fieldLimits[name])]),
+    ) as Partial<Record<FieldName, number>>;
+    const wrong = fields.filter((name) => values[name] === undefined);
+    if (wrong.length > 0) {
+      setRefused(wrong);
+      return;
+    }
+    const typed: TypedFigures = {
+      calories: values.calories ?? 0,
+      proteinGrams: values.proteinGrams ?? 0,
+      fatGrams: values.fatGrams ?? 0,
+      carbsGrams: values.carbsGrams ?? 0,
+      ...(values.portionGrams === undefined ? {} : { portionGrams: values.portionGrams }),
+    };
+    onCorrect(correctionFromTyped(model, entry.correction, typed));
+    close();
+  };
+
+  return (
+    <ResultFormCard
+      testID="result.figures"
+      title={l10n.t('result.figuresTitle')}
+      subtitle={
+        entry.isCorrectedByHand
+          ? {
+              text: l10n.t('result.correctedByHand'),
+              testID: 'result.figures.corrected',
+              highlighted: true,
+            }
+          : { text: l10n.t('result.figuresHint') }
+      }
+    >
+      {drafts === undefined ? (
+        <ResultFormButtons>
+          <ResultCardButton
+            testID="result.figures.edit"
+            icon="create-outline"
+            label={l10n.t('result.editFigures')}
+            onPress={open}
+          />
+          {entry.isCorrectedByHand ? (
+            <ResultCardButton
+              testID="result.figures.reset"
+              label={l10n.t('result.resetFigures')}
+              onPress={onReset}
+            />
+          ) : null}
+        </ResultFormButtons>
+      ) : (
+        <View style={styles.form}>
+          {weighs ? (
+            <ResultFormHint>
+              {l10n.t('result.portionGramsHint', { grams: String(ingredientGrams(model)) })}
+            </ResultFormHint>
+          ) : null}
+          {fields.map((name) => (
+            <View key={name} style={styles.field}>
+              <AppText style={styles.fieldLabel}>{l10n.t(fieldLabels[name])}</AppText>
+              <ResultTextField
+                testID={`result.figures.${name}`}
+                label={l10n.t(fieldLabels[name])}
+                error={
+                  refused.includes(name)
+                    ? l10n.t('result.figureInvalid', { max: String(fieldLimits[name]) })
+                    : undefined
+                }
+                value={drafts[name] ?? ''}
+                onChangeText={(text) => {
+                  setDrafts((current) => ({ ...current, [name]: text }));
+                  setRefused((current) => current.filter((item) => item !== name));
+                }}
+                onSubmitEditing={save}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={6}
+              />
+            </View>
+          ))}
+          <ResultFormButtons>
+            <ResultCardButton
+              testID="result.figures.save"
+              label={l10n.t('result.saveFigures')}
+              onPress={save}
+              filled
+            />
+            <ResultCardButton
+              testID="result.figures.cancel"
+              label={l10n.t('result.cancelFigures')}
+              onPress={close}
+            />
+          </ResultFormButtons>
+        </View>
+      )}
+    </ResultFormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 10 },
+  field: { gap: 4 },
+  fieldLabel: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import type { Clock } from '../../../core/platform/clock';
+import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { ScannerHooks } from './scannerHooks';
+
+/** A language code in the platform's canonical form: deprecated codes become current ones. */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return Intl.getCanonicalLocales(code)[0] ?? code;
+  } catch {
+    return code;
+  }
+}
+
+export interface PaidAnalysis {
+  readonly result: FoodAnalysisResult;
+  /** When the analysis answered: the scan's time. */
+  readonly analyzedAt: Date;
+  /** Whether a charge was asked for, whatever its outcome. */
+  readonly charged: boolean;
+}
+
+/**
+ * One paid analysis in its fixed order: prepare the charge, analyse, charge. A failure of the
+ * first two goes to the caller with nothing charged; a failed charge does not withdraw the
+ * result and goes to `onChargeFailure` only.
+ */
+export async function runPaidAnalysis(
+  hooks: Pick<ScannerHooks, 'analyzeFoodPhoto' | 'prepareAiRequest' | 'chargeAiRequest'>,
+  request: { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string },
+  options: { readonly clock: Clock; readonly onChargeFailure: (failure: unknown) => void },
+): Promise<PaidAnalysis> {
+  const preparation = await hooks.prepareAiRequest();
+  const result = await hooks.analyzeFoodPhoto.call(
+    request.bytes,
+    request.languageCode,
+    request.note,
+  );
+  const analyzedAt = options.clock.now();
+  if (preparation === undefined) return { result, analyzedAt, charged: false };
+  try {
+    await hooks.chargeAiRequest(preparation);
+  } catch (failure) {
+    options.onChargeFailure(failure);
+  }
+  return { result, analyzedAt, charged: true };
+}
