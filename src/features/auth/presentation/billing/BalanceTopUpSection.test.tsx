@@ -112,7 +112,7 @@ describe('BalanceTopUpSection', () => {
     expect(messages).toEqual(['Could not open payment.']);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
-    expect(auth.restorePendingTBankTopUp()?.paymentUrl).toBe(paymentUrl);
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment?.paymentUrl).toBe(paymentUrl);
   });
 
   test('a launcher that fails shows the failure and keeps the banner', async () => {
@@ -133,7 +133,7 @@ describe('BalanceTopUpSection', () => {
     await press('profile.topUp.pay');
     expect(messages).toEqual(['Enter a valid amount.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
-    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test('Check credits a confirmed payment and drops the banner', async () => {
@@ -162,7 +162,7 @@ describe('BalanceTopUpSection', () => {
     expect(messages).toEqual(['Balance topped up.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
     expect(auth.profile?.balance).toBe(330);
-    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test.each([
@@ -178,7 +178,7 @@ describe('BalanceTopUpSection', () => {
     await press('profile.topUp.pending.button');
     expect(messages).toEqual([`Payment is not confirmed yet: ${label}`]);
     expect(screen.getByTestId('profile.topUp.pending.button')).toBeEnabled();
-    expect(auth.restorePendingTBankTopUp()).toBeDefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeDefined();
     expect(auth.profile?.balance).toBe(0);
   });
 

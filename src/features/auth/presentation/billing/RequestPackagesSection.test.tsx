@@ -143,7 +143,7 @@ describe('RequestPackagesSection', () => {
     expect(messages).toEqual(['Payment confirmed, requests added.']);
     expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
     expect(auth.profile?.requestBalance).toBe(13);
-    expect(auth.restorePendingTBankPackage()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('package')[0]?.payment).toBeUndefined();
     expect(platform.urlLauncher.opened).toEqual([paymentPageUrl]);
   });
 

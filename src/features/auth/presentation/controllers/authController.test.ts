@@ -222,7 +222,7 @@ describe('AuthController.checkSession', () => {
       await retry;
       expect(setup.controller.isAuthenticated).toBe(true);
       expect(setup.controller.isSessionUnverified).toBe(false);
-      expect(setup.controller.restorePendingTBankTopUp()?.paymentId).toBe('p1');
+      expect(setup.controller.pendingPaymentsOf('topUp')[0]?.payment?.paymentId).toBe('p1');
     },
   );
 

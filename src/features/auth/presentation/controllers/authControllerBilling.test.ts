@@ -10,6 +10,7 @@ import {
 } from '../../../../testing/testAccountService';
 import { requestPackageFromJson } from '../../domain/entities/requestPackage';
 import { tbankPaymentInitFromJson } from '../../domain/entities/tbankPayment';
+import { pendingPayment } from '../../domain/entities/pendingPayment';
 
 const keys = {
   topUp: 'billing.pending_tbank_top_up',
@@ -82,10 +83,10 @@ describe('starting card payments', () => {
     await service.platform.preferences.setString(keys.topUp, '{not json');
     await service.auth.initTBankRequestPackage(offer, 'ru');
 
-    expect(service.auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
     expect(service.stored(keys.topUp)).toBe('{not json');
-    expect(service.auth.restorePendingTBankPackage()?.package?.id).toBe('p-10');
-    expect(service.auth.restorePendingTBankSubscription()).toBeUndefined();
+    expect(service.auth.pendingPaymentsOf('package')[0]?.payment?.package?.id).toBe('p-10');
+    expect(service.auth.pendingPaymentsOf('subscription')[0]?.payment).toBeUndefined();
   });
 
   test('a failed write fails the start although the backend created the payment', async () => {
@@ -121,7 +122,7 @@ describe('confirming a pending top-up', () => {
     const service = await withPendingTopUp(
       success({ status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 400 }),
     );
-    const answer = await service.auth.confirmPendingTBankTopUp(service.payment);
+    const answer = await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
 
     expect(answer).toMatchObject({ confirmed: true, applied: true });
     expect(service.bodiesSentTo(confirmPath)).toEqual([
@@ -139,17 +140,17 @@ describe('confirming a pending top-up', () => {
   ])('%s: nothing is credited and the payment stays pending', async (_case, data) => {
     const service = await withPendingTopUp(success(data));
     const before = service.stored(keys.topUp);
-    await service.auth.confirmPendingTBankTopUp(service.payment);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
 
     expect(service.stored(keys.topUp)).toBe(before);
     expect(service.auth.profile?.balance).toBe(100);
-    expect(service.auth.restorePendingTBankTopUp()).toEqual(service.payment);
+    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toEqual(service.payment);
     expect(service.seen).toEqual([true, false]);
   });
 
   test('an applied answer without a new balance keeps the shown balance', async () => {
     const service = await withPendingTopUp(success({ confirmed: true, applied: true }));
-    await service.auth.confirmPendingTBankTopUp(service.payment);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
     expect(service.auth.profile?.balance).toBe(100);
   });
 
@@ -158,7 +159,7 @@ describe('confirming a pending top-up', () => {
     ['a broken connection', failure(new ClientException('Connection reset'))],
   ])('%s leaves the payment pending and clears the busy flag', async (_case, route) => {
     const service = await withPendingTopUp(route);
-    await expect(service.auth.confirmPendingTBankTopUp(service.payment)).rejects.toBeInstanceOf(
+    await expect(service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment))).rejects.toBeInstanceOf(
       Error,
     );
     expect(service.stored(keys.topUp)).toBeDefined();
@@ -169,7 +170,7 @@ describe('confirming a pending top-up', () => {
   test('checks the payment passed in, not the stored one', async () => {
     const service = await withPendingTopUp(success({ confirmed: false }));
     const other = tbankPaymentInitFromJson({ paymentId: 'pay-2', orderId: 'ord-2' });
-    await service.auth.confirmPendingTBankTopUp(other);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', other));
     expect(service.bodiesSentTo(confirmPath)[0]).toMatchObject({
       paymentId: 'pay-2',
       orderId: 'ord-2',
@@ -181,7 +182,7 @@ describe('confirming a pending top-up', () => {
     const seen: boolean[] = [];
     service.auth.subscribe(() => seen.push(service.auth.isBusy));
     await expect(
-      service.auth.confirmPendingTBankTopUp(tbankPaymentInitFromJson({})),
+      service.auth.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson({}))),
     ).rejects.toThrow('Сессия не найдена.');
     expect(seen).toEqual([true, false]);
     expect(service.requestCount()).toBe(0);
@@ -195,7 +196,7 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ confirmed: true, applied: true, newRequestBalance: 12 }),
     });
     await service.platform.preferences.setString(keys.package, '{"paymentId":"pay-1"}');
-    await service.auth.confirmPendingTBankPackage(tbankPaymentInitFromJson(started));
+    await service.auth.confirmPendingPayment(pendingPayment('package', tbankPaymentInitFromJson(started)));
 
     expect(service.auth.profile).toMatchObject({ balance: 100, requestBalance: 12 });
     expect(service.stored(keys.package)).toBeUndefined();
@@ -207,9 +208,9 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ status: 'CONFIRMED', subscriptionExpiresAt: '2026-04-05T09:07:00Z' }),
     });
     await service.platform.preferences.setString(keys.subscription, '{"paymentId":"pay-1"}');
-    const pending = service.auth.restorePendingTBankSubscription();
+    const pending = service.auth.pendingPaymentsOf('subscription')[0]?.payment;
     expect(pending).toBeDefined();
-    await service.auth.confirmPendingTBankSubscription(pending!);
+    await service.auth.confirmPendingPayment(pendingPayment('subscription', pending!));
 
     expect(service.bodiesSentTo(path)[0]).toEqual({
       userId: 'u-1',
@@ -238,7 +239,7 @@ describe('confirming a pending package and subscription', () => {
     await service.platform.preferences.setString(keys.topUp, '{"paymentId":"pay-1"}');
 
     await expect(
-      service.auth.confirmPendingTBankTopUp(tbankPaymentInitFromJson(started)),
+      service.auth.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson(started))),
     ).rejects.toThrow('Сбой профиля');
     expect(service.platform.preferences.getString(keys.topUp)).toBeUndefined();
     expect(service.auth.profile).toBeUndefined();
