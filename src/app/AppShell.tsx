@@ -98,6 +98,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
         onHistoryEntry: (entry) => history.addHistoryEntry(entry),
         prepareAiRequest: () => auth.prepareAiRequest(),
         chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+        openPackages: () => navigation.navigate('PackagePurchase', { auth }),
       },
       saveCorrection,
     });

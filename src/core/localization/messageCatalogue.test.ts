@@ -18,6 +18,8 @@ const allowedPlaceholders = [
   '{code}',
   '{version}',
   '{build}',
+  '{price}',
+  '{name}',
 ];
 
 // Texts that are language-neutral and so carry no Cyrillic letter.

@@ -75,6 +75,7 @@ export class ScanSession extends Observable {
   private initializing = false;
   private flashOn = false;
   private error: string | undefined;
+  private outOfRequests = false;
   private picking = false;
   private gone = false;
   private l10n: AppLocalizations;
@@ -100,6 +101,11 @@ export class ScanSession extends Observable {
 
   get isAnalyzing(): boolean {
     return this.analyzing;
+  }
+
+  /** The last scan was refused for want of AI requests. */
+  get isOutOfRequests(): boolean {
+    return this.outOfRequests;
   }
 
   get isInitializingCamera(): boolean {
@@ -259,7 +265,14 @@ export class ScanSession extends Observable {
 
   private showFailure(failure: unknown): void {
     if (this.gone) return;
-    this.options.showScanError(userVisibleError(failure, this.l10n));
+    const text = userVisibleError(failure, this.l10n);
+    // The refusal for want of requests is the one a purchase mends: the page offers it.
+    const outOfRequests = text === this.l10n.t('error.insufficientRequests');
+    if (outOfRequests !== this.outOfRequests) {
+      this.outOfRequests = outOfRequests;
+      this.notify();
+    }
+    this.options.showScanError(text);
   }
 
   private setAnalyzing(value: boolean): void {
