@@ -213,7 +213,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.paymentCrediting': 'The payment is received and being credited. Check again shortly.',
   'profile.confirmPurchaseTitle': 'Buy from the balance?',
   'profile.confirmPackagePurchase': 'Buy {count} requests for {price} from your balance?',
-  'profile.confirmSubscriptionPurchase': 'Buy the subscription “{name}” for {price} from your balance?',
+  'profile.confirmSubscriptionPurchase':
+    'Buy the subscription “{name}” for {price} from your balance?',
   'profile.confirmPurchaseBuy': 'Buy',
   'scan.buyRequests': 'Buy requests',
   'profile.operationHistoryTitle': 'Operation history',

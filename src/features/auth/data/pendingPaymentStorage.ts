@@ -49,7 +49,11 @@ export class PendingPaymentStorage {
       .filter((payment) => payment.kind === kind)
       .map((payment) => writeJson(writeRecord(payment)));
     if (texts.length === 0) await this.preferences.remove(key);
-    else await this.preferences.setString(key, texts.length === 1 ? texts[0]! : `[${texts.join(',')}]`);
+    else
+      await this.preferences.setString(
+        key,
+        texts.length === 1 ? texts[0]! : `[${texts.join(',')}]`,
+      );
   }
 
   /** Adds payments to what `owner` has kept, leaving out those already there. */
@@ -65,22 +69,26 @@ export class PendingPaymentStorage {
 
   /** At sign-out: the signed-in user's payments move under that user's own keys. */
   async setAsidePendingPayments(userId: string): Promise<void> {
-    for (const kind of paymentKinds) {
-      const current = this.read(kind);
-      if (current.length > 0) await this.addPendingPayments(current, userId);
-      // An unreadable record stays for `clearSession`, which removes the plain keys.
-      if (current.length > 0) await this.preferences.remove(pendingPaymentsKey(kind));
-    }
+    for (const kind of paymentKinds) await this.move(kind, undefined, userId);
   }
 
   /** At sign-in: the user's set-aside payments come back under the plain keys. */
   async restorePendingPayments(userId: string): Promise<void> {
-    for (const kind of paymentKinds) {
-      const setAside = this.read(kind, userId);
-      if (setAside.length === 0) continue;
-      await this.addPendingPayments(setAside);
-      await this.preferences.remove(pendingPaymentsKey(kind, userId));
-    }
+    for (const kind of paymentKinds) await this.move(kind, userId, undefined);
+  }
+
+  /**
+   * Moves what is kept of `kind` from one owner to another. Onto an empty place the text moves
+   * as it is, byte for byte and readable or not; onto kept payments it is added to them.
+   */
+  private async move(kind: PaymentKind, from?: string, to?: string): Promise<void> {
+    const fromKey = pendingPaymentsKey(kind, from);
+    const text = this.preferences.getString(fromKey);
+    if (!text) return;
+    const toKey = pendingPaymentsKey(kind, to);
+    if (this.preferences.getString(toKey)) await this.addPendingPayments(this.read(kind, from), to);
+    else await this.preferences.setString(toKey, text);
+    await this.preferences.remove(fromKey);
   }
 
   /** An unreadable text, or an unreadable element of a list, reads as nothing. */

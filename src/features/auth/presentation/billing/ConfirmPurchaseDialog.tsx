@@ -18,7 +18,11 @@ export interface ConfirmPurchaseDialogProps {
  * The question before money leaves the balance. Cancel comes first and is what the back
  * gesture and Escape do, so a stray press or key never buys anything.
  */
-export function ConfirmPurchaseDialog({ question, onConfirm, onCancel }: ConfirmPurchaseDialogProps) {
+export function ConfirmPurchaseDialog({
+  question,
+  onConfirm,
+  onCancel,
+}: ConfirmPurchaseDialogProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const dialogRef = useFocusOnOpen();

@@ -49,7 +49,10 @@ export function usePaymentFlow(auth: AuthController) {
    * Creates the payment (the controller keeps it as pending, also when its page then fails to
    * open) and opens its page in a tab reserved now, inside the press.
    */
-  const startCardPayment = <P extends CardPaymentStart>(run: BusyRunner, init: () => Promise<P>) => {
+  const startCardPayment = <P extends CardPaymentStart>(
+    run: BusyRunner,
+    init: () => Promise<P>,
+  ) => {
     const page = urlLauncher.reservePage();
     return run(
       async () => {

@@ -70,7 +70,8 @@ describe('starting card payments', () => {
       paymentId: 'pay-1',
       amount: 300,
     });
-    expect(service.seen).toEqual([]);
+    // One notification: every section that shows payments of this kind gets the new banner.
+    expect(service.seen).toEqual([false]);
   });
 
   test('restores what was stored and reads an unreadable text as none', async () => {
@@ -115,6 +116,7 @@ describe('confirming a pending top-up', () => {
       user,
     );
     const payment = await service.auth.initTBankTopUp('ru', 300);
+    service.seen.length = 0;
     return { ...service, payment };
   }
 
@@ -122,15 +124,18 @@ describe('confirming a pending top-up', () => {
     const service = await withPendingTopUp(
       success({ status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 400 }),
     );
-    const answer = await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
+    const answer = await service.auth.confirmPendingPayment(
+      pendingPayment('topUp', service.payment),
+    );
 
-    expect(answer).toMatchObject({ confirmed: true, applied: true });
+    expect(answer).toEqual({ settlement: 'applied', status: 'CONFIRMED' });
     expect(service.bodiesSentTo(confirmPath)).toEqual([
       { userId: 'u-1', paymentId: 'pay-1', orderId: 'ord-1', appId: 'dishvane' },
     ]);
     expect(service.stored(keys.topUp)).toBeUndefined();
     expect(service.auth.profile).toMatchObject({ balance: 400, requestBalance: 2, name: 'Anna' });
-    expect(service.seen).toEqual([true, false]);
+    // The banner goes as soon as the record does; the busy frame then ends.
+    expect(service.seen).toEqual([true, true, false]);
   });
 
   test.each<[string, object]>([
@@ -155,13 +160,13 @@ describe('confirming a pending top-up', () => {
   });
 
   test.each<[string, Route]>([
-    ['a refusal', refusal(409, 'Purchase already applied')],
+    ['a refusal', refusal(409, 'Payment belongs to another user')],
     ['a broken connection', failure(new ClientException('Connection reset'))],
   ])('%s leaves the payment pending and clears the busy flag', async (_case, route) => {
     const service = await withPendingTopUp(route);
-    await expect(service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment))).rejects.toBeInstanceOf(
-      Error,
-    );
+    await expect(
+      service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment)),
+    ).rejects.toBeInstanceOf(Error);
     expect(service.stored(keys.topUp)).toBeDefined();
     expect(service.auth.isBusy).toBe(false);
     expect(service.seen).toEqual([true, false]);
@@ -196,18 +201,24 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ confirmed: true, applied: true, newRequestBalance: 12 }),
     });
     await service.platform.preferences.setString(keys.package, '{"paymentId":"pay-1"}');
-    await service.auth.confirmPendingPayment(pendingPayment('package', tbankPaymentInitFromJson(started)));
+    await service.auth.confirmPendingPayment(
+      pendingPayment('package', tbankPaymentInitFromJson(started)),
+    );
 
     expect(service.auth.profile).toMatchObject({ balance: 100, requestBalance: 12 });
     expect(service.stored(keys.package)).toBeUndefined();
   });
 
-  test('a subscription answer without a balance sets it to 0 and the subscription on', async () => {
+  test('a subscription answer without a balance keeps it and turns the subscription on', async () => {
     const path = '/api/v1/billing/subscription/tbank/confirm';
-    const service = await signedIn({
+    const service = await accountService({
+      '/api/v1/auth/login': success({ token: 'tok-1', user: profile }),
       [path]: success({ status: 'CONFIRMED', subscriptionExpiresAt: '2026-04-05T09:07:00Z' }),
     });
+    // Stored by an earlier start, so the sign-in brings it back.
     await service.platform.preferences.setString(keys.subscription, '{"paymentId":"pay-1"}');
+    await service.auth.login('anna@example.com', 'pw');
+    const stored = (key: string) => service.platform.preferences.getString(key);
     const pending = service.auth.pendingPaymentsOf('subscription')[0]?.payment;
     expect(pending).toBeDefined();
     await service.auth.confirmPendingPayment(pendingPayment('subscription', pending!));
@@ -220,11 +231,11 @@ describe('confirming a pending package and subscription', () => {
       scope: 'app',
     });
     expect(service.auth.profile).toMatchObject({
-      balance: 0,
+      balance: 100,
       hasActiveSubscription: true,
       subscriptionExpiresAt: new Date(Date.UTC(2026, 3, 5, 9, 7)),
     });
-    expect(service.stored(keys.subscription)).toBeUndefined();
+    expect(stored(keys.subscription)).toBeUndefined();
   });
 
   test('a failed profile fetch after the payment was applied keeps it removed', async () => {
@@ -239,7 +250,9 @@ describe('confirming a pending package and subscription', () => {
     await service.platform.preferences.setString(keys.topUp, '{"paymentId":"pay-1"}');
 
     await expect(
-      service.auth.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson(started))),
+      service.auth.confirmPendingPayment(
+        pendingPayment('topUp', tbankPaymentInitFromJson(started)),
+      ),
     ).rejects.toThrow('Сбой профиля');
     expect(service.platform.preferences.getString(keys.topUp)).toBeUndefined();
     expect(service.auth.profile).toBeUndefined();
@@ -259,7 +272,8 @@ describe('purchases, codes and history', () => {
     expect(service.bodiesSentTo('/api/v1/billing/request-packages/buy-balance')[0]).toMatchObject({
       packageId: 'p-10',
     });
-    expect(service.auth.profile).toMatchObject({ balance: 1, requestBalance: 0 });
+    // The answer names no request balance: the one shown stays rather than turning 0.
+    expect(service.auth.profile).toMatchObject({ balance: 1, requestBalance: 2 });
   });
 
   test('a refused subscription purchase changes nothing', async () => {

@@ -60,11 +60,11 @@ export class BillingOperations {
     private readonly host: BillingHost,
   ) {}
 
-  getSubscriptionSettings(): Promise<SubscriptionSettings> {
+  async getSubscriptionSettings(): Promise<SubscriptionSettings> {
     return this.api.getSubscriptionSettings(this.host.requireToken());
   }
 
-  listRequestPackages(): Promise<RequestPackage[]> {
+  async listRequestPackages(): Promise<RequestPackage[]> {
     return this.api.listRequestPackages(this.host.requireToken());
   }
 
@@ -212,12 +212,12 @@ export class BillingOperations {
           .confirmTBankTopUp(orderId, paymentId, token, userId)
           .then((answer) => ({ ...answer, changes: { balance: answer.newBalance } }));
       case 'package':
-        return this.api.confirmTBankRequestPackage(orderId, paymentId, token, userId).then(
-          (answer): ConfirmAnswer => ({
+        return this.api
+          .confirmTBankRequestPackage(orderId, paymentId, token, userId)
+          .then((answer): ConfirmAnswer => ({
             ...answer,
             changes: { balance: answer.newBalance, requestBalance: answer.newRequestBalance },
-          }),
-        );
+          }));
       case 'subscription':
         return this.api
           .confirmTBankSubscription(orderId, paymentId, token, userId)
