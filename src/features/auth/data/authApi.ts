@@ -45,8 +45,7 @@ import {
   tbankPaymentConfirmFromJson,
   tbankPaymentInitFromJson,
 } from '../domain/entities/tbankPayment';
-import type { UserProfile } from '../domain/entities/userProfile';
-import type { BalanceChanges } from '../domain/entities/userProfile';
+import type { BalanceChanges, UserProfile } from '../domain/entities/userProfile';
 import { userProfileFromJson } from '../domain/entities/userProfile';
 import type { WishReactionType } from '../domain/entities/wishModel';
 import { WishModel } from '../domain/entities/wishModel';

@@ -1,6 +1,7 @@
 import type { AiChargePreparation } from '../entities/aiChargePreparation';
 import type { AuthSession } from '../entities/authSession';
 import type { BillingHistory } from '../entities/billingTransaction';
+import type { PaymentKind, PendingPayment } from '../entities/pendingPayment';
 import type { RequestPackage, RequestPackagePurchase } from '../entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
@@ -8,7 +9,6 @@ import type {
   SubscriptionSettings,
 } from '../entities/subscription';
 import type { TBankPaymentConfirm, TBankPaymentInit } from '../entities/tbankPayment';
-import type { PaymentKind, PendingPayment } from '../entities/pendingPayment';
 import type { BalanceChanges, UserProfile } from '../entities/userProfile';
 import type { WishBackend, WishReactionStore } from './wishRepositories';
 

@@ -14,6 +14,7 @@ import { BusyButton } from '../components/BusyButton';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
+import { PendingPaymentBanner } from './PendingPaymentBanner';
 import {
   creditedAmount,
   isPresetSelected,
@@ -22,7 +23,6 @@ import {
   topUpAmount,
   topUpPresets,
 } from './topUpAmount';
-import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 const amountFormatters = [TopUpAmountFormatter];

@@ -9,9 +9,9 @@ import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
+import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { RequestStateView } from './RequestStateView';
 import { SubscriptionTile } from './SubscriptionTile';
-import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 /** The subscription's state and its offer, bought from the balance or by card. */

@@ -8,9 +8,9 @@ import {
   signedInUser,
   success,
 } from '../../../../testing/testAccountService';
+import { pendingPayment } from '../../domain/entities/pendingPayment';
 import { requestPackageFromJson } from '../../domain/entities/requestPackage';
 import { tbankPaymentInitFromJson } from '../../domain/entities/tbankPayment';
-import { pendingPayment } from '../../domain/entities/pendingPayment';
 
 const keys = {
   topUp: 'billing.pending_tbank_top_up',
