@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   appText,
+  chooseLanguage,
   createAccount,
   expectShell,
   newAccount,
@@ -223,7 +224,57 @@ test.describe('out of requests', () => {
     await page.getByTestId('scanner.capture').click();
     await expect(messageBar(page)).toHaveText(appText('error.insufficientRequests'));
     await page.getByTestId('scanner.buyRequests').click();
-    await expect(page.getByTestId('packages.page')).toBeVisible();
-    await expect(page.getByTestId('profile.packages.requests-10.buy.card')).toBeVisible();
+    const packages = page.getByTestId('packages.page');
+    await expect(packages).toBeVisible();
+    await expect(packages.getByTestId('profile.packages.requests-10.buy.card')).toBeVisible();
+  });
+});
+
+/** The places where the element's text moves to a new line, as the browser laid it out. */
+function lineBreaksOf(page: Page, testID: string) {
+  return page.getByTestId(testID).evaluate((element) => {
+    const text = element.textContent ?? '';
+    const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE);
+    if (!node) throw new Error('no text to lay out');
+    const range = document.createRange();
+    const breaks: { before: string; after: string }[] = [];
+    let lastTop: number | undefined;
+    for (let index = 0; index < text.length; index += 1) {
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      const top = range.getBoundingClientRect().top;
+      if (lastTop !== undefined && top > lastTop + 1) {
+        breaks.push({ before: text[index - 1] ?? '', after: text[index] ?? '' });
+      }
+      lastTop = top;
+    }
+    return breaks;
+  });
+}
+
+test.describe('the pending banner', () => {
+  test('its title breaks between words only, at 360 and 390 pixels in every language', async ({
+    page,
+    webUrl,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openGate(page, webUrl);
+    await registerInApp(page, newAccount('wrap'));
+    await openProfileTab(page);
+    await leaveGatewayUnpaid(page, page.getByTestId('profile.topUp.pay'));
+    for (const language of ['ru', 'en', 'be'] as const) {
+      if (language !== 'ru') await chooseLanguage(page, language);
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 800 });
+        const title = page.getByTestId(`${topUpBanner}.title`);
+        await expect(title).toHaveText(appText('profile.topUpPendingTitle', language));
+        // A line may end at a space or after the hyphen of "top-up", never inside a word.
+        for (const lineBreak of await lineBreaksOf(page, `${topUpBanner}.title`)) {
+          expect(`${language} ${width}: ${lineBreak.before}|${lineBreak.after}`).toMatch(
+            /[ -]\||\| /,
+          );
+        }
+      }
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { fixedColors } from '../../../../core/theme/appThemeColors';
@@ -27,6 +28,15 @@ export function ConfirmPurchaseDialog({
   const colors = useAppColors();
   const dialogRef = useFocusOnOpen();
   const title = l10n.t('profile.confirmPurchaseTitle');
+  useEffect(() => {
+    // The browser has no back gesture for the dialog: Escape cancels, as it does in any dialog.
+    if (Platform.OS !== 'web') return;
+    const cancelOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel();
+    };
+    document.addEventListener('keydown', cancelOnEscape);
+    return () => document.removeEventListener('keydown', cancelOnEscape);
+  }, [onCancel]);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.scrim}>

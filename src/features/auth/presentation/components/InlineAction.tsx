@@ -43,7 +43,9 @@ export function InlineAction({
       <View style={styles.header}>
         <AppIcon name="receipt-outline" size={22} color={accentGreen} />
         <View style={styles.texts}>
-          <AppText style={styles.title}>{title}</AppText>
+          <AppText testID={testID ? `${testID}.title` : undefined} style={styles.title}>
+            {title}
+          </AppText>
           <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</AppText>
         </View>
       </View>
