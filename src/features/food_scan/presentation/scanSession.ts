@@ -217,6 +217,7 @@ export class ScanSession extends Observable {
     const { hooks } = this.options;
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
     const preparation = await hooks.prepareAiRequest();
+    if (!this.gone) this.setOutOfRequests(false);
     const result = await hooks.analyzeFoodPhoto.call(bytes, languageCode);
     const scannedAt = this.options.clock.now();
     if (preparation !== undefined) {
@@ -267,12 +268,14 @@ export class ScanSession extends Observable {
     if (this.gone) return;
     const text = userVisibleError(failure, this.l10n);
     // The refusal for want of requests is the one a purchase mends: the page offers it.
-    const outOfRequests = text === this.l10n.t('error.insufficientRequests');
-    if (outOfRequests !== this.outOfRequests) {
-      this.outOfRequests = outOfRequests;
-      this.notify();
-    }
+    this.setOutOfRequests(text === this.l10n.t('error.insufficientRequests'));
     this.options.showScanError(text);
+  }
+
+  private setOutOfRequests(value: boolean): void {
+    if (value === this.outOfRequests) return;
+    this.outOfRequests = value;
+    this.notify();
   }
 
   private setAnalyzing(value: boolean): void {

@@ -222,3 +222,31 @@ describe('RequestPackagesSection', () => {
     expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
   });
 });
+
+describe('two package sections at once (the Profile tab and the package page)', () => {
+  test('a payment checked in one leaves both at once', async () => {
+    const service = await signedInBilling({
+      [billingPaths.packages]: listed,
+      [billingPaths.packageInit]: success(paymentStart({ package: packageOffers[0] })),
+      [billingPaths.packageConfirm]: success({
+        status: 'CONFIRMED',
+        confirmed: true,
+        applied: true,
+        newRequestBalance: 13,
+      }),
+    });
+    await renderWithProviders(
+      <>
+        <RequestPackagesSection auth={service.auth} />
+        <RequestPackagesSection auth={service.auth} />
+      </>,
+      { platform: service.platform },
+    );
+    await fireEvent.press(screen.getAllByTestId(tenCard)[0]!);
+    expect(screen.getAllByTestId('profile.packages.pending')).toHaveLength(2);
+
+    await fireEvent.press(screen.getAllByTestId('profile.packages.pending.button')[1]!);
+    expect(screen.queryAllByTestId('profile.packages.pending')).toHaveLength(0);
+    expect(service.auth.profile?.requestBalance).toBe(13);
+  });
+});
