@@ -217,6 +217,28 @@ describe('the life of a pending card payment', () => {
     expect(s.orders()).toEqual(['ord-9']);
   });
 
+  test('a check that ends after sign-out settles the record kept for its user', async () => {
+    const confirm = heldAnswer();
+    const s = await service({ [paths.confirm]: confirm.route });
+    await s.signIn('anna');
+    await s.auth.initTBankTopUp('ru', 300);
+    const [pending] = s.auth.pendingPaymentsOf('topUp');
+    const checked = s.auth.confirmPendingPayment(pending!);
+    await s.auth.logout();
+    await s.signIn('boris');
+    confirm.answer(
+      jsonResponse(200, {
+        status: 'success',
+        data: { status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 430 },
+      }),
+    );
+    await expect(checked).resolves.toMatchObject({ settlement: 'applied' });
+
+    // Credited to Anna on the backend: her kept record goes, Boris's balance stays his.
+    expect(s.stored(`${topUpKey}_u-1`)).toBeUndefined();
+    expect(s.auth.profile).toMatchObject({ id: 'u-2', balance: 5 });
+  });
+
   test.each<[string, boolean, Route]>([
     ['a 401', false, refusal(401, 'Token expired')],
     ['a captive portal page', true, () => textResponse(200, '<html>Log in to Wi-Fi</html>')],
