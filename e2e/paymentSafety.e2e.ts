@@ -139,7 +139,7 @@ test.describe('the payment page', () => {
     const tab = await opened;
     releaseInit();
     await gatewayLoaded(tab);
-    expect(tab.url()).toContain('/gateway/');
+    await expect(tab.locator('#gateway-pay')).toBeVisible();
     await tab.close();
     await page.unroute(init);
 
