@@ -166,7 +166,7 @@ export class BillingOperations {
   ): Promise<PaymentOfKind[K]> {
     const session = this.host.requireSession();
     for (const open of this.host.pendingPayments()) {
-      if (open.kind !== kind || open.finalStatus !== undefined) continue;
+      if (open.kind !== kind || !isOpen(open)) continue;
       // A check that fails leaves the payment pending; the new start goes on regardless.
       await this.check(open).catch(() => undefined);
     }
@@ -175,7 +175,7 @@ export class BillingOperations {
     if (this.host.currentSession()?.userId === session.userId) {
       const payments = [...this.host.pendingPayments(), started];
       this.host.setPendingPayments(payments);
-      await this.storage.savePendingPayments(kind, payments);
+      await this.storage.savePendingPayments(kind, payments.filter(isOpen));
     } else {
       await this.storage.addPendingPayments([started], session.userId);
     }
@@ -246,13 +246,17 @@ export class BillingOperations {
       return finalStatus === undefined ? [] : [{ ...payment, finalStatus } as PendingPayment];
     });
     this.host.setPendingPayments(shown);
-    const stored = shown.filter((payment) => payment.finalStatus === undefined);
-    await this.storage.savePendingPayments(pending.kind, stored);
+    await this.storage.savePendingPayments(pending.kind, shown.filter(isOpen));
   }
 
   private isSignedIn(session: AccountSession): boolean {
     return this.host.currentSession()?.userId === session.userId;
   }
+}
+
+/** Still waiting for money; one the gateway ended is only shown until dismissed. */
+function isOpen(pending: PendingPayment): boolean {
+  return pending.finalStatus === undefined;
 }
 
 function subscriptionChanges(answer: SubscriptionPurchaseResult): BalanceChanges {

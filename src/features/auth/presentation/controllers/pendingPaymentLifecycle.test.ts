@@ -192,6 +192,23 @@ describe('the life of a pending card payment', () => {
         expect(s.auth.profile?.balance).toBe(100);
       },
     ],
+    [
+      'a start beside a declined one stores only the open payment',
+      async (s) => {
+        s.routes[paths.confirm] = success({ status: 'REJECTED', confirmed: false, applied: false });
+        const [pending] = s.auth.pendingPaymentsOf('topUp');
+        await s.auth.confirmPendingPayment(pending!);
+        s.routes[paths.init] = success(start('ord-2'));
+        await s.auth.initTBankTopUp('ru', 500);
+      },
+      (s) => {
+        // The declined one is still on screen until dismissed, but never stored again.
+        expect(s.orders()).toEqual(['ord-1', 'ord-2']);
+        expect(JSON.parse(s.stored(topUpKey) ?? '')).toMatchObject({ orderId: 'ord-2' });
+        // The declined one is settled: the start does not check it again.
+        expect(s.bodiesSentTo(paths.confirm)).toMatchObject([{ orderId: 'ord-1' }]);
+      },
+    ],
   ])('%s', async (_case, steps, check) => {
     const s = await service();
     await s.signIn('anna');
