@@ -254,12 +254,28 @@ const steps: readonly WalkStep[] = [
   {
     name: 'profile-code-errors',
     reach: async ({ page }) => {
-      await byId(page, 'profile.promo.input').fill('NOSUCHCODE');
+      // A field shows its own fault only; the backend's refusals go to the message bar.
+      await byId(page, 'profile.promo.input').fill('   ');
       await byId(page, 'profile.promo.apply').click();
       await expect(byId(page, 'profile.promo.input.error')).toBeVisible();
-      await byId(page, 'profile.invitation.input').fill('ABC');
+      await byId(page, 'profile.invitation.input').fill('   ');
       await byId(page, 'profile.invitation.apply').click();
       await expect(byId(page, 'profile.invitation.input.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-confirm-purchase',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'profile.packages.requests-10');
+      await byId(page, 'profile.packages.requests-10.buy.balance').click();
+      await expect(byId(page, 'profile.confirmPurchase')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-confirm-purchase-cancelled',
+    reach: async ({ page }) => {
+      await byId(page, 'profile.confirmPurchase.cancel').click();
+      await expect(byId(page, 'profile.confirmPurchase')).toHaveCount(0);
     },
   },
   {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   appText,
@@ -12,6 +12,12 @@ import {
   submitSignIn,
 } from './support/authFlows';
 import type { TestAccount } from './support/authFlows';
+import {
+  confirmPurchase,
+  leaveGatewayUnpaid,
+  messageBar,
+  payOnGateway,
+} from './support/billingFlows';
 import { expect, test } from './support/fixtures';
 
 // The light theme's text colours: accentText, dangerText, infoText.
@@ -34,33 +40,6 @@ async function signedInWith(
   await expectShell(page);
 }
 
-/**
- * Presses the control that starts a card payment, expects the gateway's page in a new tab (the
- * app's own tab stays where it is), pays or declines there and closes the tab.
- */
-async function payOnGateway(page: Page, start: Locator, action: 'pay' | 'decline') {
-  const appAddress = page.url();
-  const opened = page.context().waitForEvent('page');
-  await start.click();
-  const gateway = await opened;
-  await gateway.waitForLoadState();
-  expect(page.url()).toBe(appAddress);
-  await gateway.locator(`#gateway-${action}`).click();
-  await expect(gateway.locator('#gateway-status')).toHaveAttribute(
-    'data-status',
-    action === 'pay' ? 'CONFIRMED' : 'REJECTED',
-  );
-  await gateway.close();
-}
-
-/** Starts a card payment and leaves its page unpaid. */
-async function leaveGatewayUnpaid(page: Page, start: Locator) {
-  const opened = page.context().waitForEvent('page');
-  await start.click();
-  await (await opened).close();
-}
-
-const messageBar = (page: Page) => page.getByTestId('app.messageBar');
 /** The package page; the hidden Profile tab below it holds a package section of its own. */
 const packagePage = (page: Page) => page.getByTestId('packages.page');
 
@@ -91,7 +70,7 @@ test.describe('card payments', () => {
   test.describe('with the stand-in unreachable for a while', () => {
     test.use({ allowedConsoleErrors: [/net::ERR_CONNECTION_REFUSED|net::ERR_FAILED/] });
 
-    test('a pending top-up survives a reload and a start without the backend, not a sign-out', async ({
+    test('a pending top-up survives a reload, a start without the backend and a sign-out', async ({
       page,
       webUrl,
       services,
@@ -117,16 +96,16 @@ test.describe('card payments', () => {
       await openProfileTab(page);
       await expect(page.getByTestId(checkTopUp)).toBeVisible();
 
+      // Set aside at sign-out, back for the same user: it may have been paid meanwhile.
       await page.getByTestId('profile.logout').click();
       await submitSignIn(page, account.email, account.password);
       await expectShell(page);
       await openProfileTab(page);
-      await expect(page.getByTestId('profile.topUp.pay')).toBeVisible();
-      await expect(page.getByTestId('profile.topUp.pending')).toHaveCount(0);
+      await expect(page.getByTestId(checkTopUp)).toBeVisible();
     });
   });
 
-  test('a declined payment names its status and stays pending', async ({ page, webUrl }) => {
+  test('a declined payment names its status until it is dismissed', async ({ page, webUrl }) => {
     await openGate(page, webUrl);
     await registerInApp(page, newAccount('declined'));
     await openProfileTab(page);
@@ -134,11 +113,13 @@ test.describe('card payments', () => {
 
     await page.getByTestId(checkTopUp).click();
 
-    await expect(messageBar(page)).toHaveText(
-      appText('profile.paymentPending').replace('{status}', appText('paymentStatus.rejected')),
-    );
-    await expect(page.getByTestId(checkTopUp)).toBeEnabled();
+    await expect(messageBar(page)).toHaveText(appText('paymentStatus.rejected'));
+    const banner = page.getByTestId('profile.topUp.pending');
+    await expect(banner).toContainText(appText('paymentStatus.rejected'));
+    await expect(page.getByTestId(checkTopUp)).toHaveText(appText('profile.paymentDismiss'));
     await expect(page.getByTestId('profile.metric.balance.value')).toHaveText('0 ₽');
+    await page.getByTestId(checkTopUp).click();
+    await expect(banner).toHaveCount(0);
   });
 });
 
@@ -156,6 +137,7 @@ test.describe('purchases', () => {
     await page.getByTestId('home.packageBanner').click();
     await expect(packagePage(page)).toBeVisible();
     await packagePage(page).getByTestId('profile.packages.requests-10.buy.balance').click();
+    await confirmPurchase(page);
     await expect(messageBar(page)).toHaveText(
       appText('profile.packageBought').replace('{count}', '10'),
     );
@@ -194,6 +176,7 @@ test.describe('purchases', () => {
     );
 
     await page.getByTestId('profile.subscription.buy.balance').click();
+    await confirmPurchase(page);
 
     await expect(messageBar(page)).toHaveText(appText('profile.subscriptionBought'));
     const activeUntil = appText('profile.subscriptionActiveUntil').replace('{date}', '');
@@ -217,6 +200,7 @@ test.describe('a balance too small', () => {
     await signedInWith(page, webUrl, services, account, 20);
     await page.getByTestId('home.packageBanner').click();
     await packagePage(page).getByTestId('profile.packages.requests-10.buy.balance').click();
+    await confirmPurchase(page);
     await expect(messageBar(page)).toHaveText(appText('error.insufficientBalance'));
     await page.getByTestId('packages.back').click();
     await expect(page.getByTestId('home.requests.value')).toHaveText('5');
@@ -274,6 +258,7 @@ test.describe('operation history', () => {
     await page.getByTestId('profile.promo.apply').click();
     await expect(page.getByTestId('profile.metric.balance.value')).toHaveText('300 ₽');
     await page.getByTestId('profile.packages.requests-10.buy.balance').click();
+    await confirmPurchase(page);
     await expect(page.getByTestId('profile.metric.balance.value')).toHaveText('201 ₽');
     await services.otherServiceCharge(account.email, 15, 'withdrawal');
 

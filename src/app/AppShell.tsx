@@ -135,8 +135,9 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
       onHistoryEntry: (entry) => history.addHistoryEntry(entry),
       prepareAiRequest: () => auth.prepareAiRequest(),
       chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+      openPackages: () => navigation.navigate('PackagePurchase', { auth }),
     }),
-    [analyzeFoodPhoto, history, auth],
+    [analyzeFoodPhoto, history, auth, navigation],
   );
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();

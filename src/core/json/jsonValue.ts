@@ -76,6 +76,12 @@ export function optionalJsonNumber(json: JsonObject, key: string): number | unde
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** `optionalJsonNumber` cut to a whole number, for counts. */
+export function optionalJsonInteger(json: JsonObject, key: string): number | undefined {
+  const value = optionalJsonNumber(json, key);
+  return value === undefined ? undefined : Math.trunc(value);
+}
+
 /** An object member read from a copy of its own members, or none when it is not an object. */
 export function optionalObject<T>(
   json: JsonObject,

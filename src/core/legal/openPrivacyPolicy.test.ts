@@ -1,6 +1,6 @@
 import { buildSettings } from '../config/buildSettings';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { FakeUrlLauncher } from '../platform/urlLauncher';
+import { FakeUrlLauncher, pageOpenedLater } from '../platform/urlLauncher';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
 
 const withAddress = (privacyPolicyUrl: string) => ({ ...buildSettings, privacyPolicyUrl });
@@ -12,6 +12,10 @@ class TrustingLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return true;
+  }
+
+  reservePage() {
+    return pageOpenedLater(this);
   }
 }
 
@@ -47,6 +51,7 @@ describe('openPrivacyPolicy', () => {
   test('a failing launcher fails the call', async () => {
     const launcher: UrlLauncher = {
       openExternal: () => Promise.reject(new Error('No activity found')),
+      reservePage: () => ({ open: () => Promise.resolve(false), close: () => undefined }),
     };
     await expect(
       openPrivacyPolicy(launcher, withAddress('https://maker.example/p')),

@@ -20,6 +20,8 @@ const allowedPlaceholders = [
   '{build}',
   '{grams}',
   '{max}',
+  '{price}',
+  '{name}',
 ];
 
 // Texts that are language-neutral and so carry no Cyrillic letter.

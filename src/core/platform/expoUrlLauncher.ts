@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlLauncher } from './urlLauncher';
-import { isWebAddress } from './urlLauncher';
+import type { ReservedPage, UrlLauncher } from './urlLauncher';
+import { isWebAddress, pageOpenedLater } from './urlLauncher';
 
 /** Hands web pages to the phone's browser; a failure of the system (no browser) reaches the caller. */
 export class ExpoUrlLauncher implements UrlLauncher {
@@ -9,5 +9,9 @@ export class ExpoUrlLauncher implements UrlLauncher {
     if (!isWebAddress(url)) return false;
     await Linking.openURL(url);
     return true;
+  }
+
+  reservePage(): ReservedPage {
+    return pageOpenedLater(this);
   }
 }

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './urlLauncher';
+import type { ReservedPage, UrlLauncher } from './urlLauncher';
 import { isWebAddress } from './urlLauncher';
 
 /**
@@ -11,5 +11,32 @@ export class ExpoUrlLauncher implements UrlLauncher {
     // With `noopener` the browser yields no window handle, so a blocked pop-up cannot be told apart.
     window.open(url, '_blank', 'noopener');
     return true;
+  }
+
+  /**
+   * Opens an empty tab at once, inside the press. Without `noopener` the browser hands the tab
+   * back, so a refused pop-up shows as none; the tab loses its link to the app before it loads
+   * the address.
+   */
+  reservePage(): ReservedPage {
+    const tab = window.open('', '_blank');
+    let settled = false;
+    const close = () => {
+      if (!settled) tab?.close();
+      settled = true;
+    };
+    return {
+      open: async (url) => {
+        if (!tab || tab.closed || !isWebAddress(url)) {
+          close();
+          return false;
+        }
+        settled = true;
+        tab.opener = null;
+        tab.location.href = url;
+        return true;
+      },
+      close,
+    };
   }
 }

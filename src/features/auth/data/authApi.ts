@@ -6,6 +6,7 @@ import {
   jsonMember,
   jsonTextAt,
   objectElements,
+  optionalJsonInteger,
   optionalJsonNumber,
 } from '../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../core/json/jsonWriter';
@@ -44,8 +45,8 @@ import {
   tbankPaymentConfirmFromJson,
   tbankPaymentInitFromJson,
 } from '../domain/entities/tbankPayment';
-import type { UserProfile } from '../domain/entities/userProfile';
-import { copyWith, userProfileFromJson } from '../domain/entities/userProfile';
+import type { BalanceChanges, UserProfile } from '../domain/entities/userProfile';
+import { userProfileFromJson } from '../domain/entities/userProfile';
 import type { WishReactionType } from '../domain/entities/wishModel';
 import { WishModel } from '../domain/entities/wishModel';
 import type { AccountBackend } from '../domain/repositories/accountBackend';
@@ -69,12 +70,12 @@ export class AuthApi implements AccountBackend {
     return aiChargePreparationFromJson(payload, this.clock.now());
   }
 
-  /** Charges, then reads the profile and lays the balances of the charge answer over it. */
+  /** Charges; yields the balances the answer names (the controller lays them over the profile). */
   async chargeAiRequest(
     preparation: AiChargePreparation,
     token: string,
     userId: string,
-  ): Promise<UserProfile> {
+  ): Promise<BalanceChanges> {
     const body = {
       userId,
       appId,
@@ -83,13 +84,10 @@ export class AuthApi implements AccountBackend {
       sessionRequestIndex: preparation.sessionRequestIndex,
     };
     const charge = await this.post('/api/v1/billing/ai/charge', body, token);
-    const profile = await this.getProfile(token, userId);
-    const newBalance = optionalJsonNumber(charge, 'newBalance');
-    const newRequestBalance = optionalJsonNumber(charge, 'newRequestBalance');
-    return copyWith(profile, {
-      balance: newBalance ?? profile.balance,
-      requestBalance: newRequestBalance === undefined ? undefined : Math.trunc(newRequestBalance),
-    });
+    return {
+      balance: optionalJsonNumber(charge, 'newBalance'),
+      requestBalance: optionalJsonInteger(charge, 'newRequestBalance'),
+    };
   }
 
   async login(email: string, password: string): Promise<AuthSession> {

@@ -19,7 +19,11 @@ const preparation: AiChargePreparation = {
 };
 
 async function openScanner(
-  options: { prepare?: () => Promise<AiChargePreparation>; onClose?: () => void } = {},
+  options: {
+    prepare?: () => Promise<AiChargePreparation>;
+    onClose?: () => void;
+    openPackages?: () => void;
+  } = {},
 ) {
   const platform = createFakePlatformServices();
   const entries: ScanHistoryEntry[] = [];
@@ -31,6 +35,7 @@ async function openScanner(
     onHistoryEntry: (entry) => entries.push(entry),
     prepareAiRequest: options.prepare ?? (async () => preparation),
     chargeAiRequest: async () => undefined,
+    openPackages: options.openPackages,
   };
   const onOpenTips = jest.fn();
   const rendered = await renderWithProviders(
@@ -92,6 +97,30 @@ test('a failed scan shows its text for the long time of the message bar', async 
   expect(scanner.shown).toEqual([{ text: 'Not enough money on the balance.', durationMs: 4000 }]);
   expect(scanner.entries).toEqual([]);
   expect(screen.queryByTestId('scanner.overlay')).toBeNull();
+});
+
+const refusedFor = (code: string) => async (): Promise<AiChargePreparation> => {
+  throw new ApiException('Refused', 402, code);
+};
+
+test.each([
+  ['no requests left', 'insufficient_requests', 1],
+  ['no money left', 'insufficient_balance_for_ai_request', 0],
+])('a scan refused for %s offers "Buy requests" %d times', async (_case, code, offers) => {
+  await openScanner({ openPackages: jest.fn(), prepare: refusedFor(code) });
+  await screen.findByTestId('scanner.preview');
+  expect(screen.queryByTestId('scanner.buyRequests')).toBeNull();
+  await fireEvent.press(screen.getByTestId('scanner.capture'));
+  expect(screen.queryAllByRole('button', { name: 'Buy requests' })).toHaveLength(offers);
+});
+
+test('"Buy requests" opens the package page', async () => {
+  const openPackages = jest.fn();
+  await openScanner({ openPackages, prepare: refusedFor('insufficient_requests') });
+  await screen.findByTestId('scanner.preview');
+  await fireEvent.press(screen.getByTestId('scanner.capture'));
+  await fireEvent.press(screen.getByTestId('scanner.buyRequests'));
+  expect(openPackages).toHaveBeenCalledTimes(1);
 });
 
 test('without a camera the page says so and Retry starts it again', async () => {

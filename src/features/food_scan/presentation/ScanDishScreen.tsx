@@ -18,6 +18,7 @@ import { ScanInstruction } from './ScanInstruction';
 import { scanBottomControlsHeight, scanFramePlacement, scanHeaderHeight } from './scanLayout';
 import type { ScannerHooks } from './scannerHooks';
 import { ScanningOverlay } from './ScanningOverlay';
+import { ScanOption } from './ScanOption';
 import { ScanSession } from './scanSession';
 
 export interface ScanDishScreenProps {
@@ -107,6 +108,18 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
           <ScanInstruction />
         </View>
         <ScanFrame placement={frame} />
+        {session.isOutOfRequests && hooks.openPackages ? (
+          // Above the message bar, which shows the refusal just over the controls.
+          <View style={[styles.buyRequests, { bottom: scanBottomControlsHeight + 72 }]}>
+            <ScanOption
+              testID="scanner.buyRequests"
+              icon="flash-outline"
+              label={l10n.t('scan.buyRequests')}
+              onPress={hooks.openPackages}
+              wide
+            />
+          </View>
+        ) : null}
         <ScanBottomControls
           isAnalyzing={session.isAnalyzing}
           onGallery={() => void session.pickAndAnalyzeFromGallery()}
@@ -126,4 +139,5 @@ const styles = StyleSheet.create({
   content: { position: 'absolute', bottom: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: scanHeaderHeight },
   instruction: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  buyRequests: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -27,9 +27,15 @@ export interface PaidAnalysis {
 export async function runPaidAnalysis(
   hooks: Pick<ScannerHooks, 'analyzeFoodPhoto' | 'prepareAiRequest' | 'chargeAiRequest'>,
   request: { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string },
-  options: { readonly clock: Clock; readonly onChargeFailure: (failure: unknown) => void },
+  options: {
+    readonly clock: Clock;
+    readonly onChargeFailure: (failure: unknown) => void;
+    /** Called once the charge is prepared, before the analysis starts. */
+    readonly onPrepared?: () => void;
+  },
 ): Promise<PaidAnalysis> {
   const preparation = await hooks.prepareAiRequest();
+  options.onPrepared?.();
   const result = await hooks.analyzeFoodPhoto.call(
     request.bytes,
     request.languageCode,

@@ -171,6 +171,38 @@ describe('one scan', () => {
     expect(scan.session.isAnalyzing).toBe(false);
   });
 
+  test.each<[string, boolean, () => Promise<never>]>([
+    [
+      'no requests left',
+      true,
+      async () => {
+        throw new ApiException('No requests left', 402, 'insufficient_requests');
+      },
+    ],
+    [
+      'no connection',
+      false,
+      async () => {
+        throw new ClientException('Connection refused');
+      },
+    ],
+  ])('a preparation refused for %s offers a purchase: %s', async (_case, offered, prepare) => {
+    let refuse = true;
+    const scan = await readySession({
+      prepare: () => (refuse ? prepare() : Promise.resolve(undefined)),
+    });
+    await scan.session.captureAndAnalyze();
+    expect(scan.session.isOutOfRequests).toBe(offered);
+
+    // A scan that goes through takes the offer away again.
+    refuse = false;
+    const done = scan.session.captureAndAnalyze();
+    await settle();
+    expect(scan.session.isOutOfRequests).toBe(false);
+    scan.closeResult();
+    await done;
+  });
+
   test('a failed analysis leaves the preparation uncharged and records nothing', async () => {
     const scan = await readySession({
       analyze: async () => {

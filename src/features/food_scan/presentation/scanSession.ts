@@ -67,6 +67,7 @@ export class ScanSession extends Observable {
   private initializing = false;
   private flashOn = false;
   private error: string | undefined;
+  private outOfRequests = false;
   private picking = false;
   private gone = false;
   private l10n: AppLocalizations;
@@ -92,6 +93,11 @@ export class ScanSession extends Observable {
 
   get isAnalyzing(): boolean {
     return this.analyzing;
+  }
+
+  /** The last scan was refused for want of AI requests. */
+  get isOutOfRequests(): boolean {
+    return this.outOfRequests;
   }
 
   get isInitializingCamera(): boolean {
@@ -211,6 +217,9 @@ export class ScanSession extends Observable {
       { bytes, languageCode },
       {
         clock: this.options.clock,
+        onPrepared: () => {
+          if (!this.gone) this.setOutOfRequests(false);
+        },
         onChargeFailure: (failure) => {
           if (!this.gone) this.options.showAppAction(userVisibleError(failure, this.l10n));
         },
@@ -253,7 +262,16 @@ export class ScanSession extends Observable {
 
   private showFailure(failure: unknown): void {
     if (this.gone) return;
-    this.options.showScanError(userVisibleError(failure, this.l10n));
+    const text = userVisibleError(failure, this.l10n);
+    // The refusal for want of requests is the one a purchase mends: the page offers it.
+    this.setOutOfRequests(text === this.l10n.t('error.insufficientRequests'));
+    this.options.showScanError(text);
+  }
+
+  private setOutOfRequests(value: boolean): void {
+    if (value === this.outOfRequests) return;
+    this.outOfRequests = value;
+    this.notify();
   }
 
   private setAnalyzing(value: boolean): void {

@@ -8,4 +8,6 @@ export interface ScannerHooks {
   readonly onHistoryEntry: (entry: ScanHistoryEntry) => void;
   readonly prepareAiRequest: () => Promise<AiChargePreparation | undefined>;
   readonly chargeAiRequest: (preparation: AiChargePreparation) => Promise<void>;
+  /** Opens the request packages, offered when a scan is refused for want of requests. */
+  readonly openPackages?: () => void;
 }

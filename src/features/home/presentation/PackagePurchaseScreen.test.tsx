@@ -53,6 +53,7 @@ describe('HomeScreen and the package page', () => {
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('3');
 
     await fireEvent.press(screen.getByTestId('profile.packages.requests-10.buy.balance'));
+    await fireEvent.press(screen.getByTestId('profile.confirmPurchase.buy'));
 
     expect(messages).toEqual(['Requests added: 10']);
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('13');

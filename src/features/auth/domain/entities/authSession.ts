@@ -4,6 +4,12 @@ import { FormatException } from '../../../../core/platform/failures';
 import type { UserProfile } from './userProfile';
 import { userProfileFromJson } from './userProfile';
 
+/** The signed-in session: the user and the bearer token travel together, never one alone. */
+export interface AccountSession {
+  readonly userId: string;
+  readonly token: string;
+}
+
 export interface AuthSession {
   readonly id: string;
   readonly token: string;

@@ -113,10 +113,10 @@ describe('BillingHistory', () => {
   test.each<[string, JsonObject]>([
     ['absent', {}],
     ['null', { transactions: null }],
-  ])('with transactions %s is empty', (_case, json) => {
+  ])('with transactions %s is empty, and absent balances stay absent', (_case, json) => {
     expect(billingHistoryFromJson(json)).toEqual({
-      balance: 0,
-      requestBalance: 0,
+      balance: undefined,
+      requestBalance: undefined,
       transactions: [],
     });
   });
@@ -177,9 +177,10 @@ describe('RequestPackage', () => {
         newRequestBalance: 5.5,
       }),
     ).toEqual({ newBalance: 10, newRequestBalance: 5 });
+    // Balances the answer leaves out are not made up: the ones shown stay.
     expect(requestPackagePurchaseFromJson({ package: {} })).toEqual({
-      newBalance: 0,
-      newRequestBalance: 0,
+      newBalance: undefined,
+      newRequestBalance: undefined,
     });
     expect(() => requestPackagePurchaseFromJson({ newBalance: 10 })).toThrow(TypeError);
   });
@@ -318,9 +319,20 @@ describe('subscription records', () => {
     [
       '{}',
       {},
-      { subscriptionExpiresAt: now, newBalance: 0, status: '', confirmed: true, applied: true },
+      {
+        subscriptionExpiresAt: now,
+        newBalance: undefined,
+        status: '',
+        confirmed: true,
+        applied: true,
+      },
     ],
     ['flags false', { confirmed: false, applied: false }, { confirmed: false, applied: false }],
+    [
+      'flags written as the text false',
+      { confirmed: ' FALSE ', applied: 'false' },
+      { confirmed: false, applied: false },
+    ],
     ['flags null', { confirmed: null, applied: 'no' }, { confirmed: true, applied: true }],
     ['an unreadable expiry', { subscriptionExpiresAt: 'soon' }, { subscriptionExpiresAt: now }],
     [

@@ -5,6 +5,7 @@ import {
   jsonText,
   jsonTextAt,
   objectElements,
+  optionalJsonInteger,
   optionalJsonNumber,
   optionalObject,
 } from '../../../../core/json/jsonValue';
@@ -23,8 +24,9 @@ export interface BillingTransaction {
 }
 
 export interface BillingHistory {
-  readonly balance: number;
-  readonly requestBalance: number;
+  /** Absent when the answer names none: the balance shown stays. */
+  readonly balance?: number;
+  readonly requestBalance?: number;
   readonly transactions: readonly BillingTransaction[];
 }
 
@@ -49,8 +51,8 @@ export function billingHistoryFromJson(json: JsonObject): BillingHistory {
     throw new TypeError(`type '${typeof transactions}' is not a subtype of type 'List'`);
   }
   return Object.freeze({
-    balance: optionalJsonNumber(json, 'balance') ?? 0,
-    requestBalance: Math.trunc(optionalJsonNumber(json, 'requestBalance') ?? 0),
+    balance: optionalJsonNumber(json, 'balance'),
+    requestBalance: optionalJsonInteger(json, 'requestBalance'),
     transactions: Object.freeze(objectElements(transactions ?? [], billingTransactionFromJson)),
   });
 }

@@ -4,6 +4,7 @@ import {
   isJsonObject,
   jsonMember,
   jsonTextAt,
+  optionalJsonInteger,
   optionalJsonNumber,
 } from '../../../../core/json/jsonValue';
 import type { JsonWritable } from '../../../../core/json/jsonWriter';
@@ -20,10 +21,10 @@ export interface RequestPackage {
   readonly scope: string;
 }
 
-/** The balances after a package was bought from the money balance. */
+/** The balances after a package was bought from the money balance; absent ones stay as shown. */
 export interface RequestPackagePurchase {
-  readonly newBalance: number;
-  readonly newRequestBalance: number;
+  readonly newBalance?: number;
+  readonly newRequestBalance?: number;
 }
 
 export function requestPackageFromJson(json: JsonObject): RequestPackage {
@@ -57,7 +58,7 @@ export function requestPackagePurchaseFromJson(json: JsonObject): RequestPackage
   }
   requestPackageFromJson(copyJsonObject(offer));
   return Object.freeze({
-    newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
-    newRequestBalance: Math.trunc(optionalJsonNumber(json, 'newRequestBalance') ?? 0),
+    newBalance: optionalJsonNumber(json, 'newBalance'),
+    newRequestBalance: optionalJsonInteger(json, 'newRequestBalance'),
   });
 }

@@ -33,7 +33,8 @@ export interface SubscriptionPaymentInit extends CardPaymentStart {
  */
 export interface SubscriptionPurchaseResult {
   readonly subscriptionExpiresAt: Date;
-  readonly newBalance: number;
+  /** Absent when the answer names none: the balance shown stays. */
+  readonly newBalance?: number;
   readonly status: string;
   readonly confirmed: boolean;
   readonly applied: boolean;
@@ -94,9 +95,15 @@ export function subscriptionPurchaseResultFromJson(
   offerFrom(json.subscription);
   return Object.freeze({
     subscriptionExpiresAt: parseIsoDateTime(jsonTextAt(json, 'subscriptionExpiresAt')) ?? now,
-    newBalance: optionalJsonNumber(json, 'newBalance') ?? 0,
+    newBalance: optionalJsonNumber(json, 'newBalance'),
     status: jsonTextAt(json, 'status') ?? '',
-    confirmed: jsonMember(json, 'confirmed') !== false,
-    applied: jsonMember(json, 'applied') !== false,
+    confirmed: isNotFalse(jsonMember(json, 'confirmed')),
+    applied: isNotFalse(jsonMember(json, 'applied')),
   });
+}
+
+/** Only a plain no says no: false, or the text "false" in any letter case. */
+function isNotFalse(value: JsonValue | undefined): boolean {
+  if (value === false) return false;
+  return !(typeof value === 'string' && value.trim().toLowerCase() === 'false');
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../../core/json/jsonValue';
 import {
   jsonMember,
   jsonTextAt,
+  optionalJsonInteger,
   optionalJsonNumber,
   optionalObject,
 } from '../../../../core/json/jsonValue';
@@ -72,12 +73,11 @@ export function tbankPaymentInitToJson(payment: TBankPaymentInit): { [key: strin
 }
 
 export function tbankPaymentConfirmFromJson(json: JsonObject): TBankPaymentConfirm {
-  const newRequestBalance = optionalJsonNumber(json, 'newRequestBalance');
   return Object.freeze({
     status: jsonTextAt(json, 'status') ?? '',
     confirmed: jsonMember(json, 'confirmed') === true,
     applied: jsonMember(json, 'applied') === true,
     newBalance: optionalJsonNumber(json, 'newBalance'),
-    newRequestBalance: newRequestBalance === undefined ? undefined : Math.trunc(newRequestBalance),
+    newRequestBalance: optionalJsonInteger(json, 'newRequestBalance'),
   });
 }

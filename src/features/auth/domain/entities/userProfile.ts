@@ -54,3 +54,16 @@ export function copyWith(profile: UserProfile, changes: ProfileChanges): UserPro
     subscriptionExpiresAt: changes.subscriptionExpiresAt ?? profile.subscriptionExpiresAt,
   });
 }
+
+/** New balances from an answer; an absent one keeps the balance shown. */
+export interface BalanceChanges {
+  readonly balance?: number;
+  readonly requestBalance?: number;
+  readonly hasActiveSubscription?: boolean;
+  readonly subscriptionExpiresAt?: Date;
+}
+
+/** The profile with the balances an answer named; nothing it leaves out is changed. */
+export function withBalances(profile: UserProfile, changes: BalanceChanges): UserProfile {
+  return copyWith(profile, { ...changes, balance: changes.balance ?? profile.balance });
+}

@@ -1,6 +1,7 @@
 import type { AiChargePreparation } from '../entities/aiChargePreparation';
 import type { AuthSession } from '../entities/authSession';
 import type { BillingHistory } from '../entities/billingTransaction';
+import type { PaymentKind, PendingPayment } from '../entities/pendingPayment';
 import type { RequestPackage, RequestPackagePurchase } from '../entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
@@ -8,7 +9,7 @@ import type {
   SubscriptionSettings,
 } from '../entities/subscription';
 import type { TBankPaymentConfirm, TBankPaymentInit } from '../entities/tbankPayment';
-import type { UserProfile } from '../entities/userProfile';
+import type { BalanceChanges, UserProfile } from '../entities/userProfile';
 import type { WishBackend, WishReactionStore } from './wishRepositories';
 
 type CardPaymentCheck<T> = (
@@ -32,12 +33,12 @@ export interface AccountBackend extends WishBackend {
   requestPasswordReset(email: string): Promise<void>;
   resetPassword(code: string, email: string, password: string): Promise<void>;
   prepareAiRequest(token: string, userId: string): Promise<AiChargePreparation>;
-  /** Yields the profile with the balances after the charge. */
+  /** Yields the balances the charge answer names. */
   chargeAiRequest(
     preparation: AiChargePreparation,
     token: string,
     userId: string,
-  ): Promise<UserProfile>;
+  ): Promise<BalanceChanges>;
 
   getSubscriptionSettings(token: string): Promise<SubscriptionSettings>;
   initTBankSubscription(
@@ -83,17 +84,21 @@ export interface SessionStore extends WishReactionStore {
   saveSession(token: string, userId: string): Promise<void>;
   getUserId(): string | undefined;
   getAuthToken(): Promise<string | undefined>;
-  /** Also drops the pending card payments: they belong to the session. */
+  /** Also removes the signed-in user's pending payments that were not set aside first. */
   clearSession(): Promise<void>;
 
-  savePendingTBankTopUp(payment: TBankPaymentInit): Promise<void>;
-  savePendingTBankPackage(payment: TBankPaymentInit): Promise<void>;
-  savePendingTBankSubscription(payment: SubscriptionPaymentInit): Promise<void>;
-  /** None when nothing readable is stored. */
-  getPendingTBankTopUp(): TBankPaymentInit | undefined;
-  getPendingTBankPackage(): TBankPaymentInit | undefined;
-  getPendingTBankSubscription(): SubscriptionPaymentInit | undefined;
-  clearPendingTBankTopUp(): Promise<void>;
-  clearPendingTBankPackage(): Promise<void>;
-  clearPendingTBankSubscription(): Promise<void>;
+  /** The stored pending payments of `owner`: the signed-in user's when absent. */
+  getPendingPayments(owner?: string): PendingPayment[];
+  /** Replaces the stored payments of `kind`; an empty list removes them. */
+  savePendingPayments(
+    kind: PaymentKind,
+    payments: readonly PendingPayment[],
+    owner?: string,
+  ): Promise<void>;
+  /** Adds to what is stored, leaving out payments already there. */
+  addPendingPayments(payments: readonly PendingPayment[], owner?: string): Promise<void>;
+  /** Moves the signed-in user's payments under that user's own keys. */
+  setAsidePendingPayments(userId: string): Promise<void>;
+  /** Brings a user's set-aside payments back as the signed-in user's. */
+  restorePendingPayments(userId: string): Promise<void>;
 }

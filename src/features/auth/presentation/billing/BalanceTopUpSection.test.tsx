@@ -56,7 +56,8 @@ describe('BalanceTopUpSection', () => {
       const { messages, bodiesSentTo } = await setUp();
       await typeAmount(text);
       await press('profile.topUp.pay');
-      expect(messages).toEqual(['Enter a top-up amount of at least 99 ₽.']);
+      // One place per error: under the field only, not also in the message bar.
+      expect(messages).toEqual([]);
       expect(bodiesSentTo(billingPaths.topUpInit)).toEqual([]);
       // The refusal belongs to the field until the amount changes.
       const field = screen.getByTestId('profile.topUp.amount');
@@ -112,7 +113,7 @@ describe('BalanceTopUpSection', () => {
     expect(messages).toEqual(['Could not open payment.']);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
-    expect(auth.restorePendingTBankTopUp()?.paymentUrl).toBe(paymentUrl);
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment?.paymentUrl).toBe(paymentUrl);
   });
 
   test('a launcher that fails shows the failure and keeps the banner', async () => {
@@ -133,7 +134,7 @@ describe('BalanceTopUpSection', () => {
     await press('profile.topUp.pay');
     expect(messages).toEqual(['Enter a valid amount.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
-    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test('Check credits a confirmed payment and drops the banner', async () => {
@@ -162,23 +163,28 @@ describe('BalanceTopUpSection', () => {
     expect(messages).toEqual(['Balance topped up.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
     expect(auth.profile?.balance).toBe(330);
-    expect(auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test.each([
+    // Declined: the banner stays, with the status and a dismiss in place of the check.
     [{ status: 'REJECTED', confirmed: false, applied: false }, 'Payment declined or canceled'],
-    [{ status: 'CONFIRMED', confirmed: true, applied: false }, 'Payment confirmed'],
-    [{ status: 'FORM_SHOWED' }, 'Waiting for payment confirmation'],
-  ])('a check answered %j names the status and keeps the banner', async (answer, label) => {
+    // Paid but not credited yet: a line of its own, not "not confirmed yet: confirmed".
+    [
+      { status: 'CONFIRMED', confirmed: true, applied: false },
+      'The payment is received and being credited. Check again shortly.',
+    ],
+    [{ status: 'FORM_SHOWED' }, 'Payment is not confirmed yet: Waiting for payment confirmation'],
+  ])('a check answered %j reads %j and keeps the banner', async (answer, line) => {
     const { messages, auth } = await setUp({
       [billingPaths.topUpInit]: success(paymentStart()),
       [billingPaths.topUpConfirm]: success(answer),
     });
     await press('profile.topUp.pay');
     await press('profile.topUp.pending.button');
-    expect(messages).toEqual([`Payment is not confirmed yet: ${label}`]);
+    expect(messages).toEqual([line]);
     expect(screen.getByTestId('profile.topUp.pending.button')).toBeEnabled();
-    expect(auth.restorePendingTBankTopUp()).toBeDefined();
+    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeDefined();
     expect(auth.profile?.balance).toBe(0);
   });
 

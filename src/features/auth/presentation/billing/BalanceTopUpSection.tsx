@@ -3,19 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../../../core/json/jsonNumbers';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { useObservable } from '../../../../core/state/useObservable';
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../../core/theme/themeContext';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText } from '../../../../core/ui/AppText';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
 import { useBusyAction } from '../../../../core/ui/useBusyAction';
-import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
-import { InlineAction } from '../components/InlineAction';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
+import { PendingPaymentBanner } from './PendingPaymentBanner';
 import {
   creditedAmount,
   isPresetSelected,
@@ -24,7 +23,7 @@ import {
   topUpAmount,
   topUpPresets,
 } from './topUpAmount';
-import { usePaymentFlow } from './usePaymentFlow';
+import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 const amountFormatters = [TopUpAmountFormatter];
 
@@ -32,30 +31,22 @@ const amountFormatters = [TopUpAmountFormatter];
 export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
-  const flow = usePaymentFlow();
+  useObservable(auth);
+  const flow = usePaymentFlow(auth);
   const [amountText, setAmountText] = useState('300');
   const [amountRefused, setAmountRefused] = useState(false);
-  const [pending, setPending] = useState<TBankPaymentInit | undefined>(() =>
-    auth.restorePendingTBankTopUp(),
-  );
   const opening = useBusyAction();
-  const checking = useBusyAction();
 
   const amount = topUpAmount(amountText);
   const credited = String(roundHalfAwayFromZero(creditedAmount(amount)));
 
   const openPayment = () => {
+    // The field says what is wrong with it; the message bar is for what the backend answers.
     if (!(amount >= minimumTopUpRubles)) {
       setAmountRefused(true);
-      showAppAction(l10n.t('profile.topUpAmountInvalid'));
       return;
     }
-    void flow.startCardPayment(
-      opening.run,
-      () => auth.initTBankTopUp(l10n.languageCode, amount),
-      setPending,
-    );
+    void flow.startCardPayment(opening.run, () => auth.initTBankTopUp(l10n.languageCode, amount));
   };
 
   const changeAmount = (text: string) => {
@@ -63,28 +54,21 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
     setAmountRefused(false);
   };
 
-  const checkPayment = () => {
-    if (!pending) return;
-    void flow.checkPayment(
-      checking.run,
-      () => auth.confirmPendingTBankTopUp(pending),
-      () => setPending(undefined),
-      l10n.t('profile.topUpConfirmed'),
-    );
-  };
-
   return (
     <ProfileInfoCard title={l10n.t('profile.topUpTitle')} testID="profile.topUp">
-      {pending ? (
-        <InlineAction
+      {auth.pendingPaymentsOf('topUp').map((pending) => (
+        <PendingPaymentBanner
+          key={pendingPaymentKey(pending)}
           testID="profile.topUp.pending"
+          pending={pending}
           title={l10n.t('profile.topUpPendingTitle')}
           subtitle={l10n.t('profile.topUpPendingSubtitle')}
-          buttonLabel={l10n.t('profile.paymentCheck')}
-          busy={checking.busy}
-          onPress={checkPayment}
+          checking={flow.isChecking(pending)}
+          onCheck={() => flow.checkPayment(pending, l10n.t('profile.topUpConfirmed'))}
+          onOpenPage={() => flow.openPendingPage(pending)}
+          onDismiss={() => flow.dismiss(pending)}
         />
-      ) : null}
+      ))}
       <AppText style={[styles.note, { color: colors.textSecondary }]}>
         {l10n.t('profile.topUpBonus')}
       </AppText>

@@ -79,6 +79,7 @@ describe('RequestPackagesSection', () => {
 
     // Buying another package moves the busy mark to it.
     await press(fiftyBalance);
+    await press('profile.confirmPurchase.buy');
     expect(screen.getByTestId(fiftyCard)).toBeDisabled();
     expect(screen.getByTestId(`${fiftyCard}.progress`)).toBeOnTheScreen();
     expect(screen.getByTestId(tenCard)).toBeEnabled();
@@ -119,6 +120,7 @@ describe('RequestPackagesSection', () => {
         }),
     });
     await press(tenBalance);
+    await press('profile.confirmPurchase.buy');
     expect(messages).toEqual(['Not enough money on the balance.']);
     expect(auth.profile?.balance).toBe(500);
     expect(auth.profile?.requestBalance).toBe(3);
@@ -143,11 +145,11 @@ describe('RequestPackagesSection', () => {
     expect(messages).toEqual(['Payment confirmed, requests added.']);
     expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
     expect(auth.profile?.requestBalance).toBe(13);
-    expect(auth.restorePendingTBankPackage()).toBeUndefined();
+    expect(auth.pendingPaymentsOf('package')[0]?.payment).toBeUndefined();
     expect(platform.urlLauncher.opened).toEqual([paymentPageUrl]);
   });
 
-  test('a declined payment shows its status label and stays pending', async () => {
+  test('a declined payment shows its status label and can be dismissed', async () => {
     const { messages } = await setUp({
       [billingPaths.packageInit]: success(paymentStart({ package: packageOffers[0] })),
       [billingPaths.packageConfirm]: success({
@@ -158,10 +160,48 @@ describe('RequestPackagesSection', () => {
     });
     await press(tenCard);
     await press('profile.packages.pending.button');
-    expect(messages).toEqual(['Payment is not confirmed yet: Payment declined or canceled']);
-    expect(
-      within(screen.getByTestId('profile.packages.pending')).getByText('Check'),
-    ).toBeOnTheScreen();
+    expect(messages).toEqual(['Payment declined or canceled']);
+    // The gateway has ended it: the banner says how and offers only to dismiss it.
+    const banner = screen.getByTestId('profile.packages.pending');
+    expect(banner).toHaveTextContent(/Payment declined or canceled/);
+    expect(within(banner).queryByText('Check')).toBeNull();
+    await press('profile.packages.pending.button');
+    expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
+  });
+
+  test.each([
+    ['cancel', 'profile.confirmPurchase.cancel', []],
+    ['buy', 'profile.confirmPurchase.buy', [{ packageId: 'requests-50' }]],
+  ])(
+    'the balance purchase asks first, naming the package and its price: %s',
+    async (_, button, sent) => {
+      const { bodiesSentTo } = await setUp({
+        [billingPaths.packageBuy]: success({ package: packageOffers[1], newBalance: 101 }),
+      });
+      await press(fiftyBalance);
+      expect(bodiesSentTo(billingPaths.packageBuy)).toEqual([]);
+      expect(screen.getByTestId('profile.confirmPurchase.question')).toHaveTextContent(
+        'Buy 50 requests for 399 ₽ from your balance?',
+      );
+      await press(button);
+      expect(screen.queryByTestId('profile.confirmPurchase')).toBeNull();
+      expect(bodiesSentTo(billingPaths.packageBuy)).toEqual(
+        sent.map((body) => expect.objectContaining(body)),
+      );
+    },
+  );
+
+  test('the page of a pending payment opens again from its banner; a refused tab is named', async () => {
+    const { platform, messages } = await setUp({
+      [billingPaths.packageInit]: success(paymentStart({ package: packageOffers[0] })),
+    });
+    await press(tenCard);
+    expect(platform.urlLauncher.reservedPages).toBe(1);
+    await press('profile.packages.pending.secondary');
+    expect(platform.urlLauncher.opened).toEqual([paymentPageUrl, paymentPageUrl]);
+    platform.urlLauncher.refusesReservedPages = true;
+    await press('profile.packages.pending.secondary');
+    expect(messages).toEqual(['Could not open payment.']);
   });
 
   test('the banner can still be checked when the list failed to load', async () => {
@@ -180,5 +220,33 @@ describe('RequestPackagesSection', () => {
     );
     await press('profile.packages.pending.button');
     expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
+  });
+});
+
+describe('two package sections at once (the Profile tab and the package page)', () => {
+  test('a payment checked in one leaves both at once', async () => {
+    const service = await signedInBilling({
+      [billingPaths.packages]: listed,
+      [billingPaths.packageInit]: success(paymentStart({ package: packageOffers[0] })),
+      [billingPaths.packageConfirm]: success({
+        status: 'CONFIRMED',
+        confirmed: true,
+        applied: true,
+        newRequestBalance: 13,
+      }),
+    });
+    await renderWithProviders(
+      <>
+        <RequestPackagesSection auth={service.auth} />
+        <RequestPackagesSection auth={service.auth} />
+      </>,
+      { platform: service.platform },
+    );
+    await fireEvent.press(screen.getAllByTestId(tenCard)[0]!);
+    expect(screen.getAllByTestId('profile.packages.pending')).toHaveLength(2);
+
+    await fireEvent.press(screen.getAllByTestId('profile.packages.pending.button')[1]!);
+    expect(screen.queryAllByTestId('profile.packages.pending')).toHaveLength(0);
+    expect(service.auth.profile?.requestBalance).toBe(13);
   });
 });

@@ -1,18 +1,18 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatRubles } from '../../../../core/format/rubles';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useBusyAction, useBusySlot } from '../../../../core/ui/useBusyAction';
+import { useObservable } from '../../../../core/state/useObservable';
+import { useBusySlot } from '../../../../core/ui/useBusyAction';
 import { useRequestOnce } from '../../../../core/ui/useRequestOnce';
 import type { RequestPackage } from '../../domain/entities/requestPackage';
-import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
 import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { RequestPackageTile } from './RequestPackageTile';
 import { RequestStateView } from './RequestStateView';
-import { usePaymentFlow } from './usePaymentFlow';
+import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 /**
  * The packages of AI requests, each bought from the balance or by card. One package is busy at a
@@ -20,17 +20,18 @@ import { usePaymentFlow } from './usePaymentFlow';
  */
 export function RequestPackagesSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
-  const flow = usePaymentFlow();
+  useObservable(auth);
+  const flow = usePaymentFlow(auth);
   const packages = useRequestOnce(() => auth.listRequestPackages());
-  const [pending, setPending] = useState<TBankPaymentInit | undefined>(() =>
-    auth.restorePendingTBankPackage(),
-  );
   const purchase = useBusySlot<string>();
-  const checking = useBusyAction();
 
   const buyWithBalance = (offer: RequestPackage) =>
-    void flow.buyFromBalance(
+    flow.buyFromBalance(
       (operation, outcome) => purchase.run(offer.id, operation, outcome),
+      l10n.t('profile.confirmPackagePurchase', {
+        count: offer.requestCount,
+        price: formatRubles(offer.price),
+      }),
       () => auth.buyRequestPackageWithBalance(offer),
       l10n.t('profile.packageBought', { count: offer.requestCount }),
     );
@@ -39,24 +40,25 @@ export function RequestPackagesSection({ auth }: { auth: AuthController }) {
     void flow.startCardPayment(
       (operation, outcome) => purchase.run(offer.id, operation, outcome),
       () => auth.initTBankRequestPackage(offer, l10n.languageCode),
-      setPending,
     );
-
-  const checkPayment = () => {
-    if (!pending) return;
-    void flow.checkPayment(
-      checking.run,
-      () => auth.confirmPendingTBankPackage(pending),
-      () => setPending(undefined),
-      l10n.t('profile.paymentConfirmed'),
-    );
-  };
 
   return (
     <ProfileInfoCard title={l10n.t('profile.packagesTitle')} testID="profile.packages">
-      {pending ? (
-        <PendingPaymentBanner payment={pending} checking={checking.busy} onCheck={checkPayment} />
-      ) : null}
+      {auth.pendingPaymentsOf('package').map((pending) => (
+        <PendingPaymentBanner
+          key={pendingPaymentKey(pending)}
+          testID="profile.packages.pending"
+          pending={pending}
+          title={l10n.t('profile.paymentPendingTitle')}
+          subtitle={l10n.t('profile.paymentPendingSubtitle', {
+            count: pending.payment.package ? String(pending.payment.package.requestCount) : '-',
+          })}
+          checking={flow.isChecking(pending)}
+          onCheck={() => flow.checkPayment(pending, l10n.t('profile.paymentConfirmed'))}
+          onOpenPage={() => flow.openPendingPage(pending)}
+          onDismiss={() => flow.dismiss(pending)}
+        />
+      ))}
       <RequestStateView state={packages} loadingHeight={80} testID="profile.packages.list">
         {(offers) =>
           offers.length === 0 ? (
@@ -81,6 +83,7 @@ export function RequestPackagesSection({ auth }: { auth: AuthController }) {
           )
         }
       </RequestStateView>
+      {flow.purchaseDialog}
     </ProfileInfoCard>
   );
 }

@@ -65,6 +65,7 @@ describe('SubscriptionSection', () => {
       [billingPaths.subscriptionBuy]: held.route,
     });
     await press('profile.subscription.buy.balance');
+    await press('profile.confirmPurchase.buy');
     expect(screen.getByTestId('profile.subscription.buy.balance.progress')).toBeOnTheScreen();
     expect(screen.getByTestId('profile.subscription.buy.balance')).toHaveTextContent('Balance');
     expect(screen.getByTestId('profile.subscription.buy.card')).toBeDisabled();
@@ -91,6 +92,7 @@ describe('SubscriptionSection', () => {
         }),
     });
     await press('profile.subscription.buy.balance');
+    await press('profile.confirmPurchase.buy');
     expect(messages).toEqual(['Not enough money on the balance.']);
     expect(auth.profile?.hasActiveSubscription).toBe(false);
   });
@@ -130,7 +132,7 @@ describe('SubscriptionSection', () => {
     });
     await press('profile.subscription.buy.card');
     await press('profile.subscription.pending.button');
-    expect(messages).toEqual(['Payment is not confirmed yet: Payment declined or canceled']);
+    expect(messages).toEqual(['Payment declined or canceled']);
     expect(screen.getByTestId('profile.subscription.pending')).toBeOnTheScreen();
   });
 });

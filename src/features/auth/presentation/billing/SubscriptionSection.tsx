@@ -1,30 +1,27 @@
-import { useState } from 'react';
-
 import { formatShortDate } from '../../../../core/format/dates';
+import { formatRubles } from '../../../../core/format/rubles';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { useObservable } from '../../../../core/state/useObservable';
 import { useBusyAction } from '../../../../core/ui/useBusyAction';
 import { useRequestOnce } from '../../../../core/ui/useRequestOnce';
-import type { SubscriptionPaymentInit } from '../../domain/entities/subscription';
+import type { SubscriptionSettings } from '../../domain/entities/subscription';
 import { InfoRow } from '../components/InfoRow';
-import { InlineAction } from '../components/InlineAction';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
+import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { RequestStateView } from './RequestStateView';
 import { SubscriptionTile } from './SubscriptionTile';
-import { usePaymentFlow } from './usePaymentFlow';
+import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 /** The subscription's state and its offer, bought from the balance or by card. */
 export function SubscriptionSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
-  const flow = usePaymentFlow();
+  useObservable(auth);
+  const flow = usePaymentFlow(auth);
   const settings = useRequestOnce(() => auth.getSubscriptionSettings());
-  const [pending, setPending] = useState<SubscriptionPaymentInit | undefined>(() =>
-    auth.restorePendingTBankSubscription(),
-  );
   const buyingWithBalance = useBusyAction();
   const buyingWithCard = useBusyAction();
-  const checking = useBusyAction();
 
   const profile = auth.profile;
   const status = profile?.hasActiveSubscription
@@ -33,29 +30,21 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
       })
     : l10n.t('profile.subscriptionInactive');
 
-  const buyWithBalance = () =>
-    void flow.buyFromBalance(
+  const buyWithBalance = (offer: SubscriptionSettings) =>
+    flow.buyFromBalance(
       buyingWithBalance.run,
+      l10n.t('profile.confirmSubscriptionPurchase', {
+        name: offer.name,
+        price: formatRubles(offer.price),
+      }),
       () => auth.buySubscriptionWithBalance(),
       l10n.t('profile.subscriptionBought'),
     );
 
   const buyWithCard = () =>
-    void flow.startCardPayment(
-      buyingWithCard.run,
-      () => auth.initTBankSubscription(l10n.languageCode),
-      setPending,
+    void flow.startCardPayment(buyingWithCard.run, () =>
+      auth.initTBankSubscription(l10n.languageCode),
     );
-
-  const checkPayment = () => {
-    if (!pending) return;
-    void flow.checkPayment(
-      checking.run,
-      () => auth.confirmPendingTBankSubscription(pending),
-      () => setPending(undefined),
-      l10n.t('profile.subscriptionBought'),
-    );
-  };
 
   return (
     <ProfileInfoCard title={l10n.t('profile.subscriptionTitle')} testID="profile.subscription">
@@ -65,16 +54,19 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
         label={l10n.t('profile.subscriptionStatus')}
         value={status}
       />
-      {pending ? (
-        <InlineAction
+      {auth.pendingPaymentsOf('subscription').map((pending) => (
+        <PendingPaymentBanner
+          key={pendingPaymentKey(pending)}
           testID="profile.subscription.pending"
+          pending={pending}
           title={l10n.t('profile.subscriptionPendingTitle')}
           subtitle={l10n.t('profile.subscriptionPendingSubtitle')}
-          buttonLabel={l10n.t('profile.paymentCheck')}
-          busy={checking.busy}
-          onPress={checkPayment}
+          checking={flow.isChecking(pending)}
+          onCheck={() => flow.checkPayment(pending, l10n.t('profile.subscriptionBought'))}
+          onOpenPage={() => flow.openPendingPage(pending)}
+          onDismiss={() => flow.dismiss(pending)}
         />
-      ) : null}
+      ))}
       <RequestStateView state={settings} loadingHeight={72} testID="profile.subscription.settings">
         {(offer) =>
           offer.price > 0 ? (
@@ -82,7 +74,7 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
               settings={offer}
               buyingWithBalance={buyingWithBalance.busy}
               buyingWithCard={buyingWithCard.busy}
-              onBuyWithBalance={buyWithBalance}
+              onBuyWithBalance={() => buyWithBalance(offer)}
               onBuyWithCard={buyWithCard}
             />
           ) : (
@@ -94,6 +86,7 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
           )
         }
       </RequestStateView>
+      {flow.purchaseDialog}
     </ProfileInfoCard>
   );
 }

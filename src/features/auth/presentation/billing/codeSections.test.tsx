@@ -50,14 +50,20 @@ describe('the code sections', () => {
   test.each([
     ['profile.promo', 'Enter a promo code.'],
     ['profile.invitation', 'Enter a referral code.'],
-  ])('%s holding only spaces asks for a code and sends nothing', async (section, text) => {
-    const { messages, requestCount } = await setUp({});
-    const before = requestCount();
-    await type(`${section}.input`, '   ');
-    await press(`${section}.apply`);
-    expect(messages).toEqual([text]);
-    expect(requestCount()).toBe(before);
-  });
+  ])(
+    '%s holding only spaces asks for a code under the field and sends nothing',
+    async (section, text) => {
+      const { messages, requestCount } = await setUp({});
+      const before = requestCount();
+      await type(`${section}.input`, '   ');
+      await press(`${section}.apply`);
+      // One place per error: the field's own fault under the field, not also in the message bar.
+      expect(screen.getByTestId(`${section}.input.error`)).toHaveTextContent(text);
+      expect(screen.getByTestId(`${section}.input`)).toHaveProp('aria-invalid', true);
+      expect(messages).toEqual([]);
+      expect(requestCount()).toBe(before);
+    },
+  );
 
   test('a promo code credits the balance and clears the field; another can follow', async () => {
     const held = heldAnswer();
@@ -88,13 +94,9 @@ describe('the code sections', () => {
     expect(messages).toEqual(['The promo code was not found or is no longer valid.']);
     expect(valueOf('profile.promo.input')).toBe('nope');
     expect(auth.profile?.balance).toBe(500);
-    // The refusal stays under the field, which is marked invalid, until the code is edited.
-    expect(screen.getByTestId('profile.promo.input')).toHaveProp('aria-invalid', true);
-    expect(screen.getByTestId('profile.promo.input.error')).toHaveTextContent(
-      'The promo code was not found or is no longer valid.',
-    );
-    await type('profile.promo.input', 'nope2');
+    // The backend's answer is read once, from the message bar: the field carries no copy.
     expect(screen.queryByTestId('profile.promo.input.error')).toBeNull();
+    expect(screen.getByTestId('profile.promo.input')).not.toHaveProp('aria-invalid', true);
   });
 
   test('an applied referral code replaces the field with the note, and the success is shown', async () => {
@@ -123,6 +125,6 @@ describe('the code sections', () => {
     await press('profile.invitation.apply');
     expect(messages).toEqual([text]);
     expect(valueOf('profile.invitation.input')).toBe('ab');
-    expect(screen.getByTestId('profile.invitation.input.error')).toHaveTextContent(text);
+    expect(screen.queryByTestId('profile.invitation.input.error')).toBeNull();
   });
 });

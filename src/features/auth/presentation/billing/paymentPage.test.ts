@@ -1,13 +1,17 @@
-import type { UrlLauncher } from '../../../../core/platform/urlLauncher';
+import type { ReservedPage } from '../../../../core/platform/urlLauncher';
 import { openPaymentPage } from './paymentPage';
 
 const backend = 'http://127.0.0.1:8787';
 
-class RecordingLauncher implements UrlLauncher {
+class RecordingPage implements ReservedPage {
   readonly opened: string[] = [];
-  async openExternal(url: string): Promise<boolean> {
+  closed = false;
+  async open(url: string): Promise<boolean> {
     this.opened.push(url);
     return true;
+  }
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -25,21 +29,26 @@ describe('openPaymentPage', () => {
     ['not an address', false],
     ['', false],
   ])('%j is opened: %s', async (address, opens) => {
-    const launcher = new RecordingLauncher();
-    await expect(openPaymentPage(launcher, address, backend)).resolves.toBe(opens);
-    expect(launcher.opened).toEqual(opens ? [address] : []);
+    const page = new RecordingPage();
+    await expect(openPaymentPage(page, address, backend)).resolves.toBe(opens);
+    expect(page.opened).toEqual(opens ? [address] : []);
+    // A refused address leaves no empty tab behind.
+    expect(page.closed).toBe(!opens);
   });
 
   test('over an https backend no plain http page opens, not even on its host', async () => {
-    const launcher = new RecordingLauncher();
+    const page = new RecordingPage();
     await expect(
-      openPaymentPage(launcher, 'http://api.example/pay', 'https://api.example'),
+      openPaymentPage(page, 'http://api.example/pay', 'https://api.example'),
     ).resolves.toBe(false);
   });
 
   test('a launcher failure reaches the caller', async () => {
-    const launcher: UrlLauncher = { openExternal: () => Promise.reject(new Error('No browser')) };
-    await expect(openPaymentPage(launcher, 'https://pay.example/p', backend)).rejects.toThrow(
+    const page: ReservedPage = {
+      open: () => Promise.reject(new Error('No browser')),
+      close: () => undefined,
+    };
+    await expect(openPaymentPage(page, 'https://pay.example/p', backend)).rejects.toThrow(
       'No browser',
     );
   });

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../../../core/platform/urlLauncher';
+import type { ReservedPage } from '../../../../core/platform/urlLauncher';
 
 /**
  * Whether a payment page address named by the backend may be opened: any https page, or a plain
@@ -25,14 +25,18 @@ export function isPaymentPageAddress(address: string, backendBaseUrl: string): b
 }
 
 /**
- * Opens a card payment's page in the browser. Yields false when the address is refused or the
- * launcher opened nothing; a launcher failure reaches the caller.
+ * Points a page reserved in the press at a card payment's page. Yields false when the address is
+ * refused (the reserved page is then given up) or the browser opened nothing; a launcher failure
+ * reaches the caller.
  */
 export async function openPaymentPage(
-  launcher: UrlLauncher,
+  page: ReservedPage,
   address: string,
   backendBaseUrl: string,
 ): Promise<boolean> {
-  if (!isPaymentPageAddress(address, backendBaseUrl)) return false;
-  return launcher.openExternal(address);
+  if (!isPaymentPageAddress(address, backendBaseUrl)) {
+    page.close();
+    return false;
+  }
+  return page.open(address);
 }

@@ -43,8 +43,13 @@ describe('the top-up amount field', () => {
     expect(typed(input)).toBe(kept);
   });
 
-  test('a pasted run of digits is cut, so reading it stays cheap', () => {
-    expect(typed('9'.repeat(5000)).length).toBeLessThanOrEqual(12);
+  test('a pasted run of digits is kept whole and still reads as its number', () => {
+    const pasted = '9'.repeat(5000);
+    expect(typed(pasted)).toBe(pasted);
+    expect(typed('1234567890123.5')).toBe('1234567890123.5');
+    expect(topUpAmount('1234567890123.5')).toBe(1234567890123.5);
+    // Far past a finite number: read as 0, so the field's own check refuses it.
+    expect(topUpAmount(`${pasted}x`)).toBe(0);
   });
 
   test.each([

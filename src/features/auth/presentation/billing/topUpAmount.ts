@@ -10,12 +10,11 @@ const topUpBonusFactor = 1.1;
 
 export const topUpPresets = [100, 300, 500, 1000] as const;
 
-/** Long enough for any sensible amount; it also bounds the work of reading the number. */
-export const topUpAmountMaxLength = 12;
-
 /** The field's value in rubles: a decimal comma reads as a dot; anything unreadable is 0. */
 export function topUpAmount(text: string): number {
-  return jsonDouble(text.slice(0, topUpAmountMaxLength));
+  // The whole text is read (the number reader is linear in its length): a long amount reaches
+  // the backend as typed, and its refusal is shown.
+  return jsonDouble(text);
 }
 
 /** What the backend will credit for `amount`, bonus included; 0 for no positive amount. */
@@ -31,7 +30,7 @@ export function isPresetSelected(amount: number, preset: number): boolean {
 /** Keeps only digits, commas and dots while the amount is typed or pasted. */
 export const TopUpAmountFormatter: TextInputFormatter = {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text.replace(/[^0-9.,]/g, '').slice(0, topUpAmountMaxLength);
+    const text = newValue.text.replace(/[^0-9.,]/g, '');
     return text === newValue.text ? newValue : caretAtEnd(text);
   },
 };

@@ -21,7 +21,8 @@ export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: C
   const showAppAction = useShowAppAction();
   const applying = useBusyAction();
   const [text, setText] = useState('');
-  // The last refusal stays under the field until the code is edited.
+  // An empty field is told under the field, until the code is edited; what the backend answers
+  // goes to the message bar only, so a screen reader reads each error once.
   const [errorText, setErrorText] = useState<string>();
 
   const changeText = (next: string) => {
@@ -29,24 +30,20 @@ export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: C
     setErrorText(undefined);
   };
 
-  const refuse = (message: string) => {
-    setErrorText(message);
-    showAppAction(message);
-  };
-
   const submit = () => {
     const code = text.trim().toUpperCase();
     if (code === '') {
-      refuse(l10n.t(texts.required));
+      setErrorText(l10n.t(texts.required));
       return;
     }
+    setErrorText(undefined);
     void applying.run(() => apply(code), {
       onDone: () => {
         setText('');
         showAppAction(l10n.t(texts.applied));
       },
       // The typed code stays in the field to be corrected.
-      onFailure: (error) => refuse(userVisibleError(error, l10n)),
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
     });
   };
 

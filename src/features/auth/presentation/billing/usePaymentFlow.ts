@@ -1,11 +1,17 @@
+import { createElement, useState } from 'react';
+
 import { useBuildSettings } from '../../../../core/config/settingsContext';
 import { paymentStatusLabel, userVisibleError } from '../../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { usePlatform } from '../../../../core/platform/platformContext';
 import { useShowAppAction } from '../../../../core/ui/messageBarContext';
 import type { BusyActionOutcome } from '../../../../core/ui/useBusyAction';
+import { useBusySlot } from '../../../../core/ui/useBusyAction';
 import { useIsMounted } from '../../../../core/ui/useIsMounted';
+import type { PaymentCheck, PendingPayment } from '../../domain/entities/pendingPayment';
 import type { CardPaymentStart } from '../../domain/entities/tbankPayment';
+import type { AuthController } from '../controllers/authController';
+import { ConfirmPurchaseDialog } from './ConfirmPurchaseDialog';
 import { openPaymentPage } from './paymentPage';
 
 /** Runs one operation under a section's busy flag (`useBusyAction` or a slot of `useBusySlot`). */
@@ -14,43 +20,46 @@ export type BusyRunner = <T>(
   outcome: BusyActionOutcome<T>,
 ) => Promise<void>;
 
-/** What a confirmation of a card payment says, whatever its kind. */
-export interface PaymentVerdict {
-  readonly status: string;
-  readonly confirmed: boolean;
-  readonly applied: boolean;
+interface PurchaseQuestion {
+  readonly question: string;
+  readonly proceed: () => void;
 }
 
+/** The banner key of a pending payment: its gateway ids. */
+export const pendingPaymentKey = (pending: PendingPayment) =>
+  `${pending.kind}:${pending.payment.orderId}:${pending.payment.paymentId}`;
+
 /**
- * The three money actions that the billing sections share: starting a card payment, checking a
- * pending one and buying from the balance. Each reports its outcome in the message bar and says
- * nothing once its section is gone.
+ * The money actions that the billing sections share: starting a card payment, checking,
+ * reopening and dismissing a pending one, and buying from the balance after a question. Each
+ * reports its outcome in the message bar and says nothing once its section is gone.
  */
-export function usePaymentFlow() {
+export function usePaymentFlow(auth: AuthController) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
   const { urlLauncher } = usePlatform();
   const { backendBaseUrl } = useBuildSettings();
+  const checks = useBusySlot<string>();
+  const [asking, setAsking] = useState<PurchaseQuestion>();
   const showFailure = (error: unknown) => showAppAction(userVisibleError(error, l10n));
+  const openError = l10n.t('profile.paymentOpenError');
 
   /**
-   * Creates the payment, keeps it as the section's pending payment (also when its page then fails
-   * to open) and opens its page in the browser.
+   * Creates the payment (the controller keeps it as pending, also when its page then fails to
+   * open) and opens its page in a tab reserved now, inside the press.
    */
   const startCardPayment = <P extends CardPaymentStart>(
     run: BusyRunner,
     init: () => Promise<P>,
-    keepPending: (payment: P) => void,
   ) => {
-    const openError = l10n.t('profile.paymentOpenError');
+    const page = urlLauncher.reservePage();
     return run(
       async () => {
         const payment = await init();
-        // Gone meanwhile: the payment stays stored, but no page opens over another screen.
+        // Gone meanwhile: the payment stays pending, but no page opens over another screen.
         if (!isMounted()) return true;
-        keepPending(payment);
-        return openPaymentPage(urlLauncher, payment.paymentUrl, backendBaseUrl);
+        return openPaymentPage(page, payment.paymentUrl, backendBaseUrl);
       },
       {
         onDone: (opened) => {
@@ -58,32 +67,84 @@ export function usePaymentFlow() {
         },
         onFailure: showFailure,
       },
+      // Whatever happened, no empty tab is left behind; an opened page stays.
+    ).finally(() => page.close());
+  };
+
+  const describeCheck = (check: PaymentCheck, successText: string) => {
+    switch (check.settlement) {
+      case 'applied':
+      case 'alreadyApplied':
+        return successText;
+      case 'crediting':
+        return l10n.t('profile.paymentCrediting');
+      case 'final':
+        return paymentStatusLabel(check.status, l10n);
+      case 'waiting':
+        return l10n.t('profile.paymentPending', {
+          status: paymentStatusLabel(check.status, l10n),
+        });
+    }
+  };
+
+  /** Asks the backend about a pending payment; the controller drops it once settled. */
+  const checkPayment = (pending: PendingPayment, successText: string) => {
+    const key = pendingPaymentKey(pending);
+    if (checks.busyKey === key) return;
+    void checks.run(key, () => auth.confirmPendingPayment(pending), {
+      onDone: (check) => showAppAction(describeCheck(check, successText)),
+      onFailure: showFailure,
+    });
+  };
+
+  const isChecking = (pending: PendingPayment) => checks.busyKey === pendingPaymentKey(pending);
+
+  /** Opens the stored page of a pending payment again, within the press. */
+  const openPendingPage = (pending: PendingPayment) => {
+    openPaymentPage(urlLauncher.reservePage(), pending.payment.paymentUrl, backendBaseUrl).then(
+      (opened) => {
+        if (!opened && isMounted()) showAppAction(openError);
+      },
+      (error: unknown) => {
+        if (isMounted()) showFailure(error);
+      },
     );
   };
 
-  /** Asks the backend about a pending payment; only a confirmed and applied one is dropped. */
-  const checkPayment = <V extends PaymentVerdict>(
+  /**
+   * Buys from the money balance once the user has said yes to `question`, which names what is
+   * bought and its price; the controller puts the new balances into the profile.
+   */
+  const buyFromBalance = <R>(
     run: BusyRunner,
-    confirm: () => Promise<V>,
-    dropPending: () => void,
+    question: string,
+    buy: () => Promise<R>,
     successText: string,
   ) =>
-    run(confirm, {
-      onDone: (verdict) => {
-        if (verdict.confirmed && verdict.applied) {
-          dropPending();
-          showAppAction(successText);
-        } else {
-          const status = paymentStatusLabel(verdict.status, l10n);
-          showAppAction(l10n.t('profile.paymentPending', { status }));
-        }
-      },
-      onFailure: showFailure,
+    setAsking({
+      question,
+      proceed: () =>
+        void run(buy, { onDone: () => showAppAction(successText), onFailure: showFailure }),
     });
 
-  /** Buys from the money balance; the controller puts the new balances into the profile. */
-  const buyFromBalance = <R>(run: BusyRunner, buy: () => Promise<R>, successText: string) =>
-    run(buy, { onDone: () => showAppAction(successText), onFailure: showFailure });
+  const purchaseDialog = asking
+    ? createElement(ConfirmPurchaseDialog, {
+        question: asking.question,
+        onCancel: () => setAsking(undefined),
+        onConfirm: () => {
+          setAsking(undefined);
+          asking.proceed();
+        },
+      })
+    : null;
 
-  return { startCardPayment, checkPayment, buyFromBalance };
+  return {
+    startCardPayment,
+    checkPayment,
+    isChecking,
+    openPendingPage,
+    dismiss: (pending: PendingPayment) => auth.dismissPendingPayment(pending),
+    buyFromBalance,
+    purchaseDialog,
+  };
 }

@@ -20,6 +20,9 @@ const pendingPayments = {
   'billing.pending_tbank_package': '{"paymentId":"p2"}',
   'billing.pending_tbank_subscription': '{"paymentId":"p3"}',
 };
+const setAsidePayments = Object.fromEntries(
+  Object.entries(pendingPayments).map(([key, text]) => [`${key}_u-1`, text]),
+);
 const profileJson = {
   _id: 'u-1',
   name: 'Анна',
@@ -98,8 +101,12 @@ async function signedIn(routes: Record<string, Route>) {
   return setup;
 }
 
+/** The session is gone; the user's pending payments wait, unchanged, under the user's own keys. */
 function expectSessionCleared(setup: Awaited<ReturnType<typeof setUp>>) {
-  expect([...setup.backend.stored.keys()]).toEqual([wishKey]);
+  expect(Object.fromEntries(setup.backend.stored)).toEqual({
+    [wishKey]: '{"w1":"like"}',
+    ...setAsidePayments,
+  });
   expect(setup.protectedStore.values.size).toBe(0);
 }
 
@@ -172,11 +179,11 @@ describe('AuthController.checkSession', () => {
 
   test.each<[string, Route]>([
     ['a refusal', refuse(401, 'Токен истёк', 'token_expired')],
-    ['a refusal without a code', refuse(404, 'User not found')],
-    ['an answer without data', () => jsonResponse(200, { status: 'success' })],
-    ['an unreadable profile', ok({ _id: 'u-1', balance: 'много' })],
+    ['a 401 without an envelope', () => textResponse(401, 'Unauthorized', {}, 'Unauthorized')],
+    ['the session-not-found code', refuse(404, 'Session not found', 'session_not_found')],
+    ['the user-not-found code', refuse(404, 'User not found', 'user_not_found')],
   ])(
-    'a profile request failing with %s clears all five keys and signs out',
+    'a profile request failing with %s clears the session and sets the payments aside',
     async (_case, route) => {
       const setup = await setUp({ '/api/v1/auth/profile': route }, storedSession);
       await expect(setup.controller.checkSession()).resolves.toBeUndefined();
@@ -194,6 +201,13 @@ describe('AuthController.checkSession', () => {
 
   test.each<[string, Route]>([
     ['an HTML error page', () => textResponse(500, '<html></html>', {}, 'Internal Server Error')],
+    ['a captive portal page', () => textResponse(200, '<html>Wi-Fi login</html>', {}, 'OK')],
+    ['a proxy 404 page', () => textResponse(404, '<html>Not Found</html>', {}, 'Not Found')],
+    ['a 429', () => textResponse(429, 'Too Many Requests', {}, 'Too Many Requests')],
+    ['a refusal without a code', refuse(404, 'User not found')],
+    ['an answer without data', () => jsonResponse(200, { status: 'success' })],
+    ['a JSON body that is no envelope', () => jsonResponse(200, ['not', 'an', 'envelope'])],
+    ['an unreadable profile', ok({ _id: 'u-1', balance: 'много' })],
     ['a gateway time-out', refuse(504, 'Gateway Timeout')],
     ['a time-out', raise(new TimeoutException('Future not completed after 45000 ms'))],
     ['a broken connection', raise(new ClientException('Connection refused'))],
@@ -222,7 +236,7 @@ describe('AuthController.checkSession', () => {
       await retry;
       expect(setup.controller.isAuthenticated).toBe(true);
       expect(setup.controller.isSessionUnverified).toBe(false);
-      expect(setup.controller.restorePendingTBankTopUp()?.paymentId).toBe('p1');
+      expect(setup.controller.pendingPaymentsOf('topUp')[0]?.payment.paymentId).toBe('p1');
     },
   );
 
@@ -428,7 +442,9 @@ describe('AuthController.deleteAccount', () => {
     expect(setup.paths()).toEqual(['/api/v1/auth/delete']);
     expect(setup.client.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(setup.client.jsonBodyOf(0)).toEqual({ userId: 'u-1', appId: 'dishvane' });
-    expectSessionCleared(setup);
+    // With the account gone, its payments can no longer be credited: nothing is kept of them.
+    expect([...setup.backend.stored.keys()]).toEqual([wishKey]);
+    expect(setup.protectedStore.values.size).toBe(0);
     expectSignedOut(setup.controller);
     expect(setup.seen).toEqual([
       { isBusy: true, isCheckingSession: false, isAuthenticated: true },

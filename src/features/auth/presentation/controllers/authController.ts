@@ -1,36 +1,64 @@
 import { ApiException, apiMessages } from '../../../../core/errors/apiException';
-import { isBackendUnreachable } from '../../../../core/errors/unreachableBackend';
+import { isSessionRefusal } from '../../../../core/errors/sessionRefusal';
 import { Observable } from '../../../../core/state/observable';
 import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
-import type { AuthSession } from '../../domain/entities/authSession';
+import type { AccountSession, AuthSession } from '../../domain/entities/authSession';
 import type { BillingHistory } from '../../domain/entities/billingTransaction';
+import type {
+  PaymentCheck,
+  PaymentKind,
+  PendingPayment,
+  PendingPaymentOf,
+} from '../../domain/entities/pendingPayment';
 import type { RequestPackage, RequestPackagePurchase } from '../../domain/entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
   SubscriptionPurchaseResult,
   SubscriptionSettings,
 } from '../../domain/entities/subscription';
-import type { TBankPaymentConfirm, TBankPaymentInit } from '../../domain/entities/tbankPayment';
-import type { ProfileChanges, UserProfile } from '../../domain/entities/userProfile';
-import { copyWith } from '../../domain/entities/userProfile';
+import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
+import type { BalanceChanges, UserProfile } from '../../domain/entities/userProfile';
+import { withBalances } from '../../domain/entities/userProfile';
 import type { WishReactionType } from '../../domain/entities/wishModel';
 import { WishModel } from '../../domain/entities/wishModel';
 import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
+import { BillingOperations } from './billingOperations';
 
 /** The signed-in account: every screen reaches the account service through it. */
 export class AuthController extends Observable {
   private profileValue: UserProfile | undefined;
-  private userIdValue: string | undefined;
-  private tokenValue: string | undefined;
+  private session: AccountSession | undefined;
+  private pendingValue: readonly PendingPayment[] = [];
   private busy = false;
   private checkingSession = true;
   private sessionUnverified = false;
+  private readonly billing: BillingOperations;
 
   constructor(
     private readonly api: AccountBackend,
     private readonly storage: SessionStore,
   ) {
     super();
+    this.billing = new BillingOperations(api, storage, {
+      currentSession: () => this.session,
+      requireSession: () => this.requireSession(),
+      requireToken: () => this.requireToken(),
+      profile: () => this.profileValue,
+      replaceProfile: (profile) => {
+        this.profileValue = profile;
+      },
+      refreshProfile: async () => {
+        this.profileValue = await this.fetchProfile();
+      },
+      changeBalances: (changes) => this.changeBalances(changes),
+      whileBusy: (operation) => this.whileBusy(operation),
+      pendingPayments: () => this.pendingValue,
+      setPendingPayments: (payments) => {
+        this.pendingValue = payments;
+        this.notify();
+      },
+      notify: () => this.notify(),
+    });
   }
 
   get profile(): UserProfile | undefined {
@@ -38,11 +66,11 @@ export class AuthController extends Observable {
   }
 
   get userId(): string | undefined {
-    return this.userIdValue;
+    return this.session?.userId;
   }
 
   get token(): string | undefined {
-    return this.tokenValue;
+    return this.session?.token;
   }
 
   get isBusy(): boolean {
@@ -62,21 +90,17 @@ export class AuthController extends Observable {
   }
 
   get isAuthenticated(): boolean {
-    return (
-      this.userIdValue !== undefined &&
-      this.tokenValue !== undefined &&
-      this.profileValue !== undefined
-    );
+    return this.session !== undefined && this.profileValue !== undefined;
   }
 
   requireUserId(): string {
-    if (!this.userIdValue) throw new ApiException(apiMessages.sessionMissing);
-    return this.userIdValue;
+    if (!this.session?.userId) throw new ApiException(apiMessages.sessionMissing);
+    return this.session.userId;
   }
 
   requireToken(): string {
-    if (!this.tokenValue) throw new ApiException(apiMessages.sessionMissing);
-    return this.tokenValue;
+    if (!this.session?.token) throw new ApiException(apiMessages.sessionMissing);
+    return this.session.token;
   }
 
   async checkSession(): Promise<void> {
@@ -87,19 +111,20 @@ export class AuthController extends Observable {
       const userId = this.storage.getUserId();
       const token = await this.storage.getAuthToken();
       if (userId !== undefined && token) {
-        this.userIdValue = userId;
-        this.tokenValue = token;
+        this.session = { userId, token };
         try {
           this.profileValue = await this.api.getProfile(token, userId);
+          await this.storage.restorePendingPayments(userId);
+          this.pendingValue = this.storage.getPendingPayments();
         } catch (error) {
-          // Only a refusal ends the session: a card payment the user has already paid for is
-          // pending with it, and a missing connection must not forget that payment.
-          if (isBackendUnreachable(error)) {
-            this.userIdValue = undefined;
-            this.tokenValue = undefined;
-            this.sessionUnverified = true;
-          } else {
+          // Only an explicit refusal ends the session. A captive portal, a proxy or a lost
+          // connection must not forget it, nor the card payments paid under it.
+          if (isSessionRefusal(error)) {
             await this.forgetSession();
+          } else {
+            this.session = undefined;
+            this.profileValue = undefined;
+            this.sessionUnverified = true;
           }
         }
       }
@@ -125,13 +150,13 @@ export class AuthController extends Observable {
   }
 
   async deleteAccount(): Promise<void> {
-    const userId = this.userIdValue;
-    const token = this.tokenValue;
-    if (userId === undefined || token === undefined)
-      throw new ApiException(apiMessages.sessionMissing);
+    const session = this.session;
+    if (session === undefined) throw new ApiException(apiMessages.sessionMissing);
     await this.whileBusy(async () => {
-      await this.api.deleteAccount(token, userId);
-      await this.forgetSession();
+      await this.api.deleteAccount(session.token, session.userId);
+      // The account is gone, and with it every payment that could still be credited to it.
+      await this.storage.clearSession();
+      this.signOutInMemory();
     });
   }
 
@@ -145,213 +170,106 @@ export class AuthController extends Observable {
 
   /** Prepares the charge of one analysis; no busy flag, no notification. */
   async prepareAiRequest(): Promise<AiChargePreparation> {
-    const [userId, token] = this.requireSession();
+    const { userId, token } = this.requireSession();
     return this.api.prepareAiRequest(token, userId);
   }
 
-  /** Charges a prepared analysis; the new balances show everywhere at once. */
+  /**
+   * Charges a prepared analysis, then reads the profile afresh with the charge's balances laid
+   * over it; the new balances show everywhere at once.
+   */
   async chargeAiRequest(preparation: AiChargePreparation): Promise<void> {
-    const [userId, token] = this.requireSession();
-    this.profileValue = await this.api.chargeAiRequest(preparation, token, userId);
+    const { userId, token } = this.requireSession();
+    const changes = await this.api.chargeAiRequest(preparation, token, userId);
+    this.profileValue = await this.fetchProfile();
+    await this.changeBalances(changes);
     this.notify();
   }
 
-  async getSubscriptionSettings(): Promise<SubscriptionSettings> {
-    return this.api.getSubscriptionSettings(this.requireToken());
+  /** The signed-in user's card payments that wait for a check or a dismissal, oldest first. */
+  get pendingPayments(): readonly PendingPayment[] {
+    return this.pendingValue;
+  }
+
+  pendingPaymentsOf<K extends PaymentKind>(kind: K): readonly PendingPaymentOf<K>[] {
+    return this.pendingValue.filter(
+      (payment): payment is PendingPaymentOf<K> => payment.kind === kind,
+    );
+  }
+
+  getSubscriptionSettings(): Promise<SubscriptionSettings> {
+    return this.billing.getSubscriptionSettings();
   }
 
   /** The active request packages, in the backend's order. */
-  async listRequestPackages(): Promise<RequestPackage[]> {
-    return this.api.listRequestPackages(this.requireToken());
+  listRequestPackages(): Promise<RequestPackage[]> {
+    return this.billing.listRequestPackages();
   }
 
   /** Starts a card top-up; it is kept as pending before it is handed back. */
-  async initTBankTopUp(language: string, amount: number): Promise<TBankPaymentInit> {
-    const [userId, token] = this.requireSession();
-    const payment = await this.api.initTBankTopUp(amount, language, token, userId);
-    await this.storage.savePendingTBankTopUp(payment);
-    return payment;
+  initTBankTopUp(language: string, amount: number): Promise<TBankPaymentInit> {
+    return this.billing.initTBankTopUp(language, amount);
   }
 
-  async initTBankRequestPackage(
+  initTBankRequestPackage(
     requestPackage: RequestPackage,
     language: string,
   ): Promise<TBankPaymentInit> {
-    const [userId, token] = this.requireSession();
-    const payment = await this.api.initTBankRequestPackage(
-      language,
-      requestPackage.id,
-      token,
-      userId,
-    );
-    await this.storage.savePendingTBankPackage(payment);
-    return payment;
+    return this.billing.initTBankRequestPackage(requestPackage, language);
   }
 
-  async initTBankSubscription(language: string): Promise<SubscriptionPaymentInit> {
-    const [userId, token] = this.requireSession();
-    const payment = await this.api.initTBankSubscription(language, token, userId);
-    await this.storage.savePendingTBankSubscription(payment);
-    return payment;
+  initTBankSubscription(language: string): Promise<SubscriptionPaymentInit> {
+    return this.billing.initTBankSubscription(language);
   }
 
-  restorePendingTBankTopUp(): TBankPaymentInit | undefined {
-    return this.storage.getPendingTBankTopUp();
+  /** Checks a pending card payment of any kind; only a settled one leaves the list. */
+  confirmPendingPayment(pending: PendingPayment): Promise<PaymentCheck> {
+    return this.billing.confirmPendingPayment(pending);
   }
 
-  restorePendingTBankPackage(): TBankPaymentInit | undefined {
-    return this.storage.getPendingTBankPackage();
+  dismissPendingPayment(pending: PendingPayment): void {
+    this.billing.dismissPendingPayment(pending);
   }
 
-  restorePendingTBankSubscription(): SubscriptionPaymentInit | undefined {
-    return this.storage.getPendingTBankSubscription();
-  }
-
-  /**
-   * Asks the backend to check the card payment. Only an answer that is confirmed and applied
-   * credits anything; any other answer keeps the payment pending for a later check.
-   */
-  confirmPendingTBankTopUp(payment: TBankPaymentInit): Promise<TBankPaymentConfirm> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const answer = await this.api.confirmTBankTopUp(
-        payment.orderId,
-        payment.paymentId,
-        token,
-        userId,
-      );
-      if (answer.confirmed && answer.applied) {
-        await this.storage.clearPendingTBankTopUp();
-        await this.updateHeldProfile((profile) => ({
-          balance: answer.newBalance ?? profile.balance,
-        }));
-      }
-      return answer;
-    });
-  }
-
-  confirmPendingTBankPackage(payment: TBankPaymentInit): Promise<TBankPaymentConfirm> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const answer = await this.api.confirmTBankRequestPackage(
-        payment.orderId,
-        payment.paymentId,
-        token,
-        userId,
-      );
-      if (answer.confirmed && answer.applied) {
-        await this.storage.clearPendingTBankPackage();
-        await this.updateHeldProfile((profile) => ({
-          balance: answer.newBalance ?? profile.balance,
-          requestBalance: answer.newRequestBalance,
-        }));
-      }
-      return answer;
-    });
-  }
-
-  confirmPendingTBankSubscription(
-    payment: SubscriptionPaymentInit,
-  ): Promise<SubscriptionPurchaseResult> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const answer = await this.api.confirmTBankSubscription(
-        payment.orderId,
-        payment.paymentId,
-        token,
-        userId,
-      );
-      if (answer.confirmed && answer.applied) {
-        await this.storage.clearPendingTBankSubscription();
-        await this.applySubscription(answer);
-      }
-      return answer;
-    });
-  }
-
-  /** The backend debits the balance at once, so its answer always applies. */
   buySubscriptionWithBalance(): Promise<SubscriptionPurchaseResult> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const answer = await this.api.buySubscriptionWithBalance(token, userId);
-      await this.applySubscription(answer);
-      return answer;
-    });
+    return this.billing.buySubscriptionWithBalance();
   }
 
   buyRequestPackageWithBalance(requestPackage: RequestPackage): Promise<RequestPackagePurchase> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const answer = await this.api.buyRequestPackageWithBalance(requestPackage.id, token, userId);
-      const profile = this.profileValue ?? (await this.fetchProfile());
-      this.profileValue = copyWith(profile, {
-        balance: answer.newBalance,
-        requestBalance: answer.newRequestBalance,
-      });
-      return answer;
-    });
+    return this.billing.buyRequestPackageWithBalance(requestPackage);
   }
 
   applyPromoCode(code: string): Promise<void> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const newBalance = await this.api.applyPromoCode(code.trim(), token, userId);
-      await this.updateHeldProfile(() => ({ balance: newBalance }));
-    });
+    return this.billing.applyPromoCode(code);
   }
 
   /** The code goes out exactly as typed: the backend judges its form. */
   applyReferralCode(code: string): Promise<UserProfile> {
-    return this.whileBusy(async () => {
-      const [userId, token] = this.requireSession();
-      const profile = await this.api.applyReferralCode(code, token, userId);
-      this.profileValue = profile;
-      return profile;
-    });
+    return this.billing.applyReferralCode(code);
   }
 
   /** The history also brings the current balances, which then show everywhere. */
-  async getBillingHistory(): Promise<BillingHistory> {
-    const [userId, token] = this.requireSession();
-    const history = await this.api.getBillingHistory(token, userId);
-    const profile = this.profileValue;
-    if (profile) {
-      this.profileValue = copyWith(profile, {
-        balance: history.balance,
-        requestBalance: history.requestBalance,
-      });
-      this.notify();
-    }
-    return history;
+  getBillingHistory(): Promise<BillingHistory> {
+    return this.billing.getBillingHistory();
   }
 
-  private requireSession(): [userId: string, token: string] {
-    return [this.requireUserId(), this.requireToken()];
+  private requireSession(): AccountSession {
+    const userId = this.requireUserId();
+    return { userId, token: this.requireToken() };
   }
 
   /**
-   * Puts new balances into the profile held. Without one, the backend's fresh profile is fetched
-   * instead, and it already carries them.
+   * The one way balances change: laid over the profile held, or, without one, over the
+   * backend's fresh profile. A balance the answer left out stays as it was.
    */
-  private async updateHeldProfile(
-    changes: (profile: UserProfile) => ProfileChanges,
-  ): Promise<void> {
-    const profile = this.profileValue;
-    this.profileValue = profile ? copyWith(profile, changes(profile)) : await this.fetchProfile();
+  private async changeBalances(changes: BalanceChanges): Promise<void> {
+    const profile = this.profileValue ?? (await this.fetchProfile());
+    this.profileValue = withBalances(profile, changes);
   }
 
   private fetchProfile(): Promise<UserProfile> {
-    const [userId, token] = this.requireSession();
+    const { userId, token } = this.requireSession();
     return this.api.getProfile(token, userId);
-  }
-
-  private async applySubscription(answer: SubscriptionPurchaseResult): Promise<void> {
-    const profile = this.profileValue ?? (await this.fetchProfile());
-    this.profileValue = copyWith(profile, {
-      balance: answer.newBalance,
-      hasActiveSubscription: true,
-      subscriptionExpiresAt: answer.subscriptionExpiresAt,
-    });
   }
 
   // Wishes: no busy flag and no notification; the wishes board keeps its own state.
@@ -388,11 +306,17 @@ export class AuthController extends Observable {
     this.busy = true;
     this.notify();
     try {
-      const session = await request();
-      await this.storage.saveSession(session.token, session.id);
-      this.userIdValue = session.id;
-      this.tokenValue = session.token;
-      this.profileValue = session.user ?? (await this.api.getProfile(session.token, session.id));
+      const answer = await request();
+      // Payments left under the plain keys by the user stored before are that user's.
+      const previous = this.storage.getUserId();
+      if (previous !== undefined && previous !== answer.id) {
+        await this.storage.setAsidePendingPayments(previous);
+      }
+      await this.storage.saveSession(answer.token, answer.id);
+      await this.storage.restorePendingPayments(answer.id);
+      this.session = { userId: answer.id, token: answer.token };
+      this.pendingValue = this.storage.getPendingPayments();
+      this.profileValue = answer.user ?? (await this.api.getProfile(answer.token, answer.id));
     } finally {
       this.busy = false;
       this.checkingSession = false;
@@ -412,11 +336,21 @@ export class AuthController extends Observable {
     }
   }
 
-  /** Clears storage first: if that fails, nothing in memory has changed. */
+  /**
+   * Sets the user's pending payments aside under the user's own keys, where they wait for the
+   * next sign-in of the same user, then clears the session. Storage comes first: if it fails,
+   * nothing in memory has changed.
+   */
   private async forgetSession(): Promise<void> {
+    const userId = this.session?.userId ?? this.storage.getUserId();
+    if (userId !== undefined) await this.storage.setAsidePendingPayments(userId);
     await this.storage.clearSession();
+    this.signOutInMemory();
+  }
+
+  private signOutInMemory(): void {
     this.profileValue = undefined;
-    this.userIdValue = undefined;
-    this.tokenValue = undefined;
+    this.session = undefined;
+    this.pendingValue = [];
   }
 }

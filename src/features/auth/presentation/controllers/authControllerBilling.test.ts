@@ -8,6 +8,7 @@ import {
   signedInUser,
   success,
 } from '../../../../testing/testAccountService';
+import { pendingPayment } from '../../domain/entities/pendingPayment';
 import { requestPackageFromJson } from '../../domain/entities/requestPackage';
 import { tbankPaymentInitFromJson } from '../../domain/entities/tbankPayment';
 
@@ -69,7 +70,8 @@ describe('starting card payments', () => {
       paymentId: 'pay-1',
       amount: 300,
     });
-    expect(service.seen).toEqual([]);
+    // One notification: every section that shows payments of this kind gets the new banner.
+    expect(service.seen).toEqual([false]);
   });
 
   test('restores what was stored and reads an unreadable text as none', async () => {
@@ -82,10 +84,10 @@ describe('starting card payments', () => {
     await service.platform.preferences.setString(keys.topUp, '{not json');
     await service.auth.initTBankRequestPackage(offer, 'ru');
 
-    expect(service.auth.restorePendingTBankTopUp()).toBeUndefined();
+    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
     expect(service.stored(keys.topUp)).toBe('{not json');
-    expect(service.auth.restorePendingTBankPackage()?.package?.id).toBe('p-10');
-    expect(service.auth.restorePendingTBankSubscription()).toBeUndefined();
+    expect(service.auth.pendingPaymentsOf('package')[0]?.payment?.package?.id).toBe('p-10');
+    expect(service.auth.pendingPaymentsOf('subscription')[0]?.payment).toBeUndefined();
   });
 
   test('a failed write fails the start although the backend created the payment', async () => {
@@ -114,6 +116,7 @@ describe('confirming a pending top-up', () => {
       user,
     );
     const payment = await service.auth.initTBankTopUp('ru', 300);
+    service.seen.length = 0;
     return { ...service, payment };
   }
 
@@ -121,15 +124,18 @@ describe('confirming a pending top-up', () => {
     const service = await withPendingTopUp(
       success({ status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 400 }),
     );
-    const answer = await service.auth.confirmPendingTBankTopUp(service.payment);
+    const answer = await service.auth.confirmPendingPayment(
+      pendingPayment('topUp', service.payment),
+    );
 
-    expect(answer).toMatchObject({ confirmed: true, applied: true });
+    expect(answer).toEqual({ settlement: 'applied', status: 'CONFIRMED' });
     expect(service.bodiesSentTo(confirmPath)).toEqual([
       { userId: 'u-1', paymentId: 'pay-1', orderId: 'ord-1', appId: 'dishvane' },
     ]);
     expect(service.stored(keys.topUp)).toBeUndefined();
     expect(service.auth.profile).toMatchObject({ balance: 400, requestBalance: 2, name: 'Anna' });
-    expect(service.seen).toEqual([true, false]);
+    // The banner goes as soon as the record does; the busy frame then ends.
+    expect(service.seen).toEqual([true, true, false]);
   });
 
   test.each<[string, object]>([
@@ -139,28 +145,28 @@ describe('confirming a pending top-up', () => {
   ])('%s: nothing is credited and the payment stays pending', async (_case, data) => {
     const service = await withPendingTopUp(success(data));
     const before = service.stored(keys.topUp);
-    await service.auth.confirmPendingTBankTopUp(service.payment);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
 
     expect(service.stored(keys.topUp)).toBe(before);
     expect(service.auth.profile?.balance).toBe(100);
-    expect(service.auth.restorePendingTBankTopUp()).toEqual(service.payment);
+    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toEqual(service.payment);
     expect(service.seen).toEqual([true, false]);
   });
 
   test('an applied answer without a new balance keeps the shown balance', async () => {
     const service = await withPendingTopUp(success({ confirmed: true, applied: true }));
-    await service.auth.confirmPendingTBankTopUp(service.payment);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
     expect(service.auth.profile?.balance).toBe(100);
   });
 
   test.each<[string, Route]>([
-    ['a refusal', refusal(409, 'Purchase already applied')],
+    ['a refusal', refusal(409, 'Payment belongs to another user')],
     ['a broken connection', failure(new ClientException('Connection reset'))],
   ])('%s leaves the payment pending and clears the busy flag', async (_case, route) => {
     const service = await withPendingTopUp(route);
-    await expect(service.auth.confirmPendingTBankTopUp(service.payment)).rejects.toBeInstanceOf(
-      Error,
-    );
+    await expect(
+      service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment)),
+    ).rejects.toBeInstanceOf(Error);
     expect(service.stored(keys.topUp)).toBeDefined();
     expect(service.auth.isBusy).toBe(false);
     expect(service.seen).toEqual([true, false]);
@@ -169,7 +175,7 @@ describe('confirming a pending top-up', () => {
   test('checks the payment passed in, not the stored one', async () => {
     const service = await withPendingTopUp(success({ confirmed: false }));
     const other = tbankPaymentInitFromJson({ paymentId: 'pay-2', orderId: 'ord-2' });
-    await service.auth.confirmPendingTBankTopUp(other);
+    await service.auth.confirmPendingPayment(pendingPayment('topUp', other));
     expect(service.bodiesSentTo(confirmPath)[0]).toMatchObject({
       paymentId: 'pay-2',
       orderId: 'ord-2',
@@ -181,7 +187,7 @@ describe('confirming a pending top-up', () => {
     const seen: boolean[] = [];
     service.auth.subscribe(() => seen.push(service.auth.isBusy));
     await expect(
-      service.auth.confirmPendingTBankTopUp(tbankPaymentInitFromJson({})),
+      service.auth.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson({}))),
     ).rejects.toThrow('Сессия не найдена.');
     expect(seen).toEqual([true, false]);
     expect(service.requestCount()).toBe(0);
@@ -195,21 +201,27 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ confirmed: true, applied: true, newRequestBalance: 12 }),
     });
     await service.platform.preferences.setString(keys.package, '{"paymentId":"pay-1"}');
-    await service.auth.confirmPendingTBankPackage(tbankPaymentInitFromJson(started));
+    await service.auth.confirmPendingPayment(
+      pendingPayment('package', tbankPaymentInitFromJson(started)),
+    );
 
     expect(service.auth.profile).toMatchObject({ balance: 100, requestBalance: 12 });
     expect(service.stored(keys.package)).toBeUndefined();
   });
 
-  test('a subscription answer without a balance sets it to 0 and the subscription on', async () => {
+  test('a subscription answer without a balance keeps it and turns the subscription on', async () => {
     const path = '/api/v1/billing/subscription/tbank/confirm';
-    const service = await signedIn({
+    const service = await accountService({
+      '/api/v1/auth/login': success({ token: 'tok-1', user: profile }),
       [path]: success({ status: 'CONFIRMED', subscriptionExpiresAt: '2026-04-05T09:07:00Z' }),
     });
+    // Stored by an earlier start, so the sign-in brings it back.
     await service.platform.preferences.setString(keys.subscription, '{"paymentId":"pay-1"}');
-    const pending = service.auth.restorePendingTBankSubscription();
+    await service.auth.login('anna@example.com', 'pw');
+    const stored = (key: string) => service.platform.preferences.getString(key);
+    const pending = service.auth.pendingPaymentsOf('subscription')[0]?.payment;
     expect(pending).toBeDefined();
-    await service.auth.confirmPendingTBankSubscription(pending!);
+    await service.auth.confirmPendingPayment(pendingPayment('subscription', pending!));
 
     expect(service.bodiesSentTo(path)[0]).toEqual({
       userId: 'u-1',
@@ -219,11 +231,11 @@ describe('confirming a pending package and subscription', () => {
       scope: 'app',
     });
     expect(service.auth.profile).toMatchObject({
-      balance: 0,
+      balance: 100,
       hasActiveSubscription: true,
       subscriptionExpiresAt: new Date(Date.UTC(2026, 3, 5, 9, 7)),
     });
-    expect(service.stored(keys.subscription)).toBeUndefined();
+    expect(stored(keys.subscription)).toBeUndefined();
   });
 
   test('a failed profile fetch after the payment was applied keeps it removed', async () => {
@@ -238,7 +250,9 @@ describe('confirming a pending package and subscription', () => {
     await service.platform.preferences.setString(keys.topUp, '{"paymentId":"pay-1"}');
 
     await expect(
-      service.auth.confirmPendingTBankTopUp(tbankPaymentInitFromJson(started)),
+      service.auth.confirmPendingPayment(
+        pendingPayment('topUp', tbankPaymentInitFromJson(started)),
+      ),
     ).rejects.toThrow('Сбой профиля');
     expect(service.platform.preferences.getString(keys.topUp)).toBeUndefined();
     expect(service.auth.profile).toBeUndefined();
@@ -258,7 +272,8 @@ describe('purchases, codes and history', () => {
     expect(service.bodiesSentTo('/api/v1/billing/request-packages/buy-balance')[0]).toMatchObject({
       packageId: 'p-10',
     });
-    expect(service.auth.profile).toMatchObject({ balance: 1, requestBalance: 0 });
+    // The answer names no request balance: the one shown stays rather than turning 0.
+    expect(service.auth.profile).toMatchObject({ balance: 1, requestBalance: 2 });
   });
 
   test('a refused subscription purchase changes nothing', async () => {
