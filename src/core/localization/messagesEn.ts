@@ -330,8 +330,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ingredients.subtitle': 'Grams and macros',
   'ingredients.total': 'Meal total',
   'ingredients.estimateHint': 'Values are estimated from the photo',
-  'ingredients.weightMissing': 'weight not set',
-  'ingredients.ofMeal': 'of the meal',
+  'ingredients.weightMissing': 'no weight',
+  'ingredients.ofMeal': 'of the dish',
   'ingredients.emptyDescription':
     'Detailed composition was not found. Try choosing a clearer meal photo.',
 };
