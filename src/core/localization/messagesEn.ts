@@ -215,6 +215,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.operationEmptyTitle': 'No operations yet',
   'profile.operationEmptyText': 'Top-ups, bonuses and AI meal analysis charges will appear here.',
   'profile.operationRetry': 'Retry',
+  'profile.operationReload': 'Reload history',
   'profile.wishesTitle': 'Suggest improvements',
   'profile.wishInputHint': 'What should be added or improved?',
   'profile.wishSend': 'Send',
