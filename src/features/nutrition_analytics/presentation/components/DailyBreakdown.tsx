@@ -24,7 +24,7 @@ export function DailyBreakdown({ summary }: { summary: NutritionAnalyticsSummary
     >
       <View style={styles.titleRow}>
         <AppIcon name="bar-chart-outline" size={20} color={accentGreen} />
-        <AppText role="heading" style={styles.title}>
+        <AppText role="heading" aria-level={2} style={styles.title}>
           {l10n.t('analytics.byDays')}
         </AppText>
       </View>

@@ -12,7 +12,7 @@ export const HistoryDateHeader = memo(function HistoryDateHeader({
   testID: string;
 }) {
   return (
-    <AppText testID={testID} role="heading" style={styles.dayLabel}>
+    <AppText testID={testID} role="heading" aria-level={2} style={styles.dayLabel}>
       {label}
     </AppText>
   );
