@@ -2,9 +2,10 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 
+import type { StartPort } from './startPorts.mts';
 import { describeUnusablePorts, readStartPorts, StartPortError } from './startPorts.mts';
 
-let ports;
+let ports: readonly [StartPort, StartPort];
 try {
   ports = readStartPorts(process.env);
 } catch (error) {
