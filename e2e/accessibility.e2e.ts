@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { createAccount, expectShell, newAccount, openGate } from './support/authFlows';
+import {
+  appText,
+  chooseLanguage,
+  createAccount,
+  expectShell,
+  newAccount,
+  openGate,
+} from './support/authFlows';
 import type { TestAccount } from './support/authFlows';
 import type { ScreenAudit } from './support/axeAudit';
 import { auditScreen, reportAudits, saveScreenshot } from './support/axeAudit';
 import { expect, test } from './support/fixtures';
+import { chooseDarkTheme, levelOneHeadings } from './support/pageChecks';
 import { expectDemoResult, openScanner } from './support/scanFlows';
 import type { Services } from './support/services';
 
@@ -56,9 +64,18 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'sign-in-language-sheet',
+    reach: async ({ page }) => {
+      await byId(page, 'auth.language').click();
+      await expect(byId(page, 'language.sheet')).toBeVisible();
+    },
+  },
+  {
     name: 'registration-errors',
     screenshot: true,
     reach: async ({ page }) => {
+      await page.keyboard.press('Escape');
+      await expect(byId(page, 'language.sheet')).toHaveCount(0);
       await byId(page, 'auth.mode.register').click();
       await byId(page, 'auth.submit').click();
       await expect(byId(page, 'auth.name.error')).toBeVisible();
@@ -484,9 +501,25 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'ingredient-details-en',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await openTab(page, 'profile', 3);
+      await scrollTo(page, 'profile.language');
+      await chooseLanguage(page, 'en');
+      await openTab(page, 'history', 1);
+      await byId(page, 'history.card.0').click();
+      await byId(page, 'result.details').click();
+      await expect(byId(page, 'ingredients.summary')).toContainText(appText('common.kcal', 'en'));
+    },
+  },
+  {
     name: 'scanner-out-of-requests',
     screenshot: true,
     reach: async ({ page, services, account }) => {
+      await byId(page, 'ingredients.back').click();
+      await byId(page, 'result.back').click();
+      await expect(byId(page, 'result.back')).toHaveCount(0);
       await services.setAccount(account.email, { balance: 0, requestBalance: 0 });
       await openScanner(page);
       await byId(page, 'scanner.capture').click();
@@ -505,27 +538,6 @@ const steps: readonly WalkStep[] = [
     },
   },
 ];
-
-/** Writes the dark choice where the app reads it at start, then starts the app again. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('dishvane-preferences');
-        opening.onerror = () => reject(opening.error ?? new Error('cannot open preferences'));
-        opening.onsuccess = () => {
-          const writing = opening.result
-            .transaction('values', 'readwrite')
-            .objectStore('values')
-            .put('dark', 'dishvane_theme_mode');
-          writing.onsuccess = () => resolve();
-          writing.onerror = () => reject(writing.error ?? new Error('cannot write the theme'));
-        };
-      }),
-  );
-  await page.reload();
-  await expect(byId(page, 'auth.gate')).toBeVisible();
-}
 
 test.describe('accessibility walk', () => {
   // Steps run out of requests, script failures and start with the stand-in down on purpose.
@@ -549,9 +561,13 @@ test.describe('accessibility walk', () => {
       if (theme === 'dark') await chooseDarkTheme(page);
 
       const audits: ScreenAudit[] = [];
+      const headingFaults: string[] = [];
       for (const step of steps) {
         await test.step(step.name, () => step.reach({ page, services, account }));
         audits.push(await auditScreen(page, step.name));
+        // A dialog's or sheet's title sits below the page's own heading.
+        const headings = await levelOneHeadings(page);
+        if (headings.length !== 1) headingFaults.push(`${step.name}: ${JSON.stringify(headings)}`);
         if (step.screenshot) await saveScreenshot(page, `${step.name}-${theme}`);
       }
 
@@ -567,6 +583,7 @@ test.describe('accessibility walk', () => {
           .map((item) => `${audit.screen}: ${item.line}`),
       );
       expect(blocking, 'serious and critical violations').toEqual([]);
+      expect(headingFaults, 'screens without exactly one level-one heading').toEqual([]);
     });
   }
 });

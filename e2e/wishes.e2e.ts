@@ -124,14 +124,17 @@ test.describe('wishes board', () => {
 
     await input.fill('  \n  ');
     await send.click();
-    await expect(page.getByTestId('app.messageBar')).toHaveText(
+    // The check shows under the field only, so a screen reader reads it once.
+    await expect(page.getByTestId('home.wishes.input.error')).toHaveText(
       appText('profile.wishInputRequired'),
     );
+    await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
 
     await input.fill('Тёмная тема для графиков\nи экспорт в CSV');
     await send.click();
     await expect(page.getByTestId('app.messageBar')).toHaveText(appText('profile.wishSent'));
     await expect(input).toHaveValue('');
+    await expect(page.getByTestId('home.wishes.input.error')).toHaveCount(0);
     await expect(page.getByText('Тёмная тема для графиков', { exact: false })).toHaveCount(0);
     await expect(page.getByTestId(/^home\.wishes\.wish\.[^.]+\.text$/)).toHaveCount(seeded.length);
 

@@ -51,7 +51,7 @@ function RenderFault({ onRestart }: { onRestart: () => void }) {
       accessibilityRole="alert"
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <AppText accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <AppText role="heading" aria-level={1} style={[styles.title, { color: colors.textPrimary }]}>
         {l10n.t('app.faultTitle')}
       </AppText>
       <AppText style={[styles.message, { color: colors.textSecondary }]}>

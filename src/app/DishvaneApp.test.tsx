@@ -227,6 +227,21 @@ describe('DishvaneApp', () => {
     expect(screen.getByTestId('shell.tab.history')).toHaveTextContent(/History/);
   });
 
+  test('the gate offers the language sheet, and the choice switches the form and is stored', async () => {
+    const { platform, release } = await startApp();
+    await release();
+    await screen.findByTestId('auth.gate');
+    expect(screen.getByTestId('auth.submit')).toHaveTextContent('Войти');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Язык приложения: Русский' }));
+    await fireEvent.press(screen.getByTestId('language.option.en'));
+
+    expect(screen.queryByTestId('language.sheet')).toBeNull();
+    expect(screen.getByTestId('auth.submit')).toHaveTextContent('Sign in');
+    expect(screen.getByRole('button', { name: 'App language: English' })).toBeOnTheScreen();
+    expect(platform.preferencesBackend.stored.get('dishvane_locale')).toBe('en');
+  });
+
   test('a stored "dark" ends in the dark theme once the choice is read', async () => {
     const { release } = await startApp({ preferences: { dishvane_theme_mode: 'dark' } });
     expect(screen.getByTestId('auth.loading')).toHaveStyle({

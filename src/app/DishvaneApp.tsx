@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { BuildSettings } from '../core/config/buildSettings';
 import { BuildSettingsContext } from '../core/config/settingsContext';
 import { appLocalizationsDelegate } from '../core/localization/appLocalizations';
+import { LanguageButton } from '../core/localization/LanguageButton';
 import { LocaleController } from '../core/localization/localeController';
 import { AppLocalizationsContext } from '../core/localization/localizationContext';
 import { loadCatalogue } from '../core/localization/messageCatalogue';
@@ -178,7 +179,9 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
   }
   if (!controllers.auth.isAuthenticated) {
     return (
-      <AuthOnlyScreen>
+      <AuthOnlyScreen
+        corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
+      >
         <AuthScreen auth={controllers.auth} />
       </AuthOnlyScreen>
     );

@@ -14,6 +14,7 @@ import {
   ScannerPage,
 } from './pages/stackPages';
 import type { RootStackParamList } from './routes';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function SignedInApp({ auth, theme, locale }: AppShellProps) {
   return (
     <NavigationContainer
+      linking={webLinking}
       theme={navigationTheme(theme.mode)}
       documentTitle={{ formatter: () => 'Dishvane' }}
     >

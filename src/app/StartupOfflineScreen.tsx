@@ -21,7 +21,7 @@ export function StartupOfflineScreen({ onRetry }: { onRetry: () => void }) {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <AppIcon name="cloud-offline-outline" size={48} color={accentGreen} />
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText role="heading" aria-level={1} style={styles.title}>
         {l10n.t('startup.offlineTitle')}
       </AppText>
       <AppText style={[styles.text, { color: colors.textSecondary }]}>

@@ -91,12 +91,12 @@ describe('result pages in the root stack', () => {
 
     await fireEvent.press(screen.getByTestId('result.details'));
     expect(screen.getByText('Meal composition')).toBeOnTheScreen();
-    expect(screen.getByText('110 г · 70% от блюда')).toBeOnTheScreen();
+    expect(screen.getByText('110 g · 70% of the dish')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('ingredients.back'));
     expect(screen.queryByText('Meal composition')).toBeNull();
     await fireEvent.press(screen.getByTestId('result.composition'));
-    expect(screen.getByText('13.8 г')).toBeOnTheScreen();
+    expect(screen.getByText('13.8 g')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('ingredients.back'));
 
     await fireEvent.press(screen.getByTestId('result.scanAgain'));
@@ -119,8 +119,8 @@ describe('result pages in the root stack', () => {
 
     await fireEvent.press(screen.getByTestId('result.composition'));
     expect(screen.getByText('Омлет с сыром')).toBeOnTheScreen();
-    expect(screen.getByText('165 г · 70% от блюда')).toBeOnTheScreen();
-    expect(screen.getByText('20.7 г')).toBeOnTheScreen();
+    expect(screen.getByText('165 g · 70% of the dish')).toBeOnTheScreen();
+    expect(screen.getByText('20.7 g')).toBeOnTheScreen();
   });
 
   test('a scan gone from the history keeps its page and says the change was not saved', async () => {

@@ -80,7 +80,7 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
           ]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <AppText role="heading" style={styles.title}>
+          <AppText role="heading" aria-level={2} style={styles.title}>
             {l10n.t('profile.languageSheetTitle')}
           </AppText>
           <View

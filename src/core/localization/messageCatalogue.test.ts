@@ -41,8 +41,6 @@ const keysAwaitingScreens: readonly MessageKey[] = [
   'result.today',
   'result.add',
   'result.added',
-  'ingredients.weightMissing',
-  'ingredients.ofMeal',
 ];
 
 const languages = [...supportedLanguageCodes];

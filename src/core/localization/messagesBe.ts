@@ -276,6 +276,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'profile.operationEmptyTitle': 'Аперацый пакуль няма',
   'profile.operationEmptyText': 'Тут з’явяцца папаўненні, бонусы і спісанні за AI-аналіз страў.',
   'profile.operationRetry': 'Паўтарыць',
+  'profile.operationReload': 'Абнавіць гісторыю',
   'profile.wishesTitle': 'Прапануйце паляпшэнні',
   'profile.wishInputHint': 'Што варта дадаць або палепшыць?',
   'profile.wishSend': 'Адправіць',

@@ -273,6 +273,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'profile.operationEmptyTitle': 'No operations yet',
   'profile.operationEmptyText': 'Top-ups, bonuses and AI meal analysis charges will appear here.',
   'profile.operationRetry': 'Retry',
+  'profile.operationReload': 'Reload history',
   'profile.wishesTitle': 'Suggest improvements',
   'profile.wishInputHint': 'What should be added or improved?',
   'profile.wishSend': 'Send',
@@ -412,8 +413,8 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ingredients.subtitle': 'Grams and macros',
   'ingredients.total': 'Meal total',
   'ingredients.estimateHint': 'Values are estimated from the photo',
-  'ingredients.weightMissing': 'weight not set',
-  'ingredients.ofMeal': 'of the meal',
+  'ingredients.weightMissing': 'no weight',
+  'ingredients.ofMeal': 'of the dish',
   'ingredients.emptyDescription':
     'Detailed composition was not found. Try choosing a clearer meal photo.',
 };

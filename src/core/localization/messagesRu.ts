@@ -274,6 +274,7 @@ export const messagesRu = {
   'profile.operationEmptyTitle': 'Операций пока нет',
   'profile.operationEmptyText': 'Здесь появятся пополнения, бонусы и списания за AI-анализ блюд.',
   'profile.operationRetry': 'Повторить',
+  'profile.operationReload': 'Обновить историю',
   'profile.wishesTitle': 'Предложите улучшения',
   'profile.wishInputHint': 'Что стоит добавить или улучшить?',
   'profile.wishSend': 'Отправить',

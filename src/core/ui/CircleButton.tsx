@@ -7,7 +7,8 @@ import type { IconName } from './iconName';
 
 export interface CircleButtonProps {
   readonly icon: IconName;
-  readonly onPress: () => void;
+  /** Absent means disabled. */
+  readonly onPress: (() => void) | undefined;
   readonly accessibilityLabel: string;
   readonly testID: string;
 }

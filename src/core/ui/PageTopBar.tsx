@@ -41,7 +41,7 @@ export function PageTopBar({ title, subtitle, onBack, backTestID, trailing }: Pa
         testID={backTestID}
       />
       <View style={styles.texts}>
-        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
         {subtitle === undefined ? null : (

@@ -17,7 +17,7 @@ export function TabHeader({
   const colors = useAppColors();
   return (
     <View style={[styles.header, style]}>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText role="heading" aria-level={1} style={styles.title}>
         {title}
       </AppText>
       <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</AppText>

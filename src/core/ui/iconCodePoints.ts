@@ -51,6 +51,7 @@ export const iconCodePoints: Readonly<Record<IconName, number>> = {
   'pricetag-outline': 0xf4eb,
   'pricetags-outline': 0xf4ee,
   'receipt-outline': 0xf50f,
+  refresh: 0xf514,
   remove: 0xf520,
   'restaurant-outline': 0xf536,
   'scan-outline': 0xf55a,

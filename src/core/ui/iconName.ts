@@ -51,6 +51,7 @@ export const iconNames = [
   'pricetag-outline',
   'pricetags-outline',
   'receipt-outline',
+  'refresh',
   'remove',
   'restaurant-outline',
   'scan-outline',

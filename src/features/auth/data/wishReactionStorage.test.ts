@@ -57,6 +57,21 @@ describe('WishReactionStorage', () => {
     },
   );
 
+  const nested = (depth: number, open: string, close: string, inner: string) =>
+    `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+  test.each([
+    ['arrays as a value', `{"w1":"like","w2":${nested(300, '[', ']', '1')}}`],
+    ['objects as a value', `{"w1":"like","w2":${nested(300, '{"a":', '}', '"like"')}}`],
+    ['objects around the store', nested(300, '{"a":', '}', '{"w1":"like"}')],
+    ['arrays at the top', nested(20_000, '[', ']', '"like"')],
+  ])('a store nested too deep (%s) reads as empty and a vote still saves', async (_shape, text) => {
+    const { reactions, backend } = await storageWith({ wish_reactions_u1: text });
+    expect(reactions.getWishReactions('u1').size).toBe(0);
+
+    await reactions.saveWishReaction('u1', 'like', 'w9');
+    expect(backend.stored.get('wish_reactions_u1')).toBe('{"w9":"like"}');
+  });
+
   test('each user reads and writes only the own key', async () => {
     const { reactions, backend } = await storageWith();
     await reactions.saveWishReaction('anna', 'like', 'w1');

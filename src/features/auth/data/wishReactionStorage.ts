@@ -13,22 +13,15 @@ export class WishReactionStorage implements WishReactionStore {
   constructor(private readonly preferences: PreferencesStore) {}
 
   getWishReactions(userId: string): ReadonlyMap<string, WishReactionType> {
-    const reactions = new Map<string, WishReactionType>();
     const text = this.preferences.getString(wishReactionsKey(userId));
-    if (!text) return reactions;
-    let stored: unknown;
+    if (!text) return new Map();
     try {
-      stored = JSON.parse(text);
+      return readReactions(JSON.parse(text));
     } catch {
-      // A broken store reads as empty; the next vote writes it anew.
-      return reactions;
+      // A broken store reads as empty, whatever broke it (not JSON, or a value nested too deep
+      // to read); the next vote writes it anew.
+      return new Map();
     }
-    if (!isJsonObject(stored)) return reactions;
-    for (const [wishId, value] of Object.entries(stored)) {
-      const reaction = WishReactionType.fromNullable(value);
-      if (reaction) reactions.set(wishId, reaction);
-    }
-    return reactions;
   }
 
   async saveWishReaction(
@@ -43,4 +36,14 @@ export class WishReactionStorage implements WishReactionStore {
     const members = [...reactions].map(([id, value]) => `${JSON.stringify(id)}:"${value}"`);
     await this.preferences.setString(wishReactionsKey(userId), `{${members.join(',')}}`);
   }
+}
+
+function readReactions(stored: unknown): Map<string, WishReactionType> {
+  const reactions = new Map<string, WishReactionType>();
+  if (!isJsonObject(stored)) return reactions;
+  for (const [wishId, value] of Object.entries(stored)) {
+    const reaction = WishReactionType.fromNullable(value);
+    if (reaction) reactions.set(wishId, reaction);
+  }
+  return reactions;
 }

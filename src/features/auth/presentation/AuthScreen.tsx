@@ -134,7 +134,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
       ]}
     >
       <ProfileMark />
-      <AppText style={styles.title}>
+      {/* The page's one level-one heading, in sign-in and register mode alike. */}
+      <AppText role="heading" aria-level={1} style={styles.title}>
         {l10n.t(isRegister ? 'auth.registerTitle' : 'auth.loginTitle')}
       </AppText>
       <AuthModeSelector isRegister={isRegister} onChange={changeMode} />

@@ -62,7 +62,7 @@ export function DeleteAccountDialog({ auth, onClose, onDeleted }: DeleteAccountD
             accessibilityViewIsModal
             style={[styles.dialog, { backgroundColor: colors.surface }]}
           >
-            <AppText role="heading" style={styles.title}>
+            <AppText role="heading" aria-level={2} style={styles.title}>
               {l10n.t('profile.deleteDialogTitle')}
             </AppText>
             <AppText style={[styles.text, { color: colors.textSecondary }]}>

@@ -123,6 +123,33 @@ describe('OperationHistoryScreen', () => {
     expect(screen.getByTestId('operations.item.0')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a list', history, 'operations.item.2'],
+    ['an empty history', { balance: 0, transactions: [] }, 'operations.empty'],
+  ])(
+    'over %s, the reload button reloads, is disabled meanwhile, and a failure shows the strip',
+    async (_shown, first, shownTestId) => {
+      const service = await openWith(success(first));
+      expect(await screen.findByTestId(shownTestId)).toBeOnTheScreen();
+      const reload = screen.getByRole('button', { name: 'Reload history' });
+      expect(reload).toBeEnabled();
+
+      const held = heldAnswer();
+      service.routes[historyPath] = held.route;
+      await fireEvent.press(reload);
+      expect(screen.getByTestId('operations.reload')).toBeDisabled();
+      await act(async () => held.answer(jsonResponse(200, { status: 'success', data: history })));
+      expect(screen.getByTestId('operations.item.2')).toBeOnTheScreen();
+      expect(screen.getByTestId('operations.reload')).toBeEnabled();
+
+      service.routes[historyPath] = failure(new ClientException('Connection reset'));
+      await fireEvent.press(screen.getByTestId('operations.reload'));
+      expect(await screen.findByTestId('operations.errorStrip')).toBeOnTheScreen();
+      expect(screen.getByTestId('operations.item.2')).toBeOnTheScreen();
+      expect(service.bodiesSentTo(historyPath)).toHaveLength(3);
+    },
+  );
+
   test('a load that ends after the page was closed is dropped', async () => {
     const held = heldAnswer();
     const service = await openWith(held.route);

@@ -10,6 +10,7 @@ import { useAppColors } from '../../../core/theme/themeContext';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
+import { CircleButton } from '../../../core/ui/CircleButton';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
 import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
 import { useIsMounted } from '../../../core/ui/useIsMounted';
@@ -157,6 +158,15 @@ export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenP
         subtitle={l10n.t('profile.operationHistorySubtitle')}
         onBack={() => onBack?.()}
         backTestID="operations.back"
+        trailing={
+          // Pull to refresh does nothing on the web, so the list reloads from here everywhere.
+          <CircleButton
+            icon="refresh"
+            onPress={loading ? undefined : () => void loadHistory()}
+            accessibilityLabel={l10n.t('profile.operationReload')}
+            testID="operations.reload"
+          />
+        }
       />
       <View style={styles.column}>
         <OperationHistorySummary balance={balance} count={count} />

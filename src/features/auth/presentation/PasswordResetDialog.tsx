@@ -108,7 +108,7 @@ export function PasswordResetDialog({
             },
           ]}
         >
-          <AppText role="heading" style={styles.title}>
+          <AppText role="heading" aria-level={2} style={styles.title}>
             {l10n.t('auth.resetPasswordTitle')}
           </AppText>
           <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>

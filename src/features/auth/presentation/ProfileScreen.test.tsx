@@ -127,7 +127,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 (900) 000-00-00');
     expect(screen.getByTestId('profile.metric.balance.value')).toHaveTextContent('100 ₽');
     expect(screen.getByTestId('profile.metric.requests.value')).toHaveTextContent('4');
-    expect(screen.getByTestId('profile.metric.today.value')).toHaveTextContent('730');
+    // The figure carries its unit: alone, "730" over "Today" would not say what it counts.
+    expect(screen.getByTestId('profile.metric.today.value')).toHaveTextContent(/^730 kcal$/);
     expect(screen.getByTestId('profile.theme')).toBeOnTheScreen();
     expect(screen.getByText('Русский · Change app language')).toBeOnTheScreen();
   });

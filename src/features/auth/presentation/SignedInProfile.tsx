@@ -111,7 +111,7 @@ export function SignedInProfile({
           testID="profile.metric.today"
           icon="flame"
           label={l10n.t('profile.today')}
-          value={String(todayCalories(history, clock))}
+          value={`${todayCalories(history, clock)} ${l10n.t('common.kcal')}`}
           accent={caloriesAmber}
         />
       </View>

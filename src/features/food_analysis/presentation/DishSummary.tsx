@@ -6,15 +6,16 @@ import { AppText } from '../../../core/ui/AppText';
 import { FigureTile } from '../../../core/ui/FigureTile';
 import { OutlinedCard } from '../../../core/ui/OutlinedCard';
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
-import { macroLabels } from './ingredientText';
+import { ingredientTexts } from './ingredientText';
 import { VerticalRule } from './VerticalRule';
 
-/** The whole dish above its ingredients: name and four figures without units. */
+/** The whole dish above its ingredients: its name and four figures. */
 export function DishSummary({ result }: { result: FoodAnalysisResult }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
+  const texts = ingredientTexts(l10n);
   return (
-    <OutlinedCard shadowed style={styles.card}>
+    <OutlinedCard shadowed testID="ingredients.summary" style={styles.card}>
       <AppText style={[styles.caption, { color: colors.textSecondary }]}>
         {l10n.t('ingredients.total')}
       </AppText>
@@ -22,22 +23,23 @@ export function DishSummary({ result }: { result: FoodAnalysisResult }) {
         {result.displayDishName}
       </AppText>
       <View style={styles.metrics}>
-        <SummaryMetric value={result.calories} label={macroLabels.calories} />
+        {/* The calorie caption is its unit; the grams carry theirs, so no figure stands bare. */}
+        <SummaryMetric value={String(result.calories)} label={texts.calories} />
         <VerticalRule />
-        <SummaryMetric value={result.proteinGrams} label={macroLabels.protein} />
+        <SummaryMetric value={`${result.proteinGrams} ${texts.gram}`} label={texts.protein} />
         <VerticalRule />
-        <SummaryMetric value={result.fatGrams} label={macroLabels.fat} />
+        <SummaryMetric value={`${result.fatGrams} ${texts.gram}`} label={texts.fat} />
         <VerticalRule />
-        <SummaryMetric value={result.carbsGrams} label={macroLabels.carbs} />
+        <SummaryMetric value={`${result.carbsGrams} ${texts.gram}`} label={texts.carbs} />
       </View>
     </OutlinedCard>
   );
 }
 
-function SummaryMetric({ value, label }: { value: number; label: string }) {
+function SummaryMetric({ value, label }: { value: string; label: string }) {
   return (
     <FigureTile
-      value={String(value)}
+      value={value}
       label={label}
       minimumFontScale={0.6}
       style={styles.metric}

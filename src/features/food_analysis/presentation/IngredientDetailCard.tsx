@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '../../../core/localization/localizationContext';
 import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
 import { useAppColors } from '../../../core/theme/themeContext';
 import { AppText } from '../../../core/ui/AppText';
 import { FigureTile } from '../../../core/ui/FigureTile';
 import { OutlinedCard } from '../../../core/ui/OutlinedCard';
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
-import { formatMacro, ingredientSubtitle, macroLabels } from './ingredientText';
+import { formatMacro, ingredientSubtitle, ingredientTexts } from './ingredientText';
 import { NutrientIcon } from './NutrientIcon';
 import type { NutrientKind } from './nutrients';
 
@@ -18,6 +19,7 @@ export interface IngredientDetailCardProps {
 /** One ingredient: its weight and share of the dish, its calories and macronutrients. */
 export function IngredientDetailCard({ ingredient, testID }: IngredientDetailCardProps) {
   const colors = useAppColors();
+  const texts = ingredientTexts(useAppLocalizations());
   return (
     <OutlinedCard shadowed testID={testID} style={styles.card}>
       <View style={styles.header}>
@@ -33,26 +35,22 @@ export function IngredientDetailCard({ ingredient, testID }: IngredientDetailCar
             ellipsizeMode="tail"
             style={[styles.subtitle, { color: colors.textSecondary }]}
           >
-            {ingredientSubtitle(ingredient)}
+            {ingredientSubtitle(ingredient, texts)}
           </AppText>
         </View>
       </View>
       <View style={styles.tiles}>
-        <MacroTile
-          kind="calories"
-          value={String(ingredient.calories)}
-          label={macroLabels.calories}
-        />
+        <MacroTile kind="calories" value={String(ingredient.calories)} label={texts.calories} />
         <MacroTile
           kind="protein"
-          value={formatMacro(ingredient.proteinGrams)}
-          label={macroLabels.protein}
+          value={formatMacro(ingredient.proteinGrams, texts)}
+          label={texts.protein}
         />
-        <MacroTile kind="fat" value={formatMacro(ingredient.fatGrams)} label={macroLabels.fat} />
+        <MacroTile kind="fat" value={formatMacro(ingredient.fatGrams, texts)} label={texts.fat} />
         <MacroTile
           kind="carbs"
-          value={formatMacro(ingredient.carbsGrams)}
-          label={macroLabels.carbs}
+          value={formatMacro(ingredient.carbsGrams, texts)}
+          label={texts.carbs}
         />
       </View>
     </OutlinedCard>

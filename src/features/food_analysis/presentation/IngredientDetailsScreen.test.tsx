@@ -43,41 +43,66 @@ async function showDetails(
 }
 
 describe('IngredientDetailsScreen', () => {
-  test('lists every ingredient with its weight, share and nutrients under the dish total', async () => {
-    await showDetails(
-      sampleResult({
-        dishName: ' Плов ',
-        calories: 1235,
-        proteinGrams: 16,
-        fatGrams: 3,
-        carbsGrams: 42,
-        ingredients: [rice, sauce],
-      }),
-    );
+  test.each<
+    [LanguageCode, readonly string[], readonly string[], readonly string[], readonly string[]]
+  >([
+    [
+      'ru',
+      ['Состав блюда', 'Граммы и БЖУ', 'Итого по блюду', '1235', '16 г', '3 г', '42 г'],
+      ['150 г · 30% от блюда', '195', '8 г', '0.4 г', '42 г'],
+      ['вес не задан от блюда', '40', '7.9 г', '3 г', '0 г'],
+      ['ккал', 'Белки', 'Жиры', 'Углеводы'],
+    ],
+    [
+      'en',
+      ['Meal composition', 'Grams and macros', 'Meal total', '1235', '16 g', '3 g', '42 g'],
+      ['150 g · 30% of the dish', '195', '8 g', '0.4 g', '42 g'],
+      ['no weight of the dish', '40', '7.9 g', '3 g', '0 g'],
+      ['kcal', 'Protein', 'Fat', 'Carbs'],
+    ],
+    [
+      'be',
+      ['Склад стравы', 'Грамы і макранутрыенты', 'Усяго па страве', '1235', '16 г', '3 г', '42 г'],
+      ['150 г · 30% ад стравы', '195', '8 г', '0.4 г', '42 г'],
+      ['вага не зададзена ад стравы', '40', '7.9 г', '3 г', '0 г'],
+      ['ккал', 'Бялкі', 'Тлушчы', 'Вугляводы'],
+    ],
+  ])(
+    'in %p it lists every ingredient with its weight, share and nutrients under the dish total',
+    async (language, page, firstCard, secondCard, labels) => {
+      await showDetails(
+        sampleResult({
+          dishName: ' Плов ',
+          calories: 1235,
+          proteinGrams: 16,
+          fatGrams: 3,
+          carbsGrams: 42,
+          ingredients: [rice, sauce],
+        }),
+        { language },
+      );
 
-    expect(screen.getByText('Meal composition')).toBeOnTheScreen();
-    expect(screen.getByText('Grams and macros')).toBeOnTheScreen();
-    expect(screen.getByText('Meal total')).toBeOnTheScreen();
-    expect(screen.getByTestId('ingredients.dishName').props.children).toBe('Плов');
-    for (const figure of ['1235', '16', '3', '42']) {
-      expect(screen.getByText(figure)).toBeOnTheScreen();
-    }
+      const summary = screen.getByTestId('ingredients.summary');
+      for (const shown of page.slice(0, -4)) expect(screen.getByText(shown)).toBeOnTheScreen();
+      for (const figure of page.slice(-4)) {
+        expect(within(summary).getByText(figure)).toBeOnTheScreen();
+      }
+      expect(screen.getByTestId('ingredients.dishName').props.children).toBe('Плов');
 
-    const first = within(screen.getByTestId('ingredients.item.0'));
-    for (const shown of ['🍚', 'Рис', '150 г · 30% от блюда', '195', '8 г', '0.4 г', '42 г']) {
-      expect(first.getByText(shown)).toBeOnTheScreen();
-    }
-    const second = within(screen.getByTestId('ingredients.item.1'));
-    for (const shown of ['Соус', 'вес не задан от блюда', '40', '7.9 г', '3 г', '0 г']) {
-      expect(second.getByText(shown)).toBeOnTheScreen();
-    }
-    // The summary and each card label their figures in Russian whatever the app language.
-    for (const label of ['ккал', 'Белки', 'Жиры', 'Углеводы']) {
-      expect(screen.getAllByText(label)).toHaveLength(3);
-    }
-    expect(screen.queryByTestId('ingredients.item.2')).toBeNull();
-    expect(screen.queryByText(/Detailed composition was not found/)).toBeNull();
-  });
+      const first = within(screen.getByTestId('ingredients.item.0'));
+      for (const shown of ['🍚', 'Рис', ...firstCard]) {
+        expect(first.getByText(shown)).toBeOnTheScreen();
+      }
+      const second = within(screen.getByTestId('ingredients.item.1'));
+      for (const shown of ['Соус', ...secondCard]) {
+        expect(second.getByText(shown)).toBeOnTheScreen();
+      }
+      // The summary and each card label their figures in the reader's language.
+      for (const label of labels) expect(screen.getAllByText(label)).toHaveLength(3);
+      expect(screen.queryByTestId('ingredients.item.2')).toBeNull();
+      expect(screen.queryByText(/Detailed composition was not found/)).toBeNull();
+    },
+  );
 
   test('every ingredient is listed, with no cap', async () => {
     const many = Array.from({ length: 9 }, (_, index) => ({ ...rice, name: `Рис ${index}` }));
@@ -111,7 +136,7 @@ describe('IngredientDetailsScreen', () => {
       // The dish name falls back to the fixed Russian text in every language.
       expect(screen.getByTestId('ingredients.dishName').props.children).toBe('Блюдо не распознано');
       expect(screen.queryByTestId('ingredients.item.0')).toBeNull();
-      expect(screen.getAllByText('ккал')).toHaveLength(1);
+      expect(screen.getAllByText(language === 'en' ? 'kcal' : 'ккал')).toHaveLength(1);
     },
   );
 

@@ -39,7 +39,7 @@ export function ScanHeader({ isFlashOn, onClose, onToggleFlash }: ScanHeaderProp
         testID="scanner.close"
       />
       <View style={styles.titles}>
-        <AppText numberOfLines={1} style={styles.title}>
+        <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
           {l10n.t('scanner.title')}
         </AppText>
         <AppText numberOfLines={1} style={styles.subtitle}>

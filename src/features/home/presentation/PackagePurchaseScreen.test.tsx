@@ -49,7 +49,7 @@ describe('HomeScreen and the package page', () => {
       </>,
       { platform },
     );
-    expect(screen.getByRole('header', { name: 'Request packages' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Request packages' })).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('3');
 
     await fireEvent.press(screen.getByTestId('profile.packages.requests-10.buy.balance'));

@@ -70,7 +70,8 @@ export function BusyButton({
       ) : (
         <>
           {busy ? progress : icon ? <AppIcon name={icon} size={18} color={contentColor} /> : null}
-          <AppText numberOfLines={1} style={[styles.label, { color: contentColor }, labelStyle]}>
+          {/* A narrow button breaks its label between words rather than cut it short. */}
+          <AppText numberOfLines={2} style={[styles.label, { color: contentColor }, labelStyle]}>
             {label}
           </AppText>
         </>
@@ -82,5 +83,5 @@ export function BusyButton({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1.5 },
-  label: { fontWeight: '700' },
+  label: { flexShrink: 1, fontWeight: '700', textAlign: 'center' },
 });

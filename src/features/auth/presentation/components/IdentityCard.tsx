@@ -38,7 +38,8 @@ export function IdentityCard({ profile }: { profile: UserProfile }) {
         <AppText testID="profile.name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name !== '' ? profile.name : l10n.t('profile.userFallback')}
         </AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
+        {/* An address is shown whole, over two lines when it is long. */}
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.detail}>
           {profile.email}
         </AppText>
         {phone ? (

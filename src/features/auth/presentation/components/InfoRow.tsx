@@ -18,7 +18,7 @@ export interface InfoRowProps {
   readonly testID?: string;
 }
 
-/** A label and its value on one line, with an optional icon button after them. */
+/** A label and its value side by side, with an optional icon button after them. */
 export function InfoRow({
   icon,
   label,
@@ -41,9 +41,10 @@ export function InfoRow({
       >
         {label}
       </AppText>
+      {/* A long value breaks between words onto a second line rather than lose its end. */}
       <AppText
         testID={testID ? `${testID}.value` : undefined}
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={styles.value}
       >

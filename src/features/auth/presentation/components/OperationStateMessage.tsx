@@ -31,7 +31,7 @@ export function OperationStateMessage({
   return (
     <OutlinedCard testID={testID} style={styles.card}>
       <AppIcon name={icon} size={40} color={accentGreen} />
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText role="heading" aria-level={2} style={styles.title}>
         {title}
       </AppText>
       <AppText style={[styles.text, { color: colors.textSecondary }]}>{text}</AppText>

@@ -6,7 +6,7 @@ import { AppText } from '../../../../core/ui/AppText';
 export function ProfileHeader() {
   const l10n = useAppLocalizations();
   return (
-    <AppText accessibilityRole="header" style={styles.title}>
+    <AppText role="heading" aria-level={1} style={styles.title}>
       {l10n.t('profile.title')}
     </AppText>
   );

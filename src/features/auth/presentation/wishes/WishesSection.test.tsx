@@ -102,14 +102,16 @@ describe('WishesSection list', () => {
 });
 
 describe('WishesSection sending', () => {
-  test.each(['', '   ', ' \n\t\n '])(
-    'a blank wish %j is refused without a request',
+  test.each(['', '   ', ' \n\t\n ', '  \n '])(
+    'a blank wish %j is refused under the field only, without a request',
     async (text) => {
       const { messages, bodiesSentTo } = await renderBoard({});
       await screen.findByTestId(tile('w-1'));
       await fireEvent.changeText(screen.getByTestId('home.wishes.input'), text);
       await fireEvent.press(screen.getByTestId('home.wishes.send'));
-      expect(messages).toEqual(['Enter a wish.']);
+      expect(screen.getByTestId('home.wishes.input')).toHaveProp('aria-invalid', true);
+      expect(screen.getByTestId('home.wishes.input.error')).toHaveTextContent('Enter a wish.');
+      expect(messages).toEqual([]);
       expect(bodiesSentTo(sendPath)).toEqual([]);
     },
   );
@@ -146,7 +148,7 @@ describe('WishesSection sending', () => {
     expect(listRequests()).toBe(1);
   });
 
-  test('a failed send shows the user-facing text and keeps the typed wish', async () => {
+  test('a failed send shows the user-facing text in the message bar only and keeps the typed wish', async () => {
     const { messages } = await renderBoard({ [sendPath]: refusal(400, 'Wish text is required') });
     await screen.findByTestId(tile('w-1'));
     await fireEvent.changeText(screen.getByTestId('home.wishes.input'), 'Тёмная тема');
@@ -156,26 +158,32 @@ describe('WishesSection sending', () => {
     const input = screen.getByTestId('home.wishes.input');
     expect(input).toHaveProp('value', 'Тёмная тема');
     expect(screen.getByTestId('home.wishes.send')).toBeEnabled();
-    // The failure is tied to the field as its description, until the wish is edited.
-    expect(input).toHaveProp('aria-invalid', true);
-    expect(input).toHaveProp('aria-describedby', 'home.wishes.input.error');
-    expect(screen.getByTestId('home.wishes.input.error')).toHaveTextContent(
-      'Could not complete the action. Try again.',
-    );
-    await fireEvent.changeText(input, 'Тёмная тема графиков');
+    // The outcome is read once, from the message bar; the field itself is valid.
+    expect(input).not.toHaveProp('aria-invalid', true);
     expect(screen.queryByTestId('home.wishes.input.error')).toBeNull();
   });
 
-  test('an empty wish is refused under the field without asking the backend', async () => {
-    const { messages, bodiesSentTo } = await renderBoard({});
+  test('a retry that succeeds leaves no error on the field', async () => {
+    const answers = [refusal(400, 'Wish text is required'), success({ _id: 'w-9' })];
+    const { messages } = await renderBoard({
+      [sendPath]: (request) => answers.shift()!(request),
+    });
     await screen.findByTestId(tile('w-1'));
-    await fireEvent.changeText(screen.getByTestId('home.wishes.input'), '  \n ');
     await fireEvent.press(screen.getByTestId('home.wishes.send'));
-
-    expect(messages).toEqual(['Enter a wish.']);
-    expect(bodiesSentTo(sendPath)).toEqual([]);
-    expect(screen.getByTestId('home.wishes.input')).toHaveProp('aria-invalid', true);
     expect(screen.getByTestId('home.wishes.input.error')).toHaveTextContent('Enter a wish.');
+    await fireEvent.changeText(screen.getByTestId('home.wishes.input'), 'Тёмная тема');
+
+    await fireEvent.press(screen.getByTestId('home.wishes.send'));
+    await waitFor(() => expect(messages).toEqual(['Could not complete the action. Try again.']));
+    await fireEvent.press(screen.getByTestId('home.wishes.send'));
+    await waitFor(() =>
+      expect(messages).toEqual([
+        'Could not complete the action. Try again.',
+        'Wish sent for moderation.',
+      ]),
+    );
+    expect(screen.queryByTestId('home.wishes.input.error')).toBeNull();
+    expect(screen.getByTestId('home.wishes.input')).not.toHaveProp('aria-invalid', true);
   });
 });
 

@@ -54,24 +54,22 @@ export function WishesSection({ auth }: { auth: AuthController }) {
     };
   }, [auth]);
 
+  // A field's check shows under the field only, and the outcome of sending in the message bar
+  // only: a screen reader then reads each once.
   const sendWish = () => {
     const wish = text.trim();
     if (wish === '') {
-      refuse(l10n.t('profile.wishInputRequired'));
+      setErrorText(l10n.t('profile.wishInputRequired'));
       return;
     }
+    setErrorText(undefined);
     void sending.run(() => auth.createWishRequest(wish), {
       onDone: () => {
         setText('');
         showAppAction(l10n.t('profile.wishSent'));
       },
-      onFailure: (error) => refuse(userVisibleError(error, l10n)),
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
     });
-  };
-
-  const refuse = (message: string) => {
-    setErrorText(message);
-    showAppAction(message);
   };
 
   const changeText = (next: string) => {

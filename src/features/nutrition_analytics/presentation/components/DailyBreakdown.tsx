@@ -34,7 +34,7 @@ export function DailyBreakdown({
     >
       <View style={styles.titleRow}>
         <AppIcon name="bar-chart-outline" size={20} color={accentGreen} />
-        <AppText role="heading" style={styles.title}>
+        <AppText role="heading" aria-level={2} style={styles.title}>
           {l10n.t('analytics.byDays')}
         </AppText>
       </View>

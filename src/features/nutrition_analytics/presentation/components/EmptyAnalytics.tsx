@@ -24,7 +24,7 @@ export function EmptyAnalytics({ onScan }: { onScan: () => void }) {
       <View style={[styles.emptyDisc, { backgroundColor: colors.surfaceMuted }]}>
         <AppIcon name="stats-chart-outline" size={34} color={accentGreen} />
       </View>
-      <AppText role="heading" style={styles.emptyTitle}>
+      <AppText role="heading" aria-level={2} style={styles.emptyTitle}>
         {l10n.t('analytics.noData')}
       </AppText>
       <AppText style={[styles.emptySubtitle, { color: colors.textSecondary }]}>

@@ -16,7 +16,7 @@ export function EmptyHistory({ onScan }: { onScan: () => void }) {
       <View style={[styles.emptyDisc, { backgroundColor: colors.surfaceMuted }]}>
         <AppIcon name="time-outline" size={40} color={accentGreen} />
       </View>
-      <AppText role="heading" style={styles.emptyTitle}>
+      <AppText role="heading" aria-level={2} style={styles.emptyTitle}>
         {l10n.t('history.emptyTitle')}
       </AppText>
       <AppText style={[styles.emptySubtitle, { color: colors.textSecondary }]}>

@@ -21,7 +21,7 @@ export const HistoryDateHeader = memo(function HistoryDateHeader({
   const l10n = useAppLocalizations();
   return (
     <View style={styles.row}>
-      <AppText testID={testID} role="heading" style={styles.dayLabel}>
+      <AppText testID={testID} role="heading" aria-level={2} style={styles.dayLabel}>
         {label}
       </AppText>
       <AppText testID={totalTestID} style={[styles.total, { color: colors.textSecondary }]}>
