@@ -22,7 +22,7 @@ export function ResultFormCard({
   const colors = useAppColors();
   return (
     <SoftCard testID={testID} style={styles.card}>
-      <AppText role="heading" style={styles.title}>
+      <AppText role="heading" aria-level={2} style={styles.title}>
         {title}
       </AppText>
       <AppText

@@ -49,7 +49,7 @@ export function ConfirmPurchaseDialog({
           aria-label={title}
           style={[styles.dialog, { backgroundColor: colors.surface }]}
         >
-          <AppText role="heading" style={styles.title}>
+          <AppText role="heading" aria-level={2} style={styles.title}>
             {title}
           </AppText>
           <AppText testID="profile.confirmPurchase.question" style={styles.text}>

@@ -89,7 +89,7 @@ export function GoalCalculator({
       style={[styles.panel, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <View style={styles.titleRow}>
-        <AppText role="heading" style={styles.title}>
+        <AppText role="heading" aria-level={2} style={styles.title}>
           {l10n.t('goal.calculatorTitle')}
         </AppText>
         <AppPressable
