@@ -10,8 +10,9 @@ import { createAppAnalytics } from './src/core/services/appAnalytics';
 const platform = createExpoPlatformServices();
 const analytics = createAppAnalytics(platform, buildSettings);
 // Never rejects. The root component must be registered at once for the native side, so the
-// wait sits in front of the root instead: nothing shows until the app-open event is sent or queued.
-const analyticsReady = analytics.initialize();
+// wait sits in front of the root instead: at most 300 ms, until the app-open event is queued;
+// its delivery goes on behind the first screen.
+const analyticsReady = analytics.start();
 
 // Pages are opened with live objects (hooks, photos) in their params; the app keeps no
 // navigation state across starts, so they never need serialising.

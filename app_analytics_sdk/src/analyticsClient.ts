@@ -20,6 +20,8 @@ export const RETRY_DELAY_MS = 30_000;
 export const DELIVERY_TIMEOUT_MS = 5_000;
 
 const APP_OPEN = 'app_open';
+
+type DeliveryOutcome = 'done' | 'retry' | 'unreachable';
 const PLATFORM = 'android';
 
 export interface AnalyticsSettings {
@@ -52,8 +54,18 @@ export class AppAnalyticsSdk {
     this.clock = platform.clock ?? systemClock;
   }
 
-  /** Loads the install id, tries the queue, then sends (or queues) this run's app-open event. */
+  /** Prepares the run (see `prepare`), then delivers the queue with this run's event last. */
   async initialize(): Promise<void> {
+    await this.prepare();
+    await this.flush();
+  }
+
+  /**
+   * Sets up the run: the session id, the install id and this run's app-open event, stored at the
+   * end of the queue so that it keeps its place behind older events, whatever happens to
+   * delivery. Touches no network: the start can wait for this, and `flush` delivers afterwards.
+   */
+  async prepare(): Promise<void> {
     this.appId = this.settings.appId.trim();
     const baseUrl = this.settings.collectorBaseUrl.trim();
     this.collectorBaseUrl = baseUrl === '' || baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
@@ -61,7 +73,6 @@ export class AppAnalyticsSdk {
     this.enabled = this.appId !== '';
     if (!this.enabled) return;
     this.deviceId = await this.loadOrCreateInstallId();
-    await this.flush();
     await this.track();
   }
 
@@ -72,27 +83,32 @@ export class AppAnalyticsSdk {
   }
 
   /**
-   * Sends the queued events oldest first, one at a time. The first one that is not delivered
-   * stops the run: it and everything after it stay queued, untried and in order, so a collector
-   * that swallows packets costs one time-out, not one per queued event.
+   * Sends the queued events oldest first, one at a time. An event the collector answers but does
+   * not take (5xx and the like) stays queued and the next one is tried, so one bad event cannot
+   * hold back the rest. A time-out or a failed connection stops the run: that event and all after
+   * it stay queued, untried and in order, so a collector that is down costs one time-out, not one
+   * per queued event.
    */
   async flush(): Promise<void> {
     if (!this.enabled) return;
     const queued = await this.loadQueue();
     if (queued.length === 0) return;
-    let kept: string[] = [];
+    const kept: string[] = [];
     for (const [index, text] of queued.entries()) {
       const event = decodeQueuedEvent(text);
       if (event === undefined) continue;
-      if (!(await this.send(event, text))) {
-        kept = queued.slice(index);
+      const outcome = await this.send(event, text);
+      if (outcome === 'unreachable') {
+        kept.push(...queued.slice(index));
         break;
       }
+      if (outcome === 'retry') kept.push(text);
     }
     await this.saveQueue(kept);
     if (kept.length > 0) this.scheduleRetry();
   }
 
+  /** Builds this run's app-open event and queues it behind the older ones; `flush` sends it. */
   private async track(): Promise<void> {
     if (!this.enabled || !this.appId || !this.collectorBaseUrl || !this.deviceId) return;
     const event: Record<string, string> = {
@@ -105,18 +121,24 @@ export class AppAnalyticsSdk {
       sessionId: this.sessionId,
     };
     if (this.userId !== undefined) event.userId = this.userId;
-    const text = JSON.stringify(event);
-    if (await this.send(event, text)) return;
-    await this.enqueue(text);
-    this.scheduleRetry();
+    await this.enqueue(JSON.stringify(event));
   }
 
-  /** True when the event needs no further attempt: accepted, refused (4xx) or unsendable. */
-  private async send(event: AnalyticsEvent, text: string): Promise<boolean> {
-    if (!this.collectorBaseUrl || typeof event.type !== 'string') return true;
+  /**
+   * `done` when the event needs no further attempt (accepted, refused with 4xx, or unsendable);
+   * `retry` when the collector answered without taking it; `unreachable` when no answer came.
+   */
+  private async send(event: AnalyticsEvent, text: string): Promise<DeliveryOutcome> {
+    if (!this.collectorBaseUrl || typeof event.type !== 'string') return 'done';
     const path = event.type === APP_OPEN ? 'api/events/app-open' : 'api/events/feature';
+    let url: string;
     try {
-      const url = new URL(path, this.collectorBaseUrl).toString();
+      url = new URL(path, this.collectorBaseUrl).toString();
+    } catch {
+      // A base that is no web address never gets an answer; the event waits for a fixed build.
+      return 'unreachable';
+    }
+    try {
       const { status } = await this.withinDeliveryTime(
         this.platform.http.post({
           url,
@@ -125,9 +147,9 @@ export class AppAnalyticsSdk {
           timeoutMs: DELIVERY_TIMEOUT_MS,
         }),
       );
-      return status >= 200 && status < 500 && !(status >= 300 && status < 400);
+      return status >= 200 && status < 500 && !(status >= 300 && status < 400) ? 'done' : 'retry';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 

@@ -52,7 +52,8 @@ async function startApp({ preferences = {}, token, answer }: Start = {}) {
   if (answer) platform.http.respondWith(answer);
   const identified: (string | undefined)[] = [];
   const analytics = new AppAnalytics({
-    initialize: async () => undefined,
+    prepare: async () => undefined,
+    flush: async () => undefined,
     setUserId: (userId) => identified.push(userId),
   });
   await render(<DishvaneApp platform={platform} settings={buildSettings} analytics={analytics} />);
