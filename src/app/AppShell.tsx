@@ -51,6 +51,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
   const platform = usePlatform();
   const [tabIndex, setTabIndex] = useState(0);
+  // The first frame builds only the tab it shows; the others follow in a transition right after
+  // and then stay alive like it.
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  useEffect(() => startTransition(() => setHiddenTabsBuilt(true)), []);
   // The Analytics tab's period lives here so that the Home tab's today card can open it on Day.
   const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');
   const openTodayAnalytics = useCallback(() => {
@@ -185,7 +189,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
               style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
               pointerEvents={index === tabIndex ? 'auto' : 'none'}
             >
-              {tab}
+              {hiddenTabsBuilt || index === tabIndex ? tab : null}
             </View>
           ))}
         </View>
