@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 
+import { AuthLoadingScreen } from './src/app/AuthLoadingScreen';
 import { DishvaneApp } from './src/app/DishvaneApp';
 import { buildSettings } from './src/core/config/buildSettings';
 import { createExpoPlatformServices } from './src/core/platform/expoPlatformServices';
@@ -19,6 +20,7 @@ const analyticsReady = analytics.start();
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // A state, not a Suspense boundary: React holds content back for up to 300 ms after a fallback.
+// The root's own loading screen stands in meanwhile, so the wait shows no blank page.
 function StartedApp() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -26,7 +28,7 @@ function StartedApp() {
   }, []);
   return ready
     ? createElement(DishvaneApp, { platform, settings: buildSettings, analytics })
-    : null;
+    : createElement(AuthLoadingScreen);
 }
 
 registerRootComponent(StartedApp);
