@@ -348,17 +348,35 @@ describe('AppAnalyticsSdk', () => {
     expect(clock.pending()).toEqual([30_000]);
   });
 
-  test('before any delivery, the app-open event is stored behind the queued ones', async () => {
-    const http = new ScriptedHttp('hang');
-    const { storage, start } = setUp({ http });
-    const queued = queuedEvent('older');
-    storage.lists.set(EVENT_QUEUE_KEY, [queued]);
-    start();
-    await settle();
-    expect(http.requests).toHaveLength(1);
-    expect(storage.queue).toEqual([queued, expect.stringContaining('"type":"app_open"')]);
-    expect(JSON.parse(storage.queue[1]!)).toMatchObject({ eventName: 'app_open' });
-  });
+  test.each<[string, string[], Answer, number, string[]]>([
+    ['a fresh start whose event is taken', [], 202, 0, []],
+    ['a fresh start whose event is refused', [], 400, 0, []],
+    ['a fresh start whose event fails', [], 503, 1, ['open']],
+    ['a start that delivers an older event and its own', ['older'], 202, 1, []],
+    ['a start behind a collector that never answers', ['older'], 'hang', 1, ['older', 'open']],
+  ])(
+    '%s reads the queue once and writes it only when it changes',
+    async (_name, stored, answer, writes, left) => {
+      const { storage, clock, start } = setUp({ http: new ScriptedHttp(answer) });
+      if (stored.length > 0)
+        storage.lists.set(
+          EVENT_QUEUE_KEY,
+          stored.map((label) => queuedEvent(label)),
+        );
+      const { initialized } = start();
+      if (answer === 'hang') await clock.advance(5_000);
+      await initialized;
+      const accesses = (kind: string) =>
+        storage.accessed.filter((access) => access === `${kind} ${EVENT_QUEUE_KEY}`).length;
+      expect(accesses('read')).toBe(1);
+      expect(accesses('write')).toBe(writes);
+      const label = (text: string) => {
+        const { sessionId } = JSON.parse(text) as { sessionId: string };
+        return sessionId.startsWith('session_') ? 'open' : sessionId;
+      };
+      expect(storage.queue.map(label)).toEqual(left);
+    },
+  );
 
   test('with 100 events queued and a collector that never answers, delivery takes one time-out', async () => {
     const http = new ScriptedHttp('hang');
@@ -373,8 +391,7 @@ describe('AppAnalyticsSdk', () => {
     await clock.advance(1);
     expect(done).toBe(true);
     expect(http.requests).toHaveLength(1);
-    // Queuing this run's event made room by dropping the oldest; the next one is tried first.
-    expect(http.requests[0]!.body).toBe(hundred[1]);
+    expect(http.requests[0]!.body).toBe(hundred[0]);
     expect(storage.queue).toHaveLength(100);
     expect(storage.queue.slice(0, 99)).toEqual(hundred.slice(1));
     expect(storage.queue[99]).toContain('"type":"app_open"');

@@ -46,6 +46,8 @@ export class AppAnalyticsSdk {
   private userId: string | undefined;
   private enabled = false;
   private cancelRetry: CancelTimer | undefined;
+  /** The queue as read by `prepare`, with this run's event behind it; the first flush takes it. */
+  private startQueue: { stored: readonly string[]; texts: readonly string[] } | undefined;
 
   constructor(
     private readonly platform: AnalyticsPlatform,
@@ -61,9 +63,9 @@ export class AppAnalyticsSdk {
   }
 
   /**
-   * Sets up the run: the session id, the install id and this run's app-open event, stored at the
-   * end of the queue so that it keeps its place behind older events, whatever happens to
-   * delivery. Touches no network: the start can wait for this, and `flush` delivers afterwards.
+   * Sets up the run: the session id, the install id, the stored queue and this run's app-open
+   * event behind it, which the next `flush` delivers in that order. Touches no network and
+   * writes no queue, so the start can wait for it.
    */
   async prepare(): Promise<void> {
     this.appId = this.settings.appId.trim();
@@ -73,7 +75,9 @@ export class AppAnalyticsSdk {
     this.enabled = this.appId !== '';
     if (!this.enabled) return;
     this.deviceId = await this.loadOrCreateInstallId();
-    await this.track();
+    const stored = await this.loadQueue();
+    const appOpen = this.buildAppOpen();
+    this.startQueue = { stored, texts: appOpen === undefined ? stored : [...stored, appOpen] };
   }
 
   /** Held in memory for the events built from now on; blank or absent clears it. */
@@ -87,11 +91,11 @@ export class AppAnalyticsSdk {
    * not take (5xx and the like) stays queued and the next one is tried, so one bad event cannot
    * hold back the rest. A time-out or a failed connection stops the run: that event and all after
    * it stay queued, untried and in order, so a collector that is down costs one time-out, not one
-   * per queued event.
+   * per queued event. The queue is written only when what stays differs from what is stored.
    */
   async flush(): Promise<void> {
     if (!this.enabled) return;
-    const queued = await this.loadQueue();
+    const { stored, texts: queued } = this.takeStartQueue() ?? (await this.storedQueue());
     if (queued.length === 0) return;
     const kept: string[] = [];
     for (const [index, text] of queued.entries()) {
@@ -104,13 +108,25 @@ export class AppAnalyticsSdk {
       }
       if (outcome === 'retry') kept.push(text);
     }
-    await this.saveQueue(kept);
+    const remaining = kept.slice(-MAX_QUEUED_EVENTS);
+    if (!sameTexts(remaining, stored)) await this.saveQueue(remaining);
     if (kept.length > 0) this.scheduleRetry();
   }
 
-  /** Builds this run's app-open event and queues it behind the older ones; `flush` sends it. */
-  private async track(): Promise<void> {
-    if (!this.enabled || !this.appId || !this.collectorBaseUrl || !this.deviceId) return;
+  private takeStartQueue() {
+    const taken = this.startQueue;
+    this.startQueue = undefined;
+    return taken;
+  }
+
+  private async storedQueue() {
+    const stored = await this.loadQueue();
+    return { stored, texts: stored };
+  }
+
+  /** This run's app-open event as sent and queued; none while analytics cannot send. */
+  private buildAppOpen(): string | undefined {
+    if (!this.enabled || !this.appId || !this.collectorBaseUrl || !this.deviceId) return undefined;
     const event: Record<string, string> = {
       type: APP_OPEN,
       appId: this.appId,
@@ -121,7 +137,7 @@ export class AppAnalyticsSdk {
       sessionId: this.sessionId,
     };
     if (this.userId !== undefined) event.userId = this.userId;
-    await this.enqueue(JSON.stringify(event));
+    return JSON.stringify(event);
   }
 
   /**
@@ -164,11 +180,6 @@ export class AppAnalyticsSdk {
     return Promise.race([delivery, timeout]).finally(cancel);
   }
 
-  private async enqueue(text: string): Promise<void> {
-    const queue = [...(await this.loadQueue()), text];
-    await this.saveQueue(queue.slice(-MAX_QUEUED_EVENTS));
-  }
-
   private async loadQueue(): Promise<readonly string[]> {
     return (await this.platform.storage.readTextList(EVENT_QUEUE_KEY)) ?? [];
   }
@@ -198,6 +209,10 @@ export class AppAnalyticsSdk {
       this.flush().catch(() => undefined);
     });
   }
+}
+
+function sameTexts(left: readonly string[], right: readonly string[]): boolean {
+  return left.length === right.length && left.every((text, index) => text === right[index]);
 }
 
 /** A stored text back into its event; anything but a JSON object yields nothing. */

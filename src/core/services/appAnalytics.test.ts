@@ -81,7 +81,7 @@ describe('AppAnalytics', () => {
     expect(lines).toEqual(['Analytics identify failed: TypeError: not ready']);
   });
 
-  test('the start waits for the app-open event to be queued, not for its delivery', async () => {
+  test('the start waits for the install id and the queue, not for delivery, which keeps the order', async () => {
     const { platform, analytics } = setUp();
     const older = JSON.stringify({ type: 'app_open', appId: 'app_x', sessionId: 'older' });
     await platform.preferences.setStringList('app_analytics_sdk.event_queue.v1', [older]);
@@ -94,17 +94,17 @@ describe('AppAnalytics', () => {
     );
 
     await analytics.start();
-    const queue = platform.preferences.getStringList('app_analytics_sdk.event_queue.v1') ?? [];
-    expect(queue).toHaveLength(2);
-    expect(queue[0]).toBe(older);
-    expect(JSON.parse(queue[1]!)).toMatchObject({ type: 'app_open', eventName: 'app_open' });
+    expect(platform.preferences.getString('app_analytics_sdk.install_id.v1')).toMatch(/^install_/);
     await waitFor(() => expect(platform.http.requests).toHaveLength(1));
+    expect(platform.http.jsonBodyOf(0)).toMatchObject({ sessionId: 'older' });
 
-    // Once the collector answers, delivery goes on in order and empties the queue.
+    // Once the collector answers, this run's event follows the older one and the queue empties.
     answer(202);
     await waitFor(() => expect(platform.http.requests).toHaveLength(2));
-    expect(platform.http.jsonBodyOf(0)).toMatchObject({ sessionId: 'older' });
-    expect(platform.http.jsonBodyOf(1)).toEqual(JSON.parse(queue[1]!));
+    expect(platform.http.jsonBodyOf(1)).toMatchObject({
+      type: 'app_open',
+      deviceId: platform.preferences.getString('app_analytics_sdk.install_id.v1'),
+    });
     answer(202);
     await waitFor(() =>
       expect(platform.preferences.getStringList('app_analytics_sdk.event_queue.v1')).toEqual([]),
