@@ -27,12 +27,14 @@ import { measureMemory } from './support/memory';
 import { drawFixturePhoto, fixturePhotoCount } from './support/photoFixture';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
-const lighthouseRounds = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
+const lighthouseRounds = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 5);
 const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export interface ColdStart {
   /** From navigation start until the first screen's marker is in the page. */
   readonly firstScreenMs: number;
+  /** From navigation start until the app draws anything of its own (its loading screen or more). */
+  readonly firstDrawnMs: number;
   /** Gzipped size of the scripts fetched by then. */
   readonly scriptGzipBytes: number;
   readonly scriptBytes: number;
@@ -41,6 +43,8 @@ export interface ColdStart {
 
 export interface LighthouseRun {
   readonly score: number;
+  /** Lighthouse's measure of the host's speed: a loaded machine scores lower and blocks longer. */
+  readonly benchmarkIndex: number;
   readonly totalBlockingTimeMs: number;
   readonly largestContentfulPaintMs: number;
 }
@@ -64,6 +68,10 @@ export interface BudgetResults {
   readonly chromium: string;
   readonly app: readonly ColdStart[];
   readonly blank: readonly ColdStart[];
+  /** The app's fresh starts while the analytics collector holds every request unanswered. */
+  readonly hungCollector: readonly ColdStart[];
+  /** The blank app opened again in the same profile: its code comes from the cache. */
+  readonly blankSecondStartMs: readonly number[];
   readonly appLighthouse: readonly LighthouseRun[];
   readonly blankLighthouse: readonly LighthouseRun[];
   readonly signedIn: readonly SignedInStart[];
@@ -76,16 +84,28 @@ test('start-up and history figures beside the blank app', async ({ browser, serv
 
   const app: ColdStart[] = [];
   const blank: ColdStart[] = [];
+  const hungCollector: ColdStart[] = [];
+  const blankSecondStartMs: number[] = [];
   const appLighthouse: LighthouseRun[] = [];
   const blankLighthouse: LighthouseRun[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const measureApp = async () =>
-      app.push(await coldStart(browser, appUrl, '[data-testid="auth.email"]'));
-    const measureBlank = async () =>
-      blank.push(await coldStart(browser, blankUrl, '[data-testid="blank.text"]'));
+    const measureApp = async () => app.push(await coldStart(browser, appUrl, appMarkers));
+    const measureBlank = async () => {
+      const start = await coldStart(browser, blankUrl, blankMarkers, { startAgain: true });
+      blank.push(start);
+      if (start.secondStartMs !== undefined) blankSecondStartMs.push(start.secondStartMs);
+    };
+    const measureHung = async () => {
+      await services.setCollectorFault('hang');
+      try {
+        hungCollector.push(await coldStart(browser, appUrl, appMarkers));
+      } finally {
+        await services.setCollectorFault(null);
+      }
+    };
     for (const measure of round % 2 === 0
-      ? [measureApp, measureBlank]
-      : [measureBlank, measureApp]) {
+      ? [measureApp, measureBlank, measureHung]
+      : [measureHung, measureBlank, measureApp]) {
       await measure();
     }
   }
@@ -124,6 +144,8 @@ test('start-up and history figures beside the blank app', async ({ browser, serv
     chromium: browser.version(),
     app,
     blank,
+    hungCollector,
+    blankSecondStartMs,
     appLighthouse,
     blankLighthouse,
     signedIn,
@@ -166,8 +188,32 @@ async function waitForMark(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** A fresh profile opens the app; what it fetched and when its first screen stood. */
-async function coldStart(browser: Browser, url: string, marker: string): Promise<ColdStart> {
+interface StartMarkers {
+  /** The first screen a user can act on. */
+  readonly firstScreen: string;
+  /** Anything the app draws, its loading screen included. */
+  readonly firstDrawn: string;
+}
+
+const appMarkers: StartMarkers = {
+  firstScreen: '[data-testid="auth.email"]',
+  firstDrawn: '[data-testid="auth.loading"], [data-testid="auth.gate"]',
+};
+const blankMarkers: StartMarkers = {
+  firstScreen: '[data-testid="blank.text"]',
+  firstDrawn: '[data-testid="blank.text"]',
+};
+
+/**
+ * A fresh profile opens the app; what it fetched and when its first screen stood. With
+ * `startAgain` the page is then opened once more in the same profile, as a returning user does.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  markers: StartMarkers,
+  { startAgain = false } = {},
+): Promise<ColdStart & { readonly secondStartMs?: number }> {
   const context = await browser.newContext({ timezoneId: timeZone, locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -178,16 +224,24 @@ async function coldStart(browser: Browser, url: string, marker: string): Promise
       if (!counting || (kind !== 'script' && kind !== 'font')) return;
       fetched.push(response.body().then((bytes) => ({ kind, bytes })));
     });
-    await page.addInitScript(watchSelectors, { firstScreen: marker });
+    await page.addInitScript(watchSelectors, { ...markers });
     await page.goto(url);
     const firstScreenMs = await waitForMark(page, 'firstScreen');
+    const firstDrawnMs = await waitForMark(page, 'firstDrawn');
     // What the first screen still asks for in its first moments belongs to the start.
     await page.waitForTimeout(500);
     counting = false;
     const bodies = await Promise.all(fetched);
     const scripts = bodies.filter((body) => body.kind === 'script').map((body) => body.bytes);
+    let secondStartMs: number | undefined;
+    if (startAgain) {
+      await page.reload();
+      secondStartMs = await waitForMark(page, 'firstScreen');
+    }
     return {
       firstScreenMs,
+      firstDrawnMs,
+      secondStartMs,
       scriptGzipBytes: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
       scriptBytes: scripts.reduce((sum, bytes) => sum + bytes.length, 0),
       fontBytes: bodies
@@ -199,9 +253,20 @@ async function coldStart(browser: Browser, url: string, marker: string): Promise
   }
 }
 
-/** Lighthouse's mobile performance run (its default settings) in Debian's Chromium. */
+/**
+ * Lighthouse's mobile performance run (its default settings) in Debian's Chromium, started as the
+ * browser tests start it: without background networking or component updates, which reach for
+ * the internet and have nothing to do with the page.
+ */
 async function lighthouse(url: string): Promise<LighthouseRun> {
-  const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'];
+  const chromeFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const { stdout } = await promisify(execFile)(
     'npx',
@@ -220,9 +285,11 @@ async function lighthouse(url: string): Promise<LighthouseRun> {
   const report = JSON.parse(stdout) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue: number }>;
+    environment: { benchmarkIndex: number };
   };
   return {
     score: Math.round(report.categories.performance.score * 100),
+    benchmarkIndex: report.environment.benchmarkIndex,
     totalBlockingTimeMs: report.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     largestContentfulPaintMs: report.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
   };

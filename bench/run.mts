@@ -2,7 +2,7 @@
 // run (bench/budgets.bench.ts, then the history store's own benchmark), printed with budgets.
 // BENCH_APP_ROOT measures another checkout of the app (for example an earlier revision).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +20,29 @@ function run(command: string, args: string[]): void {
   if (finished.status !== 0) process.exit(finished.status ?? 1);
 }
 
+/** Exports the phone build of the app in `cwd`; the bytes of its Hermes bundle. */
+function androidBundleBytes(cwd: string, outputDir: string): number {
+  const finished = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (finished.status !== 0) process.exit(finished.status ?? 1);
+  const bundles = join(outputDir, '_expo/static/js/android');
+  return readdirSync(bundles)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(bundles, name)).size, 0);
+}
+
+const appAndroidBytes = androidBundleBytes(appRoot, join(results, '.android-app'));
+const blankAndroidBytes = androidBundleBytes(
+  join(root, 'bench/blank-app'),
+  join(results, '.android-blank'),
+);
 run('npx', ['playwright', 'test', '--config', 'bench/budgets.config.ts']);
 run(process.execPath, [
   '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
@@ -46,6 +69,9 @@ const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 const gateMs = startOf(budgets.app, (start) => start.firstScreenMs);
 const blankMs = startOf(budgets.blank, (start) => start.firstScreenMs);
+const hungGateMs = startOf(budgets.hungCollector, (start) => start.firstScreenMs);
+const hungDrawnMs = startOf(budgets.hungCollector, (start) => start.firstDrawnMs);
+const blankSecondMs = median(budgets.blankSecondStartMs);
 const appGzip = startOf(budgets.app, (start) => start.scriptGzipBytes);
 const blankGzip = startOf(budgets.blank, (start) => start.scriptGzipBytes);
 const appScore = of(budgets.appLighthouse, (run) => run.score);
@@ -56,29 +82,55 @@ const memoryGrowth =
 const addTaskMs = of(budgets.adds, (add) => add.longestTaskMs);
 const shellMs = of(full, (start) => start.startToShellMs);
 const loadMs = of(storage.loads, (load) => load.totalMs);
+const times = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
+const range = (runs: readonly LighthouseRun[]) => {
+  const scores = runs.map((run) => run.score);
+  return `${Math.min(...scores)}-${Math.max(...scores)}`;
+};
 
 const rows = [
   ['figure', 'Dishvane', 'blank app', 'budget', ''],
   [
     'start to the sign-in gate, fresh profile',
-    `${ms(gateMs, 0)} (${(gateMs / blankMs).toFixed(2)}x)`,
+    `${ms(gateMs, 0)} (${times(gateMs, blankMs)})`,
     `${ms(blankMs, 0)} (its first text)`,
-    'within 2.0x',
-    verdict(gateMs <= 2 * blankMs),
+    'within 1.5x',
+    verdict(gateMs <= 1.5 * blankMs),
+  ],
+  [
+    'signed-in start to the shell, 50 photos, against the blank app opened again',
+    `${ms(shellMs, 0)} (${times(shellMs, blankSecondMs)})`,
+    `${ms(blankSecondMs, 0)} (second start)`,
+    'within 3x',
+    verdict(shellMs <= 3 * blankSecondMs),
+  ],
+  [
+    'start with a collector that never answers, against a working one',
+    `${ms(hungGateMs, 0)} (${times(hungGateMs, gateMs)}); first drawn ${ms(hungDrawnMs, 0)}`,
+    '',
+    'within 1.2x, drawn within 300 ms',
+    verdict(hungGateMs <= 1.2 * gateMs && hungDrawnMs <= 300),
+  ],
+  [
+    `Lighthouse 13 mobile performance (median of ${budgets.appLighthouse.length}, min-max)`,
+    `${lighthouseOf(budgets.appLighthouse)} ${range(budgets.appLighthouse)}`,
+    `${lighthouseOf(budgets.blankLighthouse)} ${range(budgets.blankLighthouse)}`,
+    'at least 95',
+    verdict(appScore >= 95),
+  ],
+  [
+    'Android Hermes bundle',
+    `${mb(appAndroidBytes, 2)} (${times(appAndroidBytes, blankAndroidBytes)})`,
+    mb(blankAndroidBytes, 2),
+    'within 2.5x',
+    verdict(appAndroidBytes <= 2.5 * blankAndroidBytes),
   ],
   [
     'JS loaded at start, gzip',
-    `${kb(appGzip)} (${(appGzip / blankGzip).toFixed(2)}x)`,
+    `${kb(appGzip)} (${times(appGzip, blankGzip)})`,
     kb(blankGzip),
     'within 3.0x',
     verdict(appGzip <= 3 * blankGzip),
-  ],
-  [
-    `Lighthouse 13 mobile performance (median of ${budgets.appLighthouse.length})`,
-    lighthouseOf(budgets.appLighthouse),
-    lighthouseOf(budgets.blankLighthouse),
-    'at least 95',
-    verdict(appScore >= 95),
   ],
   [
     'renderer memory with History open, 50 photos minus none',
@@ -109,7 +161,8 @@ const rows = [
 
 console.log(
   `\nBudgets in Chromium ${budgets.chromium}; medians of ${budgets.app.length} fresh starts ` +
-    'per app in alternating order (Lighthouse as noted), one run.\n',
+    'per app in alternating order (Lighthouse as noted), one run. The machine is shared: compare ' +
+    'the app with the blank app of the same run, not with another run.\n',
 );
 console.log(table(rows));
 console.log(
@@ -121,5 +174,7 @@ console.log(
     `51st scan, answer until the history is saved ${ms(
       of(budgets.adds, (add) => add.answerToSavedMs),
       0,
-    )}.`,
+    )}; Lighthouse host benchmark index ${of(budgets.appLighthouse, (run) => run.benchmarkIndex)} ` +
+    `(app runs) and ${of(budgets.blankLighthouse, (run) => run.benchmarkIndex)} (blank runs): ` +
+    'lower means a busier machine and longer blocking.',
 );

@@ -90,3 +90,58 @@ test.describe('with the collector refusing', () => {
     expect(await eventsStored(services)).toEqual([sent[1]]);
   });
 });
+
+test.describe('with the collector hanging', () => {
+  test.use({ allowedConsoleErrors: [/status of 503\b/] });
+
+  test('the gate shows well within a second and the events go out in order once the collector answers', async ({
+    page,
+    webUrl,
+    services,
+  }) => {
+    const sent = recordSentEvents(page);
+    await services.setCollectorFault('fail');
+    await startApp(page, webUrl);
+    const [queuedBefore] = sent;
+
+    await services.setCollectorFault('hang');
+    await page.addInitScript(() => {
+      const mark = () => {
+        const store = window as unknown as { gateAt?: number };
+        if (store.gateAt === undefined && document.querySelector('[data-testid="auth.gate"]')) {
+          store.gateAt = performance.now();
+        }
+      };
+      new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    });
+    const gaveUp = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/collector/'),
+      timeout: 15_000,
+    });
+    await page.reload();
+    await expect(page.getByTestId('auth.gate')).toBeVisible();
+    const gateAt = await page.evaluate(() => (window as unknown as { gateAt: number }).gateAt);
+    expect(gateAt).toBeLessThan(1_000);
+    // The older event is on its way and held by the collector; this start's event waits behind it.
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(queuedBefore);
+    expect(await services.collectorEvents()).toEqual([]);
+
+    // The held delivery runs into its time-out on the real clock; the retry after it is driven.
+    await page.clock.install();
+    await services.setCollectorFault(null);
+    await gaveUp;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(30_000);
+        return (await services.collectorEvents()).length;
+      })
+      .toBe(2);
+    expect(sent).toHaveLength(4);
+    const stored = await eventsStored(services);
+    expect(stored[0]).toEqual(queuedBefore);
+    expect(stored[1]!.sessionId).not.toBe(queuedBefore!.sessionId);
+    expect(stored[1]!.deviceId).toBe(queuedBefore!.deviceId);
+    expect(Object.keys(stored[1]!)).toEqual(eventKeys);
+  });
+});

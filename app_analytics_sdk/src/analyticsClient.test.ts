@@ -311,25 +311,74 @@ describe('AppAnalyticsSdk', () => {
     expect(storage.queue).toEqual([]);
   });
 
-  test('a flush stops at the first undelivered event and keeps the rest untried, in order', async () => {
+  test.each<[string, Answer[], string[], string[]]>([
+    [
+      'a 5xx answer keeps that event and goes on',
+      [202, 400, 503, 202],
+      ['a', 'b', 'c', 'd', 'open'],
+      ['c'],
+    ],
+    [
+      'several 5xx answers keep each of them, in order',
+      [503, 502, 202, 500],
+      ['a', 'b', 'c', 'd', 'open'],
+      ['a', 'b', 'd'],
+    ],
+    ['a redirect is answered but not taken', [302], ['a', 'b', 'c', 'd', 'open'], ['a']],
+    ['a time-out stops the run', [202, 400, 'hang'], ['a', 'b', 'c'], ['c', 'd', 'open']],
+    ['a refused connection stops the run', [202, 'refuse'], ['a', 'b'], ['b', 'c', 'd', 'open']],
+    ['a time-out after a 5xx keeps both', [503, 'hang'], ['a', 'b'], ['a', 'b', 'c', 'd', 'open']],
+  ])('flush: %s', async (_name, answers, tried, kept) => {
     const http = new ScriptedHttp();
     const { storage, clock, start } = setUp({ http });
     const queue = ['a', 'b', 'c', 'd'].map((label) => queuedEvent(label));
     storage.lists.set(EVENT_QUEUE_KEY, ['garbage', ...queue]);
-    http.script.push(202, 400, 503);
-    await start().initialized;
-    // a delivered, b refused, c undelivered: d is not tried, the app-open event still is.
-    expect(http.bodies().map((body) => body.sessionId)).toEqual([
-      'a',
-      'b',
-      'c',
-      expect.stringMatching(/^session_/),
-    ]);
-    expect(storage.queue).toEqual([queue[2], queue[3]]);
+    http.script.push(...answers);
+    const { initialized } = start();
+    // A hanging answer ends at the delivery time-out; the retry is due 30 s after that.
+    if (answers.includes('hang')) await clock.advance(5_000);
+    await initialized;
+
+    const label = (body: Record<string, unknown>) =>
+      String(body.sessionId).startsWith('session_') ? 'open' : body.sessionId;
+    expect(http.bodies().map(label)).toEqual(tried);
+    expect(storage.queue.map((text) => label(JSON.parse(text) as Record<string, unknown>))).toEqual(
+      kept,
+    );
     expect(clock.pending()).toEqual([30_000]);
   });
 
-  test('with 100 events queued and a collector that never answers, a start waits 10 s', async () => {
+  test.each<[string, string[], Answer, number, string[]]>([
+    ['a fresh start whose event is taken', [], 202, 0, []],
+    ['a fresh start whose event is refused', [], 400, 0, []],
+    ['a fresh start whose event fails', [], 503, 1, ['open']],
+    ['a start that delivers an older event and its own', ['older'], 202, 1, []],
+    ['a start behind a collector that never answers', ['older'], 'hang', 1, ['older', 'open']],
+  ])(
+    '%s reads the queue once and writes it only when it changes',
+    async (_name, stored, answer, writes, left) => {
+      const { storage, clock, start } = setUp({ http: new ScriptedHttp(answer) });
+      if (stored.length > 0)
+        storage.lists.set(
+          EVENT_QUEUE_KEY,
+          stored.map((label) => queuedEvent(label)),
+        );
+      const { initialized } = start();
+      if (answer === 'hang') await clock.advance(5_000);
+      await initialized;
+      const accesses = (kind: string) =>
+        storage.accessed.filter((access) => access === `${kind} ${EVENT_QUEUE_KEY}`).length;
+      expect(accesses('read')).toBe(1);
+      expect(accesses('write')).toBe(writes);
+      const label = (text: string) => {
+        const { sessionId } = JSON.parse(text) as { sessionId: string };
+        return sessionId.startsWith('session_') ? 'open' : sessionId;
+      };
+      expect(storage.queue.map(label)).toEqual(left);
+    },
+  );
+
+  test('with 100 events queued and a collector that never answers, delivery takes one time-out', async () => {
     const http = new ScriptedHttp('hang');
     const { storage, clock, start } = setUp({ http });
     const hundred = Array.from({ length: 100 }, (_, index) => queuedEvent(`old-${index}`));
@@ -337,12 +386,15 @@ describe('AppAnalyticsSdk', () => {
     const { initialized } = start();
     let done = false;
     void initialized.then(() => (done = true));
-    await clock.advance(9_999);
+    await clock.advance(4_999);
     expect(done).toBe(false);
     await clock.advance(1);
     expect(done).toBe(true);
-    expect(http.requests).toHaveLength(2);
-    expect(storage.queue).toEqual([...hundred.slice(1), http.requests[1]!.body]);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]!.body).toBe(hundred[0]);
+    expect(storage.queue).toHaveLength(100);
+    expect(storage.queue.slice(0, 99)).toEqual(hundred.slice(1));
+    expect(storage.queue[99]).toContain('"type":"app_open"');
   });
 
   test('a blank application id reads, writes and sends nothing', async () => {

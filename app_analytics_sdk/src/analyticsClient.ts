@@ -20,6 +20,8 @@ export const RETRY_DELAY_MS = 30_000;
 export const DELIVERY_TIMEOUT_MS = 5_000;
 
 const APP_OPEN = 'app_open';
+
+type DeliveryOutcome = 'done' | 'retry' | 'unreachable';
 const PLATFORM = 'android';
 
 export interface AnalyticsSettings {
@@ -44,6 +46,8 @@ export class AppAnalyticsSdk {
   private userId: string | undefined;
   private enabled = false;
   private cancelRetry: CancelTimer | undefined;
+  /** The queue as read by `prepare`, with this run's event behind it; the first flush takes it. */
+  private startQueue: { stored: readonly string[]; texts: readonly string[] } | undefined;
 
   constructor(
     private readonly platform: AnalyticsPlatform,
@@ -52,8 +56,18 @@ export class AppAnalyticsSdk {
     this.clock = platform.clock ?? systemClock;
   }
 
-  /** Loads the install id, tries the queue, then sends (or queues) this run's app-open event. */
+  /** Prepares the run (see `prepare`), then delivers the queue with this run's event last. */
   async initialize(): Promise<void> {
+    await this.prepare();
+    await this.flush();
+  }
+
+  /**
+   * Sets up the run: the session id, the install id, the stored queue and this run's app-open
+   * event behind it, which the next `flush` delivers in that order. Touches no network and
+   * writes no queue, so the start can wait for it.
+   */
+  async prepare(): Promise<void> {
     this.appId = this.settings.appId.trim();
     const baseUrl = this.settings.collectorBaseUrl.trim();
     this.collectorBaseUrl = baseUrl === '' || baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
@@ -61,8 +75,9 @@ export class AppAnalyticsSdk {
     this.enabled = this.appId !== '';
     if (!this.enabled) return;
     this.deviceId = await this.loadOrCreateInstallId();
-    await this.flush();
-    await this.track();
+    const stored = await this.loadQueue();
+    const appOpen = this.buildAppOpen();
+    this.startQueue = { stored, texts: appOpen === undefined ? stored : [...stored, appOpen] };
   }
 
   /** Held in memory for the events built from now on; blank or absent clears it. */
@@ -72,29 +87,46 @@ export class AppAnalyticsSdk {
   }
 
   /**
-   * Sends the queued events oldest first, one at a time. The first one that is not delivered
-   * stops the run: it and everything after it stay queued, untried and in order, so a collector
-   * that swallows packets costs one time-out, not one per queued event.
+   * Sends the queued events oldest first, one at a time. An event the collector answers but does
+   * not take (5xx and the like) stays queued and the next one is tried, so one bad event cannot
+   * hold back the rest. A time-out or a failed connection stops the run: that event and all after
+   * it stay queued, untried and in order, so a collector that is down costs one time-out, not one
+   * per queued event. The queue is written only when what stays differs from what is stored.
    */
   async flush(): Promise<void> {
     if (!this.enabled) return;
-    const queued = await this.loadQueue();
+    const { stored, texts: queued } = this.takeStartQueue() ?? (await this.storedQueue());
     if (queued.length === 0) return;
-    let kept: string[] = [];
+    const kept: string[] = [];
     for (const [index, text] of queued.entries()) {
       const event = decodeQueuedEvent(text);
       if (event === undefined) continue;
-      if (!(await this.send(event, text))) {
-        kept = queued.slice(index);
+      const outcome = await this.send(event, text);
+      if (outcome === 'unreachable') {
+        kept.push(...queued.slice(index));
         break;
       }
+      if (outcome === 'retry') kept.push(text);
     }
-    await this.saveQueue(kept);
+    const remaining = kept.slice(-MAX_QUEUED_EVENTS);
+    if (!sameTexts(remaining, stored)) await this.saveQueue(remaining);
     if (kept.length > 0) this.scheduleRetry();
   }
 
-  private async track(): Promise<void> {
-    if (!this.enabled || !this.appId || !this.collectorBaseUrl || !this.deviceId) return;
+  private takeStartQueue() {
+    const taken = this.startQueue;
+    this.startQueue = undefined;
+    return taken;
+  }
+
+  private async storedQueue() {
+    const stored = await this.loadQueue();
+    return { stored, texts: stored };
+  }
+
+  /** This run's app-open event as sent and queued; none while analytics cannot send. */
+  private buildAppOpen(): string | undefined {
+    if (!this.enabled || !this.appId || !this.collectorBaseUrl || !this.deviceId) return undefined;
     const event: Record<string, string> = {
       type: APP_OPEN,
       appId: this.appId,
@@ -105,18 +137,24 @@ export class AppAnalyticsSdk {
       sessionId: this.sessionId,
     };
     if (this.userId !== undefined) event.userId = this.userId;
-    const text = JSON.stringify(event);
-    if (await this.send(event, text)) return;
-    await this.enqueue(text);
-    this.scheduleRetry();
+    return JSON.stringify(event);
   }
 
-  /** True when the event needs no further attempt: accepted, refused (4xx) or unsendable. */
-  private async send(event: AnalyticsEvent, text: string): Promise<boolean> {
-    if (!this.collectorBaseUrl || typeof event.type !== 'string') return true;
+  /**
+   * `done` when the event needs no further attempt (accepted, refused with 4xx, or unsendable);
+   * `retry` when the collector answered without taking it; `unreachable` when no answer came.
+   */
+  private async send(event: AnalyticsEvent, text: string): Promise<DeliveryOutcome> {
+    if (!this.collectorBaseUrl || typeof event.type !== 'string') return 'done';
     const path = event.type === APP_OPEN ? 'api/events/app-open' : 'api/events/feature';
+    let url: string;
     try {
-      const url = new URL(path, this.collectorBaseUrl).toString();
+      url = new URL(path, this.collectorBaseUrl).toString();
+    } catch {
+      // A base that is no web address never gets an answer; the event waits for a fixed build.
+      return 'unreachable';
+    }
+    try {
       const { status } = await this.withinDeliveryTime(
         this.platform.http.post({
           url,
@@ -125,9 +163,9 @@ export class AppAnalyticsSdk {
           timeoutMs: DELIVERY_TIMEOUT_MS,
         }),
       );
-      return status >= 200 && status < 500 && !(status >= 300 && status < 400);
+      return status >= 200 && status < 500 && !(status >= 300 && status < 400) ? 'done' : 'retry';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 
@@ -140,11 +178,6 @@ export class AppAnalyticsSdk {
       );
     });
     return Promise.race([delivery, timeout]).finally(cancel);
-  }
-
-  private async enqueue(text: string): Promise<void> {
-    const queue = [...(await this.loadQueue()), text];
-    await this.saveQueue(queue.slice(-MAX_QUEUED_EVENTS));
   }
 
   private async loadQueue(): Promise<readonly string[]> {
@@ -176,6 +209,10 @@ export class AppAnalyticsSdk {
       this.flush().catch(() => undefined);
     });
   }
+}
+
+function sameTexts(left: readonly string[], right: readonly string[]): boolean {
+  return left.length === right.length && left.every((text, index) => text === right[index]);
 }
 
 /** A stored text back into its event; anything but a JSON object yields nothing. */

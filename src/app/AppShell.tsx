@@ -63,6 +63,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
   const colors = useAppColors();
   const platform = usePlatform();
   const [tabIndex, setTabIndex] = useState(0);
+  // The first frame builds only the tab it shows; the others follow in a transition right after
+  // and then stay alive like it.
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  useEffect(() => startTransition(() => setHiddenTabsBuilt(true)), []);
   // The Analytics tab's period and how far it is stepped back live here, so that they survive
   // tab switches and the Home tab's today card can open the tab on today.
   const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');
@@ -254,7 +258,7 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
               style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
               pointerEvents={index === tabIndex ? 'auto' : 'none'}
             >
-              {tab}
+              {hiddenTabsBuilt || index === tabIndex ? tab : null}
             </View>
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '../core/config/buildSettings';
 import { ClientException } from '../core/platform/failures';
@@ -52,7 +52,8 @@ async function startApp({ preferences = {}, token, answer }: Start = {}) {
   if (answer) platform.http.respondWith(answer);
   const identified: (string | undefined)[] = [];
   const analytics = new AppAnalytics({
-    initialize: async () => undefined,
+    prepare: async () => undefined,
+    flush: async () => undefined,
     setUserId: (userId) => identified.push(userId),
   });
   await render(<DishvaneApp platform={platform} settings={buildSettings} analytics={analytics} />);
@@ -167,6 +168,26 @@ describe('DishvaneApp', () => {
       expect(
         screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
       ).not.toBeVisible();
+  });
+
+  test('the hidden tabs are built right after the shell opens, without selecting them', async () => {
+    const { release } = await startApp({
+      preferences: storedSession,
+      token: 'tok-1',
+      answer: profileAnswer,
+    });
+    await release();
+    await screen.findByTestId('shell.tab.home');
+    for (const [index, testId] of [
+      [2, 'analytics.scroll'],
+      [3, 'profile.scroll'],
+    ] as const) {
+      const page = within(
+        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+      );
+      expect(await page.findByTestId(testId, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('shell.tab.home')).toBeSelected();
   });
 
   test('selecting a tab shows it and keeps the other tabs alive', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { onceLoader } from '../../core/state/onceLoader';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
@@ -19,17 +19,26 @@ export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPage<Props> {
   const page = onceLoader(load);
-  const Page = lazy(async () => ({ default: await page.load() }));
   function LazyPage(props: Props) {
-    // Code that is here already shows at once: a Suspense boundary that showed its fallback
-    // holds its content back for up to 300 ms. Chosen once, so the page is never built anew.
-    const [Loaded] = useState(() => page.value);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<AuthLoadingScreen />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    // A state, not a Suspense boundary: React holds a boundary's content back for up to 300 ms
+    // after its fallback showed, and the page's code often arrives a few milliseconds after.
+    const [Loaded, setLoaded] = useState(() => page.value);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let shown = true;
+      page.load().then(
+        (component) => shown && setLoaded(() => component),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Loaded]);
+    // The app's error boundary offers the restart, which fetches the code again.
+    if (failure) throw failure.error;
+    if (!Loaded) return <AuthLoadingScreen />;
+    return <Loaded {...props} />;
   }
   return Object.assign(LazyPage, {
     preload: () => {

@@ -25,6 +25,10 @@ export class FakeHttpClient implements HttpClient {
     return this.responder(recorded);
   }
 
+  async postForStatus(request: HttpPostRequest): Promise<number> {
+    return (await this.post(request)).status;
+  }
+
   async get(request: HttpGetRequest): Promise<HttpResponse> {
     const recorded: RecordedRequest = {
       method: 'GET',

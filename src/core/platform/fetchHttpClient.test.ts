@@ -153,4 +153,49 @@ describe('FetchHttpClient', () => {
     // The query may carry personal data; it stays out of the failure text.
     expect(String(failure)).not.toContain('secret');
   });
+
+  test.each([
+    ['accepted', 202],
+    ['a server failure', 503],
+  ])(
+    'postForStatus gives the status of %s without reading a body that never ends',
+    async (_case, status) => {
+      let cancelled = false;
+      const endless = new ReadableStream<Uint8Array>({
+        pull: () => new Promise<void>(() => undefined),
+        cancel: () => {
+          cancelled = true;
+        },
+      });
+      const { calls, fetchImpl } = recordingFetch(async () => new Response(endless, { status }));
+      const answered = await new FetchHttpClient(fetchImpl).postForStatus({
+        url: 'https://collector.test/api/events/app-open',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"type":"app_open"}',
+        timeoutMs: 50,
+      });
+      expect(answered).toBe(status);
+      expect(cancelled).toBe(true);
+      expect(calls[0]?.init).toMatchObject({ method: 'POST', body: '{"type":"app_open"}' });
+    },
+  );
+
+  test.each([
+    ['no answer comes', () => new Promise<Response>(() => undefined), TimeoutException],
+    [
+      'the connection fails',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      ClientException,
+    ],
+  ])('postForStatus fails like post when %s', async (_case, answer, kind) => {
+    const { fetchImpl } = recordingFetch(answer);
+    await expect(
+      new FetchHttpClient(fetchImpl).postForStatus({
+        url: 'https://collector.test/api/events/app-open',
+        headers: {},
+        body: '{}',
+        timeoutMs: 30,
+      }),
+    ).rejects.toBeInstanceOf(kind);
+  });
 });

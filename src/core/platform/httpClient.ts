@@ -29,6 +29,8 @@ export interface HttpGetRequest {
  */
 export interface HttpClient {
   post(request: HttpPostRequest): Promise<HttpResponse>;
+  /** A POST whose answer is only its status: the body is never read, the time-out ends at the headers. */
+  postForStatus(request: HttpPostRequest): Promise<number>;
   get(request: HttpGetRequest): Promise<HttpResponse>;
 }
 

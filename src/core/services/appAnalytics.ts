@@ -6,9 +6,15 @@ import type { PlatformServices } from '../platform/platformServices';
 
 /** The part of the analytics client the app calls. */
 export interface AnalyticsClient {
-  initialize(): Promise<void>;
+  /** Install id, session and this run's event queued; no network. */
+  prepare(): Promise<void>;
+  /** Delivers the queue; may take a delivery time-out when the collector hangs. */
+  flush(): Promise<void>;
   setUserId(userId: string | undefined): void;
 }
+
+/** The longest the start waits for the client before the first screen. */
+export const START_WAIT_MS = 300;
 
 export type DebugLog = (line: string) => void;
 
@@ -23,12 +29,32 @@ export class AppAnalytics {
     private readonly log: DebugLog = debugLog,
   ) {}
 
-  async initialize(): Promise<void> {
+  /** Prepares the client and delivers its queue; `onPrepared` runs once preparing has ended. */
+  async initialize(onPrepared?: () => void): Promise<void> {
     try {
-      await this.client.initialize();
+      await this.client.prepare();
+      onPrepared?.();
+      await this.client.flush();
     } catch (error) {
       this.log(`Analytics init failed: ${String(error)}`);
+    } finally {
+      onPrepared?.();
     }
+  }
+
+  /**
+   * What the start waits for: the client prepared, or `maxWaitMs`, whichever comes first.
+   * Delivery goes on behind the first screen, so a collector that hangs cannot hold the app.
+   * Never rejects.
+   */
+  start(maxWaitMs = START_WAIT_MS): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, maxWaitMs);
+      void this.initialize(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   async identifyUser(userId: string | undefined): Promise<void> {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { AppLocalizations } from '../../../core/localization/appLocalizations';
 import type { MessageKey } from '../../../core/localization/messagesRu';
