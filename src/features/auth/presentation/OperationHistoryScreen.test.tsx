@@ -150,6 +150,28 @@ describe('OperationHistoryScreen', () => {
     },
   );
 
+  test('only a pull shows the pull spinner, until its reload ends', async () => {
+    const service = await openWith(success(history));
+    expect(await screen.findByTestId('operations.item.2')).toBeOnTheScreen();
+    const pullSpinner = () => screen.getByTestId('operations.list').props.refreshControl.props;
+
+    const byButton = heldAnswer();
+    service.routes[historyPath] = byButton.route;
+    await fireEvent.press(screen.getByTestId('operations.reload'));
+    expect(pullSpinner().refreshing).toBe(false);
+    await act(async () => byButton.answer(historyAnswer()));
+
+    const byPull = heldAnswer();
+    service.routes[historyPath] = byPull.route;
+    await act(async () => void pullSpinner().onRefresh());
+    expect(pullSpinner().refreshing).toBe(true);
+    expect(screen.getByTestId('operations.reload')).toBeDisabled();
+    await act(async () => byPull.answer(historyAnswer()));
+    expect(pullSpinner().refreshing).toBe(false);
+    expect(screen.getByTestId('operations.reload')).toBeEnabled();
+    expect(service.bodiesSentTo(historyPath)).toHaveLength(3);
+  });
+
   test('a load that ends after the page was closed is dropped', async () => {
     const held = heldAnswer();
     const service = await openWith(held.route);

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { userVisibleError } from '../../../core/errors/userVisibleError';
@@ -12,8 +11,9 @@ import { AppPressable } from '../../../core/ui/AppPressable';
 import { AppText } from '../../../core/ui/AppText';
 import { CircleButton } from '../../../core/ui/CircleButton';
 import { PageTopBar } from '../../../core/ui/PageTopBar';
+import { useBusyAction } from '../../../core/ui/useBusyAction';
 import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
-import { useIsMounted } from '../../../core/ui/useIsMounted';
+import { useRemoteData } from '../../../core/ui/useRemoteData';
 import type { BillingHistory, BillingTransaction } from '../domain/entities/billingTransaction';
 import { OperationStateMessage } from './components/OperationStateMessage';
 import { OperationTile } from './components/OperationTile';
@@ -30,45 +30,23 @@ export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenP
   useObservable(auth);
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const isMounted = useIsMounted();
   const pageRef = useFocusOnOpen();
-  const [history, setHistory] = useState<BillingHistory>();
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
+  // A history loaded earlier stays on screen while a reload runs and when it fails.
+  const loaded = useRemoteData<BillingHistory>(() => auth.getBillingHistory());
+  // Only a pull shows the pull's spinner; the reload keeps its own outcome in `loaded`.
+  const pulling = useBusyAction();
+  const history = loaded.value;
+  const loading = loaded.status === 'loading';
+  const errorText = loaded.status === 'failed' ? userVisibleError(loaded.error, l10n) : undefined;
 
-  // A history loaded earlier stays on screen when a reload fails.
-  const loadHistory = useCallback(async () => {
-    setLoading(true);
-    setErrorText(undefined);
-    try {
-      const loaded = await auth.getBillingHistory();
-      if (isMounted()) setHistory(loaded);
-    } catch (error) {
-      if (isMounted()) setErrorText(userVisibleError(error, l10n));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [auth, isMounted, l10n]);
-
-  // Loaded once on opening: a change of language must not reload the list.
-  const [firstLoad] = useState(() => loadHistory);
-  useEffect(() => {
-    void firstLoad();
-  }, [firstLoad]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadHistory();
-    if (isMounted()) setRefreshing(false);
-  };
-  const retry = () => void loadHistory();
+  const refresh = () => pulling.run(loaded.reload, { onFailure: () => undefined });
+  const retry = () => void loaded.reload();
 
   const balance = history?.balance ?? auth.profile?.balance ?? 0;
   const count = history?.transactions.length ?? 0;
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
+      refreshing={pulling.busy}
       onRefresh={() => void refresh()}
       colors={[accentGreen]}
       tintColor={accentGreen}
@@ -162,7 +140,7 @@ export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenP
           // Pull to refresh does nothing on the web, so the list reloads from here everywhere.
           <CircleButton
             icon="refresh"
-            onPress={loading ? undefined : () => void loadHistory()}
+            onPress={loading ? undefined : retry}
             accessibilityLabel={l10n.t('profile.operationReload')}
             testID="operations.reload"
           />

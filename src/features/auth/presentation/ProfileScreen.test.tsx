@@ -10,10 +10,10 @@ import { FakeUrlLauncher } from '../../../core/platform/urlLauncher';
 import { ThemeController } from '../../../core/theme/themeController';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { accountService, failure, heldAnswer, success } from '../../../testing/testAccountService';
+import type { NutritionEntry } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import { SessionStorage, sessionKeys } from '../data/sessionStorage';
 import type { AuthController } from './controllers/authController';
 import { OperationHistoryOpenerContext } from './operationHistoryOpener';
-import type { ScanHistoryEntryLike } from './profileFormat';
 import { ProfileScreen } from './ProfileScreen';
 
 const profilePath = '/api/v1/auth/profile';
@@ -42,21 +42,21 @@ const annaJson: JsonObject = {
 };
 
 // The fake clock stands at 15 March 2026, 12:00 local time.
-const scan = (scannedAt: Date, calories: number): ScanHistoryEntryLike => ({
+const scan = (scannedAt: Date, calories: number): NutritionEntry => ({
   scannedAt,
-  shownResult: { calories },
+  shownResult: { calories, proteinGrams: 0, fatGrams: 0, carbsGrams: 0 },
 });
 
 interface SetUp {
   readonly json?: JsonObject;
-  readonly history?: readonly ScanHistoryEntryLike[];
+  readonly history?: readonly NutritionEntry[];
   readonly services?: Partial<Pick<FakePlatform, 'urlLauncher' | 'appInfo'>>;
 }
 
 function renderProfile(
   auth: AuthController,
   platform: FakePlatform,
-  history: readonly ScanHistoryEntryLike[] = [],
+  history: readonly NutritionEntry[] = [],
 ) {
   return renderWithProviders(
     <ProfileScreen

@@ -4,12 +4,12 @@ import type { LocaleController } from '../../../core/localization/localeControll
 import { useObservableInTransitions } from '../../../core/state/useObservable';
 import type { ThemeController } from '../../../core/theme/themeController';
 import { TabPage } from '../../../core/ui/TabPage';
+import type { NutritionEntry } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import { AuthScreen } from './AuthScreen';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileLoading } from './components/ProfileLoading';
 import type { AuthController } from './controllers/authController';
 import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
-import type { ScanHistoryEntryLike } from './profileFormat';
 import { SignedInProfile } from './SignedInProfile';
 
 export interface ProfileScreenProps {
@@ -17,7 +17,7 @@ export interface ProfileScreenProps {
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   /** The signed-in user's scans, read only for today's calories. */
-  readonly history: readonly ScanHistoryEntryLike[];
+  readonly history: readonly NutritionEntry[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
   /** The daily goal section's goal and actions. */

@@ -17,6 +17,8 @@ import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
 import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '../../../core/ui/ThemeToggleTile';
 import { useBusyAction } from '../../../core/ui/useBusyAction';
+import type { NutritionEntry } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
+import { todayTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import { BalanceTopUpSection } from './billing/BalanceTopUpSection';
 import { PromoCodeSection } from './billing/PromoCodeSection';
 import { ReferralApplySection } from './billing/ReferralApplySection';
@@ -30,8 +32,6 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
 import { DailyGoalSection } from './goal/DailyGoalSection';
 import { useOpenOperationHistory } from './operationHistoryOpener';
-import type { ScanHistoryEntryLike } from './profileFormat';
-import { todayCalories } from './profileFormat';
 
 const { requestsBlue, caloriesAmber } = fixedColors;
 
@@ -39,7 +39,7 @@ export interface SignedInProfileProps {
   readonly auth: AuthController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
-  readonly history: readonly ScanHistoryEntryLike[];
+  readonly history: readonly NutritionEntry[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
   /** The daily goal and how to change it; without it the section is not shown. */
@@ -111,7 +111,7 @@ export function SignedInProfile({
           testID="profile.metric.today"
           icon="flame"
           label={l10n.t('profile.today')}
-          value={`${todayCalories(history, clock)} ${l10n.t('common.kcal')}`}
+          value={`${todayTotals(history, clock.now()).calories} ${l10n.t('common.kcal')}`}
           accent={caloriesAmber}
         />
       </View>

@@ -1,5 +1,4 @@
-import { FakeClock } from '../../../core/platform/clock';
-import { initials, todayCalories } from './profileFormat';
+import { initials } from './profileFormat';
 
 describe('initials', () => {
   test.each([
@@ -14,26 +13,5 @@ describe('initials', () => {
     ['𝒜lex Smith', '', '𝒜S'],
   ])('%j, %j -> %j', (name, email, expected) => {
     expect(initials(name, email)).toBe(expected);
-  });
-});
-
-describe('todayCalories', () => {
-  const clock = new FakeClock(new Date(2026, 2, 15, 12, 0));
-  const entry = (scannedAt: Date, calories: number) => ({ scannedAt, shownResult: { calories } });
-
-  test('adds up the scans of the local calendar day only', () => {
-    const entries = [
-      entry(new Date(2026, 2, 15, 0, 0), 300),
-      entry(new Date(2026, 2, 14, 23, 59), 1000),
-      entry(new Date(2026, 2, 15, 23, 59), 450),
-      entry(new Date(2025, 2, 15, 12, 0), 800),
-      entry(new Date(2026, 2, 16, 0, 0), 90),
-    ];
-    expect(todayCalories(entries, clock)).toBe(750);
-  });
-
-  test('no scans today gives 0', () => {
-    expect(todayCalories([], clock)).toBe(0);
-    expect(todayCalories([entry(new Date(2026, 2, 14, 12, 0), 500)], clock)).toBe(0);
   });
 });

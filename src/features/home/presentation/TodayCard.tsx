@@ -11,7 +11,7 @@ import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
 import { ProgressRing } from '../../../core/ui/ProgressRing';
 import { ScanMealButton } from '../../../core/ui/ScanMealButton';
 import type { NutritionTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
-import { buildNutritionAnalytics } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
+import { todayTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
 import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
 import { calorieBalance } from '../../nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
@@ -38,7 +38,7 @@ export function TodayCard({ entries, goal, onOpenAnalytics, onScan, onSetGoal }:
   const colors = useAppColors();
   const { clock } = usePlatform();
   // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
-  const { totals } = buildNutritionAnalytics(entries, 'day', clock.now());
+  const totals = todayTotals(entries, clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   const invitation = goal ? null : (
     <ProfileActionTile

@@ -8,6 +8,7 @@ import {
   buildNutritionAnalytics,
   daysNearGoal,
   NutritionTotals,
+  todayTotals,
 } from './buildNutritionAnalytics';
 
 // Local wall-clock times throughout: the unit tests run with TZ=Europe/Berlin, so the
@@ -258,5 +259,30 @@ describe('daysNearGoal', () => {
     const summary = buildNutritionAnalytics(entries, 'week', now);
     expect(daysNearGoal(summary, 2000)).toBe(3);
     expect(daysNearGoal(summary, 1000)).toBe(0);
+  });
+});
+
+describe('todayTotals', () => {
+  const entry = (scannedAt: Date, calories: number) => ({
+    scannedAt,
+    shownResult: { calories, proteinGrams: calories / 10, fatGrams: 1, carbsGrams: 2 },
+  });
+
+  test('adds up the scans of the local calendar day only', () => {
+    const entries = [
+      entry(new Date(2026, 2, 15, 0, 0), 300),
+      entry(new Date(2026, 2, 14, 23, 59), 1000),
+      entry(new Date(2026, 2, 15, 23, 59), 450),
+      entry(new Date(2025, 2, 15, 12, 0), 800),
+      entry(new Date(2026, 2, 16, 0, 0), 90),
+    ];
+    expect(todayTotals(entries, now)).toEqual(new NutritionTotals(750, 75, 2, 4, 2));
+  });
+
+  test('no scans today gives 0', () => {
+    expect(todayTotals([], now)).toEqual(NutritionTotals.zero);
+    expect(todayTotals([entry(new Date(2026, 2, 14, 12, 0), 500)], now)).toEqual(
+      NutritionTotals.zero,
+    );
   });
 });

@@ -3,8 +3,17 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { isNearGoal } from '../../nutrition_goal/domain/nutritionGoal';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+
+/** What the figures read of a history entry: when it was scanned and the analysis as shown. */
+export interface NutritionEntry {
+  readonly scannedAt: Date;
+  readonly shownResult: Pick<
+    FoodAnalysisResult,
+    'calories' | 'proteinGrams' | 'fatGrams' | 'carbsGrams'
+  >;
+}
 
 export const nutritionAnalyticsPeriods = ['day', 'week', 'month'] as const;
 export type NutritionAnalyticsPeriod = (typeof nutritionAnalyticsPeriods)[number];
@@ -103,7 +112,7 @@ export class NutritionAnalyticsSummary {
  * inside the period neither drops nor doubles a day.
  */
 export function buildNutritionAnalytics(
-  entries: readonly ScanHistoryEntry[],
+  entries: readonly NutritionEntry[],
   period: NutritionAnalyticsPeriod,
   now: Date,
   offset = 0,
@@ -136,6 +145,14 @@ export function buildNutritionAnalytics(
   );
 }
 
+/**
+ * The figures of the local calendar day of `now`, the same wherever today is shown (the Home
+ * tab's card, the Profile tab's calories, the Analytics tab's Day).
+ */
+export function todayTotals(entries: readonly NutritionEntry[], now: Date): NutritionTotals {
+  return buildNutritionAnalytics(entries, 'day', now).totals;
+}
+
 /** The days of the summary whose calories came within 10 % of the daily target. */
 export function daysNearGoal(summary: NutritionAnalyticsSummary, goalCalories: number): number {
   return summary.days.filter((day) => isNearGoal(day.totals.calories, goalCalories)).length;
@@ -146,7 +163,7 @@ export class BuildNutritionAnalytics {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   call(
-    entries: readonly ScanHistoryEntry[],
+    entries: readonly NutritionEntry[],
     period: NutritionAnalyticsPeriod,
   ): NutritionAnalyticsSummary {
     return buildNutritionAnalytics(entries, period, this.now());

@@ -4,7 +4,7 @@ import { formatRubles } from '../../../../core/format/rubles';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { useObservable } from '../../../../core/state/useObservable';
 import { useBusySlot } from '../../../../core/ui/useBusyAction';
-import { useRequestOnce } from '../../../../core/ui/useRequestOnce';
+import { useRemoteData } from '../../../../core/ui/useRemoteData';
 import type { RequestPackage } from '../../domain/entities/requestPackage';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
@@ -22,7 +22,7 @@ export function RequestPackagesSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
   useObservable(auth);
   const flow = usePaymentFlow(auth);
-  const packages = useRequestOnce(() => auth.listRequestPackages());
+  const packages = useRemoteData(() => auth.listRequestPackages());
   const purchase = useBusySlot<string>();
 
   const buyWithBalance = (offer: RequestPackage) =>

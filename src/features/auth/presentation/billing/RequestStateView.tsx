@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { userVisibleError } from '../../../../core/errors/userVisibleError';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { accentGreen } from '../../../../core/theme/appThemeColors';
-import type { RequestState } from '../../../../core/ui/useRequestOnce';
+import type { RemoteDataState } from '../../../../core/ui/useRemoteData';
 import { InlineNotice } from '../components/InlineNotice';
 
 export interface RequestStateViewProps<T> {
-  readonly state: RequestState<T>;
+  readonly state: RemoteDataState<T>;
   /** The height of the block the spinner stands in while the request runs. */
   readonly loadingHeight: number;
   readonly testID: string;

@@ -3,7 +3,7 @@ import { formatRubles } from '../../../../core/format/rubles';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { useObservable } from '../../../../core/state/useObservable';
 import { useBusyAction } from '../../../../core/ui/useBusyAction';
-import { useRequestOnce } from '../../../../core/ui/useRequestOnce';
+import { useRemoteData } from '../../../../core/ui/useRemoteData';
 import type { SubscriptionSettings } from '../../domain/entities/subscription';
 import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
@@ -19,7 +19,7 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
   useObservable(auth);
   const flow = usePaymentFlow(auth);
-  const settings = useRequestOnce(() => auth.getSubscriptionSettings());
+  const settings = useRemoteData(() => auth.getSubscriptionSettings());
   const buyingWithBalance = useBusyAction();
   const buyingWithCard = useBusyAction();
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userVisibleError } from '../../../../core/errors/userVisibleError';
@@ -9,19 +9,15 @@ import { AppIcon } from '../../../../core/ui/AppIcon';
 import { AppPressable } from '../../../../core/ui/AppPressable';
 import { AppText, AppTextInput } from '../../../../core/ui/AppText';
 import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
-import { useIsMounted } from '../../../../core/ui/useIsMounted';
+import { useBusyAction, useBusySlot } from '../../../../core/ui/useBusyAction';
+import type { RemoteDataState } from '../../../../core/ui/useRemoteData';
+import { useRemoteData } from '../../../../core/ui/useRemoteData';
 import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
 import { FieldError, fieldErrorLink } from '../components/AuthField';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
 import { WishTile } from './WishTile';
-
-type WishList =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly error: unknown }
-  | { readonly state: 'loaded'; readonly wishes: readonly WishModel[] };
 
 const inputLineHeight = 20;
 const inputPadding = 12;
@@ -35,24 +31,12 @@ export function WishesSection({ auth }: { auth: AuthController }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
-  const [list, setList] = useState<WishList>({ state: 'loading' });
+  const list = useRemoteData(() => auth.listWishes());
   const [text, setText] = useState('');
   const [errorText, setErrorText] = useState<string>();
   const sending = useBusyAction();
   // One slot for the whole board: a second vote moves it, the end of either vote clears it.
-  const [busyWishId, setBusyWishId] = useState<string>();
-
-  useEffect(() => {
-    let shown = true;
-    auth.listWishes().then(
-      (wishes) => shown && setList({ state: 'loaded', wishes }),
-      (error: unknown) => shown && setList({ state: 'failed', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [auth]);
+  const voting = useBusySlot<string>();
 
   // A field's check shows under the field only, and the outcome of sending in the message bar
   // only: a screen reader then reads each once.
@@ -77,34 +61,21 @@ export function WishesSection({ auth }: { auth: AuthController }) {
     setErrorText(undefined);
   };
 
-  const react = async (wish: WishModel, reaction: WishReactionType) => {
-    setBusyWishId(wish.id);
-    try {
-      const updated = await auth.reactToWish(wish, reaction);
-      if (!isMounted()) return;
-      setList((current) =>
-        current.state === 'loaded'
-          ? {
-              state: 'loaded',
-              wishes: current.wishes.map((item) => (item.id === updated.id ? updated : item)),
-            }
-          : current,
-      );
-    } catch (error) {
-      if (isMounted()) showAppAction(userVisibleError(error, l10n));
-    } finally {
-      if (isMounted()) setBusyWishId(undefined);
-    }
-  };
+  const react = (wish: WishModel, reaction: WishReactionType) =>
+    voting.run(wish.id, () => auth.reactToWish(wish, reaction), {
+      onDone: (updated) =>
+        list.update((wishes) => wishes.map((item) => (item.id === updated.id ? updated : item))),
+      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+    });
 
   const field = theme.textField;
   return (
     <ProfileInfoCard testID="home.wishes" title={l10n.t('profile.wishesTitle')}>
       <WishListView
         list={list}
-        busyWishId={busyWishId}
+        busyWishId={voting.busyKey}
         onReact={(wish, reaction) => void react(wish, reaction)}
-        errorText={list.state === 'failed' ? userVisibleError(list.error, l10n) : ''}
+        errorText={list.status === 'failed' ? userVisibleError(list.error, l10n) : ''}
         emptyText={l10n.t('profile.wishesEmpty')}
         loadingText={l10n.t('profile.wishesLoading')}
       />
@@ -164,29 +135,29 @@ function WishListView({
   emptyText,
   loadingText,
 }: {
-  list: WishList;
+  list: RemoteDataState<readonly WishModel[]>;
   busyWishId: string | undefined;
   onReact: (wish: WishModel, reaction: WishReactionType) => void;
   errorText: string;
   emptyText: string;
   loadingText: string;
 }) {
-  if (list.state === 'loading') {
+  if (list.status === 'loading') {
     return (
       <View testID="home.wishes.loading" style={styles.loading}>
         <ActivityIndicator color={accentGreen} accessibilityLabel={loadingText} />
       </View>
     );
   }
-  if (list.state === 'failed') {
+  if (list.status === 'failed') {
     return <InlineNotice testID="home.wishes.error" icon="alert-circle-outline" text={errorText} />;
   }
-  if (list.wishes.length === 0) {
+  if (list.value.length === 0) {
     return <InlineNotice testID="home.wishes.empty" icon="bulb-outline" text={emptyText} />;
   }
   return (
     <View style={styles.list}>
-      {list.wishes.map((wish, index) => (
+      {list.value.map((wish, index) => (
         <WishTile
           // Ids come from the backend; the position keeps keys apart should two repeat.
           key={`${index}:${wish.id}`}
