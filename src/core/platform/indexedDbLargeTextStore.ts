@@ -1,7 +1,7 @@
 import type { UseStore } from 'idb-keyval';
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { timeSlicer } from '../state/timeSlices';
+import { timeSlicer } from '../scheduling/timeSlices';
 import { preferencesDatabaseName, preferencesStoreName } from './indexedDbPreferencesBackend';
 import { KeyedWrites } from './keyedWrites';
 import type { LargeTextStore } from './largeTextStore';

@@ -1,3 +1,4 @@
+import { decodeUtf8, encodeUtf8 } from '../../../core/encoding/utf8';
 import { ApiException, apiMessages } from '../../../core/errors/apiException';
 import type { JsonObject } from '../../../core/json/jsonValue';
 import {
@@ -15,7 +16,6 @@ import type { Clock } from '../../../core/platform/clock';
 import { systemClock } from '../../../core/platform/clock';
 import { FormatException } from '../../../core/platform/failures';
 import type { HttpClient, HttpResponse } from '../../../core/platform/httpClient';
-import { decodeUtf8, encodeUtf8 } from '../../../core/platform/utf8';
 import type { AiChargePreparation } from '../domain/entities/aiChargePreparation';
 import {
   aiChargePreparationFromJson,

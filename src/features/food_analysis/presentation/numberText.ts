@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
 
 /**
  * A whole number when the value is within a twentieth of one, otherwise the value with one

@@ -8,8 +8,8 @@ import type {
 import { CameraException } from '../../../core/platform/camera';
 import type { Clock } from '../../../core/platform/clock';
 import type { ImagePickerService, ImagePickOptions } from '../../../core/platform/imagePicker';
+import { nextTask } from '../../../core/scheduling/timeSlices';
 import { Observable } from '../../../core/state/observable';
-import { nextTask } from '../../../core/state/timeSlices';
 import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
 import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
 import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { isNearGoal } from '../../nutrition_goal/domain/nutritionGoal';
 

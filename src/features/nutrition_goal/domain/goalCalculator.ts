@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
 import type { FigureRange, NutritionGoal } from './nutritionGoal';
 import { clampToRange, goalRanges } from './nutritionGoal';
 

@@ -1,4 +1,5 @@
-import { jsonDouble, roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
+import { jsonDouble } from '../../../core/json/jsonNumbers';
 import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 
 /** The user's daily targets: kilocalories and grams of each macronutrient, whole numbers. */

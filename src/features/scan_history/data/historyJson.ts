@@ -4,7 +4,7 @@ import { parseIsoDateTime } from '../../../core/json/isoDateTime';
 import type { JsonObject } from '../../../core/json/jsonValue';
 import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
 import { writeJson } from '../../../core/json/jsonWriter';
-import { PartedText } from '../../../core/json/partedText';
+import { PartedText } from '../../../core/text/partedText';
 import {
   storedRecordKeys,
   resultToJson,

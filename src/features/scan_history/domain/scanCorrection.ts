@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
 import type { FoodIngredient } from '../../food_analysis/domain/entities/foodAnalysisResult';
 import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
 

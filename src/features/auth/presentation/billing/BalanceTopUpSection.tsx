@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../../../core/json/jsonNumbers';
+import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
 import { useAppLocalizations } from '../../../../core/localization/localizationContext';
 import { useObservable } from '../../../../core/state/useObservable';
 import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';

@@ -1,4 +1,4 @@
-import { jsonDouble, roundHalfAwayFromZero } from '../../../../core/json/jsonNumbers';
+import { decimalFromText, roundHalfAwayFromZero } from '../../../../core/format/numbers';
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
 import { caretAtEnd } from '../textInputFormatter';
 
@@ -14,7 +14,7 @@ export const topUpPresets = [100, 300, 500, 1000] as const;
 export function topUpAmount(text: string): number {
   // The whole text is read (the number reader is linear in its length): a long amount reaches
   // the backend as typed, and its refusal is shown.
-  return jsonDouble(text);
+  return decimalFromText(text) ?? 0;
 }
 
 /** What the backend will credit for `amount`, bonus included; 0 for no positive amount. */

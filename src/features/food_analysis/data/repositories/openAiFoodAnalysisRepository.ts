@@ -1,11 +1,11 @@
 import type { BuildSettings } from '../../../../core/config/buildSettings';
 import { encodeBase64 } from '../../../../core/encoding/base64';
 import { decodeLatin1 } from '../../../../core/encoding/latin1';
+import { decodeUtf8, encodeUtf8 } from '../../../../core/encoding/utf8';
 import type { JsonObject } from '../../../../core/json/jsonValue';
 import { isJsonObject, jsonMember } from '../../../../core/json/jsonValue';
 import { FormatException } from '../../../../core/platform/failures';
 import type { HttpClient, HttpResponse } from '../../../../core/platform/httpClient';
-import { decodeUtf8, encodeUtf8 } from '../../../../core/platform/utf8';
 import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';

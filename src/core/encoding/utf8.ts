@@ -1,4 +1,4 @@
-import { FormatException } from './failures';
+import { FormatException } from '../platform/failures';
 
 /**
  * Strict UTF-8 decoding: malformed bytes fail with `FormatException` instead of turning into

@@ -1,4 +1,4 @@
-import { FormatException } from './failures';
+import { FormatException } from '../platform/failures';
 import { decodeUtf8 } from './utf8';
 
 const originalDecoder = globalThis.TextDecoder;
