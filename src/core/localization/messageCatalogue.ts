@@ -1,5 +1,5 @@
 import type { OnceLoader } from '../state/onceLoader';
-import { catalogueLoaders } from './catalogueSources';
+import { catalogueLoaders } from './catalogueLoaders';
 import { messagesRu, type MessageKey } from './messagesRu';
 
 // Order matters: it is the order of the language sheet, and the first entry is the default.

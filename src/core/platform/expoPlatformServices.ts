@@ -2,7 +2,7 @@ import { systemClock } from './clock';
 import { deferredDeviceServices } from './deviceServices';
 import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
-import { expoDeviceServices } from './expoDeviceServicesSource';
+import { expoDeviceServices } from './expoDeviceServicesLoader';
 import { ExpoFileExport } from './expoFileExport';
 import { ExpoPhotoAddresses } from './expoPhotoAddresses';
 import { expoRandom } from './expoRandom';

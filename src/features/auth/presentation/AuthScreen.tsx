@@ -25,7 +25,7 @@ import { friendlyError } from './friendlyError';
 import { NameTextFormatter } from './nameTextFormatter';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { normalizePhoneNumber, PhoneNumberFormatter } from './phoneNumber';
-import { phoneRules } from './phoneRulesSource';
+import { phoneRules } from './phoneRulesLoader';
 import type { FieldErrors } from './useFieldErrors';
 import { useFieldErrors } from './useFieldErrors';
 
