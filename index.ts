@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
 
 import { DishvaneApp } from './src/app/DishvaneApp';
 import { buildSettings } from './src/core/config/buildSettings';
@@ -12,10 +11,6 @@ const analytics = createAppAnalytics(platform, buildSettings);
 // Never rejects. The root component must be registered at once for the native side, so the
 // wait sits in front of the root instead: nothing shows until the app-open event is sent or queued.
 const analyticsReady = analytics.initialize();
-
-// Pages are opened with live objects (hooks, photos) in their params; the app keeps no
-// navigation state across starts, so they never need serialising.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // A state, not a Suspense boundary: React holds content back for up to 300 ms after a fallback.
 function StartedApp() {

@@ -101,17 +101,9 @@ async function openHistory() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 15, 12) });
-  // The stack's params carry live hooks and records (the app restores no navigation state);
-  // only the navigator's warning about that is kept out of the output.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found')) return;
-    warn(...args);
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('AppShell', () => {
