@@ -88,7 +88,8 @@ export function createSignedInServices(
     resetFigures: (entry) => replace(entry, entry.withModelFigures()),
     refineWithNote: async (entry, note, { languageCode, onChargeFailure }) => {
       const bytes = entry.imageBytes;
-      if (bytes === undefined) return false;
+      // Nothing is paid for an answer that would have no place to go.
+      if (bytes === undefined || !history.entries.includes(entry)) return false;
       const { result } = await runPaidAnalysis(
         scannerHooks,
         { bytes, languageCode, note },
