@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
 
 import { AuthLoadingScreen } from './src/app/AuthLoadingScreen';
 import { DishvaneApp } from './src/app/DishvaneApp';
@@ -14,10 +13,6 @@ const analytics = createAppAnalytics(platform, buildSettings);
 // wait sits in front of the root instead: at most 300 ms, until the app-open event is queued;
 // its delivery goes on behind the first screen.
 const analyticsReady = analytics.start();
-
-// Pages are opened with live objects (hooks, photos) in their params; the app keeps no
-// navigation state across starts, so they never need serialising.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // A state, not a Suspense boundary: React holds content back for up to 300 ms after a fallback.
 // The root's own loading screen stands in meanwhile, so the wait shows no blank page.

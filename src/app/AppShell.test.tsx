@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocaleController } from '../core/localization/localeController';
 import { FakeHttpClient, jsonResponse } from '../core/platform/fakeHttpClient';
@@ -12,7 +13,7 @@ import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHisto
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { sampleEntry } from '../testing/scanFixtures';
 import type { Route } from '../testing/testAccountService';
-import { accountService, signedInUser, success } from '../testing/testAccountService';
+import { accountService, heldAnswer, signedInUser, success } from '../testing/testAccountService';
 import { undoWindowMs } from './AppShell';
 import { SignedInApp } from './SignedInApp';
 
@@ -55,6 +56,9 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
     '/api/v1/billing/ai/prepare': logged('prepare', success({ requestPrice: 1 })),
     '/api/v1/billing/ai/charge': logged('charge', success({ newBalance: 0, newRequestBalance: 0 })),
     '/api/v1/auth/profile': success(signedInUser.user),
+    // The pages over the shell only need to open: their answers never come.
+    '/api/v1/billing/request-packages': heldAnswer().route,
+    '/api/v1/billing/history': heldAnswer().route,
   });
   await auth.login(signedInUser.user.email, 'secret1');
   const vision = new FakeHttpClient(() => {
@@ -99,19 +103,23 @@ async function openHistory() {
   await fireEvent.press(screen.getByTestId('shell.tab.history'));
 }
 
+/** The indexes of the shell's pages that are shown: one at a time. */
+const shownPages = () =>
+  [0, 1, 2, 3].filter(
+    (index) =>
+      StyleSheet.flatten(
+        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }).props.style,
+      ).display !== 'none',
+  );
+
+const analyticsTitle = () =>
+  screen.getByTestId('analytics.periodTitle').props.children as string | undefined;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 15, 12) });
-  // The stack's params carry live hooks and records (the app restores no navigation state);
-  // only the navigator's warning about that is kept out of the output.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found')) return;
-    warn(...args);
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('AppShell', () => {
@@ -252,4 +260,98 @@ describe('AppShell', () => {
     expect(refined?.result.dishName).toBe('Плов');
     expect(refined?.imageBytes).toEqual(photo);
   });
+
+  test.each<[string, string, number]>([
+    ['home', 'profile', 0],
+    ['history', 'home', 1],
+    ['analytics', 'home', 2],
+    ['profile', 'home', 3],
+  ])('the %s tab shows its page alone, and keeps the others alive', async (tab, before, index) => {
+    await signedInShell();
+    expect(shownPages()).toEqual([0]);
+    await fireEvent.press(screen.getByTestId(`shell.tab.${before}`));
+    await fireEvent.press(screen.getByTestId(`shell.tab.${tab}`));
+
+    expect(shownPages()).toEqual([index]);
+    expect(screen.getByTestId(`shell.tab.${tab}`)).toBeSelected();
+    expect(screen.getByTestId(`shell.tab.${before}`)).not.toBeSelected();
+    // The hidden pages are still there with their state.
+    expect(
+      screen.getAllByTestId(/^shell\.page\.\d$/, { includeHiddenElements: true }),
+    ).toHaveLength(4);
+  });
+
+  test.each<[string, string, readonly ScanHistoryEntry[]]>([
+    ['shell.camera', 'home', stored],
+    ['shell.camera', 'profile', stored],
+    ['home.today.scan', 'home', []],
+    ['history.scan', 'history', []],
+    ['analytics.scan', 'analytics', []],
+  ])('%s on the %s tab opens the scanner', async (button, tab, history) => {
+    await signedInShell(history);
+    await fireEvent.press(screen.getByTestId(`shell.tab.${tab}`));
+    await fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId('scanner.preview')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('scanner.close'));
+    expect(screen.queryByTestId('scanner.preview')).toBeNull();
+  });
+
+  test('Home’s today card opens Analytics on the day that ends today, whatever was chosen there', async () => {
+    await signedInShell();
+    await fireEvent.press(screen.getByTestId('shell.tab.analytics'));
+    const today = analyticsTitle();
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    await fireEvent.press(screen.getByTestId('analytics.stepBack'));
+    await fireEvent.press(screen.getByTestId('shell.tab.home'));
+
+    await fireEvent.press(screen.getByTestId('home.today'));
+
+    expect(shownPages()).toEqual([2]);
+    expect(screen.getByTestId('shell.tab.analytics')).toBeSelected();
+    expect(screen.getByTestId('analytics.period.day')).toBeSelected();
+    expect(analyticsTitle()).toBe(today);
+  });
+
+  test('Analytics keeps its period and step over tab switches; another period starts from today', async () => {
+    await signedInShell();
+    await fireEvent.press(screen.getByTestId('shell.tab.analytics'));
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    const thisWeek = analyticsTitle();
+    await fireEvent.press(screen.getByTestId('analytics.period.day'));
+    const today = analyticsTitle();
+    await fireEvent.press(screen.getByTestId('analytics.stepBack'));
+    const dayBefore = analyticsTitle();
+    expect(dayBefore).not.toBe(today);
+
+    await fireEvent.press(screen.getByTestId('shell.tab.history'));
+    await fireEvent.press(screen.getByTestId('shell.tab.analytics'));
+    expect(analyticsTitle()).toBe(dayBefore);
+
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(analyticsTitle()).toBe(thisWeek);
+  });
+
+  test('Home’s goal invitation opens the Profile tab', async () => {
+    await signedInShell();
+    await fireEvent.press(screen.getByTestId('home.setGoal'));
+    expect(shownPages()).toEqual([3]);
+  });
+
+  test.each<[string, string, string, string]>([
+    ['home.packageBanner', 'home', 'packages.page', 'packages.back'],
+    ['profile.operationHistory', 'profile', 'operations.loading', 'operations.back'],
+  ])(
+    '%s on the %s tab opens its page over the shell, and Back returns there',
+    async (button, tab, page, back) => {
+      await signedInShell();
+      await fireEvent.press(screen.getByTestId(`shell.tab.${tab}`));
+      const shown = shownPages();
+      await fireEvent.press(screen.getByTestId(button));
+      expect(await screen.findByTestId(page)).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByTestId(back));
+      expect(screen.queryByTestId(page)).toBeNull();
+      expect(shownPages()).toEqual(shown);
+    },
+  );
 });

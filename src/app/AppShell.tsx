@@ -5,42 +5,29 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBuildSettings } from '../core/config/settingsContext';
-import { userVisibleError } from '../core/errors/userVisibleError';
 import type { LocaleController } from '../core/localization/localeController';
 import { useAppLocalizations } from '../core/localization/localizationContext';
-import { usePlatform } from '../core/platform/platformContext';
 import { useSnapshotInTransitions } from '../core/state/useObservable';
 import { useAppColors } from '../core/theme/themeContext';
 import type { ThemeController } from '../core/theme/themeController';
 import { useShowAppAction } from '../core/ui/messageBarContext';
-import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import { OperationHistoryOpenerContext } from '../features/auth/presentation/operationHistoryOpener';
 import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
-import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
-import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
-import {
-  canonicalLanguageCode,
-  runPaidAnalysis,
-} from '../features/food_scan/presentation/paidAnalysis';
-import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import { HomeScreen } from '../features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
-import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
 import type { NutritionGoal } from '../features/nutrition_goal/domain/nutritionGoal';
-import { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
-import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
+import type { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
-import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
 import { BottomTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPages';
-import type { RootStackParamList, SaveScanCorrection, ScanEntryActions } from './routes';
+import type { RootStackParamList } from './routes';
+import { useSignedInServices } from './signedInServices';
 
 export interface AppShellProps {
-  readonly auth: AuthController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
 }
@@ -59,9 +46,9 @@ const ShellAnalyticsScreen = memo(NutritionAnalyticsScreen);
 const ShellProfileScreen = memo(ProfileScreen);
 
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
-export function AppShell({ auth, theme, locale }: AppShellProps) {
+export function AppShell({ theme, locale }: AppShellProps) {
   const colors = useAppColors();
-  const platform = usePlatform();
+  const { auth, history, goals, onEntryAdded } = useSignedInServices();
   const [tabIndex, setTabIndex] = useState(0);
   // The first frame builds only the tab it shows; the others follow in a transition right after
   // and then stay alive like it.
@@ -86,20 +73,10 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     setTabIndex(profileTabIndex);
     setGoalFocusRequest((request) => request + 1);
   }, []);
-  const [history] = useState(
-    () =>
-      new ScanHistoryController(
-        new ScanHistoryStorage(platform.largeTexts, platform.clock),
-        () => auth.userId,
-        { onEntryAdded: () => startTransition(() => setTabIndex(historyTabIndex)) },
-      ),
-  );
-  const [goals] = useState(
-    () =>
-      new NutritionGoalController(
-        new NutritionGoalStorage(platform.preferences),
-        () => auth.userId,
-      ),
+  // The result page that a scan pushes comes first; the tabs follow as a transition.
+  useEffect(
+    () => onEntryAdded(() => startTransition(() => setTabIndex(historyTabIndex))),
+    [onEntryAdded],
   );
   const goal = useSnapshotInTransitions(goals, readGoal);
   const dailyGoal = useMemo(
@@ -119,83 +96,24 @@ export function AppShell({ auth, theme, locale }: AppShellProps) {
     sameHistoryView,
   );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const settings = useBuildSettings();
-  const [analyzeFoodPhoto] = useState(
-    () =>
-      new AnalyzeFoodPhoto(new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings)),
-  );
 
-  // A correction is saved like a new scan: a new entry object in the old one's place.
-  const saveCorrection = useCallback<SaveScanCorrection>(
-    (entry, correction) => {
-      const corrected = entry.withCorrection(correction);
-      return history.replaceHistoryEntry(entry, corrected) ? corrected : undefined;
-    },
-    [history],
-  );
-  const scannerHooks = useMemo<ScannerHooks>(
-    () => ({
-      analyzeFoodPhoto,
-      onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-      prepareAiRequest: () => auth.prepareAiRequest(),
-      chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-      openPackages: () => navigation.navigate('PackagePurchase', { auth }),
-    }),
-    [analyzeFoodPhoto, history, auth, navigation],
-  );
-  const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
-  const entryActions = useMemo<ScanEntryActions>(
-    () => ({
-      replace: (entry, next) => (history.replaceHistoryEntry(entry, next) ? next : undefined),
-      // Paid like a scan and saved when it answers, whether or not its page is still shown.
-      refineWithNote: async (entry, note) => {
-        const bytes = entry.imageBytes;
-        if (bytes === undefined) return undefined;
-        const { result } = await runPaidAnalysis(
-          scannerHooks,
-          { bytes, languageCode: canonicalLanguageCode(l10n.languageCode), note },
-          {
-            clock: platform.clock,
-            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
-          },
-        );
-        const refined = entry.withRefinedResult(result);
-        return history.replaceHistoryEntry(entry, refined) ? refined : undefined;
-      },
-    }),
-    [history, scannerHooks, l10n, platform.clock, showAppAction],
-  );
-
-  // The scanner runs one scan at a time over these; nothing follows its closing here.
+  // The scanner runs one scan at a time over the signed-in app's hooks; nothing follows its
+  // closing here.
   const openScanner = useCallback(() => {
     // The scan ends on the result page: its code comes while the camera is up.
     AnalysisResultPage.preload();
-    navigation.navigate('Scanner', { hooks: scannerHooks, saveCorrection, entryActions });
-  }, [navigation, scannerHooks, saveCorrection, entryActions]);
+    navigation.navigate('Scanner');
+  }, [navigation]);
   const openResult = useCallback(
-    (entry: ScanHistoryEntry) =>
-      navigation.navigate('AnalysisResult', { entry, saveCorrection, entryActions }),
-    [navigation, saveCorrection, entryActions],
+    (entry: ScanHistoryEntry) => navigation.navigate('AnalysisResult', { entryId: entry.id }),
+    [navigation],
   );
 
   const openOperationHistory = useCallback(
-    () => navigation.navigate('OperationHistory', { auth }),
-    [navigation, auth],
+    () => navigation.navigate('OperationHistory'),
+    [navigation],
   );
-  const openPackages = useCallback(
-    () => navigation.navigate('PackagePurchase', { auth }),
-    [navigation, auth],
-  );
-
-  useEffect(() => {
-    void history.loadHistory();
-    // The root listens to the account first, so a sign-out reaches the root before this.
-    return auth.subscribe(() => {
-      history.handleAuthChanged();
-      goals.handleAuthChanged();
-    });
-  }, [auth, history, goals]);
+  const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
 
   const deleteHistoryEntry = useRemovalWithUndo(history);
 

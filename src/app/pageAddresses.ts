@@ -29,8 +29,8 @@ export function addressOfPage(state: StackState, appPath: string): string {
 }
 
 /**
- * Any address opens the shell: the pages are opened with live objects (the account, a scan's
- * hooks), which no address can carry, so a reload or a typed address starts from the shell.
+ * Any address opens the shell: a page's scan is named by an id that lives only as long as the
+ * app, so a reload or a typed address starts from the shell.
  */
 export function stateOfAddress(): PartialState<NavigationState> {
   return { routes: [{ name: 'Main' }] } as PartialState<NavigationState>;

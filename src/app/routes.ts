@@ -1,54 +1,23 @@
-import type { AuthController } from '../features/auth/presentation/controllers/authController';
-import type { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
-import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
-import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
-
-/**
- * The shell's save of a scan's correction: the corrected entry now in the history in place of
- * `entry`, or none when `entry` is no longer there.
- */
-export type SaveScanCorrection = (
-  entry: ScanHistoryEntry,
-  correction: ScanCorrection,
-) => ScanHistoryEntry | undefined;
-
-/** What the result page can do to its scan beyond a correction. */
-export interface ScanEntryActions {
-  /** Puts `next` in the place of `entry`; none when `entry` is no longer in the history. */
-  readonly replace: (
-    entry: ScanHistoryEntry,
-    next: ScanHistoryEntry,
-  ) => ScanHistoryEntry | undefined;
-  /**
-   * Analyses the entry's photo again with the person's note, prepared and charged like a scan,
-   * and puts the refined entry in its place; none when the entry left the history meanwhile.
-   * Fails as a scan does, with nothing charged.
-   */
-  readonly refineWithNote: (
-    entry: ScanHistoryEntry,
-    note: string,
-  ) => Promise<ScanHistoryEntry | undefined>;
+/** A value that survives a trip through JSON unchanged: no functions, dates, bytes or class instances. */
+type PlainValue = string | number | boolean | null | readonly PlainValue[] | PlainRecord;
+interface PlainRecord {
+  readonly [key: string]: PlainValue | undefined;
 }
 
+/** A page list whose params are plain data only; anything else is a type error here. */
+type PlainParamList<List extends { readonly [Page in keyof List]: PlainRecord | undefined }> = List;
+
 /**
- * The pages of the root stack and what each is opened with. The params hold live objects (hooks,
- * photos); the app keeps no navigation state across starts, so they never need serialising.
+ * The pages of the root stack and what each is opened with. Params are plain data: a scan is
+ * named by its entry's id and read from the history, so a page shows what the app holds now,
+ * and the account and the services come from the signed-in app's context.
  */
-export type RootStackParamList = {
+export type RootStackParamList = PlainParamList<{
   Main: undefined;
-  Scanner: {
-    hooks: ScannerHooks;
-    saveCorrection: SaveScanCorrection;
-    entryActions?: ScanEntryActions;
-  };
+  Scanner: undefined;
   PhotoTips: undefined;
-  AnalysisResult: {
-    entry: ScanHistoryEntry;
-    saveCorrection: SaveScanCorrection;
-    entryActions?: ScanEntryActions;
-  };
-  IngredientDetails: { result: FoodAnalysisResult };
-  PackagePurchase: { auth: AuthController };
-  OperationHistory: { auth: AuthController };
-};
+  AnalysisResult: { entryId: string };
+  IngredientDetails: { entryId: string };
+  PackagePurchase: undefined;
+  OperationHistory: undefined;
+}>;

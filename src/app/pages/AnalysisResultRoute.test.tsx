@@ -1,14 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildSettings } from '../../core/config/buildSettings';
+import { createFakePlatformServices } from '../../core/platform/fakePlatformServices';
 import { AppPressable } from '../../core/ui/AppPressable';
 import { AppText } from '../../core/ui/AppText';
-import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { sampleEntry } from '../../testing/scanFixtures';
-import type { RootStackParamList, SaveScanCorrection } from '../routes';
+import { accountService } from '../../testing/testAccountService';
+import type { RootStackParamList } from '../routes';
+import type { SignedInServices } from '../signedInServices';
+import { createSignedInServices, SignedInServicesContext } from '../signedInServices';
 import { AnalysisResultRoute } from './AnalysisResultRoute';
 import { IngredientDetailsRoute } from './IngredientDetailsRoute';
 
@@ -30,59 +34,60 @@ const entry = sampleEntry('2026-03-15T12:00:00', {
   ],
 });
 
-// The shell's save over a one-entry history: the corrected entry takes the old one's place.
-let history: ScanHistoryEntry[] = [];
-const saveCorrection: SaveScanCorrection = (saved, correction) => {
-  if (!history.includes(saved)) return undefined;
-  const corrected = saved.withCorrection(correction);
-  history = history.map((item) => (item === saved ? corrected : item));
-  return corrected;
-};
+// The signed-in services over a history that holds the one entry.
+let services: SignedInServices;
 
 function Home({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
+  const focused = useIsFocused();
   return (
-    <AppPressable
-      testID="home.open"
-      onPress={() => navigation.navigate('AnalysisResult', { entry, saveCorrection })}
-    >
-      <AppText>Home page</AppText>
-    </AppPressable>
+    <>
+      <AppText testID="home.focused">{focused ? 'in front' : 'behind'}</AppText>
+      <AppPressable
+        testID="home.open"
+        onPress={() => navigation.navigate('AnalysisResult', { entryId: entry.id })}
+      >
+        <AppText>Home page</AppText>
+      </AppPressable>
+      <AppPressable
+        testID="home.openUnknown"
+        onPress={() => navigation.navigate('AnalysisResult', { entryId: 'no such scan' })}
+      >
+        <AppText>Unknown scan</AppText>
+      </AppPressable>
+    </>
   );
 }
 
 async function showStack(initialRouteName: keyof RootStackParamList = 'Main') {
+  const platform = createFakePlatformServices();
+  const { auth } = await accountService({});
+  services = createSignedInServices(auth, platform, buildSettings);
+  services.history.addHistoryEntry(entry);
   return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Main" component={Home} />
-        <Stack.Screen
-          name="AnalysisResult"
-          component={AnalysisResultRoute}
-          initialParams={{ entry, saveCorrection }}
-        />
-        <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SignedInServicesContext.Provider value={services}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Main" component={Home} />
+          <Stack.Screen
+            name="AnalysisResult"
+            component={AnalysisResultRoute}
+            initialParams={{ entryId: entry.id }}
+          />
+          <Stack.Screen name="IngredientDetails" component={IngredientDetailsRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SignedInServicesContext.Provider>,
+    { platform },
   );
 }
 
+const shownEntry = () => services.history.entries[0];
+
 describe('result pages in the root stack', () => {
-  // The stack's params carry live records on purpose (the app restores no navigation state);
-  // only the navigator's warning about that is kept out of the output.
-  beforeEach(() => {
-    const warn = console.warn;
-    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (String(args[0]).startsWith('Non-serializable values were found')) return;
-      warn(...args);
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-  beforeEach(() => {
-    history = [entry];
-  });
+  afterEach(() => services.dispose());
 
   test('the result opens the ingredients of its own analysis, and back walks the pages back', async () => {
     await showStack();
@@ -113,7 +118,7 @@ describe('result pages in the root stack', () => {
     await fireEvent.changeText(screen.getByTestId('result.renameInput'), 'Омлет с сыром');
     await fireEvent.press(screen.getByTestId('result.renameSave'));
 
-    expect(history[0]?.correction).toEqual({ portionFactor: 1.5, dishName: 'Омлет с сыром' });
+    expect(shownEntry()?.correction).toEqual({ portionFactor: 1.5, dishName: 'Омлет с сыром' });
     expect(screen.getByTestId('result.dishName').props.children).toBe('Омлет с сыром');
     expect(screen.getByTestId('result.portion.factor').props.children).toBe('1.5×');
 
@@ -125,13 +130,40 @@ describe('result pages in the root stack', () => {
 
   test('a scan gone from the history keeps its page and says the change was not saved', async () => {
     const { messages } = await showStack();
-    history = [];
     await fireEvent.press(screen.getByTestId('home.open'));
+    await act(async () => {
+      services.history.deleteHistoryEntry(entry);
+    });
     await fireEvent.press(screen.getByTestId('result.portion.increase'));
+    expect(screen.getByTestId('result.dishName').props.children).toBe('Омлет');
     expect(screen.getByTestId('result.portion.factor').props.children).toBe('1×');
+    expect(services.history.entries).toEqual([]);
     expect(messages).toEqual([
       'This scan is no longer in the history, so the change was not saved.',
     ]);
+  });
+
+  test('a correction saved elsewhere shows on the open result and ingredient pages at once', async () => {
+    await showStack();
+    await fireEvent.press(screen.getByTestId('home.open'));
+    await act(async () => {
+      services.entryActions.correct(entry, { portionFactor: 2 });
+    });
+    expect(screen.getByTestId('result.portion.factor').props.children).toBe('2×');
+
+    await fireEvent.press(screen.getByTestId('result.composition'));
+    await act(async () => {
+      const corrected = shownEntry();
+      if (corrected) services.entryActions.correct(corrected, { portionFactor: 0.5 });
+    });
+    expect(screen.getByText('55 g · 70% of the dish')).toBeOnTheScreen();
+  });
+
+  test('a scan the history never had closes its page', async () => {
+    await showStack();
+    await fireEvent.press(screen.getByTestId('home.openUnknown'));
+    expect(screen.getByTestId('home.focused')).toHaveTextContent('in front');
+    expect(screen.queryByTestId('result.dishName')).toBeNull();
   });
 
   test('a result with no page below says "Back" instead of leaving', async () => {

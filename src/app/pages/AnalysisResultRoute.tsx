@@ -1,33 +1,37 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { userVisibleError } from '../../core/errors/userVisibleError';
+import { useAppLocalizations } from '../../core/localization/localizationContext';
+import { useShowAppAction } from '../../core/ui/messageBarContext';
 import { AnalysisResultScreen } from '../../features/food_analysis/presentation/AnalysisResultScreen';
-import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
+import { canonicalLanguageCode } from '../../features/food_scan/presentation/paidAnalysis';
 import type { RootStackParamList } from '../routes';
+import { useSignedInServices } from '../signedInServices';
+import { useHistoryEntry } from './useHistoryEntry';
 
-/** The result page of the root stack: the entry and the save of its corrections come with the route. */
+/** The result page of the root stack: its scan comes from the history, named by the route. */
 export function AnalysisResultRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'AnalysisResult'>) {
-  const { entry, saveCorrection, entryActions } = route.params;
-  // The page goes on with the entry now in the history, so the next change builds on it. A
-  // refinement may end after the page has gone; it is saved then all the same.
-  const showSaved = (saved: ScanHistoryEntry | undefined) => {
-    const shown = navigation.getState().routes.some((item) => item.key === route.key);
-    if (saved && shown) navigation.setParams({ entry: saved });
-    return saved !== undefined;
-  };
+  const { entryActions } = useSignedInServices();
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  const entry = useHistoryEntry(route.params.entryId);
+  if (entry === undefined) return null;
   return (
     <AnalysisResultScreen
       entry={entry}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      onOpenDetails={() => navigation.navigate('IngredientDetails', { result: entry.shownResult })}
-      onCorrect={(correction) => showSaved(saveCorrection(entry, correction))}
-      onReset={
-        entryActions && (() => showSaved(entryActions.replace(entry, entry.withModelFigures())))
-      }
-      onRefine={
-        entryActions && (async (note) => showSaved(await entryActions.refineWithNote(entry, note)))
+      onOpenDetails={() => navigation.navigate('IngredientDetails', { entryId: entry.id })}
+      onCorrect={(correction) => entryActions.correct(entry, correction)}
+      onReset={() => entryActions.resetFigures(entry)}
+      // A refinement may end after the page has gone; it is saved then all the same.
+      onRefine={(note) =>
+        entryActions.refineWithNote(entry, note, {
+          languageCode: canonicalLanguageCode(l10n.languageCode),
+          onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+        })
       }
     />
   );

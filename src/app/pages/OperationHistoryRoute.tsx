@@ -2,15 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { OperationHistoryScreen } from '../../features/auth/presentation/OperationHistoryScreen';
 import type { RootStackParamList } from '../routes';
+import { useSignedInServices } from '../signedInServices';
 
 /** The operation history page of the root stack, opened from the Profile tab. */
 export function OperationHistoryRoute({
   navigation,
-  route,
 }: NativeStackScreenProps<RootStackParamList, 'OperationHistory'>) {
+  const { auth } = useSignedInServices();
   return (
     <OperationHistoryScreen
-      auth={route.params.auth}
+      auth={auth}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );

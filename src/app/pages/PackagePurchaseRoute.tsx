@@ -2,15 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PackagePurchaseScreen } from '../../features/home/presentation/PackagePurchaseScreen';
 import type { RootStackParamList } from '../routes';
+import { useSignedInServices } from '../signedInServices';
 
-/** The request package page of the root stack, opened from the Home banner. */
+/** The request package page of the root stack, opened from the Home banner and the scanner. */
 export function PackagePurchaseRoute({
   navigation,
-  route,
 }: NativeStackScreenProps<RootStackParamList, 'PackagePurchase'>) {
+  const { auth } = useSignedInServices();
   return (
     <PackagePurchaseScreen
-      auth={route.params.auth}
+      auth={auth}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );

@@ -1,39 +1,42 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { LightStatusBar } from '../../core/ui/StatusBars';
 import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
+import type { ScannerHooks } from '../../features/food_scan/presentation/scannerHooks';
 import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import type { RootStackParamList } from '../routes';
+import { useSignedInServices } from '../signedInServices';
 
 type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
 
-/** The scanner page of the root stack, opened by the shell with its hooks. */
+/** The scanner page of the root stack, over the signed-in app's scanner hooks. */
 export function ScanDishRoute({
   navigation,
-  route,
 }: NativeStackScreenProps<RootStackParamList, 'Scanner'>) {
+  const { scannerHooks } = useSignedInServices();
+  const hooks = useMemo<ScannerHooks>(
+    () => ({ ...scannerHooks, openPackages: () => navigation.navigate('PackagePurchase') }),
+    [scannerHooks, navigation],
+  );
   // The camera page is black in either theme; the pages pushed over it have the theme's colours.
   const focused = useIsFocused();
   return (
     <>
       {focused ? <LightStatusBar /> : null}
       <ScanDishScreen
-        hooks={route.params.hooks}
+        hooks={hooks}
         onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         onOpenTips={() => navigation.navigate('PhotoTips')}
-        openResult={(entry) => openResultPage(navigation, entry, route.params)}
+        openResult={(entry) => openResultPage(navigation, entry)}
       />
     </>
   );
 }
 
 /** Pushes the result page and resolves when the scanner is shown again, or taken away. */
-function openResultPage(
-  navigation: ScannerNavigation,
-  entry: ScanHistoryEntry,
-  { saveCorrection, entryActions }: RootStackParamList['Scanner'],
-): Promise<void> {
+function openResultPage(navigation: ScannerNavigation, entry: ScanHistoryEntry): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribers: (() => void)[] = [];
     const closed = () => {
@@ -42,6 +45,6 @@ function openResultPage(
     };
     unsubscribers.push(navigation.addListener('focus', closed));
     unsubscribers.push(navigation.addListener('beforeRemove', closed));
-    navigation.push('AnalysisResult', { entry, saveCorrection, entryActions });
+    navigation.push('AnalysisResult', { entryId: entry.id });
   });
 }
