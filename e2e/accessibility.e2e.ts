@@ -36,9 +36,9 @@ interface WalkStep {
 
 const byId = (page: Page, testId: string) => page.getByTestId(testId);
 
-async function openTab(page: Page, tab: string, pageIndex: number): Promise<void> {
+async function openTab(page: Page, tab: string): Promise<void> {
   await byId(page, `shell.tab.${tab}`).click();
-  await expect(byId(page, `shell.page.${pageIndex}`)).toBeVisible();
+  await expect(byId(page, `shell.page.${tab}`)).toBeVisible();
 }
 
 /** Scrolls the element into view, so that axe measures its colours where they are painted. */
@@ -161,7 +161,7 @@ const steps: readonly WalkStep[] = [
     reach: async ({ page }) => {
       await byId(page, 'packages.back').click();
       await expect(byId(page, 'packages.page')).toHaveCount(0);
-      await openTab(page, 'history', 1);
+      await openTab(page, 'history');
       await expect(byId(page, 'history.empty')).toBeVisible();
     },
   },
@@ -169,7 +169,7 @@ const steps: readonly WalkStep[] = [
     name: 'analytics-empty',
     screenshot: true,
     reach: async ({ page }) => {
-      await openTab(page, 'analytics', 2);
+      await openTab(page, 'analytics');
       await expect(byId(page, 'analytics.empty')).toBeVisible();
     },
   },
@@ -177,7 +177,7 @@ const steps: readonly WalkStep[] = [
     name: 'profile',
     screenshot: true,
     reach: async ({ page }) => {
-      await openTab(page, 'profile', 3);
+      await openTab(page, 'profile');
       await expect(byId(page, 'profile.identity')).toBeVisible();
     },
   },
@@ -475,7 +475,7 @@ const steps: readonly WalkStep[] = [
     name: 'home-today-goal',
     screenshot: true,
     reach: async ({ page }) => {
-      await openTab(page, 'home', 0);
+      await openTab(page, 'home');
       await expect(byId(page, 'home.today.scans')).toBeVisible();
       await expect(byId(page, 'home.today.ring')).toBeVisible();
     },
@@ -484,7 +484,7 @@ const steps: readonly WalkStep[] = [
     name: `analytics-${period}`,
     screenshot: period === 'week',
     reach: async ({ page }) => {
-      await openTab(page, 'analytics', 2);
+      await openTab(page, 'analytics');
       await byId(page, `analytics.period.${period}`).click();
       await expect(byId(page, 'analytics.breakdown')).toBeVisible();
       await expect(byId(page, 'analytics.goalDays')).toBeVisible();
@@ -504,10 +504,10 @@ const steps: readonly WalkStep[] = [
     name: 'ingredient-details-en',
     screenshot: true,
     reach: async ({ page }) => {
-      await openTab(page, 'profile', 3);
+      await openTab(page, 'profile');
       await scrollTo(page, 'profile.language');
       await chooseLanguage(page, 'en');
-      await openTab(page, 'history', 1);
+      await openTab(page, 'history');
       await byId(page, 'history.card.0').click();
       await byId(page, 'result.details').click();
       await expect(byId(page, 'ingredients.summary')).toContainText(appText('common.kcal', 'en'));

@@ -187,8 +187,8 @@ test.describe('the Profile tab', () => {
 
     await submitSignIn(page, account.email, account.password);
     await expectShell(page);
-    await expect(page.getByTestId('shell.page.0')).toBeVisible();
-    await expect(page.getByTestId('shell.page.3')).toBeHidden();
+    await expect(page.getByTestId('shell.page.home')).toBeVisible();
+    await expect(page.getByTestId('shell.page.profile')).toBeHidden();
   });
 
   test.describe('deleting the account', () => {

@@ -71,7 +71,7 @@ test('a corrected scan shows its portion and name everywhere, after a reload too
   await expect(page.getByTestId('analytics.summary')).toContainText(appText('analytics.last7Days'));
   await expectCorrectedToday(page);
   await page.getByTestId('home.today').click();
-  await expect(page.getByTestId('shell.page.2')).toBeVisible();
+  await expect(page.getByTestId('shell.page.analytics')).toBeVisible();
   await expect(page.getByTestId('analytics.summary')).toContainText(appText('profile.today'));
   await expect(page.getByTestId('analytics.summary')).not.toContainText(
     appText('analytics.last7Days'),

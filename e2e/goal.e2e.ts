@@ -40,9 +40,9 @@ async function brokenTexts(locator: Locator): Promise<string[]> {
   );
 }
 
-async function openTab(page: Page, tab: string, pageIndex: number): Promise<void> {
+async function openTab(page: Page, tab: string): Promise<void> {
   await byId(page, `shell.tab.${tab}`).click();
-  await expect(byId(page, `shell.page.${pageIndex}`)).toBeVisible();
+  await expect(byId(page, `shell.page.${tab}`)).toBeVisible();
 }
 
 async function scanOnce(page: Page): Promise<void> {
@@ -77,12 +77,12 @@ test.describe('a daily goal', () => {
     await openGate(page, webUrl);
     await registerInApp(page, newAccount('goal-calculator'));
     // The Profile tab left scrolled to its end: the invitation still brings the goal into view.
-    await openTab(page, 'profile', 3);
+    await openTab(page, 'profile');
     await byId(page, 'profile.logout').scrollIntoViewIfNeeded();
     await expect(byId(page, 'profile.goal.calories')).not.toBeInViewport();
-    await openTab(page, 'home', 0);
+    await openTab(page, 'home');
     await byId(page, 'home.setGoal').click();
-    await expect(byId(page, 'shell.page.3')).toBeVisible();
+    await expect(byId(page, 'shell.page.profile')).toBeVisible();
     await expect(byId(page, 'profile.goal.calories')).toBeFocused();
     await expect(byId(page, 'profile.goal.calories')).toBeInViewport();
 
@@ -98,7 +98,7 @@ test.describe('a daily goal', () => {
     await scanOnce(page);
     for (const afterReload of [false, true]) {
       if (afterReload) await page.reload();
-      await openTab(page, 'home', 0);
+      await openTab(page, 'home');
       await expect(byId(page, 'home.setGoal')).toHaveCount(0);
       await expect(byId(page, 'home.today.ring')).toBeVisible();
       // 467 of 2680 kcal.
@@ -116,7 +116,7 @@ test.describe('a daily goal', () => {
       expect(await brokenTexts(todayTexts)).toEqual([]);
       await page.setViewportSize({ width: 412, height: 900 });
 
-      await openTab(page, 'analytics', 2);
+      await openTab(page, 'analytics');
       await byId(page, 'analytics.period.week').click();
       await expect(byId(page, 'analytics.goalLegend')).toBeVisible();
       for (let day = 0; day < 7; day += 1) {
@@ -138,7 +138,7 @@ test.describe('a daily goal', () => {
     await openGate(page, webUrl);
     await registerInApp(page, account);
     await page.setViewportSize({ width: 360, height: 780 });
-    await openTab(page, 'profile', 3);
+    await openTab(page, 'profile');
     await byId(page, 'profile.goal.calories').fill('500');
     await byId(page, 'profile.goal.save').click();
     await expect(byId(page, 'profile.goal.calories')).toHaveAttribute('aria-invalid', 'true');
@@ -154,7 +154,7 @@ test.describe('a daily goal', () => {
     await byId(page, 'profile.goal.save').click();
     await expect(byId(page, 'app.messageBar')).toContainText(appText('goal.saved'));
     await page.reload();
-    await openTab(page, 'profile', 3);
+    await openTab(page, 'profile');
     await expect(byId(page, 'profile.goal.calories')).toHaveValue('2500');
     await expect(byId(page, 'profile.goal.protein')).toHaveValue('134');
 
@@ -163,14 +163,14 @@ test.describe('a daily goal', () => {
     await submitSignIn(page, account.email, account.password);
     await expectShell(page);
     await expect(byId(page, 'home.setGoal')).toHaveCount(0);
-    await openTab(page, 'profile', 3);
+    await openTab(page, 'profile');
     await expect(byId(page, 'profile.goal.calories')).toHaveValue('2500');
 
     // Another user of the phone has a goal of their own, none yet.
     await byId(page, 'profile.logout').click();
     await registerInApp(page, newAccount('goal-typed-other'));
     await expect(byId(page, 'home.setGoal')).toBeVisible();
-    await openTab(page, 'profile', 3);
+    await openTab(page, 'profile');
     await expect(byId(page, 'profile.goal.calories')).toHaveValue('');
   });
 });
@@ -187,7 +187,7 @@ test('Analytics steps back a week and forward again, and keeps the step across t
   await page.clock.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));
   await page.reload();
 
-  await openTab(page, 'analytics', 2);
+  await openTab(page, 'analytics');
   await byId(page, 'analytics.period.week').click();
   await expect(byId(page, 'analytics.range')).toHaveText('09.06-15.06');
   await expect(byId(page, 'analytics.empty')).toBeVisible();
@@ -201,8 +201,8 @@ test('Analytics steps back a week and forward again, and keeps the step across t
   );
   await expect(byId(page, 'analytics.day.0')).toContainText('08.06');
 
-  await openTab(page, 'history', 1);
-  await openTab(page, 'analytics', 2);
+  await openTab(page, 'history');
+  await openTab(page, 'analytics');
   await expect(byId(page, 'analytics.range')).toHaveText('02.06-08.06');
 
   await byId(page, 'analytics.stepForward').click();
@@ -221,14 +221,14 @@ test('the Analytics pills show the average with its unit, whole, in every langua
   await scanOnce(page);
   for (const theme of ['light', 'dark'] as const) {
     if (theme === 'dark') {
-      await openTab(page, 'profile', 3);
+      await openTab(page, 'profile');
       await byId(page, 'profile.theme.switch').click();
     }
     for (const language of ['ru', 'en', 'be'] as const satisfies readonly LanguageCode[]) {
       await page.setViewportSize({ width: 412, height: 900 });
-      await openTab(page, 'profile', 3);
+      await openTab(page, 'profile');
       await chooseLanguage(page, language);
-      await openTab(page, 'analytics', 2);
+      await openTab(page, 'analytics');
       await byId(page, 'analytics.period.week').click();
       // 467 kcal over seven days.
       await expect(byId(page, 'analytics.pill.average.value')).toHaveText(

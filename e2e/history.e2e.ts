@@ -11,7 +11,7 @@ async function scanMeal(page: Page): Promise<void> {
   await expectDemoResult(page);
   await page.getByTestId('result.back').click();
   await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.1')).toBeVisible();
+  await expect(page.getByTestId('shell.page.history')).toBeVisible();
 }
 
 async function signUpAndScan(page: Page, webUrl: string, scans: number): Promise<void> {

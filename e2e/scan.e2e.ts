@@ -105,7 +105,7 @@ test.describe('dish scanner', () => {
     await expect(page.getByTestId('scanner.preview')).toBeVisible();
     await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
     await page.getByTestId('scanner.close').click();
-    await expect(page.getByTestId('shell.page.1')).toBeVisible();
+    await expect(page.getByTestId('shell.page.history')).toBeVisible();
     // The selected tab says so and draws its label in the text-safe green.
     await expect(page.getByTestId('shell.tab.history')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('shell.tab.home')).toHaveAttribute('aria-selected', 'false');

@@ -15,6 +15,7 @@ import { sampleEntry } from '../testing/scanFixtures';
 import type { Route } from '../testing/testAccountService';
 import { accountService, heldAnswer, signedInUser, success } from '../testing/testAccountService';
 import { undoWindowMs } from './AppShell';
+import { shellTabs } from './BottomTabs';
 import { SignedInApp } from './SignedInApp';
 
 const userId = signedInUser.user._id;
@@ -108,7 +109,8 @@ const shownPages = () =>
   [0, 1, 2, 3].filter(
     (index) =>
       StyleSheet.flatten(
-        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }).props.style,
+        screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true })
+          .props.style,
       ).display !== 'none',
   );
 
@@ -213,7 +215,9 @@ describe('AppShell', () => {
 
   test('a scan’s entry goes first in the history, is saved, and the shell shows History', async () => {
     const { storedNames } = await signedInShell();
-    expect(screen.getByTestId('shell.page.1', { includeHiddenElements: true })).not.toBeVisible();
+    expect(
+      screen.getByTestId('shell.page.history', { includeHiddenElements: true }),
+    ).not.toBeVisible();
 
     await fireEvent.press(screen.getByTestId('shell.camera'));
     await screen.findByTestId('scanner.preview');
@@ -223,7 +227,7 @@ describe('AppShell', () => {
 
     await fireEvent.press(screen.getByTestId('result.back'));
     await fireEvent.press(screen.getByTestId('scanner.close'));
-    expect(screen.getByTestId('shell.page.1')).toBeVisible();
+    expect(screen.getByTestId('shell.page.history')).toBeVisible();
     expect(cardNames()).toEqual(['Салат', 'Суп', 'Плов', 'Каша']);
   });
 
@@ -277,7 +281,7 @@ describe('AppShell', () => {
     expect(screen.getByTestId(`shell.tab.${before}`)).not.toBeSelected();
     // The hidden pages are still there with their state.
     expect(
-      screen.getAllByTestId(/^shell\.page\.\d$/, { includeHiddenElements: true }),
+      screen.getAllByTestId(/^shell\.page\.[a-z]+$/, { includeHiddenElements: true }),
     ).toHaveLength(4);
   });
 

@@ -22,8 +22,8 @@ import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHisto
 import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
 import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
-import { BottomTabs } from './BottomTabs';
-import { AnalysisResultPage } from './pages/stackPages';
+import { BottomTabs, shellTabs } from './BottomTabs';
+import { AnalysisResultPage } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
 import { useSignedInServices } from './signedInServices';
 
@@ -171,8 +171,8 @@ export function AppShell({ theme, locale }: AppShellProps) {
         <View role="main" style={styles.body}>
           {tabs.map((tab, index) => (
             <View
-              key={index}
-              testID={`shell.page.${index}`}
+              key={shellTabs[index]?.id}
+              testID={`shell.page.${shellTabs[index]?.id}`}
               style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
               pointerEvents={index === tabIndex ? 'auto' : 'none'}
             >

@@ -11,6 +11,7 @@ import type { PreferenceValue } from '../core/platform/preferencesStore';
 import { MemoryPreferencesBackend } from '../core/platform/preferencesStore';
 import { AppAnalytics } from '../core/services/appAnalytics';
 import { darkColors, lightColors } from '../core/theme/appThemeColors';
+import { shellTabs } from './BottomTabs';
 import { DishvaneApp } from './DishvaneApp';
 
 // The root's provider waits for native metrics that never come in tests: use the library's mock.
@@ -163,10 +164,10 @@ describe('DishvaneApp', () => {
     expect(await screen.findByTestId('shell.tab.home')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.gate')).not.toBeOnTheScreen();
     expect(screen.getByTestId('shell.tab.home')).toBeSelected();
-    expect(screen.getByTestId('shell.page.0')).toBeVisible();
+    expect(screen.getByTestId('shell.page.home')).toBeVisible();
     for (const index of [1, 2, 3])
       expect(
-        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+        screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true }),
       ).not.toBeVisible();
   });
 
@@ -183,7 +184,7 @@ describe('DishvaneApp', () => {
       [3, 'profile.scroll'],
     ] as const) {
       const page = within(
-        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+        screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true }),
       );
       expect(await page.findByTestId(testId, { includeHiddenElements: true })).toBeOnTheScreen();
     }
@@ -201,13 +202,13 @@ describe('DishvaneApp', () => {
 
     expect(screen.getByTestId('shell.tab.analytics')).toBeSelected();
     expect(screen.getByTestId('shell.tab.home')).not.toBeSelected();
-    expect(screen.getByTestId('shell.page.2')).toBeVisible();
+    expect(screen.getByTestId('shell.page.analytics')).toBeVisible();
     for (const index of [0, 1, 3]) {
       expect(
-        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+        screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true }),
       ).toBeOnTheScreen();
       expect(
-        screen.getByTestId(`shell.page.${index}`, { includeHiddenElements: true }),
+        screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true }),
       ).not.toBeVisible();
     }
   });

@@ -26,7 +26,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
 import { GestureRoot } from './GestureRoot';
-import { SignedInShell } from './signedInShell';
+import { SignedInShell } from './signedInShellLoader';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {

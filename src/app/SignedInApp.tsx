@@ -17,7 +17,7 @@ import {
   PackagePurchasePage,
   PhotoTipsPage,
   ScannerPage,
-} from './pages/stackPages';
+} from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
 import { createSignedInServices, SignedInServicesContext } from './signedInServices';
 import { webLinking } from './webLinking';

@@ -1,14 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { addressOfPage, stateOfAddress } from './pageAddresses';
 import type { RootStackParamList } from './routes';
 
-/**
- * The web build keeps each page of the root stack as an entry of the browser's history, so the
- * browser's Back closes the page instead of leaving the app. webLinking.native.ts has none.
- */
-export const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getPathFromState: (state) => addressOfPage(state, window.location.pathname),
-  getStateFromPath: () => stateOfAddress(),
-};
+// The phone has the system's back button and no addresses: no linking.
+export const webLinking: LinkingOptions<RootStackParamList> | undefined = undefined;

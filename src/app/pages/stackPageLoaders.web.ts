@@ -1,4 +1,4 @@
-// The pages behind the shell, each loaded on first use; stackPages.native.ts bundles them.
+// The pages behind the shell, each loaded on first use; stackPageLoaders.ts bundles them.
 import { lazyPage } from './lazyPage';
 
 export const ScannerPage = lazyPage(() =>
