@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -74,9 +75,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     settings: {
+      // Resolves the `@/` alias of tsconfig's paths, so the layer zones see where it points.
       'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.web.tsx', '.tsx', '.ts', '.web.ts', '.js', '.json'] }),
+        createTypeScriptImportResolver({
+          extensions: ['.web.tsx', '.tsx', '.ts', '.web.ts', '.js', '.json'],
+        }),
       ],
+      'import-x/internal-regex': '^@/',
     },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
