@@ -161,6 +161,12 @@ export default tseslint.config(
     },
   },
   {
+    // A module past about 300 lines usually holds more than one concern: a warning to split it.
+    files: ['**/*.{ts,tsx,mts}'],
+    ignores: ['**/*.test.{ts,tsx,mts}', '**/*.e2e.ts', 'src/core/localization/messages*.ts'],
+    rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // Jest loads its resolver with require.
     files: ['scripts/**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
