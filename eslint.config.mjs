@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -74,9 +75,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     settings: {
+      // Resolves the `@/` alias of tsconfig's paths, so the layer zones see where it points.
       'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.web.tsx', '.tsx', '.ts', '.web.ts', '.js', '.json'] }),
+        createTypeScriptImportResolver({
+          extensions: ['.web.tsx', '.tsx', '.ts', '.web.ts', '.js', '.json'],
+        }),
       ],
+      'import-x/internal-regex': '^@/',
     },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
@@ -154,6 +159,12 @@ export default tseslint.config(
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' },
     },
+  },
+  {
+    // A module past about 300 lines usually holds more than one concern: a warning to split it.
+    files: ['**/*.{ts,tsx,mts}'],
+    ignores: ['**/*.test.{ts,tsx,mts}', '**/*.e2e.ts', 'src/core/localization/messages*.ts'],
+    rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
     // Jest loads its resolver with require.

@@ -4,6 +4,8 @@ const app = {
   roots: ['<rootDir>/src', '<rootDir>/app_analytics_sdk'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   resolver: '<rootDir>/scripts/jestResolver.cjs',
+  // The same `@/` alias as tsconfig's paths, which Metro reads by itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/nativeAnimationSetup.ts'],
   // First renders on a cold transform cache can take seconds on a loaded CI machine.
   testTimeout: 20_000,
