@@ -3,13 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildSettings } from '../../core/config/buildSettings';
-import { createFakePlatformServices } from '../../core/platform/fakePlatformServices';
-import { AppPressable } from '../../core/ui/AppPressable';
-import { AppText } from '../../core/ui/AppText';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { sampleEntry } from '../../testing/scanFixtures';
-import { accountService } from '../../testing/testAccountService';
+import { buildSettings } from '@/core/config/buildSettings';
+import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+import { accountService } from '@/testing/testAccountService';
+
 import type { RootStackParamList } from '../routes';
 import type { SignedInServices } from '../signedInServices';
 import { createSignedInServices, SignedInServicesContext } from '../signedInServices';

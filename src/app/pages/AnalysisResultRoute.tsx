@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { userVisibleError } from '../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../core/localization/localizationContext';
-import { useShowAppAction } from '../../core/ui/messageBarContext';
-import { AnalysisResultScreen } from '../../features/food_analysis/presentation/AnalysisResultScreen';
-import { canonicalLanguageCode } from '../../features/food_scan/presentation/paidAnalysis';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { AnalysisResultScreen } from '@/features/food_analysis/presentation/AnalysisResultScreen';
+import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
+
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
 import { useHistoryEntry } from './useHistoryEntry';

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { IngredientDetailsScreen } from '../../features/food_analysis/presentation/IngredientDetailsScreen';
+import { IngredientDetailsScreen } from '@/features/food_analysis/presentation/IngredientDetailsScreen';
+
 import type { RootStackParamList } from '../routes';
 import { useHistoryEntry } from './useHistoryEntry';
 

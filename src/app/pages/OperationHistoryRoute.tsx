@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { OperationHistoryScreen } from '../../features/auth/presentation/OperationHistoryScreen';
+import { OperationHistoryScreen } from '@/features/auth/presentation/OperationHistoryScreen';
+
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { PackagePurchaseScreen } from '../../features/home/presentation/PackagePurchaseScreen';
+import { PackagePurchaseScreen } from '@/features/home/presentation/PackagePurchaseScreen';
+
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
 

@@ -2,10 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { LightStatusBar } from '../../core/ui/StatusBars';
-import { ScanDishScreen } from '../../features/food_scan/presentation/ScanDishScreen';
-import type { ScannerHooks } from '../../features/food_scan/presentation/scannerHooks';
-import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
+import { LightStatusBar } from '@/core/ui/StatusBars';
+import { ScanDishScreen } from '@/features/food_scan/presentation/ScanDishScreen';
+import type { ScannerHooks } from '@/features/food_scan/presentation/scannerHooks';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppText } from '../../core/ui/AppText';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { AppText } from '@/core/ui/AppText';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { AppErrorBoundary } from '../AppErrorBoundary';
 import { lazyPage } from './lazyPage';
 

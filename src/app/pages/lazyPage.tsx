@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
-import { onceLoader } from '../../core/state/onceLoader';
+import { onceLoader } from '@/core/state/onceLoader';
+
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
 /** A page whose code arrives on first use, or earlier when it is asked for ahead. */

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { useObservable } from '../../core/state/useObservable';
-import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
+import { useObservable } from '@/core/state/useObservable';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { useSignedInServices } from '../signedInServices';
 
 /**

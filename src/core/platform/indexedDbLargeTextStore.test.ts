@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { set } from 'idb-keyval';
 
-import { yieldThroughTimers } from '../../testing/timerYields';
+import { yieldThroughTimers } from '@/testing/timerYields';
+
 import { IndexedDbLargeTextStore, utf8Length } from './indexedDbLargeTextStore';
 
 // IndexedDB itself is the browser's; here one object store in memory stands in for it.

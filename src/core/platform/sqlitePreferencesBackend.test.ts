@@ -1,11 +1,12 @@
 import Storage from 'expo-sqlite/kv-store';
 
-import type { MemorySqliteStorage } from '../../testing/memorySqliteStorage';
+import type { MemorySqliteStorage } from '@/testing/memorySqliteStorage';
+
 import { CachedPreferencesStore } from './preferencesStore';
 import { SqlitePreferencesBackend } from './sqlitePreferencesBackend';
 
 jest.mock('expo-sqlite/kv-store', () => {
-  const { MemorySqliteStorage } = jest.requireActual('../../testing/memorySqliteStorage');
+  const { MemorySqliteStorage } = jest.requireActual('@/testing/memorySqliteStorage');
   return { __esModule: true, default: new MemorySqliteStorage() };
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { AppText } from './AppText';
 import { MessageBarController, messageBarDurationMs } from './messageBarController';
 import { MessageBarHost } from './MessageBarHost';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { disabledOpacity } from './AppPressable';
 import { ProfileActionTile } from './ProfileActionTile';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { createFakePlatformServices } from '../platform/fakePlatformServices';
 import { MemoryPreferencesBackend } from '../platform/preferencesStore';
 import { ThemeController, themePreferenceKey } from '../theme/themeController';

@@ -1,8 +1,9 @@
-import { ApiException } from '../../../core/errors/apiException';
-import { FakeClock } from '../../../core/platform/clock';
-import { FakeHttpClient, jsonResponse, textResponse } from '../../../core/platform/fakeHttpClient';
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
-import { MemoryProtectedStore } from '../../../core/platform/protectedStore';
+import { ApiException } from '@/core/errors/apiException';
+import { FakeClock } from '@/core/platform/clock';
+import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+import { MemoryProtectedStore } from '@/core/platform/protectedStore';
+
 import { AuthController } from '../presentation/controllers/authController';
 import { AuthApi } from './authApi';
 import { SessionStorage } from './sessionStorage';

@@ -1,13 +1,10 @@
-import { ApiException } from '../../../core/errors/apiException';
-import type { JsonObject } from '../../../core/json/jsonValue';
-import {
-  ClientException,
-  FormatException,
-  TimeoutException,
-} from '../../../core/platform/failures';
-import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
-import { FakeHttpClient, jsonResponse, textResponse } from '../../../core/platform/fakeHttpClient';
-import type { HttpResponse } from '../../../core/platform/httpClient';
+import { ApiException } from '@/core/errors/apiException';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { ClientException, FormatException, TimeoutException } from '@/core/platform/failures';
+import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
+import type { HttpResponse } from '@/core/platform/httpClient';
+
 import { AuthApi, decodeResponse, exceptionFrom, unwrapResponse } from './authApi';
 
 const baseUrl = 'https://accounts.test:8443';

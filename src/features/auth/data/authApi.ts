@@ -1,6 +1,6 @@
-import { decodeUtf8, encodeUtf8 } from '../../../core/encoding/utf8';
-import { ApiException, apiMessages } from '../../../core/errors/apiException';
-import type { JsonObject } from '../../../core/json/jsonValue';
+import { decodeUtf8, encodeUtf8 } from '@/core/encoding/utf8';
+import { ApiException, apiMessages } from '@/core/errors/apiException';
+import type { JsonObject } from '@/core/json/jsonValue';
 import {
   copyJsonObject,
   isJsonObject,
@@ -9,13 +9,14 @@ import {
   objectElements,
   optionalJsonInteger,
   optionalJsonNumber,
-} from '../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../core/json/jsonWriter';
-import { JsonReal, writeJson } from '../../../core/json/jsonWriter';
-import type { Clock } from '../../../core/platform/clock';
-import { systemClock } from '../../../core/platform/clock';
-import { FormatException } from '../../../core/platform/failures';
-import type { HttpClient, HttpResponse } from '../../../core/platform/httpClient';
+} from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { JsonReal, writeJson } from '@/core/json/jsonWriter';
+import type { Clock } from '@/core/platform/clock';
+import { systemClock } from '@/core/platform/clock';
+import { FormatException } from '@/core/platform/failures';
+import type { HttpClient, HttpResponse } from '@/core/platform/httpClient';
+
 import type { AiChargePreparation } from '../domain/entities/aiChargePreparation';
 import {
   aiChargePreparationFromJson,

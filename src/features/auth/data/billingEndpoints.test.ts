@@ -1,7 +1,8 @@
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { FakeClock } from '../../../core/platform/clock';
-import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
-import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { FakeClock } from '@/core/platform/clock';
+import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
+
 import { AuthApi, requestPackagesFrom } from './authApi';
 
 const baseUrl = 'https://accounts.test';

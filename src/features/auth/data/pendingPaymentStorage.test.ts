@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+
 import { pendingPayment } from '../domain/entities/pendingPayment';
 import { tbankPaymentInitFromJson } from '../domain/entities/tbankPayment';
 import { PendingPaymentStorage } from './pendingPaymentStorage';

@@ -1,8 +1,9 @@
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { isJsonObject } from '../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../core/json/jsonWriter';
-import { writeJson } from '../../../core/json/jsonWriter';
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { isJsonObject } from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { writeJson } from '@/core/json/jsonWriter';
+import type { PreferencesStore } from '@/core/platform/preferencesStore';
+
 import type { PaymentKind, PendingPayment } from '../domain/entities/pendingPayment';
 import { isSamePayment, paymentKinds, pendingPayment } from '../domain/entities/pendingPayment';
 import {

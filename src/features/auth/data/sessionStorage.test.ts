@@ -1,5 +1,6 @@
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
-import { MemoryProtectedStore } from '../../../core/platform/protectedStore';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+import { MemoryProtectedStore } from '@/core/platform/protectedStore';
+
 import { SessionStorage } from './sessionStorage';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

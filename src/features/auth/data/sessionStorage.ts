@@ -1,5 +1,6 @@
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
-import type { ProtectedStore } from '../../../core/platform/protectedStore';
+import type { PreferencesStore } from '@/core/platform/preferencesStore';
+import type { ProtectedStore } from '@/core/platform/protectedStore';
+
 import type { PaymentKind, PendingPayment } from '../domain/entities/pendingPayment';
 import type { WishReactionType } from '../domain/entities/wishModel';
 import type { SessionStore } from '../domain/repositories/accountBackend';

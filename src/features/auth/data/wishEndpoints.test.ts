@@ -1,8 +1,9 @@
-import { ApiException } from '../../../core/errors/apiException';
-import { FakeClock } from '../../../core/platform/clock';
-import { FormatException } from '../../../core/platform/failures';
-import type { RecordedRequest } from '../../../core/platform/fakeHttpClient';
-import { FakeHttpClient, jsonResponse } from '../../../core/platform/fakeHttpClient';
+import { ApiException } from '@/core/errors/apiException';
+import { FakeClock } from '@/core/platform/clock';
+import { FormatException } from '@/core/platform/failures';
+import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
+
 import type { WishReactionType } from '../domain/entities/wishModel';
 import { AuthApi } from './authApi';
 

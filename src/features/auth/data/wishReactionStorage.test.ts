@@ -1,4 +1,5 @@
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+
 import { WishReactionStorage, wishReactionsKey } from './wishReactionStorage';
 
 async function storageWith(initial: Record<string, string> = {}) {

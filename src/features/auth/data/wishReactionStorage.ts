@@ -1,5 +1,6 @@
-import { isJsonObject } from '../../../core/json/jsonValue';
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import { isJsonObject } from '@/core/json/jsonValue';
+import type { PreferencesStore } from '@/core/platform/preferencesStore';
+
 import { WishReactionType } from '../domain/entities/wishModel';
 import type { WishReactionStore } from '../domain/repositories/wishRepositories';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ClientException } from '../../../core/platform/failures';
-import { jsonResponse } from '../../../core/platform/fakeHttpClient';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import type { Route } from '../../../testing/testAccountService';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
 import {
   accountService,
   failure,
@@ -11,7 +11,8 @@ import {
   refusal,
   signedInUser,
   success,
-} from '../../../testing/testAccountService';
+} from '@/testing/testAccountService';
+
 import { AuthScreen } from './AuthScreen';
 
 const loginPath = '/api/v1/auth/login';

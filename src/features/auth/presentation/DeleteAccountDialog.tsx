@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { userVisibleError } from '../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { dangerRed, fixedColors } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { MessageBarController } from '../../../core/ui/messageBarController';
-import { MessageBarHost } from '../../../core/ui/MessageBarHost';
-import { useBusyAction } from '../../../core/ui/useBusyAction';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { dangerRed, fixedColors } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { MessageBarController } from '@/core/ui/messageBarController';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
 import type { AuthController } from './controllers/authController';
 
 export interface DeleteAccountDialogProps {

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ClientException } from '../../../core/platform/failures';
-import { jsonResponse } from '../../../core/platform/fakeHttpClient';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import type { Route } from '../../../testing/testAccountService';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
 import {
   accountService,
   failure,
   heldAnswer,
   signedInUser,
   success,
-} from '../../../testing/testAccountService';
+} from '@/testing/testAccountService';
+
 import { OperationHistoryScreen } from './OperationHistoryScreen';
 
 const historyPath = '/api/v1/billing/history';

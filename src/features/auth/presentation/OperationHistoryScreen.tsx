@@ -1,19 +1,20 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { userVisibleError } from '../../../core/errors/userVisibleError';
-import { formatRubles } from '../../../core/format/rubles';
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useObservable } from '../../../core/state/useObservable';
-import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { CircleButton } from '../../../core/ui/CircleButton';
-import { PageTopBar } from '../../../core/ui/PageTopBar';
-import { useBusyAction } from '../../../core/ui/useBusyAction';
-import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
-import { useRemoteData } from '../../../core/ui/useRemoteData';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { formatRubles } from '@/core/format/rubles';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useObservable } from '@/core/state/useObservable';
+import { accentGreen, fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { CircleButton } from '@/core/ui/CircleButton';
+import { PageTopBar } from '@/core/ui/PageTopBar';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
+import { useRemoteData } from '@/core/ui/useRemoteData';
+
 import type { BillingHistory, BillingTransaction } from '../domain/entities/billingTransaction';
 import { OperationStateMessage } from './components/OperationStateMessage';
 import { OperationTile } from './components/OperationTile';

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { ClientException } from '../../../core/platform/failures';
-import { jsonResponse } from '../../../core/platform/fakeHttpClient';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import type { Route } from '../../../testing/testAccountService';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
 import {
   accountService,
   failure,
   heldAnswer,
   refusal,
   success,
-} from '../../../testing/testAccountService';
+} from '@/testing/testAccountService';
+
 import { friendlyError } from './friendlyError';
 import { PasswordResetDialog } from './PasswordResetDialog';
 

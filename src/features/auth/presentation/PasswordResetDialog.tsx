@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
-import { longMessageBarDurationMs } from '../../../core/ui/messageBarController';
-import { useBusyAction } from '../../../core/ui/useBusyAction';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
 import { validateEmail, validatePassword, validateResetCode } from './authValidation';
 import { AuthField } from './components/AuthField';
 import { BusyButton } from './components/BusyButton';

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { LocaleController } from '../../../core/localization/localeController';
-import { FakeAppInfo } from '../../../core/platform/appInfo';
-import { ClientException } from '../../../core/platform/failures';
-import { jsonResponse } from '../../../core/platform/fakeHttpClient';
-import type { FakePlatform } from '../../../core/platform/fakePlatformServices';
-import { FakeUrlLauncher } from '../../../core/platform/urlLauncher';
-import { ThemeController } from '../../../core/theme/themeController';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { accountService, failure, heldAnswer, success } from '../../../testing/testAccountService';
-import type { NutritionEntry } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { LocaleController } from '@/core/localization/localeController';
+import { FakeAppInfo } from '@/core/platform/appInfo';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import type { FakePlatform } from '@/core/platform/fakePlatformServices';
+import { FakeUrlLauncher } from '@/core/platform/urlLauncher';
+import { ThemeController } from '@/core/theme/themeController';
+import type { NutritionEntry } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { accountService, failure, heldAnswer, success } from '@/testing/testAccountService';
+
 import { SessionStorage, sessionKeys } from '../data/sessionStorage';
 import type { AuthController } from './controllers/authController';
 import { OperationHistoryOpenerContext } from './operationHistoryOpener';

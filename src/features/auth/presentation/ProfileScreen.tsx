@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-import type { LocaleController } from '../../../core/localization/localeController';
-import { useObservableInTransitions } from '../../../core/state/useObservable';
-import type { ThemeController } from '../../../core/theme/themeController';
-import { TabPage } from '../../../core/ui/TabPage';
-import type { NutritionEntry } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
+import type { LocaleController } from '@/core/localization/localeController';
+import { useObservableInTransitions } from '@/core/state/useObservable';
+import type { ThemeController } from '@/core/theme/themeController';
+import { TabPage } from '@/core/ui/TabPage';
+import type { NutritionEntry } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+
 import { AuthScreen } from './AuthScreen';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileLoading } from './components/ProfileLoading';

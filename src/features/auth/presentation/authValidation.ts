@@ -1,4 +1,4 @@
-import type { MessageKey } from '../../../core/localization/messagesRu';
+import type { MessageKey } from '@/core/localization/messagesRu';
 
 /** A field rule: the catalogue key of the failure, or undefined when the text passes. */
 export type FieldValidator = (text: string) => MessageKey | undefined;

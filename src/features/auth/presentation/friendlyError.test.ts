@@ -1,6 +1,7 @@
-import { ApiException, apiMessages } from '../../../core/errors/apiException';
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { ClientException, TimeoutException } from '../../../core/platform/failures';
+import { ApiException, apiMessages } from '@/core/errors/apiException';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import { ClientException, TimeoutException } from '@/core/platform/failures';
+
 import { friendlyError } from './friendlyError';
 
 const en = AppLocalizations.forLanguage('en');

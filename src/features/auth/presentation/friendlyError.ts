@@ -1,6 +1,6 @@
-import { userVisibleError } from '../../../core/errors/userVisibleError';
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
-import type { MessageKey } from '../../../core/localization/messagesRu';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { MessageKey } from '@/core/localization/messagesRu';
 
 /**
  * The account service's own English messages for sign-in, registration and password reset, and

@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+
 import { billingTransactionFromJson } from '../domain/entities/billingTransaction';
 import {
   formatOperationDateTime,

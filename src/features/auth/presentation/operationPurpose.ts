@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
-import type { MessageKey } from '../../../core/localization/messagesRu';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { MessageKey } from '@/core/localization/messagesRu';
+
 import { appId as ownAppId } from '../data/authApi';
 import type { BillingTransaction, TransactionType } from '../domain/entities/billingTransaction';
 import { effectiveAppId } from '../domain/entities/billingTransaction';

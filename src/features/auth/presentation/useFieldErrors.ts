@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../core/localization/messagesRu';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
 
 export type FieldErrors<Field extends string> = Partial<Record<Field, MessageKey>>;
 

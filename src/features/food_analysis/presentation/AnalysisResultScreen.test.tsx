@@ -4,8 +4,9 @@ import { Image, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { FoodAnalysisFields, FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { AnalysisResultScreen } from './AnalysisResultScreen';
 

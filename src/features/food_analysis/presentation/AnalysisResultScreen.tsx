@@ -1,14 +1,15 @@
 import { useDeferredValue, useState } from 'react';
 
-import { userVisibleError } from '../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
-import { PageTopBar } from '../../../core/ui/PageTopBar';
-import { ScrollingPage } from '../../../core/ui/ScrollingPage';
-import { useIsMounted } from '../../../core/ui/useIsMounted';
-import type { ScanCorrection } from '../../scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { PageTopBar } from '@/core/ui/PageTopBar';
+import { ScrollingPage } from '@/core/ui/ScrollingPage';
+import { useIsMounted } from '@/core/ui/useIsMounted';
+import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
 import { FoodPhoto } from './FoodPhoto';

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+
 import { confidenceValueText } from './resultText';
 
 /** "Confidence: 85%", always in the same green whatever the figure. */

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+import { SoftCard } from '@/core/ui/SoftCard';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { ConfidenceBadge } from './ConfidenceBadge';
 import { DishNameEditor } from './DishNameEditor';

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
-import { FigureTile } from '../../../core/ui/FigureTile';
-import { OutlinedCard } from '../../../core/ui/OutlinedCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+import { FigureTile } from '@/core/ui/FigureTile';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { ingredientTexts } from './ingredientText';
 import { VerticalRule } from './VerticalRule';

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
-import { usePhotoAddress } from '../../../core/ui/usePhotoAddress';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { usePhotoAddress } from '@/core/ui/usePhotoAddress';
+
 import { PhotoViewer } from './PhotoViewer';
 
 // Metro resolves pictures only through a literal require.

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../core/localization/messagesRu';
-import { AppText } from '../../../core/ui/AppText';
-import type { ScanCorrection, TypedFigures } from '../../scan_history/domain/scanCorrection';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
+import { AppText } from '@/core/ui/AppText';
+import type { ScanCorrection, TypedFigures } from '@/features/scan_history/domain/scanCorrection';
 import {
   correctionFromTyped,
   handFigureLimits,
   ingredientGrams,
   portionGramsLimit,
-} from '../../scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+} from '@/features/scan_history/domain/scanCorrection';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { ResultCardButton } from './ResultCardButton';
 import {
   ResultFormButtons,

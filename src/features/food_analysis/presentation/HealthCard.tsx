@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { fixedColors } from '../../../core/theme/appThemeColors';
-import { useAppColors, useIsDarkTheme } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { useAppColors, useIsDarkTheme } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+import { SoftCard } from '@/core/ui/SoftCard';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { scoreText } from './resultText';
 import { ScoreRing } from './ScoreRing';

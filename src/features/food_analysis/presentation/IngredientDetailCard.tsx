@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText } from '../../../core/ui/AppText';
-import { FigureTile } from '../../../core/ui/FigureTile';
-import { OutlinedCard } from '../../../core/ui/OutlinedCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+import { FigureTile } from '@/core/ui/FigureTile';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { formatMacro, ingredientSubtitle, ingredientTexts } from './ingredientText';
 import { NutrientIcon } from './NutrientIcon';

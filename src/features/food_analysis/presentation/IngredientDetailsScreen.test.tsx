@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../../../core/localization/messageCatalogue';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleResult } from '../../../testing/scanFixtures';
+import type { LanguageCode } from '@/core/localization/messageCatalogue';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleResult } from '@/testing/scanFixtures';
+
 import type { FoodAnalysisResult, FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { IngredientDetailsScreen } from './IngredientDetailsScreen';
 

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppText } from '../../../core/ui/AppText';
-import { CircleButton } from '../../../core/ui/CircleButton';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
-import { OutlinedCard } from '../../../core/ui/OutlinedCard';
-import { PageTopBar } from '../../../core/ui/PageTopBar';
-import { ScrollingPage } from '../../../core/ui/ScrollingPage';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import { CircleButton } from '@/core/ui/CircleButton';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+import { PageTopBar } from '@/core/ui/PageTopBar';
+import { ScrollingPage } from '@/core/ui/ScrollingPage';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { DishSummary } from './DishSummary';
 import { IngredientDetailCard } from './IngredientDetailCard';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+
 import { analysisNoteMaxLength } from '../domain/repositories/foodAnalysisRepository';
 import { ResultCardButton } from './ResultCardButton';
 import {

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
-import { AppIcon } from '../../../core/ui/AppIcon';
+import { AppIcon } from '@/core/ui/AppIcon';
+
 import type { NutrientKind } from './nutrients';
 import { nutrientAccents } from './nutrients';
 

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { FigureTile } from '../../../core/ui/FigureTile';
-import { OutlinedCard } from '../../../core/ui/OutlinedCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { FigureTile } from '@/core/ui/FigureTile';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { NutrientIcon } from './NutrientIcon';
 import type { NutrientKind } from './nutrients';

@@ -11,9 +11,10 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { CircleButton } from '../../../core/ui/CircleButton';
-import { LightStatusBar } from '../../../core/ui/StatusBars';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { CircleButton } from '@/core/ui/CircleButton';
+import { LightStatusBar } from '@/core/ui/StatusBars';
+
 import type { ZoomTransform } from './photoZoom';
 import { bounded, containedFrame, identityZoom, pannedBy, tapStepped, zoomedBy } from './photoZoom';
 

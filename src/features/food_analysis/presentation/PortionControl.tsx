@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
-import { stepPortion } from '../../scan_history/domain/scanCorrection';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { SoftCard } from '@/core/ui/SoftCard';
+import { stepPortion } from '@/features/scan_history/domain/scanCorrection';
 
 /**
  * The factor as a person reads it: 1.5× with a full stop in every language; one that grams

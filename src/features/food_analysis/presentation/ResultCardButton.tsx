@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { fixedColors } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import type { IconName } from '../../../core/ui/iconName';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
 
 /** A button of the result page's cards: an outlined one, or a filled one for the main action. */
 export function ResultCardButton({

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiException } from '../../../core/errors/apiException';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry, sampleResult } from '../../../testing/scanFixtures';
-import type { ScanCorrection } from '../../scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { ApiException } from '@/core/errors/apiException';
+import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry, sampleResult } from '@/testing/scanFixtures';
+
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
 import { AnalysisResultScreen } from './AnalysisResultScreen';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppText, AppTextInput } from '../../../core/ui/AppText';
-import { SoftCard } from '../../../core/ui/SoftCard';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText, AppTextInput } from '@/core/ui/AppText';
+import { SoftCard } from '@/core/ui/SoftCard';
 
 /** A card of the result page that the person edits in: a heading, a line under it, the rest. */
 export function ResultFormCard({

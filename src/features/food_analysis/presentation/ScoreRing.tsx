@@ -2,10 +2,11 @@ import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { accentGreen, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { ringArcPath } from '../../../core/ui/ringArc';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { ringArcPath } from '@/core/ui/ringArc';
+
 import { scoreProgress } from './resultText';
 
 const placeSize = 108;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '../../../core/theme/themeContext';
+import { useAppColors } from '@/core/theme/themeContext';
 
 /** The thin divider between the columns of a row of figures. */
 export function VerticalRule() {

@@ -1,5 +1,6 @@
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import type { LanguageCode } from '../../../core/localization/messageCatalogue';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { LanguageCode } from '@/core/localization/messageCatalogue';
+
 import { formatMacro, ingredientSubtitle, ingredientTexts } from './ingredientText';
 
 const texts = (language: LanguageCode) => ingredientTexts(AppLocalizations.forLanguage(language));

@@ -1,4 +1,5 @@
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+
 import type { FoodIngredient } from '../domain/entities/foodAnalysisResult';
 import { wholeOrOneDecimal } from './numberText';
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/format/numbers';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
 
 /**
  * A whole number when the value is within a twentieth of one, otherwise the value with one

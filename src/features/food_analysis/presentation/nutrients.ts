@@ -1,4 +1,4 @@
-import { fixedColors } from '../../../core/theme/appThemeColors';
+import { fixedColors } from '@/core/theme/appThemeColors';
 
 /** The four nutrients a result shows, each with its own icon and accent on every screen. */
 export type NutrientKind = 'calories' | 'protein' | 'fat' | 'carbs';

@@ -1,4 +1,5 @@
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+
 import { confidenceValueText, scanTimeText, scoreProgress, scoreText } from './resultText';
 
 describe('scoreText', () => {

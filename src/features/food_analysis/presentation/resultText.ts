@@ -1,5 +1,6 @@
-import { formatHistoryDay, formatTime } from '../../../core/format/dates';
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
+import { formatHistoryDay, formatTime } from '@/core/format/dates';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+
 import { wholeOrOneDecimal } from './numberText';
 
 function clamp(value: number, min: number, max: number): number {

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { CameraController } from '../../../core/platform/camera';
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { CameraController } from '@/core/platform/camera';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+
 import type { Size } from './scanLayout';
 import { coverPreviewPlacement } from './scanLayout';
 

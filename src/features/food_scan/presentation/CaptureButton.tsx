@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { fixedColors } from '../../../core/theme/appThemeColors';
-import { AppPressable } from '../../../core/ui/AppPressable';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { AppPressable } from '@/core/ui/AppPressable';
 
 export interface CaptureButtonProps {
   readonly isAnalyzing: boolean;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { PhotoTipsScreen } from './PhotoTipsScreen';
 
 test('lists the five tips in their order under the hero card, and goes back', async () => {

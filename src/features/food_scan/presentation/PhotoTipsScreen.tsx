@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../core/localization/messagesRu';
-import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppText } from '../../../core/ui/AppText';
-import type { IconName } from '../../../core/ui/iconName';
-import { OutlinedCard } from '../../../core/ui/OutlinedCard';
-import { PageTopBar } from '../../../core/ui/PageTopBar';
-import { ScrollingPage } from '../../../core/ui/ScrollingPage';
-import { SoftCard } from '../../../core/ui/SoftCard';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
+import { accentGreen, fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+import { PageTopBar } from '@/core/ui/PageTopBar';
+import { ScrollingPage } from '@/core/ui/ScrollingPage';
+import { SoftCard } from '@/core/ui/SoftCard';
 
 export interface PhotoTip {
   readonly icon: IconName;

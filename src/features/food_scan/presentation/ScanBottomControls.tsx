@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+
 import { CaptureButton } from './CaptureButton';
 import { scanBottomControlsHeight } from './scanLayout';
 import { ScanOption } from './ScanOption';

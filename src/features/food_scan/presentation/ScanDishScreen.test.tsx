@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '../../../core/errors/apiException';
-import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
-import type { ShowAppAction } from '../../../core/ui/messageBarContext';
-import { MessageBarContext } from '../../../core/ui/messageBarContext';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleResult } from '../../../testing/scanFixtures';
-import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
-import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { ApiException } from '@/core/errors/apiException';
+import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import type { ShowAppAction } from '@/core/ui/messageBarContext';
+import { MessageBarContext } from '@/core/ui/messageBarContext';
+import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
+import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleResult } from '@/testing/scanFixtures';
+
 import { ScanDishScreen } from './ScanDishScreen';
 import type { ScannerHooks } from './scannerHooks';
 

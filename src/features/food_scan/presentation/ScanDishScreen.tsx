@@ -2,14 +2,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { useObservable } from '../../../core/state/useObservable';
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useMessageBarClearance, useShowAppAction } from '../../../core/ui/messageBarContext';
-import { longMessageBarDurationMs } from '../../../core/ui/messageBarController';
-import { useFocusOnOpen } from '../../../core/ui/useFocusOnOpen';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useObservable } from '@/core/state/useObservable';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useMessageBarClearance, useShowAppAction } from '@/core/ui/messageBarContext';
+import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { CameraBackground } from './CameraBackground';
 import { ScanBottomControls } from './ScanBottomControls';
 import { ScanFrame } from './ScanFrame';

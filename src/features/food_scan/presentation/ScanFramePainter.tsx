@@ -1,6 +1,6 @@
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { fixedColors } from '../../../core/theme/appThemeColors';
+import { fixedColors } from '@/core/theme/appThemeColors';
 
 export interface ScanFramePainterProps {
   readonly width: number;

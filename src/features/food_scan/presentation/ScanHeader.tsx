@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { fixedColors } from '../../../core/theme/appThemeColors';
-import { AppText } from '../../../core/ui/AppText';
-import { Scrim } from '../../../core/ui/Scrim';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { AppText } from '@/core/ui/AppText';
+import { Scrim } from '@/core/ui/Scrim';
+
 import { ScanIconButton } from './ScanIconButton';
 import { scanHeaderHeight } from './scanLayout';
 

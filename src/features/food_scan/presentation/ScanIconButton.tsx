@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import type { IconName } from '../../../core/ui/iconName';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import type { IconName } from '@/core/ui/iconName';
 
 export interface ScanIconButtonProps {
   readonly icon: IconName;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen, fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
 
 /** The hint card above the frame: a focus mark with a green dot, and how to scan. */
 export function ScanInstruction() {

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { fixedColors } from '../../../core/theme/appThemeColors';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import type { IconName } from '../../../core/ui/iconName';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
 
 export interface ScanOptionProps {
   readonly icon: IconName;

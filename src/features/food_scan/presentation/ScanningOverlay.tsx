@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { AppText } from '../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen, fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { AppText } from '@/core/ui/AppText';
 
 /** Darkens the whole page while a scan runs and takes every touch, so nothing beneath reacts. */
 export function ScanningOverlay() {

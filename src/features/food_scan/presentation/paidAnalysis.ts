@@ -1,5 +1,6 @@
-import type { Clock } from '../../../core/platform/clock';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { Clock } from '@/core/platform/clock';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
 import type { ScannerHooks } from './scannerHooks';
 
 /** A language code in the platform's canonical form: deprecated codes become current ones. */

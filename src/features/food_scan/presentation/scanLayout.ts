@@ -1,4 +1,4 @@
-import type { PreviewSize } from '../../../core/platform/camera';
+import type { PreviewSize } from '@/core/platform/camera';
 
 export interface Size {
   readonly width: number;

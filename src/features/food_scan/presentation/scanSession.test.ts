@@ -1,15 +1,16 @@
-import { ApiException } from '../../../core/errors/apiException';
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { CameraException, FakeCameraService } from '../../../core/platform/camera';
-import { FakeClock } from '../../../core/platform/clock';
-import { ClientException } from '../../../core/platform/failures';
-import { FakeImagePicker } from '../../../core/platform/imagePicker';
-import { sampleResult } from '../../../testing/scanFixtures';
-import { yieldThroughTimers } from '../../../testing/timerYields';
-import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
-import { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { ApiException } from '@/core/errors/apiException';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import { CameraException, FakeCameraService } from '@/core/platform/camera';
+import { FakeClock } from '@/core/platform/clock';
+import { ClientException } from '@/core/platform/failures';
+import { FakeImagePicker } from '@/core/platform/imagePicker';
+import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { sampleResult } from '@/testing/scanFixtures';
+import { yieldThroughTimers } from '@/testing/timerYields';
+
 import { canonicalLanguageCode } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
 import { galleryPickOptions, ScanSession } from './scanSession';

@@ -1,16 +1,17 @@
-import { userVisibleError } from '../../../core/errors/userVisibleError';
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import type {
   CameraController,
   CameraControllerOptions,
   CameraService,
-} from '../../../core/platform/camera';
-import { CameraException } from '../../../core/platform/camera';
-import type { Clock } from '../../../core/platform/clock';
-import type { ImagePickerService, ImagePickOptions } from '../../../core/platform/imagePicker';
-import { nextTask } from '../../../core/scheduling/timeSlices';
-import { Observable } from '../../../core/state/observable';
-import { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+} from '@/core/platform/camera';
+import { CameraException } from '@/core/platform/camera';
+import type { Clock } from '@/core/platform/clock';
+import type { ImagePickerService, ImagePickOptions } from '@/core/platform/imagePicker';
+import { nextTask } from '@/core/scheduling/timeSlices';
+import { Observable } from '@/core/state/observable';
+import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
 

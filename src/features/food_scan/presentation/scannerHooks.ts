@@ -1,6 +1,6 @@
-import type { AiChargePreparation } from '../../auth/domain/entities/aiChargePreparation';
-import type { AnalyzeFoodPhoto } from '../../food_analysis/domain/usecases/analyzeFoodPhoto';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
+import type { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** What the shell hands the scanner when it opens it. */
 export interface ScannerHooks {

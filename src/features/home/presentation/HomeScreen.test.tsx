@@ -1,9 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { FakePlatform } from '../../../core/platform/fakePlatformServices';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { accountService, signedInUser, success } from '../../../testing/testAccountService';
-import type { AuthController } from '../../auth/presentation/controllers/authController';
+import type { FakePlatform } from '@/core/platform/fakePlatformServices';
+import type { AuthController } from '@/features/auth/presentation/controllers/authController';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { accountService, signedInUser, success } from '@/testing/testAccountService';
+
 import { HomeScreen } from './HomeScreen';
 
 const wishesPath = '/api/v1/wishes?appId=dishvane';

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatRubles } from '../../../core/format/rubles';
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { useObservableInTransitions } from '../../../core/state/useObservable';
-import { accentGreen, fixedColors } from '../../../core/theme/appThemeColors';
-import { ProfileMetricCard } from '../../../core/ui/ProfileMetricCard';
-import { TabHeader } from '../../../core/ui/TabHeader';
-import { TabPage } from '../../../core/ui/TabPage';
-import type { AuthController } from '../../auth/presentation/controllers/authController';
-import { WishesSection } from '../../auth/presentation/wishes/WishesSection';
+import { formatRubles } from '@/core/format/rubles';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useObservableInTransitions } from '@/core/state/useObservable';
+import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
+import { ProfileMetricCard } from '@/core/ui/ProfileMetricCard';
+import { TabHeader } from '@/core/ui/TabHeader';
+import { TabPage } from '@/core/ui/TabPage';
+import type { AuthController } from '@/features/auth/presentation/controllers/authController';
+import { WishesSection } from '@/features/auth/presentation/wishes/WishesSection';
+
 import { PackageBanner } from './PackageBanner';
 import type { TodayCardProps } from './TodayCard';
 import { TodayCard } from './TodayCard';

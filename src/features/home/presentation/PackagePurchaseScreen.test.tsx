@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { billingPaths, packageOffers, signedInBilling } from '../../../testing/billingFixtures';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { success } from '../../../testing/testAccountService';
+import { billingPaths, packageOffers, signedInBilling } from '@/testing/billingFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { success } from '@/testing/testAccountService';
+
 import { HomeScreen } from './HomeScreen';
 import { PackagePurchaseScreen } from './PackagePurchaseScreen';
 

@@ -1,8 +1,8 @@
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { PageTopBar } from '../../../core/ui/PageTopBar';
-import { ScrollingPage } from '../../../core/ui/ScrollingPage';
-import { RequestPackagesSection } from '../../auth/presentation/billing/RequestPackagesSection';
-import type { AuthController } from '../../auth/presentation/controllers/authController';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { PageTopBar } from '@/core/ui/PageTopBar';
+import { ScrollingPage } from '@/core/ui/ScrollingPage';
+import { RequestPackagesSection } from '@/features/auth/presentation/billing/RequestPackagesSection';
+import type { AuthController } from '@/features/auth/presentation/controllers/authController';
 
 export interface PackagePurchaseScreenProps {
   readonly auth: AuthController;

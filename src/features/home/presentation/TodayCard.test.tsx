@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../../../core/localization/messageCatalogue';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
-import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import type { LanguageCode } from '@/core/localization/messageCatalogue';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import { TodayCard } from './TodayCard';
 
 // The fake clock stands at 15 March 2026, 12:00 local time.

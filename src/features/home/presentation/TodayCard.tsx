@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { accentGreen, fixedColors, withOpacity } from '../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { AppPressable } from '../../../core/ui/AppPressable';
-import { AppText } from '../../../core/ui/AppText';
-import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
-import { ProgressRing } from '../../../core/ui/ProgressRing';
-import { ScanMealButton } from '../../../core/ui/ScanMealButton';
-import type { NutritionTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
-import { todayTotals } from '../../nutrition_analytics/domain/buildNutritionAnalytics';
-import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
-import { calorieBalance } from '../../nutrition_goal/domain/nutritionGoal';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { accentGreen, fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
+import { ProgressRing } from '@/core/ui/ProgressRing';
+import { ScanMealButton } from '@/core/ui/ScanMealButton';
+import type { NutritionTotals } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import { todayTotals } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { calorieBalance } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 const caloriesOrange = fixedColors.nutrientOrange;
 

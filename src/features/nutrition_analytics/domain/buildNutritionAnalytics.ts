@@ -2,9 +2,9 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { roundHalfAwayFromZero } from '../../../core/format/numbers';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
-import { isNearGoal } from '../../nutrition_goal/domain/nutritionGoal';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import { isNearGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 
 /** What the figures read of a history entry: when it was scanned and the analysis as shown. */
 export interface NutritionEntry {

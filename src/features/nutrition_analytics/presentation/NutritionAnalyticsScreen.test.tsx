@@ -2,11 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
-import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
 import { NutritionAnalyticsScreen } from './NutritionAnalyticsScreen';
 

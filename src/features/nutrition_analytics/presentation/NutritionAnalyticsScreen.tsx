@@ -1,9 +1,10 @@
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { TabHeader } from '../../../core/ui/TabHeader';
-import { TabPage } from '../../../core/ui/TabPage';
-import type { NutritionGoal } from '../../nutrition_goal/domain/nutritionGoal';
-import type { ScanHistoryEntry } from '../../scan_history/domain/scanHistoryEntry';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { TabHeader } from '@/core/ui/TabHeader';
+import { TabPage } from '@/core/ui/TabPage';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
 import { buildNutritionAnalytics, maxPeriodOffset } from '../domain/buildNutritionAnalytics';
 import { DailyBreakdown } from './components/DailyBreakdown';

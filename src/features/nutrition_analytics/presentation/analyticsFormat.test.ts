@@ -1,5 +1,6 @@
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
 import { buildNutritionAnalytics } from '../domain/buildNutritionAnalytics';
 import {

@@ -2,8 +2,9 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
-import type { MessageKey } from '../../../core/localization/messagesRu';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { MessageKey } from '@/core/localization/messagesRu';
+
 import type {
   DailyNutritionSummary,
   NutritionAnalyticsPeriod,

@@ -1,4 +1,5 @@
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+
 import type { NutritionGoal } from '../domain/nutritionGoal';
 import { NutritionGoalStorage, nutritionGoalKey } from './nutritionGoalStorage';
 

@@ -1,4 +1,5 @@
-import type { PreferencesStore } from '../../../core/platform/preferencesStore';
+import type { PreferencesStore } from '@/core/platform/preferencesStore';
+
 import type { NutritionGoal } from '../domain/nutritionGoal';
 import { goalFromJson, goalToJson } from '../domain/nutritionGoal';
 import type { NutritionGoalStore } from '../domain/nutritionGoalStore';

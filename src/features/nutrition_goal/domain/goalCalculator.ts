@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero } from '../../../core/format/numbers';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
+
 import type { FigureRange, NutritionGoal } from './nutritionGoal';
 import { clampToRange, goalRanges } from './nutritionGoal';
 

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../../core/format/numbers';
-import { jsonDouble } from '../../../core/json/jsonNumbers';
-import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
+import { jsonDouble } from '@/core/json/jsonNumbers';
+import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
 
 /** The user's daily targets: kilocalories and grams of each macronutrient, whole numbers. */
 export interface NutritionGoal {

@@ -1,4 +1,5 @@
-import { memoryPreferences } from '../../../core/platform/preferencesStore';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+
 import { NutritionGoalStorage } from '../data/nutritionGoalStorage';
 import type { NutritionGoal } from '../domain/nutritionGoal';
 import { goalToJson } from '../domain/nutritionGoal';

@@ -1,4 +1,5 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '@/core/state/observable';
+
 import type { NutritionGoal } from '../domain/nutritionGoal';
 import type { NutritionGoalStore } from '../domain/nutritionGoalStore';
 

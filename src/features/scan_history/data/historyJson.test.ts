@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { sampleEntry, storedEntry } from '../../../testing/scanFixtures';
+import { sampleEntry, storedEntry } from '@/testing/scanFixtures';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { decodeEntries, decodeHistory, encodeEntry, entryFromJson } from './historyJson';
 

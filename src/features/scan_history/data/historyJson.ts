@@ -1,16 +1,17 @@
 import { format } from 'date-fns/format';
 
-import { parseIsoDateTime } from '../../../core/json/isoDateTime';
-import type { JsonObject } from '../../../core/json/jsonValue';
-import { isJsonObject, jsonMember } from '../../../core/json/jsonValue';
-import { writeJson } from '../../../core/json/jsonWriter';
-import { PartedText } from '../../../core/text/partedText';
+import { parseIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
+import { writeJson } from '@/core/json/jsonWriter';
+import { PartedText } from '@/core/text/partedText';
 import {
   storedRecordKeys,
   resultToJson,
   resultFromJson,
-} from '../../food_analysis/domain/entities/foodAnalysisJson';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+} from '@/features/food_analysis/domain/entities/foodAnalysisJson';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
 import type { ScanCorrection } from '../domain/scanCorrection';
 import {
   correctedNameFromJson,

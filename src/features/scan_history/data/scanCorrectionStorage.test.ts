@@ -1,6 +1,7 @@
-import { FakeClock } from '../../../core/platform/clock';
-import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { FakeClock } from '@/core/platform/clock';
+import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { ScanCorrection } from '../domain/scanCorrection';
 import { noCorrection } from '../domain/scanCorrection';
 import { decodeEntries, encodeEntry } from './historyJson';

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import * as jsonWriter from '../../../core/json/jsonWriter';
-import { FakeClock } from '../../../core/platform/clock';
-import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
-import { sampleEntry, sampleResult, storedEntry } from '../../../testing/scanFixtures';
-import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import * as jsonWriter from '@/core/json/jsonWriter';
+import { FakeClock } from '@/core/platform/clock';
+import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
+import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import { sampleEntry, sampleResult, storedEntry } from '@/testing/scanFixtures';
+
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { encodeEntry } from './historyJson';
 import { historyKeyForUser, legacyHistoryKey, ScanHistoryStorage } from './scanHistoryStorage';

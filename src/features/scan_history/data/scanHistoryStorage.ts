@@ -1,9 +1,10 @@
-import type { Clock } from '../../../core/platform/clock';
-import { systemClock } from '../../../core/platform/clock';
-import type { LargeTextStore } from '../../../core/platform/largeTextStore';
-import { timeSlicer } from '../../../core/scheduling/timeSlices';
-import { PartedText } from '../../../core/text/partedText';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import type { Clock } from '@/core/platform/clock';
+import { systemClock } from '@/core/platform/clock';
+import type { LargeTextStore } from '@/core/platform/largeTextStore';
+import { timeSlicer } from '@/core/scheduling/timeSlices';
+import { PartedText } from '@/core/text/partedText';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
 import type { ScanCorrection } from '../domain/scanCorrection';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { EntryParts } from './historyJson';

@@ -1,4 +1,5 @@
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { HistoryCsvTexts } from './historyCsv';
 import { historyCsv, textCell } from './historyCsv';
 

@@ -1,4 +1,5 @@
-import { sampleResult } from '../../../testing/scanFixtures';
+import { sampleResult } from '@/testing/scanFixtures';
+
 import type { ScanCorrection, TypedFigures } from './scanCorrection';
 import {
   correctedNameFromJson,

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../../core/format/numbers';
-import type { FoodIngredient } from '../../food_analysis/domain/entities/foodAnalysisResult';
-import { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
+import type { FoodIngredient } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
 /** The portion factors a person can choose: quarters up to 2x, then halves up to 4x. */
 export const portionFactors: readonly number[] = Object.freeze([

@@ -1,4 +1,5 @@
-import { sampleResult } from '../../../testing/scanFixtures';
+import { sampleResult } from '@/testing/scanFixtures';
+
 import { ScanHistoryEntry } from './scanHistoryEntry';
 
 describe('ScanHistoryEntry', () => {

@@ -1,5 +1,6 @@
-import { decodeBase64, encodeBase64, isBase64 } from '../../../core/encoding/base64';
-import type { FoodAnalysisResult } from '../../food_analysis/domain/entities/foodAnalysisResult';
+import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
 import type { HandFigures, ScanCorrection } from './scanCorrection';
 import {
   correctedNameFromJson,

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakePlatformServices } from '../../../core/platform/fakePlatformServices';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { HistoryExportTile } from './HistoryExportTile';
 

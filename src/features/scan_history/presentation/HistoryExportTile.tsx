@@ -1,11 +1,12 @@
 import { format } from 'date-fns/format';
 
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { useShowAppAction } from '../../../core/ui/messageBarContext';
-import { ProfileActionTile } from '../../../core/ui/ProfileActionTile';
-import { useBusyAction } from '../../../core/ui/useBusyAction';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
 import type { HistoryCsvTexts } from '../domain/historyCsv';
 import { historyCsv } from '../domain/historyCsv';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';

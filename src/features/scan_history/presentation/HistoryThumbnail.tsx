@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
-import { useAppColors } from '../../../core/theme/themeContext';
+import { useAppColors } from '@/core/theme/themeContext';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { foodPlate, photoDataUri, thumbnailStyles } from './photoThumbnails';
 

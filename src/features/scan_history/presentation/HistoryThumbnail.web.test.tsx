@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import { usePreparedThumbnails } from './HistoryThumbnail.web';
 import { readyThumbnail } from './photoThumbnails';
 

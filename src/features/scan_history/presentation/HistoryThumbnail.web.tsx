@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, PixelRatio, View } from 'react-native';
 
-import { useAppColors } from '../../../core/theme/themeContext';
+import { useAppColors } from '@/core/theme/themeContext';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import {
   foodPlate,

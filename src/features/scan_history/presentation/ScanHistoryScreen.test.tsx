@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../../../core/localization/messageCatalogue';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import type { LanguageCode } from '@/core/localization/messageCatalogue';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { ScanHistoryScreen } from './ScanHistoryScreen';
 

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/localization/localizationContext';
-import { usePlatform } from '../../../core/platform/platformContext';
-import { useAppColors } from '../../../core/theme/themeContext';
-import { tabColumnStyle } from '../../../core/ui/TabPage';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { tabColumnStyle } from '@/core/ui/TabPage';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { EmptyHistory } from './components/EmptyHistory';
 import { HistoryCard } from './components/HistoryCard';

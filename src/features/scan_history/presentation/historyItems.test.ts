@@ -1,6 +1,7 @@
-import { formatHistoryDay, formatTime } from '../../../core/format/dates';
-import { AppLocalizations } from '../../../core/localization/appLocalizations';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { formatHistoryDay, formatTime } from '@/core/format/dates';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly } from './historyItems';
 

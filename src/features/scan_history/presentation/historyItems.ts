@@ -1,7 +1,8 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { formatHistoryDay } from '../../../core/format/dates';
-import type { AppLocalizations } from '../../../core/localization/appLocalizations';
+import { formatHistoryDay } from '@/core/format/dates';
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** A day label above that day's entries. */

@@ -1,5 +1,6 @@
-import { squareCrop } from '../../../core/platform/squareThumbnail';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { squareCrop } from '@/core/platform/squareThumbnail';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import { photoDataUri, readyThumbnail, webThumbnail } from './photoThumbnails';
 
 const jpegStart = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);

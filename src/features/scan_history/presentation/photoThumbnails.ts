@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { decodeBase64 } from '../../../core/encoding/base64';
-import { photoDataAddress } from '../../../core/platform/photoAddresses';
-import { squareJpegThumbnail } from '../../../core/platform/squareThumbnail';
+import { decodeBase64 } from '@/core/encoding/base64';
+import { photoDataAddress } from '@/core/platform/photoAddresses';
+import { squareJpegThumbnail } from '@/core/platform/squareThumbnail';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The side of a card's square picture, in layout pixels. */

@@ -1,5 +1,6 @@
-import { MemoryLargeTextStore } from '../../../core/platform/largeTextStore';
-import { sampleEntry } from '../../../testing/scanFixtures';
+import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
+import { sampleEntry } from '@/testing/scanFixtures';
+
 import { ScanHistoryStorage } from '../data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { ScanHistoryStore } from './scanHistoryController';

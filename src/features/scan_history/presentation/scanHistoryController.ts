@@ -1,4 +1,5 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '@/core/state/observable';
+
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 export const historyLimit = 50;

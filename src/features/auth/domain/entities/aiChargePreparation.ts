@@ -1,6 +1,6 @@
-import { readIsoDateTime } from '../../../../core/json/isoDateTime';
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { jsonTextAt, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import { readIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { jsonTextAt, optionalJsonNumber } from '@/core/json/jsonValue';
 
 /** A prepared AI charge: the client hands these values back unchanged with the charge. */
 export interface AiChargePreparation {

@@ -1,6 +1,7 @@
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonMember, jsonTextAt } from '../../../../core/json/jsonValue';
-import { FormatException } from '../../../../core/platform/failures';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { isJsonObject, jsonMember, jsonTextAt } from '@/core/json/jsonValue';
+import { FormatException } from '@/core/platform/failures';
+
 import type { UserProfile } from './userProfile';
 import { userProfileFromJson } from './userProfile';
 

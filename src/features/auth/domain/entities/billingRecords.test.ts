@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { writeJson } from '../../../../core/json/jsonWriter';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { writeJson } from '@/core/json/jsonWriter';
+
 import {
   appId,
   billingHistoryFromJson,

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
-import type { JsonObject, JsonValue } from '../../../../core/json/jsonValue';
+import { parseIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject, JsonValue } from '@/core/json/jsonValue';
 import {
   jsonMember,
   jsonText,
@@ -8,7 +8,7 @@ import {
   optionalJsonInteger,
   optionalJsonNumber,
   optionalObject,
-} from '../../../../core/json/jsonValue';
+} from '@/core/json/jsonValue';
 
 export const transactionTypes = ['deposit', 'withdrawal', 'payment'] as const;
 export type TransactionType = (typeof transactionTypes)[number];

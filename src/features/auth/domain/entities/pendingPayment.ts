@@ -1,4 +1,5 @@
-import { ApiException } from '../../../../core/errors/apiException';
+import { ApiException } from '@/core/errors/apiException';
+
 import type { SubscriptionPaymentInit } from './subscription';
 import type { TBankPaymentInit } from './tbankPayment';
 

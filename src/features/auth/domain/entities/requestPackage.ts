@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/json/jsonValue';
+import type { JsonObject } from '@/core/json/jsonValue';
 import {
   copyJsonObject,
   isJsonObject,
@@ -6,9 +6,9 @@ import {
   jsonTextAt,
   optionalJsonInteger,
   optionalJsonNumber,
-} from '../../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../../core/json/jsonWriter';
-import { JsonReal } from '../../../../core/json/jsonWriter';
+} from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { JsonReal } from '@/core/json/jsonWriter';
 
 /** An offer of AI requests for money. */
 export interface RequestPackage {

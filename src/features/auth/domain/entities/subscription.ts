@@ -1,13 +1,9 @@
-import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
-import type { JsonObject, JsonValue } from '../../../../core/json/jsonValue';
-import {
-  isJsonObject,
-  jsonMember,
-  jsonTextAt,
-  optionalJsonNumber,
-} from '../../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../../core/json/jsonWriter';
-import { JsonReal } from '../../../../core/json/jsonWriter';
+import { parseIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject, JsonValue } from '@/core/json/jsonValue';
+import { isJsonObject, jsonMember, jsonTextAt, optionalJsonNumber } from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { JsonReal } from '@/core/json/jsonWriter';
+
 import type { CardPaymentStart } from './tbankPayment';
 import { cardPaymentStartFromJson, cardPaymentStartToJson } from './tbankPayment';
 

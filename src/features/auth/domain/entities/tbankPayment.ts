@@ -1,13 +1,14 @@
-import type { JsonObject } from '../../../../core/json/jsonValue';
+import type { JsonObject } from '@/core/json/jsonValue';
 import {
   jsonMember,
   jsonTextAt,
   optionalJsonInteger,
   optionalJsonNumber,
   optionalObject,
-} from '../../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../../core/json/jsonWriter';
-import { JsonReal } from '../../../../core/json/jsonWriter';
+} from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { JsonReal } from '@/core/json/jsonWriter';
+
 import type { RequestPackage } from './requestPackage';
 import { requestPackageFromJson, requestPackageToJson } from './requestPackage';
 

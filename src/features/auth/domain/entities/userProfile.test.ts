@@ -1,4 +1,5 @@
-import { FormatException } from '../../../../core/platform/failures';
+import { FormatException } from '@/core/platform/failures';
+
 import { authSessionFromJson } from './authSession';
 import { copyWith, userProfileFromJson } from './userProfile';
 

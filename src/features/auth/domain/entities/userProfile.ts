@@ -1,6 +1,6 @@
-import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { jsonMember, jsonTextAt, optionalJsonNumber } from '../../../../core/json/jsonValue';
+import { parseIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { jsonMember, jsonTextAt, optionalJsonNumber } from '@/core/json/jsonValue';
 
 export interface UserProfile {
   readonly id: string;

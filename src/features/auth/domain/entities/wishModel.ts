@@ -1,12 +1,12 @@
-import { parseIsoDateTime } from '../../../../core/json/isoDateTime';
-import type { JsonObject } from '../../../../core/json/jsonValue';
+import { parseIsoDateTime } from '@/core/json/isoDateTime';
+import type { JsonObject } from '@/core/json/jsonValue';
 import {
   isJsonObject,
   jsonMember,
   jsonText,
   jsonTextAt,
   optionalJsonNumber,
-} from '../../../../core/json/jsonValue';
+} from '@/core/json/jsonValue';
 
 /** A vote on a wish; on the wire and on the device it is the text itself. */
 export type WishReactionType = 'like' | 'dislike';

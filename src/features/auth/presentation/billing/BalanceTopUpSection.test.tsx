@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ClientException } from '../../../../core/platform/failures';
-import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
 import {
   billingPaths,
   paymentPageUrl,
   paymentStart,
   signedInBilling,
-} from '../../../../testing/billingFixtures';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { Route } from '../../../../testing/testAccountService';
-import { failure, heldAnswer, refusal, success } from '../../../../testing/testAccountService';
+} from '@/testing/billingFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
+import { failure, heldAnswer, refusal, success } from '@/testing/testAccountService';
+
 import { BalanceTopUpSection } from './BalanceTopUpSection';
 
 async function setUp(routes: Record<string, Route> = {}) {

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useObservable } from '../../../../core/state/useObservable';
-import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useObservable } from '@/core/state/useObservable';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
 import { InlineNotice } from '../components/InlineNotice';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../../../../core/ui/iconName';
+import type { IconName } from '@/core/ui/iconName';
+
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
 

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { fixedColors } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
-import { useFocusOnOpen } from '../../../../core/ui/useFocusOnOpen';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 
 export interface ConfirmPurchaseDialogProps {
   /** Names what is bought and its price. */

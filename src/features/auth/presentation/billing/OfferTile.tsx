@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatRubles } from '../../../../core/format/rubles';
-import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppText } from '../../../../core/ui/AppText';
-import type { IconName } from '../../../../core/ui/iconName';
+import { formatRubles } from '@/core/format/rubles';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
 
 export interface OfferTileProps {
   readonly testID: string;

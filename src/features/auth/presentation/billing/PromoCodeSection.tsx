@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';
 import { CodeEntryField } from './CodeEntryField';

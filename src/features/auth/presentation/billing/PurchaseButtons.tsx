@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+
 import { BusyButton } from '../components/BusyButton';
 
 export interface PurchaseButtonsProps {

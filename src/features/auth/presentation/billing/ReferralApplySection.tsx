@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+
 import { InfoRow } from '../components/InfoRow';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';

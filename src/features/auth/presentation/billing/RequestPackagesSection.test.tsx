@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ClientException } from '../../../../core/platform/failures';
-import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
+import { ClientException } from '@/core/platform/failures';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
 import {
   billingPaths,
   packageOffers,
   paymentPageUrl,
   paymentStart,
   signedInBilling,
-} from '../../../../testing/billingFixtures';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { Route } from '../../../../testing/testAccountService';
-import { failure, heldAnswer, refusal, success } from '../../../../testing/testAccountService';
+} from '@/testing/billingFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
+import { failure, heldAnswer, refusal, success } from '@/testing/testAccountService';
+
 import { RequestPackagesSection } from './RequestPackagesSection';
 
 const listed: Route = success({ items: packageOffers });

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatRubles } from '../../../../core/format/rubles';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useObservable } from '../../../../core/state/useObservable';
-import { useBusySlot } from '../../../../core/ui/useBusyAction';
-import { useRemoteData } from '../../../../core/ui/useRemoteData';
-import type { RequestPackage } from '../../domain/entities/requestPackage';
+import { formatRubles } from '@/core/format/rubles';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useObservable } from '@/core/state/useObservable';
+import { useBusySlot } from '@/core/ui/useBusyAction';
+import { useRemoteData } from '@/core/ui/useRemoteData';
+import type { RequestPackage } from '@/features/auth/domain/entities/requestPackage';
+
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { AuthController } from '../controllers/authController';

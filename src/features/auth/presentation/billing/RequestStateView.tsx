@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { userVisibleError } from '../../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
-import type { RemoteDataState } from '../../../../core/ui/useRemoteData';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import type { RemoteDataState } from '@/core/ui/useRemoteData';
+
 import { InlineNotice } from '../components/InlineNotice';
 
 export interface RequestStateViewProps<T> {

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
 import {
   billingPaths,
   paymentPageUrl,
   paymentStart,
   signedInBilling,
-} from '../../../../testing/billingFixtures';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { Route } from '../../../../testing/testAccountService';
-import { heldAnswer, refusal, success } from '../../../../testing/testAccountService';
+} from '@/testing/billingFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
+import { heldAnswer, refusal, success } from '@/testing/testAccountService';
+
 import { SubscriptionSection } from './SubscriptionSection';
 
 const plus = { name: 'Плюс', price: 299, periodDays: 30, appId: 'dishvane', scope: 'app' };

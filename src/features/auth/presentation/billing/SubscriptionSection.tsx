@@ -1,10 +1,11 @@
-import { formatShortDate } from '../../../../core/format/dates';
-import { formatRubles } from '../../../../core/format/rubles';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useObservable } from '../../../../core/state/useObservable';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
-import { useRemoteData } from '../../../../core/ui/useRemoteData';
-import type { SubscriptionSettings } from '../../domain/entities/subscription';
+import { formatShortDate } from '@/core/format/dates';
+import { formatRubles } from '@/core/format/rubles';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useObservable } from '@/core/state/useObservable';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { useRemoteData } from '@/core/ui/useRemoteData';
+import type { SubscriptionSettings } from '@/features/auth/domain/entities/subscription';
+
 import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
-import { billingPaths, signedInBilling } from '../../../../testing/billingFixtures';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { Route } from '../../../../testing/testAccountService';
-import { heldAnswer, refusal, signedInUser, success } from '../../../../testing/testAccountService';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import { billingPaths, signedInBilling } from '@/testing/billingFixtures';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
+import { heldAnswer, refusal, signedInUser, success } from '@/testing/testAccountService';
+
 import { PromoCodeSection } from './PromoCodeSection';
 import { ReferralApplySection } from './ReferralApplySection';
 

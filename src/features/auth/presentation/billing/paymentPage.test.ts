@@ -1,4 +1,5 @@
-import type { ReservedPage } from '../../../../core/platform/urlLauncher';
+import type { ReservedPage } from '@/core/platform/urlLauncher';
+
 import { openPaymentPage } from './paymentPage';
 
 const backend = 'http://127.0.0.1:8787';

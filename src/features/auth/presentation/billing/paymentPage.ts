@@ -1,4 +1,4 @@
-import type { ReservedPage } from '../../../../core/platform/urlLauncher';
+import type { ReservedPage } from '@/core/platform/urlLauncher';
 
 /**
  * Whether a payment page address named by the backend may be opened: any https page, or a plain

@@ -1,4 +1,5 @@
-import { decimalFromText, roundHalfAwayFromZero } from '../../../../core/format/numbers';
+import { decimalFromText, roundHalfAwayFromZero } from '@/core/format/numbers';
+
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
 import { caretAtEnd } from '../textInputFormatter';
 

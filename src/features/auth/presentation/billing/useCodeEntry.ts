@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { userVisibleError } from '../../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../../core/localization/messagesRu';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 export interface CodeEntryTexts {
   /** Shown when the field holds nothing but spaces; nothing is sent then. */

@@ -1,15 +1,16 @@
 import { createElement, useState } from 'react';
 
-import { useBuildSettings } from '../../../../core/config/settingsContext';
-import { paymentStatusLabel, userVisibleError } from '../../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { usePlatform } from '../../../../core/platform/platformContext';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import type { BusyActionOutcome } from '../../../../core/ui/useBusyAction';
-import { useBusySlot } from '../../../../core/ui/useBusyAction';
-import { useIsMounted } from '../../../../core/ui/useIsMounted';
-import type { PaymentCheck, PendingPayment } from '../../domain/entities/pendingPayment';
-import type { CardPaymentStart } from '../../domain/entities/tbankPayment';
+import { useBuildSettings } from '@/core/config/settingsContext';
+import { paymentStatusLabel, userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import type { BusyActionOutcome } from '@/core/ui/useBusyAction';
+import { useBusySlot } from '@/core/ui/useBusyAction';
+import { useIsMounted } from '@/core/ui/useIsMounted';
+import type { PaymentCheck, PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
+import type { CardPaymentStart } from '@/features/auth/domain/entities/tbankPayment';
+
 import type { AuthController } from '../controllers/authController';
 import { ConfirmPurchaseDialog } from './ConfirmPurchaseDialog';
 import { openPaymentPage } from './paymentPage';

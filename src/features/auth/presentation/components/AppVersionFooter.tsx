@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import type { AppVersion } from '../../../../core/platform/appInfo';
-import { usePlatform } from '../../../../core/platform/platformContext';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { AppVersion } from '@/core/platform/appInfo';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
 
 /** The installed version, or the neutral "App version" until (or unless) it is known. */
 export function AppVersionFooter() {

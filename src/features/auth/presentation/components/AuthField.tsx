@@ -3,10 +3,11 @@ import { useState } from 'react';
 import type { TextInputInstance, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppColors, useAppTheme } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppText, AppTextInput } from '../../../../core/ui/AppText';
-import type { IconName } from '../../../../core/ui/iconName';
+import { useAppColors, useAppTheme } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText, AppTextInput } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
+
 import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
 import { caretAtEnd, editedValue } from '../textInputFormatter';
 

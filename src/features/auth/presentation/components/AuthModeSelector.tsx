@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppTheme } from '../../../../core/theme/themeContext';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { withOpacity } from '@/core/theme/appThemeColors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
 
 const switchAnimationMs = 160;
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { InlineAction } from './InlineAction';
 
 const pending = (busy: boolean, onPress: () => void) => (

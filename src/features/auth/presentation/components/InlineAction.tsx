@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accentGreen, withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
+import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
 
 export interface InlineActionProps {
   readonly title: string;

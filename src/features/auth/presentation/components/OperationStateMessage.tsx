@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { accentGreen, fixedColors } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
-import type { IconName } from '../../../../core/ui/iconName';
-import { OutlinedCard } from '../../../../core/ui/OutlinedCard';
+import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
 
 export interface OperationStateMessageProps {
   readonly icon: IconName;

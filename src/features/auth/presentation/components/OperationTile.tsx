@@ -1,13 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppText } from '../../../../core/ui/AppText';
-import type { IconName } from '../../../../core/ui/iconName';
-import { OutlinedCard } from '../../../../core/ui/OutlinedCard';
-import type { BillingTransaction, TransactionType } from '../../domain/entities/billingTransaction';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
+import { OutlinedCard } from '@/core/ui/OutlinedCard';
+import type {
+  BillingTransaction,
+  TransactionType,
+} from '@/features/auth/domain/entities/billingTransaction';
+
 import { formatOperationDateTime, formatSignedRubles, operationPurpose } from '../operationPurpose';
 
 interface OperationScheme {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
 
 /** The privacy-policy check box and the link that opens the policy. */
 export function PrivacyAgreement({

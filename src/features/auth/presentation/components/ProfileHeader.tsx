@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { AppText } from '@/core/ui/AppText';
 
 export function ProfileHeader() {
   const l10n = useAppLocalizations();

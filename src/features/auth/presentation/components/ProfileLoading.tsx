@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { accentGreen } from '@/core/theme/appThemeColors';
 
 /** Shown while the stored session is being checked. */
 export function ProfileLoading() {

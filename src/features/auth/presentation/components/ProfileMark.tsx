@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { accentGreen } from '../../../../core/theme/appThemeColors';
-import { useAppTheme } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
 
 /** The round person mark at the top of the sign-in form. */
 export function ProfileMark() {

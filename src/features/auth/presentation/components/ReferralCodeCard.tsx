@@ -1,8 +1,9 @@
-import { userVisibleError } from '../../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { usePlatform } from '../../../../core/platform/platformContext';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
 import { InfoRow } from './InfoRow';
 import { ProfileInfoCard } from './ProfileInfoCard';
 

@@ -1,16 +1,13 @@
-import { ApiException } from '../../../../core/errors/apiException';
-import { ClientException, TimeoutException } from '../../../../core/platform/failures';
-import type { RecordedRequest } from '../../../../core/platform/fakeHttpClient';
-import {
-  FakeHttpClient,
-  jsonResponse,
-  textResponse,
-} from '../../../../core/platform/fakeHttpClient';
-import type { HttpResponse } from '../../../../core/platform/httpClient';
-import { memoryPreferences } from '../../../../core/platform/preferencesStore';
-import { MemoryProtectedStore } from '../../../../core/platform/protectedStore';
-import { AuthApi } from '../../data/authApi';
-import { SessionStorage } from '../../data/sessionStorage';
+import { ApiException } from '@/core/errors/apiException';
+import { ClientException, TimeoutException } from '@/core/platform/failures';
+import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
+import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
+import type { HttpResponse } from '@/core/platform/httpClient';
+import { memoryPreferences } from '@/core/platform/preferencesStore';
+import { MemoryProtectedStore } from '@/core/platform/protectedStore';
+import { AuthApi } from '@/features/auth/data/authApi';
+import { SessionStorage } from '@/features/auth/data/sessionStorage';
+
 import { AuthController } from './authController';
 
 const baseUrl = 'https://accounts.test';

@@ -1,27 +1,34 @@
-import { ApiException, apiMessages } from '../../../../core/errors/apiException';
-import { isSessionRefusal } from '../../../../core/errors/sessionRefusal';
-import { Observable } from '../../../../core/state/observable';
-import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
-import type { AccountSession, AuthSession } from '../../domain/entities/authSession';
-import type { BillingHistory } from '../../domain/entities/billingTransaction';
+import { ApiException, apiMessages } from '@/core/errors/apiException';
+import { isSessionRefusal } from '@/core/errors/sessionRefusal';
+import { Observable } from '@/core/state/observable';
+import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
+import type { AccountSession, AuthSession } from '@/features/auth/domain/entities/authSession';
+import type { BillingHistory } from '@/features/auth/domain/entities/billingTransaction';
 import type {
   PaymentCheck,
   PaymentKind,
   PendingPayment,
   PendingPaymentOf,
-} from '../../domain/entities/pendingPayment';
-import type { RequestPackage, RequestPackagePurchase } from '../../domain/entities/requestPackage';
+} from '@/features/auth/domain/entities/pendingPayment';
+import type {
+  RequestPackage,
+  RequestPackagePurchase,
+} from '@/features/auth/domain/entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
   SubscriptionPurchaseResult,
   SubscriptionSettings,
-} from '../../domain/entities/subscription';
-import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
-import type { BalanceChanges, UserProfile } from '../../domain/entities/userProfile';
-import { withBalances } from '../../domain/entities/userProfile';
-import type { WishReactionType } from '../../domain/entities/wishModel';
-import { WishModel } from '../../domain/entities/wishModel';
-import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
+} from '@/features/auth/domain/entities/subscription';
+import type { TBankPaymentInit } from '@/features/auth/domain/entities/tbankPayment';
+import type { BalanceChanges, UserProfile } from '@/features/auth/domain/entities/userProfile';
+import { withBalances } from '@/features/auth/domain/entities/userProfile';
+import type { WishReactionType } from '@/features/auth/domain/entities/wishModel';
+import { WishModel } from '@/features/auth/domain/entities/wishModel';
+import type {
+  AccountBackend,
+  SessionStore,
+} from '@/features/auth/domain/repositories/accountBackend';
+
 import { BillingOperations } from './billingOperations';
 
 /** The signed-in account: every screen reaches the account service through it. */

@@ -1,26 +1,32 @@
-import type { AccountSession } from '../../domain/entities/authSession';
-import type { BillingHistory } from '../../domain/entities/billingTransaction';
+import type { AccountSession } from '@/features/auth/domain/entities/authSession';
+import type { BillingHistory } from '@/features/auth/domain/entities/billingTransaction';
 import type {
   PaymentCheck,
   PaymentKind,
   PaymentOfKind,
   PendingPayment,
-} from '../../domain/entities/pendingPayment';
+} from '@/features/auth/domain/entities/pendingPayment';
 import {
   isPurchaseAlreadyApplied,
   isSamePayment,
   pendingPayment,
   settlementOf,
-} from '../../domain/entities/pendingPayment';
-import type { RequestPackage, RequestPackagePurchase } from '../../domain/entities/requestPackage';
+} from '@/features/auth/domain/entities/pendingPayment';
+import type {
+  RequestPackage,
+  RequestPackagePurchase,
+} from '@/features/auth/domain/entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
   SubscriptionPurchaseResult,
   SubscriptionSettings,
-} from '../../domain/entities/subscription';
-import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
-import type { BalanceChanges, UserProfile } from '../../domain/entities/userProfile';
-import type { AccountBackend, SessionStore } from '../../domain/repositories/accountBackend';
+} from '@/features/auth/domain/entities/subscription';
+import type { TBankPaymentInit } from '@/features/auth/domain/entities/tbankPayment';
+import type { BalanceChanges, UserProfile } from '@/features/auth/domain/entities/userProfile';
+import type {
+  AccountBackend,
+  SessionStore,
+} from '@/features/auth/domain/repositories/accountBackend';
 
 /** What the billing operations need of the account controller that owns them. */
 export interface BillingHost {

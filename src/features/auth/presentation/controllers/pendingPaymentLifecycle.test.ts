@@ -1,13 +1,9 @@
-import { jsonResponse, textResponse } from '../../../../core/platform/fakeHttpClient';
-import type { Route } from '../../../../testing/testAccountService';
-import {
-  accountService,
-  heldAnswer,
-  refusal,
-  success,
-} from '../../../../testing/testAccountService';
-import { AuthApi } from '../../data/authApi';
-import { SessionStorage } from '../../data/sessionStorage';
+import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
+import { AuthApi } from '@/features/auth/data/authApi';
+import { SessionStorage } from '@/features/auth/data/sessionStorage';
+import type { Route } from '@/testing/testAccountService';
+import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
+
 import { AuthController } from './authController';
 
 const users = {

@@ -1,11 +1,6 @@
-import { ApiException } from '../../../../core/errors/apiException';
-import {
-  accountService,
-  refusal,
-  signedInUser,
-  success,
-} from '../../../../testing/testAccountService';
-import type { Route } from '../../../../testing/testAccountService';
+import { ApiException } from '@/core/errors/apiException';
+import { accountService, refusal, signedInUser, success } from '@/testing/testAccountService';
+import type { Route } from '@/testing/testAccountService';
 
 // GET requests are routed with their query.
 const listPath = '/api/v1/wishes?appId=dishvane';

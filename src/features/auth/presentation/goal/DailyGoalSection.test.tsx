@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { NutritionGoal } from '../../../nutrition_goal/domain/nutritionGoal';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { DailyGoalSection } from './DailyGoalSection';
 
 const goal: NutritionGoal = { calories: 2000, proteinGrams: 100, fatGrams: 67, carbsGrams: 250 };

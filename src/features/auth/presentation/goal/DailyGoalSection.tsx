@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../../core/localization/messagesRu';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppText } from '../../../../core/ui/AppText';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useBusyAction } from '../../../../core/ui/useBusyAction';
-import type { GoalFigure, NutritionGoal } from '../../../nutrition_goal/domain/nutritionGoal';
-import { goalRanges } from '../../../nutrition_goal/domain/nutritionGoal';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import type { GoalFigure, NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { goalRanges } from '@/features/nutrition_goal/domain/nutritionGoal';
+
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';

@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import type { MessageKey } from '../../../../core/localization/messagesRu';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import type { MessageKey } from '@/core/localization/messagesRu';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
 import type {
   ActivityLevel,
   Aim,
   BodyMeasure,
   Sex,
-} from '../../../nutrition_goal/domain/goalCalculator';
-import { bodyRanges, calculateGoal } from '../../../nutrition_goal/domain/goalCalculator';
-import type { NutritionGoal } from '../../../nutrition_goal/domain/nutritionGoal';
+} from '@/features/nutrition_goal/domain/goalCalculator';
+import { bodyRanges, calculateGoal } from '@/features/nutrition_goal/domain/goalCalculator';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
 import type { Choice } from './ChoiceGroup';

@@ -1,17 +1,17 @@
-import type { BodyMeasure } from '../../../nutrition_goal/domain/goalCalculator';
-import { bodyRanges } from '../../../nutrition_goal/domain/goalCalculator';
+import type { BodyMeasure } from '@/features/nutrition_goal/domain/goalCalculator';
+import { bodyRanges } from '@/features/nutrition_goal/domain/goalCalculator';
 import type {
   FigureRange,
   GoalFigure,
   NutritionGoal,
-} from '../../../nutrition_goal/domain/nutritionGoal';
+} from '@/features/nutrition_goal/domain/nutritionGoal';
 import {
   goalFigures,
   goalRanges,
   isInRange,
   parseWholeNumber,
   validGoal,
-} from '../../../nutrition_goal/domain/nutritionGoal';
+} from '@/features/nutrition_goal/domain/nutritionGoal';
 
 export type GoalTexts = Readonly<Record<GoalFigure, string>>;
 export type BodyTexts = Readonly<Record<BodyMeasure, string>>;

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { jsonResponse } from '../../../../core/platform/fakeHttpClient';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import type { Route } from '../../../../testing/testAccountService';
+import { jsonResponse } from '@/core/platform/fakeHttpClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { Route } from '@/testing/testAccountService';
 import {
   accountService,
   heldAnswer,
   refusal,
   signedInUser,
   success,
-} from '../../../../testing/testAccountService';
+} from '@/testing/testAccountService';
+
 import { WishesSection } from './WishesSection';
 
 const listPath = '/api/v1/wishes?appId=dishvane';

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { userVisibleError } from '../../../../core/errors/userVisibleError';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen, fixedColors } from '../../../../core/theme/appThemeColors';
-import { useAppTheme } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText, AppTextInput } from '../../../../core/ui/AppText';
-import { useShowAppAction } from '../../../../core/ui/messageBarContext';
-import { useBusyAction, useBusySlot } from '../../../../core/ui/useBusyAction';
-import type { RemoteDataState } from '../../../../core/ui/useRemoteData';
-import { useRemoteData } from '../../../../core/ui/useRemoteData';
-import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText, AppTextInput } from '@/core/ui/AppText';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useBusyAction, useBusySlot } from '@/core/ui/useBusyAction';
+import type { RemoteDataState } from '@/core/ui/useRemoteData';
+import { useRemoteData } from '@/core/ui/useRemoteData';
+import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
+
 import { FieldError, fieldErrorLink } from '../components/AuthField';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';

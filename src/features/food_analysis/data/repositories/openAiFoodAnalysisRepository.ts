@@ -1,15 +1,15 @@
-import type { BuildSettings } from '../../../../core/config/buildSettings';
-import { encodeBase64 } from '../../../../core/encoding/base64';
-import { decodeLatin1 } from '../../../../core/encoding/latin1';
-import { decodeUtf8, encodeUtf8 } from '../../../../core/encoding/utf8';
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonMember } from '../../../../core/json/jsonValue';
-import { FormatException } from '../../../../core/platform/failures';
-import type { HttpClient, HttpResponse } from '../../../../core/platform/httpClient';
-import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
-import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
-import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
-import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
+import type { BuildSettings } from '@/core/config/buildSettings';
+import { encodeBase64 } from '@/core/encoding/base64';
+import { decodeLatin1 } from '@/core/encoding/latin1';
+import { decodeUtf8, encodeUtf8 } from '@/core/encoding/utf8';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
+import { FormatException } from '@/core/platform/failures';
+import type { HttpClient, HttpResponse } from '@/core/platform/httpClient';
+import { resultFromJson } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
+import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import type { FoodAnalysisRepository } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
 
 export const visionTimeoutMs = 120_000;
 export const visionModel = 'gpt-4o';

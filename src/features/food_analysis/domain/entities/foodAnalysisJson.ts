@@ -1,8 +1,9 @@
-import { jsonDouble, jsonInt } from '../../../../core/json/jsonNumbers';
-import type { JsonObject } from '../../../../core/json/jsonValue';
-import { isJsonObject, jsonMember } from '../../../../core/json/jsonValue';
-import type { JsonWritable } from '../../../../core/json/jsonWriter';
-import { JsonReal } from '../../../../core/json/jsonWriter';
+import { jsonDouble, jsonInt } from '@/core/json/jsonNumbers';
+import type { JsonObject } from '@/core/json/jsonValue';
+import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import { JsonReal } from '@/core/json/jsonWriter';
+
 import type { FoodAnalysisFields, FoodIngredient } from './foodAnalysisResult';
 import { FoodAnalysisResult } from './foodAnalysisResult';
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { JsonObject } from '../../../../core/json/jsonValue';
+import type { JsonObject } from '@/core/json/jsonValue';
+
 import { answerRecordKeys, storedRecordKeys, resultFromJson } from './foodAnalysisJson';
 import type { FoodAnalysisFields } from './foodAnalysisResult';
 import { FoodAnalysisResult } from './foodAnalysisResult';

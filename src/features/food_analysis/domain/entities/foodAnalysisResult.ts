@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
+import { roundHalfAwayFromZero } from '@/core/format/numbers';
 
 /** One ingredient of an analysis. Dish-level macros are whole grams; these keep fractions. */
 export interface FoodIngredient {

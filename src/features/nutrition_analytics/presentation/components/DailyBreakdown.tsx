@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppText } from '../../../../core/ui/AppText';
-import type { NutritionAnalyticsSummary } from '../../domain/buildNutritionAnalytics';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import type { NutritionAnalyticsSummary } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+
 import { barFraction, breakdownScale, formatDay } from '../analyticsFormat';
 import { analyticsPanelStyle } from './analyticsPanel';
 import { DayBar } from './DayBar';

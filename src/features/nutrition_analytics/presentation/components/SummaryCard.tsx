@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { fixedColors, withOpacity } from '../../../../core/theme/appThemeColors';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
-import type { IconName } from '../../../../core/ui/iconName';
-import type { NutritionAnalyticsSummary } from '../../domain/buildNutritionAnalytics';
-import { daysNearGoal } from '../../domain/buildNutritionAnalytics';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import type { IconName } from '@/core/ui/iconName';
+import type { NutritionAnalyticsSummary } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import { daysNearGoal } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+
 import { formatRange, periodTitle } from '../analyticsFormat';
 
 const { inkCard, inkCardLabel, white } = fixedColors;

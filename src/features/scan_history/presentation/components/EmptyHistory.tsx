@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppText } from '../../../../core/ui/AppText';
-import { ScanMealButton } from '../../../../core/ui/ScanMealButton';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import { ScanMealButton } from '@/core/ui/ScanMealButton';
 
 /** The History tab without entries: what it is for and a button that opens the scanner. */
 export function EmptyHistory({ onScan }: { onScan: () => void }) {

@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatTime } from '../../../../core/format/dates';
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { withOpacity } from '../../../../core/theme/appThemeColors';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppIcon } from '../../../../core/ui/AppIcon';
-import { AppPressable } from '../../../../core/ui/AppPressable';
-import { AppText } from '../../../../core/ui/AppText';
-import type { ScanHistoryEntry } from '../../domain/scanHistoryEntry';
+import { formatTime } from '@/core/format/dates';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { withOpacity } from '@/core/theme/appThemeColors';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { HistoryThumbnail } from '../HistoryThumbnail';
 
 export interface HistoryCardProps {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { useAppColors } from '../../../../core/theme/themeContext';
-import { AppText } from '../../../../core/ui/AppText';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import { AppText } from '@/core/ui/AppText';
 
 /** The day label above that day's cards, Today, Yesterday or the date, and the day's total. */
 export const HistoryDateHeader = memo(function HistoryDateHeader({

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { TabHeader } from '../../../../core/ui/TabHeader';
-import type { ScanHistoryEntry } from '../../domain/scanHistoryEntry';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { TabHeader } from '@/core/ui/TabHeader';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+
 import { HistoryExportTile } from '../HistoryExportTile';
 
 /** The tab's title, and the export of the history beneath it. */

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../core/localization/localizationContext';
-import { accentGreen } from '../../../../core/theme/appThemeColors';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { accentGreen } from '@/core/theme/appThemeColors';
 
 /** Stands where the list will be while the stored history is read, so nothing says "no scans". */
 export function HistoryLoading() {
