@@ -8,7 +8,6 @@ import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import type { MessageBarController } from './messageBarController';
 import { MessageBarHost } from './MessageBarHost';
-import { useFocusOnOpen } from './useFocusOnOpen';
 
 export interface ConfirmDialogProps {
   /** The dialog's own test id; the cancel button is `<testID>.cancel`. */
@@ -50,7 +49,6 @@ export function ConfirmDialog({
   messageBar,
 }: ConfirmDialogProps) {
   const colors = useAppColors();
-  const dialogRef = useFocusOnOpen();
   const cancel = busy ? undefined : onCancel;
   useEffect(() => {
     // The browser has no back gesture for the dialog: Escape cancels, as it does in any dialog.
@@ -65,8 +63,6 @@ export function ConfirmDialog({
   const frame = (
     <View style={styles.scrim}>
       <View
-        ref={dialogRef}
-        tabIndex={-1}
         testID={testID}
         accessibilityViewIsModal
         role="dialog"
