@@ -40,7 +40,8 @@ async function startWithCollector(
   services: Services,
   fault: Parameters<Services['setCollectorFault']>[0],
 ): Promise<void> {
-  await startWithCollector(page, webUrl, services, fault);
+  await services.setCollectorFault(fault);
+  await startApp(page, webUrl);
 }
 
 test('the first start sends one app-open event of seven keys in order, without a user', async ({
