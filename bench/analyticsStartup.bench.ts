@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../e2e/support/fixtures';
 import type { Services } from '../e2e/support/services';
+import { firstGateMs, markFirstGate } from '../e2e/support/startTiming';
 
 const queueKey = 'app_analytics_sdk.event_queue.v1';
 const queuedEvents = 100;
@@ -71,7 +72,7 @@ async function measure(page: Page, services: Services, collector: Collector): Pr
   page.on('request', countPost);
   await page.reload();
   await expect(page.getByTestId('auth.gate')).toBeVisible({ timeout: 60_000 });
-  const firstScreenMs = await page.evaluate(() => (window as unknown as { gateAt: number }).gateAt);
+  const firstScreenMs = await firstGateMs(page);
   page.off('request', countPost);
   const left = (await onQueue<string[] | undefined>(page, 'read')) ?? [];
   return { firstScreenMs, postsTried, leftQueued: left.length };
@@ -83,15 +84,7 @@ test('start-up wait for the analytics client with 100 queued events', async ({
   page,
   services,
 }) => {
-  await page.addInitScript(() => {
-    const mark = () => {
-      const store = window as unknown as { gateAt?: number };
-      if (store.gateAt === undefined && document.querySelector('[data-testid="auth.gate"]')) {
-        store.gateAt = performance.now();
-      }
-    };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-  });
+  await markFirstGate(page);
   const collectors: Collector[] = ['accepts', 'refuses connections', 'never answers'];
   const results = new Map<Collector, Round[]>();
   for (let round = 0; round < rounds; round += 1) {

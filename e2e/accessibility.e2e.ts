@@ -15,6 +15,7 @@ import { expect, test } from './support/fixtures';
 import { chooseDarkTheme, levelOneHeadings } from './support/pageChecks';
 import { expectDemoResult, openScanner } from './support/scanFlows';
 import type { Services } from './support/services';
+import { openTab } from './support/shellFlows';
 
 interface Walk {
   readonly page: Page;
@@ -35,11 +36,6 @@ interface WalkStep {
 }
 
 const byId = (page: Page, testId: string) => page.getByTestId(testId);
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await byId(page, `shell.tab.${tab}`).click();
-  await expect(byId(page, `shell.page.${tab}`)).toBeVisible();
-}
 
 /** Scrolls the element into view, so that axe measures its colours where they are painted. */
 async function scrollTo(page: Page, testId: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import type { Services } from './support/services';
+import { firstGateMs, markFirstGate } from './support/startTiming';
 
 const eventKeys = ['type', 'appId', 'deviceId', 'eventName', 'platform', 'occurredAt', 'sessionId'];
 
@@ -30,6 +31,17 @@ function recordSentEvents(page: Page): SentEvent[] {
 async function startApp(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
   await expect(page.getByTestId('auth.gate')).toBeVisible();
+}
+
+/** Starts the app with the collector answering as `fault` says (as it should for null). */
+async function startWithCollector(
+  page: Page,
+  webUrl: string,
+  services: Services,
+  fault: Parameters<Services['setCollectorFault']>[0],
+): Promise<void> {
+  await services.setCollectorFault(fault);
+  await startApp(page, webUrl);
 }
 
 test('the first start sends one app-open event of seven keys in order, without a user', async ({
@@ -62,13 +74,11 @@ test.describe('with the collector failing', () => {
     services,
   }) => {
     const sent = recordSentEvents(page);
-    await services.setCollectorFault('fail');
-    await startApp(page, webUrl);
+    await startWithCollector(page, webUrl, services, 'fail');
     expect(await services.collectorEvents()).toEqual([]);
     const [firstStart] = sent;
 
-    await services.setCollectorFault(null);
-    await startApp(page, webUrl);
+    await startWithCollector(page, webUrl, services, null);
     const stored = await eventsStored(services);
     expect(stored).toEqual([firstStart, sent.at(-1)]);
     expect(Object.keys(stored[0]!)).toEqual(eventKeys);
@@ -82,10 +92,8 @@ test.describe('with the collector refusing', () => {
 
   test('the refused event is dropped, not sent again', async ({ page, webUrl, services }) => {
     const sent = recordSentEvents(page);
-    await services.setCollectorFault('refuse');
-    await startApp(page, webUrl);
-    await services.setCollectorFault(null);
-    await startApp(page, webUrl);
+    await startWithCollector(page, webUrl, services, 'refuse');
+    await startWithCollector(page, webUrl, services, null);
     expect(sent).toHaveLength(2);
     expect(await eventsStored(services)).toEqual([sent[1]]);
   });
@@ -100,28 +108,18 @@ test.describe('with the collector hanging', () => {
     services,
   }) => {
     const sent = recordSentEvents(page);
-    await services.setCollectorFault('fail');
-    await startApp(page, webUrl);
+    await startWithCollector(page, webUrl, services, 'fail');
     const [queuedBefore] = sent;
 
     await services.setCollectorFault('hang');
-    await page.addInitScript(() => {
-      const mark = () => {
-        const store = window as unknown as { gateAt?: number };
-        if (store.gateAt === undefined && document.querySelector('[data-testid="auth.gate"]')) {
-          store.gateAt = performance.now();
-        }
-      };
-      new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-    });
+    await markFirstGate(page);
     const gaveUp = page.waitForEvent('requestfailed', {
       predicate: (request) => request.url().includes('/collector/'),
       timeout: 15_000,
     });
     await page.reload();
     await expect(page.getByTestId('auth.gate')).toBeVisible();
-    const gateAt = await page.evaluate(() => (window as unknown as { gateAt: number }).gateAt);
-    expect(gateAt).toBeLessThan(1_000);
+    expect(await firstGateMs(page)).toBeLessThan(1_000);
     // The older event is on its way and held by the collector; this start's event waits behind it.
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(queuedBefore);

@@ -3,15 +3,10 @@ import type { Page } from '@playwright/test';
 import {
   appText,
   createAccount,
-  expectShell,
   newAccount,
-  openGate,
   openProfileTab,
-  registerInApp,
   serverProfile,
-  submitSignIn,
 } from './support/authFlows';
-import type { TestAccount } from './support/authFlows';
 import {
   confirmPurchase,
   leaveGatewayUnpaid,
@@ -19,26 +14,18 @@ import {
   payOnGateway,
 } from './support/billingFlows';
 import { expect, test } from './support/fixtures';
+import {
+  registerOnProfile,
+  restartThroughOfflineScreen,
+  signInWith,
+  signOutAndIn,
+} from './support/shellFlows';
 
 // The light theme's text colours: accentText, dangerText, infoText.
 const green = 'rgb(10, 122, 60)';
 const red = 'rgb(220, 38, 38)';
 const blue = 'rgb(37, 99, 235)';
 const checkTopUp = 'profile.topUp.pending.button';
-
-/** Signs an account made on the stand-in in, with the balance set first. */
-async function signedInWith(
-  page: Page,
-  webUrl: string,
-  services: { setAccount: (email: string, values: { balance?: number }) => Promise<void> },
-  account: TestAccount,
-  balance: number,
-) {
-  await services.setAccount(account.email, { balance });
-  await openGate(page, webUrl);
-  await submitSignIn(page, account.email, account.password);
-  await expectShell(page);
-}
 
 /** The package page; the hidden Profile tab below it holds a package section of its own. */
 const packagePage = (page: Page) => page.getByTestId('packages.page');
@@ -48,9 +35,7 @@ test.describe('card payments', () => {
     page,
     webUrl,
   }) => {
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('topup'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('topup'));
     await expect(page.getByTestId('profile.topUp.amount')).toHaveValue('300');
     await expect(page.getByTestId('profile.topUp.credited')).toContainText('330 ₽');
 
@@ -76,9 +61,7 @@ test.describe('card payments', () => {
       services,
     }) => {
       const account = newAccount('pending');
-      await openGate(page, webUrl);
-      await registerInApp(page, account);
-      await openProfileTab(page);
+      await registerOnProfile(page, webUrl, account);
       await leaveGatewayUnpaid(page, page.getByTestId('profile.topUp.pay'));
       await expect(page.getByTestId('profile.topUp.pending')).toBeVisible();
 
@@ -87,28 +70,17 @@ test.describe('card payments', () => {
       await expect(page.getByTestId('profile.topUp.pending')).toBeVisible();
 
       const backend = `${services.url}/**`;
-      await page.route(backend, (route) => route.abort('connectionrefused'));
-      await page.reload();
-      await expect(page.getByTestId('startup.offline')).toBeVisible();
-      await page.unroute(backend);
-      await page.getByTestId('startup.retry').click();
-      await expectShell(page);
-      await openProfileTab(page);
+      await restartThroughOfflineScreen(page, backend, (route) => route.abort('connectionrefused'));
       await expect(page.getByTestId(checkTopUp)).toBeVisible();
 
       // Set aside at sign-out, back for the same user: it may have been paid meanwhile.
-      await page.getByTestId('profile.logout').click();
-      await submitSignIn(page, account.email, account.password);
-      await expectShell(page);
-      await openProfileTab(page);
+      await signOutAndIn(page, account);
       await expect(page.getByTestId(checkTopUp)).toBeVisible();
     });
   });
 
   test('a declined payment names its status until it is dismissed', async ({ page, webUrl }) => {
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('declined'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('declined'));
     await payOnGateway(page, page.getByTestId('profile.topUp.pay'), 'decline');
 
     await page.getByTestId(checkTopUp).click();
@@ -131,7 +103,7 @@ test.describe('purchases', () => {
   }) => {
     const account = newAccount('packages');
     await createAccount(services, account);
-    await signedInWith(page, webUrl, services, account, 150);
+    await signInWith(page, webUrl, services, account, { balance: 150 });
     await expect(page.getByTestId('home.requests.value')).toHaveText('5');
 
     await page.getByTestId('home.packageBanner').click();
@@ -169,7 +141,7 @@ test.describe('purchases', () => {
   }) => {
     const account = newAccount('subscription');
     await createAccount(services, account);
-    await signedInWith(page, webUrl, services, account, 400);
+    await signInWith(page, webUrl, services, account, { balance: 400 });
     await openProfileTab(page);
     await expect(page.getByTestId('profile.subscription.status.value')).toHaveText(
       appText('profile.subscriptionInactive'),
@@ -197,7 +169,7 @@ test.describe('a balance too small', () => {
   }) => {
     const account = newAccount('poor');
     await createAccount(services, account);
-    await signedInWith(page, webUrl, services, account, 20);
+    await signInWith(page, webUrl, services, account, { balance: 20 });
     await page.getByTestId('home.packageBanner').click();
     await packagePage(page).getByTestId('profile.packages.requests-10.buy.balance').click();
     await confirmPurchase(page);
@@ -218,9 +190,7 @@ test.describe('codes', () => {
     const friendCode = String(
       (await serverProfile(services, friend.email, friend.password)).referralCode,
     );
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('invited'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('invited'));
 
     await page.getByTestId('profile.promo.input').fill(' welcome100 ');
     await page.getByTestId('profile.promo.apply').click();
@@ -252,7 +222,7 @@ test.describe('operation history', () => {
   }) => {
     const account = newAccount('history');
     await createAccount(services, account);
-    await signedInWith(page, webUrl, services, account, 200);
+    await signInWith(page, webUrl, services, account, { balance: 200 });
     await openProfileTab(page);
     await page.getByTestId('profile.promo.input').fill('WELCOME100');
     await page.getByTestId('profile.promo.apply').click();

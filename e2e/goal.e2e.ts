@@ -12,6 +12,7 @@ import {
 } from './support/authFlows';
 import { expect, test } from './support/fixtures';
 import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
+import { openTab } from './support/shellFlows';
 
 const byId = (page: Page, testId: string) => page.getByTestId(testId);
 
@@ -38,11 +39,6 @@ async function brokenTexts(locator: Locator): Promise<string[]> {
       return problems;
     }),
   );
-}
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await byId(page, `shell.tab.${tab}`).click();
-  await expect(byId(page, `shell.page.${tab}`)).toBeVisible();
 }
 
 async function scanOnce(page: Page): Promise<void> {

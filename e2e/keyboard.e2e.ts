@@ -42,6 +42,12 @@ const dialogs: readonly DialogCase[] = [
     opener: 'profile.delete',
     content: 'profile.deleteDialog',
   },
+  {
+    name: 'purchase question',
+    signedIn: true,
+    opener: 'profile.packages.requests-10.buy.balance',
+    content: 'profile.confirmPurchase',
+  },
 ];
 
 test.describe('keyboard', () => {

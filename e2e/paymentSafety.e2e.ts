@@ -6,12 +6,9 @@ import {
   createAccount,
   expectShell,
   newAccount,
-  openGate,
   openProfileTab,
-  registerInApp,
   submitSignIn,
 } from './support/authFlows';
-import type { TestAccount } from './support/authFlows';
 import {
   confirmPurchase,
   gatewayLoaded,
@@ -21,16 +18,15 @@ import {
 } from './support/billingFlows';
 import { expect, test } from './support/fixtures';
 import { openScanner } from './support/scanFlows';
+import {
+  registerOnProfile,
+  restartThroughOfflineScreen,
+  signInWith,
+  signOutAndIn,
+} from './support/shellFlows';
 
 const topUpBanner = 'profile.topUp.pending';
 const checkTopUp = 'profile.topUp.pending.button';
-
-async function signOutAndIn(page: Page, account: TestAccount) {
-  await page.getByTestId('profile.logout').click();
-  await submitSignIn(page, account.email, account.password);
-  await expectShell(page);
-  await openProfileTab(page);
-}
 
 test.describe('a paid card payment is never lost', () => {
   test('paid, then signed out: after signing in again "Check" credits it', async ({
@@ -38,9 +34,7 @@ test.describe('a paid card payment is never lost', () => {
     webUrl,
   }) => {
     const account = newAccount('paidout');
-    await openGate(page, webUrl);
-    await registerInApp(page, account);
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, account);
     await payOnGateway(page, page.getByTestId('profile.topUp.pay'), 'pay');
     await expect(page.getByTestId(topUpBanner)).toBeVisible();
 
@@ -60,9 +54,7 @@ test.describe('a paid card payment is never lost', () => {
     const owner = newAccount('owner');
     const other = newAccount('other');
     await createAccount(services, other);
-    await openGate(page, webUrl);
-    await registerInApp(page, owner);
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, owner);
     await leaveGatewayUnpaid(page, page.getByTestId('profile.topUp.pay'));
     await expect(page.getByTestId(topUpBanner)).toBeVisible();
 
@@ -94,22 +86,14 @@ test.describe('a paid card payment is never lost', () => {
         webUrl,
         services,
       }) => {
-        await openGate(page, webUrl);
-        await registerInApp(page, newAccount('portal'));
-        await openProfileTab(page);
+        await registerOnProfile(page, webUrl, newAccount('portal'));
         await leaveGatewayUnpaid(page, page.getByTestId('profile.topUp.pay'));
         await expect(page.getByTestId(topUpBanner)).toBeVisible();
 
         const profile = `${services.url}/api/v1/auth/profile`;
-        await page.route(profile, (route) =>
+        await restartThroughOfflineScreen(page, profile, (route) =>
           route.fulfill({ status: answer.status, contentType: 'text/html', body: answer.body }),
         );
-        await page.reload();
-        await expect(page.getByTestId('startup.offline')).toBeVisible();
-        await page.unroute(profile);
-        await page.getByTestId('startup.retry').click();
-        await expectShell(page);
-        await openProfileTab(page);
         await expect(page.getByTestId(checkTopUp)).toBeVisible();
       });
     });
@@ -122,9 +106,7 @@ test.describe('the payment page', () => {
     webUrl,
     services,
   }) => {
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('popup'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('popup'));
 
     // The start is held until the new tab is there: it was opened by the press itself.
     const init = `${services.url}/api/v1/billing/tbank/init`;
@@ -151,9 +133,7 @@ test.describe('the payment page', () => {
   });
 
   test('a refused pop-up is named, and the payment stays pending', async ({ page, webUrl }) => {
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('blocked'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('blocked'));
     // A pop-up blocker: the browser hands back no tab.
     await page.evaluate(() => {
       window.open = () => null;
@@ -172,10 +152,7 @@ test.describe('purchases from the balance', () => {
   }) => {
     const account = newAccount('askfirst');
     await createAccount(services, account);
-    await services.setAccount(account.email, { balance: 500 });
-    await openGate(page, webUrl);
-    await submitSignIn(page, account.email, account.password);
-    await expectShell(page);
+    await signInWith(page, webUrl, services, account, { balance: 500 });
     await openProfileTab(page);
 
     await page.getByTestId('profile.packages.requests-50.buy.balance').click();
@@ -215,10 +192,7 @@ test.describe('out of requests', () => {
   }) => {
     const account = newAccount('norequests');
     await createAccount(services, account);
-    await services.setAccount(account.email, { balance: 0, requestBalance: 0 });
-    await openGate(page, webUrl);
-    await submitSignIn(page, account.email, account.password);
-    await expectShell(page);
+    await signInWith(page, webUrl, services, account, { balance: 0, requestBalance: 0 });
     await openScanner(page);
 
     await page.getByTestId('scanner.capture').click();
@@ -258,9 +232,7 @@ test.describe('the pending banner', () => {
     webUrl,
   }) => {
     await page.setViewportSize({ width: 360, height: 800 });
-    await openGate(page, webUrl);
-    await registerInApp(page, newAccount('wrap'));
-    await openProfileTab(page);
+    await registerOnProfile(page, webUrl, newAccount('wrap'));
     await leaveGatewayUnpaid(page, page.getByTestId('profile.topUp.pay'));
     for (const language of ['ru', 'en', 'be'] as const) {
       if (language !== 'ru') await chooseLanguage(page, language);

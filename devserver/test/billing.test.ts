@@ -18,12 +18,11 @@ import {
   startPayment,
 } from './billingFlows.ts';
 import type { Kind } from './billingFlows.ts';
-import { call, data, post, registerAccount, setAccount, startTestServer } from './harness.ts';
+import { call, data, post, registerAccount, startTestServer, startWithAccount } from './harness.ts';
 import type { Account, Answer, TestServer } from './harness.ts';
 
 test('packages and the subscription offer are listed for the app with the bearer token', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const packages = await call(
     server,
     'GET',
@@ -71,9 +70,7 @@ test('packages and the subscription offer are listed for the app with the bearer
 });
 
 test('a package bought from the balance adds its requests once the money is there', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
-  await setAccount(server, account.email, { balance: 100 });
+  const { server, account } = await startWithAccount(t, {}, { balance: 100 });
   const buy = (packageId: string) =>
     billing(server, account, `${BILLING}/request-packages/buy-balance`, { packageId });
 
@@ -114,9 +111,7 @@ test('a package bought from the balance adds its requests once the money is ther
 });
 
 test('a subscription bought from the balance runs 30 days and a renewal adds to them', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
-  await setAccount(server, account.email, { balance: 600 });
+  const { server, account } = await startWithAccount(t, {}, { balance: 600 });
   const buy = () =>
     billing(server, account, `${BILLING}/subscription/buy-balance`, { scope: 'app' });
 
@@ -155,9 +150,11 @@ test('a subscription bought from the balance runs 30 days and a renewal adds to 
 });
 
 test('a subscription switched off is listed with price 0 and cannot be bought', async (t) => {
-  const server = await startTestServer(t, { subscriptionPriceRubles: 0 });
-  const account = await registerAccount(server);
-  await setAccount(server, account.email, { balance: 1000 });
+  const { server, account } = await startWithAccount(
+    t,
+    { subscriptionPriceRubles: 0 },
+    { balance: 1000 },
+  );
   const offer = await call(server, 'GET', `${BILLING}/subscription?appId=dishvane&scope=app`, {
     token: account.token,
   });
@@ -173,8 +170,7 @@ test('a subscription switched off is listed with price 0 and cannot be bought', 
 });
 
 test('a card top-up goes NEW, FORM_SHOWED, CONFIRMED and credits the amount plus 10 % once', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const payment = await startPayment(server, account, TOP_UP);
   assert.equal(payment.amount, 300);
   assert.equal(payment.amountKopecks, 30_000);
@@ -221,8 +217,7 @@ test('a card top-up goes NEW, FORM_SHOWED, CONFIRMED and credits the amount plus
 });
 
 test('top-up amounts below 99 rubles or not numbers are refused', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const cases: [unknown, number | ReturnType<typeof refusal>][] = [
     [99, 9_900],
     [99.5, 9_950],
@@ -247,8 +242,7 @@ test('top-up amounts below 99 rubles or not numbers are refused', async (t) => {
 });
 
 test('a declined payment reports REJECTED, credits nothing and cannot be paid afterwards', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const payment = await startPayment(server, account, PACKAGE);
   await pressOnPage(payment.paymentUrl, 'decline');
   await fetch(payment.paymentUrl, {
@@ -268,8 +262,7 @@ test('a declined payment reports REJECTED, credits nothing and cannot be paid af
 
 for (const kind of KINDS) {
   test(`twenty parallel confirmations of one ${kind.name} payment credit it once`, async (t) => {
-    const server = await startTestServer(t);
-    const account = await registerAccount(server);
+    const { server, account } = await startWithAccount(t);
     const payment = await startPayment(server, account, kind);
     await pressOnPage(payment.paymentUrl, 'pay');
     const rowsBefore = (await history(server, account)).transactions.length;
@@ -301,8 +294,7 @@ for (const kind of KINDS) {
 }
 
 test('confirming a package or subscription by card answers the new balances and period', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const pack = await startPayment(server, account, PACKAGE);
   assert.equal(pack.amount, 399);
   assert.equal(pack.package.requestCount, 50);
@@ -365,8 +357,7 @@ test("another user's payment is refused with 403 and a wrong reference finds no 
 });
 
 test('promo codes credit once per account and are refused when unknown, off, expired or used up', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const other = await registerAccount(server);
   const apply = (who: Account, promoCode: string) =>
     billing(server, who, `${BILLING}/promo/apply`, { promoCode });
@@ -486,8 +477,7 @@ test('a referral code credits the invited account once, its owner at the first t
 });
 
 test('the history lists the shared account newest first, cut to the limit', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const step = async (work: () => Promise<unknown>) => {
     server.clock.advance(60_000);
     await work();
@@ -543,9 +533,7 @@ test('the history lists the shared account newest first, cut to the limit', asyn
 });
 
 test('the other-service charge switch debits the shared balance and exists only with the switches', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
-  await setAccount(server, account.email, { balance: 20 });
+  const { server, account } = await startWithAccount(t, {}, { balance: 20 });
   const charge = (body: Record<string, unknown>) =>
     post(server, '/dev/test/other-service-charge', { email: account.email, ...body });
   assert.equal(data(await charge({ amount: 15, type: 'withdrawal' })).newBalance, 5);
@@ -566,8 +554,7 @@ test('the other-service charge switch debits the shared balance and exists only 
 });
 
 test('a test switch sets any gateway status, and only CONFIRMED credits', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const payment = await startPayment(server, account, TOP_UP);
   const setStatus = (status: string) =>
     post(server, '/dev/test/payments/status', { paymentId: payment.paymentId, status });
@@ -582,8 +569,7 @@ test('a test switch sets any gateway status, and only CONFIRMED credits', async 
 });
 
 test('the payment page is self-contained, in the payment language, and escapes what it shows', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   const payment = await startPayment(server, account, TOP_UP, {
     language: 'ru',
     description: '<script>alert(1)</script>',
@@ -652,8 +638,10 @@ test('payment pages are addressed from the public base URL, never from the Host 
     ],
   ];
   for (const [name, publicBaseUrl, expectedOrigin] of cases) {
-    const server = await startTestServer(t, publicBaseUrl === undefined ? {} : { publicBaseUrl });
-    const account = await registerAccount(server);
+    const { server, account } = await startWithAccount(
+      t,
+      publicBaseUrl === undefined ? {} : { publicBaseUrl },
+    );
     const answer = await initWithHost(server, account, 'attacker.example:80');
     assert.equal(answer.status, 200, name);
     const pageUrl = new URL(answer.paymentUrl);

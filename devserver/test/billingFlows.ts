@@ -93,3 +93,16 @@ export function confirm(
     ...scope,
   });
 }
+
+/** Starts a card payment of `kind`, pays (or declines) it on the gateway page and confirms it. */
+export async function cardPayment(
+  server: TestServer,
+  account: Account,
+  kind: Kind,
+  action: 'pay' | 'decline' = 'pay',
+) {
+  const payment = await startPayment(server, account, kind);
+  await pressOnPage(payment.paymentUrl, action);
+  const answer = await confirm(server, account, kind, payment);
+  return { payment, answer };
+}

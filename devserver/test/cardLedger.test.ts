@@ -7,14 +7,12 @@ import {
   SUBSCRIPTION,
   TOP_UP,
   billing,
-  confirm,
+  cardPayment,
   history,
-  pressOnPage,
   profile,
-  startPayment,
 } from './billingFlows.ts';
 import type { Kind } from './billingFlows.ts';
-import { data, post, registerAccount, startTestServer } from './harness.ts';
+import { data, post, startWithAccount } from './harness.ts';
 import type { Account, TestServer } from './harness.ts';
 
 type Row = {
@@ -26,9 +24,7 @@ type Row = {
 };
 
 async function payByCard(server: TestServer, account: Account, kind: Kind) {
-  const payment = await startPayment(server, account, kind);
-  await pressOnPage(payment.paymentUrl, 'pay');
-  const answer = await confirm(server, account, kind, payment);
+  const { payment, answer } = await cardPayment(server, account, kind);
   assert.equal(data(answer).applied, true, answer.text);
   return payment as { paymentId: string; orderId: string };
 }
@@ -42,8 +38,7 @@ function signedKopecks(rows: readonly Row[]): number {
 }
 
 test('after purchases by card and from the balance the signed history rows add up to both balances', async (t) => {
-  const server = await startTestServer(t);
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t);
   server.clock.advance(1_000);
   await payByCard(server, account, TOP_UP);
   server.clock.advance(1_000);
@@ -78,8 +73,7 @@ const cardPurchases: [Kind, string, number][] = [
 
 for (const [kind, purchaseText, price] of cardPurchases) {
   test(`a ${kind.name} paid by card is listed as the card's deposit followed by the purchase`, async (t) => {
-    const server = await startTestServer(t);
-    const account = await registerAccount(server);
+    const { server, account } = await startWithAccount(t);
     const payment = await payByCard(server, account, kind);
     // Newest first: the purchase, then the deposit that paid for it.
     const [purchase, deposit] = (await history(server, account)).transactions as Row[];

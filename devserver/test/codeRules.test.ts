@@ -6,14 +6,11 @@ import {
   PACKAGE,
   TOP_UP,
   billing,
-  confirm,
+  cardPayment,
   history,
-  pressOnPage,
   profile,
   refusal,
-  startPayment,
 } from './billingFlows.ts';
-import type { Kind } from './billingFlows.ts';
 import { data, registerAccount, startTestServer } from './harness.ts';
 import type { Account, TestServer } from './harness.ts';
 
@@ -25,18 +22,6 @@ function applyReferral(server: TestServer, account: Account, code: string) {
 
 async function referralCodeOf(server: TestServer, account: Account): Promise<string> {
   return (await profile(server, account)).referralCode;
-}
-
-/** Pays (or declines) a card payment of `kind` on the gateway page and checks it. */
-async function cardPayment(
-  server: TestServer,
-  account: Account,
-  kind: Kind,
-  action: 'pay' | 'decline' = 'pay',
-) {
-  const payment = await startPayment(server, account, kind);
-  await pressOnPage(payment.paymentUrl, action);
-  await confirm(server, account, kind, payment);
 }
 
 type World = { server: TestServer; referrer: Account; code: string };

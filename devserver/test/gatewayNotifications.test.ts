@@ -11,7 +11,7 @@ import {
   refusal,
   startPayment,
 } from './billingFlows.ts';
-import { data, post, registerAccount, startTestServer } from './harness.ts';
+import { data, post, startWithAccount } from './harness.ts';
 import type { Account, TestServer } from './harness.ts';
 
 const NOTIFICATION = '/api/v1/billing/tbank/notification';
@@ -32,8 +32,9 @@ async function balances(server: TestServer, account: Account) {
 for (const notifications of [true, false]) {
   for (const kind of KINDS) {
     test(`a paid ${kind.name} with gateway notifications ${notifications ? 'on is credited without a check' : 'off waits for the check'}, once`, async (t) => {
-      const server = await startTestServer(t, { gatewayNotifications: notifications });
-      const account = await registerAccount(server);
+      const { server, account } = await startWithAccount(t, {
+        gatewayNotifications: notifications,
+      });
       const payment = await startPayment(server, account, kind);
       const rowsBefore = (await history(server, account)).transactions.length;
       await pressOnPage(payment.paymentUrl, 'pay');
@@ -61,8 +62,7 @@ for (const notifications of [true, false]) {
 }
 
 test('a declined payment is notified but credits nothing', async (t) => {
-  const server = await startTestServer(t, { gatewayNotifications: true });
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t, { gatewayNotifications: true });
   const payment = await startPayment(server, account, TOP_UP);
   await pressOnPage(payment.paymentUrl, 'decline');
   assert.ok(server.logs.some((line) => line.startsWith(`POST ${NOTIFICATION} 200 `)));
@@ -72,8 +72,7 @@ test('a declined payment is notified but credits nothing', async (t) => {
 });
 
 test('a notification without the gateway’s signature is refused and credits nothing', async (t) => {
-  const server = await startTestServer(t, { gatewayNotifications: true });
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t, { gatewayNotifications: true });
   const payment = await startPayment(server, account, TOP_UP);
   // Paid at the gateway, but the gateway's own notification never came (a test switch).
   await post(server, '/dev/test/payments/status', {
@@ -101,8 +100,7 @@ test('a notification without the gateway’s signature is refused and credits no
 });
 
 test('a notification that fails leaves the paid payment to the app’s check, and the log names no secret', async (t) => {
-  const server = await startTestServer(t, { gatewayNotifications: true });
-  const account = await registerAccount(server);
+  const { server, account } = await startWithAccount(t, { gatewayNotifications: true });
   const payment = await startPayment(server, account, TOP_UP);
   await post(server, '/dev/test/faults', { path: NOTIFICATION, responses: [{ status: 503 }] });
   await pressOnPage(payment.paymentUrl, 'pay');

@@ -119,3 +119,15 @@ export async function setAccount(
   if (answer.status !== 200) throw new Error(`account switch failed: ${answer.text}`);
   return data(answer);
 }
+
+/** A test server as `startTestServer` starts it and one registered account, with `fields` set. */
+export async function startWithAccount(
+  t: TestContext,
+  options: DevServerOptions = {},
+  fields?: Record<string, unknown>,
+): Promise<{ server: TestServer; account: Account }> {
+  const server = await startTestServer(t, options);
+  const account = await registerAccount(server);
+  if (fields !== undefined) await setAccount(server, account.email, fields);
+  return { server, account };
+}
