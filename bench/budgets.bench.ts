@@ -373,9 +373,8 @@ function watchHistoryAdd({
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await originalFetch(input, init);
-    const address =
-      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (address.endsWith(visionPath)) state.answeredAt = performance.now();
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.endsWith(visionPath)) state.answeredAt = performance.now();
     return response;
   };
   const originalPut = IDBObjectStore.prototype.put;

@@ -43,7 +43,7 @@ function isFile(path: string): boolean {
   }
 }
 
-/** The file a module address names: app imports leave out the `.ts`. */
+/** The file a module URL names: app imports leave out the `.ts`. */
 function moduleFile(pathname: string): string | undefined {
   const base = normalize(join(root, decodeURIComponent(pathname)));
   if (!served.some((folder) => base.startsWith(folder))) return undefined;

@@ -187,7 +187,7 @@ async function settledLongTasks(): Promise<void> {
 
 /**
  * What a put() handed to IndexedDB: the JSON text's UTF-8 size, and what the write carries. A
- * string goes into the clone as UTF-16 once it holds a letter beyond Latin-1; a Blob as UTF-8.
+ * string goes into the clone as UTF-16 once it holds a character beyond Latin-1; a Blob as UTF-8.
  */
 function sizeOf(value: unknown): { textBytes: number; writtenBytes: number; kind: string } {
   if (typeof value === 'string') {

@@ -83,7 +83,7 @@ export type DevServerOptions = {
   readonly gatewayNotifications?: boolean;
   /**
    * Where the app and the browser reach this server (scheme, host, port), for the payment page
-   * addresses; the server's own listening address when not given.
+   * URLs; the server's own listening address when not given.
    */
   readonly publicBaseUrl?: string;
   /** Origins allowed beyond localhost, 127.0.0.1 and [::1]; "*" allows every origin. */

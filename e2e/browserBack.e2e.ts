@@ -24,7 +24,7 @@ test.describe("the browser's Back and Forward", () => {
     await openGate(page, webUrl);
     await submitSignIn(page, account.email, account.password);
     await expectShell(page);
-    const appAddress = page.url();
+    const appUrl = page.url();
 
     // Home's package banner opens the package page; Back closes it, Forward opens it again.
     await byId(page, 'home.packageBanner').click();
@@ -64,7 +64,7 @@ test.describe("the browser's Back and Forward", () => {
     await expect(byId(page, 'scanner.preview')).toBeVisible();
     await page.goBack();
     await expectShell(page);
-    expect(page.url()).toBe(appAddress);
+    expect(page.url()).toBe(appUrl);
   });
 
   test('a reload on a page address starts again from the shell', async ({

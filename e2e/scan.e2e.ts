@@ -172,7 +172,7 @@ test.describe('dish scanner', () => {
     await openScanner(page);
     await page.getByTestId('scanner.capture').click();
     await expectDemoResult(page);
-    // The page shows the photo from an object address of its bytes, not from its Base64 text.
+    // The page shows the photo from an object URL of its bytes, not from its Base64 text.
     await expect(page.getByTestId('result.photo.image').locator('div').first()).toHaveCSS(
       'background-image',
       /^url\("blob:/,

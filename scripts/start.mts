@@ -16,7 +16,7 @@ try {
 const [{ port: webPort }, { port: servicesPort }] = ports;
 
 // Checked before anything starts: the bundler would otherwise offer a flag this script does not
-// take, and the address printed below would name someone else's server.
+// take, and the URL printed below would name someone else's server.
 const unusable = await describeUnusablePorts(ports);
 if (unusable !== undefined) {
   console.error(`\nDishvane: cannot start.\n${unusable}\n`);
@@ -85,7 +85,7 @@ run(
   },
 );
 
-/** Answers once the address answers at all; undefined until then (the server is not up yet). */
+/** Answers once the URL answers at all; undefined until then (the server is not up yet). */
 async function tryFetch(url: string): Promise<Response | undefined> {
   try {
     return await fetch(url, { signal: AbortSignal.timeout(300_000) });
@@ -108,7 +108,7 @@ async function waitForServices(): Promise<boolean> {
 
 /**
  * Waits until the dev server serves the page and the bundle the page loads: the first request
- * for the bundle only answers once Metro has built it, so the address printed afterwards opens
+ * for the bundle only answers once Metro has built it, so the URL printed afterwards opens
  * at once. Undefined when a part stopped first.
  */
 async function waitUntilServed(): Promise<boolean | undefined> {

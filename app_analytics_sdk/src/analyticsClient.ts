@@ -151,7 +151,7 @@ export class AppAnalyticsSdk {
     try {
       url = new URL(path, this.collectorBaseUrl).toString();
     } catch {
-      // A base that is no web address never gets an answer; the event waits for a fixed build.
+      // A base that is no web URL never gets an answer; the event waits for a fixed build.
       return 'unreachable';
     }
     try {

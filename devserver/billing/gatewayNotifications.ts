@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { secretsEqual } from '../core/secrets.ts';
 import type { PaymentRow } from './paymentStore.ts';
 
-/** Where the gateway posts its notifications, under the backend's own address. */
+/** Where the gateway posts its notifications, under the backend's own URL. */
 export const NOTIFICATION_PATH = '/api/v1/billing/tbank/notification';
 const TERMINAL_KEY = 'DishvaneDevTerminal';
 const NOTIFICATION_TIMEOUT_MS = 5_000;
@@ -11,7 +11,7 @@ const NOTIFICATION_TIMEOUT_MS = 5_000;
 export type GatewayNotifier = {
   /** The shared signing secret of this run; it lives in memory only and is never logged. */
   readonly secret: string;
-  /** The backend's address as the gateway reaches it: the server's own listening address. */
+  /** The backend's URL as the gateway reaches it: the server's own listening address. */
   readonly backendUrl: () => string;
   readonly log: (line: string) => void;
 };

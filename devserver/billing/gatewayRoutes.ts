@@ -19,7 +19,7 @@ export type GatewayDeps = {
 const PAGE_PATH = '/gateway/pay/';
 
 /**
- * The origin of a configured public base address (scheme, host and port). Payment pages are
+ * The origin of a configured public base URL (scheme, host and port). Payment pages are
  * addressed from it and never from a request's Host header, which the caller chooses.
  */
 export function publicOrigin(value: string): string {
@@ -194,7 +194,7 @@ function notFoundPage(): string {
 }
 
 function withPageHeaders(c: Context<AppEnv>): void {
-  // Nothing outside this page loads; the page key in the address must not travel anywhere.
+  // Nothing outside this page loads; the page key in the URL must not travel anywhere.
   c.header(
     'Content-Security-Policy',
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",

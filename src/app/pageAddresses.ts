@@ -4,7 +4,7 @@ import type { RootStackParamList } from './routes';
 
 type PageName = keyof RootStackParamList;
 
-/** The query each page of the root stack gets in the web build's address; the shell has none. */
+/** The query each page of the root stack gets in the web build's URL; the shell has none. */
 const pageQueries: Readonly<Record<PageName, string>> = {
   Main: '',
   Scanner: '?page=scanner',
@@ -18,7 +18,7 @@ const pageQueries: Readonly<Record<PageName, string>> = {
 type StackState = NavigationState | PartialState<NavigationState>;
 
 /**
- * The address of the stack's top page: the app's own path with the page in the query, so that a
+ * The URL of the stack's top page: the app's own path with the page in the query, so that a
  * reload asks the web host for the app itself and never for a path it does not serve.
  */
 export function addressOfPage(state: StackState, appPath: string): string {
@@ -29,8 +29,8 @@ export function addressOfPage(state: StackState, appPath: string): string {
 }
 
 /**
- * Any address opens the shell: a page's scan is named by an id that lives only as long as the
- * app, so a reload or a typed address starts from the shell.
+ * Any URL opens the shell: a page's scan is named by an id that lives only as long as the
+ * app, so a reload or a typed URL starts from the shell.
  */
 export function stateOfAddress(): PartialState<NavigationState> {
   return { routes: [{ name: 'Main' }] } as PartialState<NavigationState>;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { decodeBase64, encodeBase64, isBase64 } from './base64';
 import { decodeLatin1 } from './latin1';
 
-const bytesOf = (text: string) => Uint8Array.from(text, (letter) => letter.charCodeAt(0));
+const bytesOf = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 
 describe('Base64', () => {
   test.each([

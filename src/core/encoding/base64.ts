@@ -3,7 +3,7 @@ import { decodeLatin1 } from './latin1';
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const padCode = 0x3d;
 
-const encodeTable = Uint8Array.from(alphabet, (letter) => letter.charCodeAt(0));
+const encodeTable = Uint8Array.from(alphabet, (character) => character.charCodeAt(0));
 const decodeTable = new Uint8Array(128);
 encodeTable.forEach((code, index) => {
   decodeTable[code] = index;
@@ -16,7 +16,7 @@ encodeTable.forEach((code) => {
 
 /**
  * Standard Base64 (RFC 4648) with padding and no line breaks. Photos run to several hundred
- * kilobytes, so the letters go into one byte buffer that becomes text in large slices.
+ * kilobytes, so the characters go into one byte buffer that becomes text in large slices.
  */
 export function encodeBase64(bytes: Uint8Array): string {
   const length = bytes.length;
@@ -65,12 +65,12 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 /** Whether the text is standard, padded Base64; cheap enough to check a whole history at load. */
 export function isBase64(text: string): boolean {
   if (text.length % 4 !== 0) return false;
-  // The engine's decoders check the letters many times faster than a loop here. They skip ASCII
+  // The engine's decoders check the characters many times faster than a loop here. They skip ASCII
   // white space, which standard Base64 does not hold: text with any decodes to fewer bytes.
   // Otherwise, with the length a multiple of four, they accept just what the loop below accepts.
   const decoded = engineDecodedLength(text);
   if (decoded !== undefined) return decoded === byteLength(text);
-  // A table lookup per letter: a regular expression took most of a 50-photo history's load.
+  // A table lookup per character: a regular expression took most of a 50-photo history's load.
   let end = text.length;
   if (text.charCodeAt(end - 1) === padCode) end -= text.charCodeAt(end - 2) === padCode ? 2 : 1;
   for (let index = 0; index < end; index += 1) {

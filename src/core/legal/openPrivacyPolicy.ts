@@ -10,7 +10,7 @@ export async function openPrivacyPolicy(
   launcher: UrlLauncher,
   settings: BuildSettings,
 ): Promise<boolean> {
-  const address = settings.privacyPolicyUrl;
-  if (!isWebAddress(address)) return false;
-  return launcher.openExternal(address);
+  const url = settings.privacyPolicyUrl;
+  if (!isWebAddress(url)) return false;
+  return launcher.openExternal(url);
 }

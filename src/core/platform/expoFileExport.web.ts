@@ -13,7 +13,7 @@ export class ExpoFileExport implements FileExportService {
       link.click();
     } finally {
       link.remove();
-      // The download has started from the click; the address is no longer needed after it.
+      // The download has started from the click; the object URL is no longer needed after it.
       setTimeout(() => URL.revokeObjectURL(url), 0);
     }
   }

@@ -10,8 +10,8 @@ import { scaleDownToFit } from './imageSize';
 const onWeb = Platform.OS === 'web';
 
 /**
- * Whether pictures must come with their Base64 data: in the browser their address (a data or
- * blob URL) is read directly, while a phone's file address cannot be fetched reliably.
+ * Whether pictures must come with their Base64 data: in the browser their URL (a data or
+ * blob URL) is read directly, while a phone's file URL cannot be fetched reliably.
  */
 export const pictureNeedsBase64 = !onWeb;
 
@@ -68,7 +68,7 @@ export async function encodeJpeg(
   }
 }
 
-/** Lets the browser drop a picture held under a blob address; elsewhere there is none. */
+/** Lets the browser drop a picture held under a blob URL; elsewhere there is none. */
 export function releaseBrowserAddress(uri: string): void {
   if (onWeb && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }

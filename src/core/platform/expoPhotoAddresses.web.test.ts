@@ -24,7 +24,7 @@ describe('ExpoPhotoAddresses in the browser', () => {
 
     held.release();
     expect(resolveObjectURL(held.uri)).toBeUndefined();
-    // A second release of the same address changes nothing.
+    // A second release of the same URL changes nothing.
     held.release();
   });
 

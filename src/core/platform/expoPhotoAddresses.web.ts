@@ -3,15 +3,15 @@ import type { HeldPhotoAddress, PhotoAddressService } from './photoAddresses';
 import { photoDataAddress } from './photoAddresses';
 
 /**
- * In the browser a photo is shown from an object address of its bytes. A data address of a
+ * In the browser a photo is shown from an object URL of its bytes. A data URL of a
  * photo is some 400 KB of text that the page parses as a style and as an image source while it
- * draws the page; a short address lets the browser fetch and decode the photo on its own.
+ * draws the page; a short URL lets the browser fetch and decode the photo on its own.
  */
 export class ExpoPhotoAddresses implements PhotoAddressService {
   hold(photoBase64: string): HeldPhotoAddress {
     const bytes = decodeBase64(photoBase64);
     if (bytes === undefined) {
-      // Text that is not Base64 shows as it would have from its data address.
+      // Text that is not Base64 shows as it would have from its data URL.
       return { uri: photoDataAddress(photoBase64), release: () => undefined };
     }
     const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));

@@ -16,7 +16,7 @@ export class ExpoUrlLauncher implements UrlLauncher {
   /**
    * Opens an empty tab at once, inside the press. Without `noopener` the browser hands the tab
    * back, so a refused pop-up shows as none; the tab loses its link to the app before it loads
-   * the address.
+   * the URL.
    */
   reservePage(): ReservedPage {
     const tab = window.open('', '_blank');

@@ -170,7 +170,7 @@ describe('IndexedDbLargeTextStore', () => {
       (blob: Blob) => Object.assign(blob, { stream: () => new ReadableStream() }),
     ],
   ])('a Blob larger than one piece of decoding reads back whole, read %s', async (_case, as) => {
-    // Two-byte letters and four-byte emoji across the 1 MiB boundaries of the decoding.
+    // Two-byte characters and four-byte emoji across the 1 MiB boundaries of the decoding.
     const text = `\uFEFF${'Борщ 🍲 '.repeat(300_000)}\uFFFD`;
     mockStored.set('history', as(new Blob([text])));
     expect((await reloaded()).get('history')).toBe(text.slice(1));
@@ -186,12 +186,12 @@ describe('IndexedDbLargeTextStore', () => {
   test('a Blob reads back as its UTF-8 read whole does, however its ASCII runs fall', async () => {
     const asciiRun = fc
       .tuple(fc.integer({ min: 0, max: 9_000 }), fc.constantFrom('x', ' {"a":"1/2"},'))
-      .map(([length, letters]) => utf8(letters.repeat(length).slice(0, length)));
-    const letter = fc.constantFrom('Б', 'ё', '€', '🍲', '\uFEFF').map(utf8);
-    // A byte that starts no letter, and letters cut short.
+      .map(([length, characters]) => utf8(characters.repeat(length).slice(0, length)));
+    const character = fc.constantFrom('Б', 'ё', '€', '🍲', '\uFEFF').map(utf8);
+    // A byte that starts no character, and characters cut short.
     const badBytes = fc.constantFrom([0xff], [0x80], [0xd0], [0xe2, 0x82], [0xf0, 0x9f, 0x8d]);
     const bytes = fc
-      .tuple(fc.boolean(), fc.array(fc.oneof(asciiRun, letter, badBytes), { maxLength: 12 }))
+      .tuple(fc.boolean(), fc.array(fc.oneof(asciiRun, character, badBytes), { maxLength: 12 }))
       .map(([bom, pieces]) => [...(bom ? [0xef, 0xbb, 0xbf] : []), ...pieces.flat()]);
 
     await fc.assert(

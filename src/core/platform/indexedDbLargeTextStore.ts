@@ -158,14 +158,14 @@ const asciiRunBytes = 1 << 12;
  * The Blob's UTF-8 text, as `Blob.text()` reads it (bad bytes as U+FFFD, a leading BOM dropped),
  * in parts decoded in slices of time; none when the Blob is empty. Runs of ASCII, such as a
  * photo's Base64, are parts of their own: they decode several times faster and are held at one
- * byte a letter, where text with a letter beyond Latin-1 takes two throughout. The parts are not
+ * byte a character, where text with a character beyond Latin-1 takes two throughout. The parts are not
  * joined here: one flat copy of a history of photos takes a task of 50 ms.
  */
 async function blobTextParts(blob: Blob): Promise<string[]> {
   const bytes = await blobBytes(blob);
   // ASCII decodes alike in any single-byte encoding, and in this one the engine copies it fastest.
   const ascii = new TextDecoder('latin1');
-  // One stream of UTF-8 through all the other runs: an ASCII run never splits a letter.
+  // One stream of UTF-8 through all the other runs: an ASCII run never splits a character.
   const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
   const slices = timeSlicer();
   const parts: string[] = [];
@@ -176,7 +176,7 @@ async function blobTextParts(blob: Blob): Promise<string[]> {
     if (slices.due()) await slices.next();
     const run = bytes.subarray(start, end);
     if (isAscii) {
-      // A letter cut off before the run is one bad letter, as the whole text would read it.
+      // A character cut off before the run is one bad character, as the whole text would read it.
       push(utf8.decode());
       push(ascii.decode(run));
     } else {

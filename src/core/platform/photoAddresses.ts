@@ -1,21 +1,21 @@
-/** An address from which image views show a photo, good until it is released. */
+/** A URL from which image views show a photo, good until it is released. */
 export interface HeldPhotoAddress {
   readonly uri: string;
-  /** The photo is shown from here no more: what the address holds may go. */
+  /** The photo is shown from here no more: what the URL holds may go. */
   release(): void;
 }
 
-/** Addresses for the app's photos, which it holds as JPEG in standard Base64. */
+/** URLs for the app's photos, which it holds as JPEG in standard Base64. */
 export interface PhotoAddressService {
   hold(photoBase64: string): HeldPhotoAddress;
 }
 
-/** The photo as a data address: as long as its Base64 text. */
+/** The photo as a data URL: as long as its Base64 text. */
 export function photoDataAddress(photoBase64: string): string {
   return `data:image/jpeg;base64,${photoBase64}`;
 }
 
-/** Data addresses, counted: how many were handed out, and how many of them are still held. */
+/** Data URLs, counted: how many were handed out, and how many of them are still held. */
 export class FakePhotoAddresses implements PhotoAddressService {
   holds = 0;
   held = 0;

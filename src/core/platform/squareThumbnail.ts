@@ -5,7 +5,7 @@ export function squareCrop(width: number, height: number): { x: number; y: numbe
 }
 
 /**
- * A small square JPEG (as a data address) of a photo, made by the browser's own decoder and
+ * A small square JPEG (as a data URL) of a photo, made by the browser's own decoder and
  * canvas. Only the web build uses it: there a shown photo stays decoded at its full size.
  */
 export async function squareJpegThumbnail(bytes: Uint8Array, sidePx: number): Promise<string> {

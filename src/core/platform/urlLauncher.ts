@@ -1,18 +1,18 @@
-/** Opens web addresses in the browser. Yields false when nothing was opened. */
+/** Opens web URLs in the browser. Yields false when nothing was opened. */
 export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
   /**
-   * Makes room for a page whose address comes later, called within the user's press: a browser
+   * Makes room for a page whose URL comes later, called within the user's press: a browser
    * lets a press open a tab, but may refuse one opened after a network wait.
    */
   reservePage(): ReservedPage;
 }
 
-/** A page opened in a press and pointed at its address once that is known. */
+/** A page opened in a press and pointed at its URL once that is known. */
 export interface ReservedPage {
   /** Yields false when the browser refused the page or nothing was opened. */
   open(url: string): Promise<boolean>;
-  /** Gives the room up when no address will come; nothing once the page is open. */
+  /** Gives the room up when no URL will come; nothing once the page is open. */
   close(): void;
 }
 
@@ -26,7 +26,7 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** Where nothing needs reserving: the page opens when its address is known. */
+/** Where nothing needs reserving: the page opens when its URL is known. */
 export function pageOpenedLater(launcher: UrlLauncher): ReservedPage {
   return { open: (url) => launcher.openExternal(url), close: () => undefined };
 }

@@ -28,11 +28,11 @@ export class PartedText {
     return this.part(index).charAt(at - this.start(index));
   }
 
-  /** Where `letter`, one UTF-16 unit, comes next from `from` on; -1 if nowhere. */
-  indexOf(letter: string, from: number): number {
+  /** Where `codeUnit`, one UTF-16 code unit, comes next from `from` on; -1 if nowhere. */
+  indexOf(codeUnit: string, from: number): number {
     for (let index = this.partAt(from); index < this.parts.length; index += 1) {
       const start = this.start(index);
-      const found = this.part(index).indexOf(letter, from > start ? from - start : 0);
+      const found = this.part(index).indexOf(codeUnit, from > start ? from - start : 0);
       if (found >= 0) {
         this.current = index;
         return start + found;
@@ -57,8 +57,8 @@ export class PartedText {
   }
 
   /**
-   * The part that holds the letter at `at` and where it starts in the text: a long scan reads
-   * the letters from it directly, several times faster than one `charAt` call each.
+   * The part that holds the code unit at `at` and where it starts in the text: a long scan reads
+   * the code units from it directly, several times faster than one `charAt` call each.
    */
   partAround(at: number): { readonly part: string; readonly start: number } {
     const index = this.partAt(at);

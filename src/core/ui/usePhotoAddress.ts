@@ -4,7 +4,7 @@ import type { HeldPhotoAddress } from '../platform/photoAddresses';
 import { usePlatform } from '../platform/platformContext';
 
 /**
- * The address an image view shows the photo from, held while the caller is shown and released
+ * The URL an image view shows the photo from, held while the caller is shown and released
  * when it goes or shows another photo. None for no photo, and none until the first effect has
  * run: the caller keeps the photo's place empty until then.
  */
@@ -14,7 +14,7 @@ export function usePhotoAddress(photoBase64: string | undefined): string | undef
   useEffect(() => {
     if (photoBase64 === undefined) return;
     const address = photoAddresses.hold(photoBase64);
-    // The address is a resource outside React, made here and released by the clean-up; made
+    // The held URL is a resource outside React, made here and released by the clean-up; made
     // during a render, one that React discards would never be released.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setHeld({ photo: photoBase64, address });

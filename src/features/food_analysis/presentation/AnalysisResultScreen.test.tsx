@@ -205,7 +205,7 @@ describe('AnalysisResultScreen', () => {
     const pageSource = screen.getByTestId('result.photo.image').props.source;
     await fireEvent.press(screen.getByTestId('result.photo'));
     expect(screen.getByTestId('result.viewer.image').props.source).toEqual(pageSource);
-    // A corrected scan keeps its photo: the page goes on showing it from the same address.
+    // A corrected scan keeps its photo: the page goes on showing it from the same URL.
     await rerenderWith(
       <AnalysisResultScreen
         entry={entry.withCorrection({ portionFactor: 2 })}

@@ -33,7 +33,7 @@ export function FoodPhoto({ photoBase64 }: { photoBase64: string | undefined }) 
 
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceRaised }]}>
-      {/* A photo whose address is still to come leaves its place empty rather than show the plate. */}
+      {/* A photo whose URL is still to come leaves its place empty rather than show the plate. */}
       {photoBase64 !== undefined && photoUri === undefined ? null : (
         <Image
           testID="result.photo.image"

@@ -109,7 +109,7 @@ function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
  * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
  * that is no entry, `null` when the element is no JSON. An element that starts as the stored
  * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
- * which would copy it letter by letter, and is then a piece of the part that holds it.
+ * which would copy it character by character, and is then a piece of the part that holds it.
  */
 function readElement(
   text: PartedText,
@@ -125,7 +125,7 @@ function readElement(
     if (!rest.includes('imageBase64') && !rest.includes('\\u')) {
       const photo = text.slice(photoStart, photoEnd);
       const entry = readEntry(parseJson(text.slice(start, photoStart) + rest), loadedAt, photo);
-      // Base64 holds no quote, backslash or control letter: JSON reads it as it stands.
+      // Base64 holds no quote, backslash or control character: JSON reads it as it stands.
       if (entry !== undefined && entry.imageBase64 === photo) return entry;
     }
   }
@@ -315,7 +315,7 @@ export function entryParts(entry: ScanHistoryEntry): readonly string[] {
   const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
   const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
-  // Base64 letters need no escaping, which spares a pass over each photo's text.
+  // Base64 characters need no escaping, which spares a pass over each photo's text.
   return entry.imageBase64 === undefined
     ? [`${head}null,${result}`]
     : [`${head}"`, entry.imageBase64, `",${result}`];

@@ -18,10 +18,10 @@ export const thumbnailStyles = StyleSheet.create({
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const foodPlate = require('../../../../assets/images/food_plate.png') as ImageSourcePropType;
 
-// Built once per entry: the address is as long as the photo's Base64 text.
+// Built once per entry: the URL is as long as the photo's Base64 text.
 const photoUris = new WeakMap<ScanHistoryEntry, string>();
 
-/** The entry's whole photo as a data address; none for an entry without a photo. */
+/** The entry's whole photo as a data URL; none for an entry without a photo. */
 export function photoDataUri(entry: ScanHistoryEntry): string | undefined {
   if (entry.imageBase64 === undefined) return undefined;
   let uri = photoUris.get(entry);
@@ -44,7 +44,7 @@ export function readyThumbnail(entry: ScanHistoryEntry): string | undefined {
  * A small square JPEG of the entry's photo, `sidePx` device pixels wide, made once per entry in
  * the browser. A list of full-size photos would keep every one decoded at full size (about
  * 3.7 MB for 1280x720) for a 72-pixel square. A photo the browser cannot decode gives its whole
- * data address, which shows as it would have without this step.
+ * data URL, which shows as it would have without this step.
  */
 export function webThumbnail(entry: ScanHistoryEntry, sidePx: number): Promise<string> {
   const made = madeThumbnails.get(entry);

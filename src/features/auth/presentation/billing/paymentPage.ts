@@ -1,15 +1,15 @@
 import type { ReservedPage } from '@/core/platform/urlLauncher';
 
 /**
- * Whether a payment page address named by the backend may be opened: any https page, or a plain
+ * Whether a payment page URL named by the backend may be opened: any https page, or a plain
  * http page on the configured backend's own host (the local stand-in serves its gateway there).
- * Anything else (another scheme, http elsewhere, credentials in the address) is refused, so a
+ * Anything else (another scheme, http elsewhere, credentials in the URL) is refused, so a
  * tampered answer cannot send the user to a look-alike page over an open connection.
  */
-export function isPaymentPageAddress(address: string, backendBaseUrl: string): boolean {
+export function isPaymentPageAddress(url: string, backendBaseUrl: string): boolean {
   let page: URL;
   try {
-    page = new URL(address);
+    page = new URL(url);
   } catch {
     return false;
   }
@@ -25,18 +25,18 @@ export function isPaymentPageAddress(address: string, backendBaseUrl: string): b
 }
 
 /**
- * Points a page reserved in the press at a card payment's page. Yields false when the address is
+ * Points a page reserved in the press at a card payment's page. Yields false when the URL is
  * refused (the reserved page is then given up) or the browser opened nothing; a launcher failure
  * reaches the caller.
  */
 export async function openPaymentPage(
   page: ReservedPage,
-  address: string,
+  url: string,
   backendBaseUrl: string,
 ): Promise<boolean> {
-  if (!isPaymentPageAddress(address, backendBaseUrl)) {
+  if (!isPaymentPageAddress(url, backendBaseUrl)) {
     page.close();
     return false;
   }
-  return page.open(address);
+  return page.open(url);
 }
