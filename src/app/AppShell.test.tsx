@@ -335,6 +335,34 @@ describe('AppShell', () => {
     expect(analyticsTitle()).toBe(thisWeek);
   });
 
+  test('the tabs behind follow the goal saved on Profile and a scan deleted on History', async () => {
+    const hidden = { includeHiddenElements: true };
+    await signedInShell();
+    expect(screen.getByTestId('home.today.calories')).toHaveTextContent(/^1000/);
+    await fireEvent.press(screen.getByTestId('shell.tab.profile'));
+    for (const [field, value] of [
+      ['calories', '1900'],
+      ['protein', '95'],
+      ['fat', '63'],
+      ['carbs', '238'],
+    ] as const)
+      await fireEvent.changeText(screen.getByTestId(`profile.goal.${field}`), value);
+    await fireEvent.press(screen.getByTestId('profile.goal.save'));
+
+    expect(screen.getByTestId('home.today.goal', hidden)).toHaveTextContent('of 1900 kcal');
+    expect(screen.getByTestId('analytics.goalLegend', hidden)).toBeOnTheScreen();
+
+    await openHistory();
+    await fireEvent.press(screen.getByTestId('history.delete.1'));
+    expect(screen.getByTestId('home.today.calories', hidden)).toHaveTextContent(/^500/);
+    expect(screen.getByTestId('home.today.scans', hidden)).toHaveTextContent(/2/);
+
+    await fireEvent.press(screen.getByTestId('shell.tab.profile'));
+    await fireEvent.press(screen.getByTestId('profile.goal.remove'));
+    expect(screen.queryByTestId('home.today.goal', hidden)).toBeNull();
+    expect(screen.queryByTestId('analytics.goalLegend', hidden)).toBeNull();
+  });
+
   test('Home’s goal invitation opens the Profile tab', async () => {
     await signedInShell();
     await fireEvent.press(screen.getByTestId('home.setGoal'));

@@ -1,30 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { LocaleController } from '../core/localization/localeController';
-import { useAppLocalizations } from '../core/localization/localizationContext';
-import { useSnapshotInTransitions } from '../core/state/useObservable';
-import { useAppColors } from '../core/theme/themeContext';
-import type { ThemeController } from '../core/theme/themeController';
-import { useShowAppAction } from '../core/ui/messageBarContext';
-import { OperationHistoryOpenerContext } from '../features/auth/presentation/operationHistoryOpener';
-import { ProfileScreen } from '../features/auth/presentation/ProfileScreen';
-import { HomeScreen } from '../features/home/presentation/HomeScreen';
-import type { NutritionAnalyticsPeriod } from '../features/nutrition_analytics/domain/buildNutritionAnalytics';
-import { NutritionAnalyticsScreen } from '../features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
-import type { NutritionGoal } from '../features/nutrition_goal/domain/nutritionGoal';
-import type { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
-import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
-import { HistoryExportTile } from '../features/scan_history/presentation/HistoryExportTile';
-import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
-import { ScanHistoryScreen } from '../features/scan_history/presentation/ScanHistoryScreen';
+import type { LocaleController } from '@/core/localization/localeController';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAppColors } from '@/core/theme/themeContext';
+import type { ThemeController } from '@/core/theme/themeController';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { OperationHistoryOpenerContext } from '@/features/auth/presentation/operationHistoryOpener';
+import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
+
 import { BottomTabs, shellTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
+import { AnalyticsTab, HistoryTab, HomeTab, ProfileTab } from './ShellTabPages';
 import { useSignedInServices } from './signedInServices';
 
 export interface AppShellProps {
@@ -38,17 +32,10 @@ export const undoWindowMs = 6000;
 export const analyticsTabIndex = 2;
 export const profileTabIndex = 3;
 
-// A history change, a tab switch or a rebuild of the app redraws only the tabs whose inputs
-// changed; each screen follows its controllers and the app's theme and language on its own.
-const ShellHomeScreen = memo(HomeScreen);
-const ShellHistoryScreen = memo(ScanHistoryScreen);
-const ShellAnalyticsScreen = memo(NutritionAnalyticsScreen);
-const ShellProfileScreen = memo(ProfileScreen);
-
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ theme, locale }: AppShellProps) {
   const colors = useAppColors();
-  const { auth, history, goals, onEntryAdded } = useSignedInServices();
+  const { history, onEntryAdded } = useSignedInServices();
   const [tabIndex, setTabIndex] = useState(0);
   // The first frame builds only the tab it shows; the others follow in a transition right after
   // and then stay alive like it.
@@ -78,23 +65,6 @@ export function AppShell({ theme, locale }: AppShellProps) {
     () => onEntryAdded(() => startTransition(() => setTabIndex(historyTabIndex))),
     [onEntryAdded],
   );
-  const goal = useSnapshotInTransitions(goals, readGoal);
-  const dailyGoal = useMemo(
-    () => ({
-      goal,
-      onSave: (next: NutritionGoal) => goals.saveGoal(next),
-      onRemove: () => goals.removeGoal(),
-      focusRequest: goalFocusRequest,
-    }),
-    [goal, goals, goalFocusRequest],
-  );
-  // A history change redraws the tabs as a transition: React builds them in slices that let the
-  // page answer, and the result page that a scan pushes at the same moment comes first.
-  const { entries, isLoading: isHistoryLoading } = useSnapshotInTransitions(
-    history,
-    historyView,
-    sameHistoryView,
-  );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   // The scanner runs one scan at a time over the signed-in app's hooks; nothing follows its
@@ -117,49 +87,31 @@ export function AppShell({ theme, locale }: AppShellProps) {
 
   const deleteHistoryEntry = useRemovalWithUndo(history);
 
-  const historyExport = useMemo(
-    () => <HistoryExportTile entries={entries} testID="profile.exportHistory" />,
-    [entries],
-  );
-  // The list is frozen: every tab reads the same array and none can change it.
+  // The tabs follow the account, the history and the goal on their own; the shell hands them only
+  // its own state and actions.
   const tabs: ReactNode[] = [
-    <ShellHomeScreen
+    <HomeTab
       key="home"
-      auth={auth}
-      entries={entries}
       onScan={openScanner}
-      goal={goal}
       onOpenAnalytics={openTodayAnalytics}
       onOpenPackages={openPackages}
       onSetGoal={openGoalSettings}
     />,
-    <ShellHistoryScreen
+    <HistoryTab
       key="history"
-      entries={entries}
       onScan={openScanner}
       onDelete={deleteHistoryEntry}
       onOpen={openResult}
-      isLoading={isHistoryLoading}
     />,
-    <ShellAnalyticsScreen
+    <AnalyticsTab
       key="analytics"
-      entries={entries}
       onScan={openScanner}
       period={analyticsPeriod}
       onPeriodChange={changeAnalyticsPeriod}
       offset={analyticsOffset}
       onOffsetChange={setAnalyticsOffset}
-      goal={goal}
     />,
-    <ShellProfileScreen
-      key="profile"
-      auth={auth}
-      theme={theme}
-      locale={locale}
-      history={entries}
-      historyExport={historyExport}
-      dailyGoal={dailyGoal}
-    />,
+    <ProfileTab key="profile" theme={theme} locale={locale} goalFocusRequest={goalFocusRequest} />,
   ];
 
   return (
@@ -220,23 +172,6 @@ function useRemovalWithUndo(history: ScanHistoryController): (entry: ScanHistory
     },
     [history, showAppAction, l10n],
   );
-}
-
-interface HistoryView {
-  readonly entries: readonly ScanHistoryEntry[];
-  readonly isLoading: boolean;
-}
-
-function historyView(history: ScanHistoryController): HistoryView {
-  return { entries: history.entries, isLoading: history.isLoading };
-}
-
-function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {
-  return goals.goal;
-}
-
-function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {
-  return shown.entries === next.entries && shown.isLoading === next.isLoading;
 }
 
 const styles = StyleSheet.create({

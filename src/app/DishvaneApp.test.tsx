@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '../core/config/buildSettings';
+import { appLocalizationsDelegate } from '../core/localization/appLocalizations';
 import { ClientException } from '../core/platform/failures';
 import type { RecordedRequest } from '../core/platform/fakeHttpClient';
 import { jsonResponse } from '../core/platform/fakeHttpClient';
@@ -11,6 +12,7 @@ import type { PreferenceValue } from '../core/platform/preferencesStore';
 import { MemoryPreferencesBackend } from '../core/platform/preferencesStore';
 import { AppAnalytics } from '../core/services/appAnalytics';
 import { darkColors, lightColors } from '../core/theme/appThemeColors';
+import * as ScanHistoryScreenModule from '../features/scan_history/presentation/ScanHistoryScreen';
 import { shellTabs } from './BottomTabs';
 import { DishvaneApp } from './DishvaneApp';
 
@@ -19,6 +21,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Counts the History tab's redraws; it draws exactly as before.
+jest.mock('@/features/scan_history/presentation/ScanHistoryScreen', () => {
+  const actual = jest.requireActual<typeof ScanHistoryScreenModule>(
+    '@/features/scan_history/presentation/ScanHistoryScreen',
+  );
+  return { ...actual, ScanHistoryScreen: jest.fn(actual.ScanHistoryScreen) };
+});
 
 const profile = {
   _id: 'u-1',
@@ -272,5 +282,79 @@ describe('DishvaneApp', () => {
     await release();
     const gate = await screen.findByTestId('auth.gate');
     await waitFor(() => expect(gate).toHaveStyle({ backgroundColor: darkColors.background }));
+  });
+
+  describe('what a change redraws', () => {
+    const promoPath = '/api/v1/billing/promo/apply';
+    const hidden = { includeHiddenElements: true };
+
+    async function openShellOnProfile() {
+      const started = await startApp({
+        preferences: storedSession,
+        token: 'tok-1',
+        answer: (request) =>
+          request.url.endsWith(promoPath)
+            ? jsonResponse(200, { status: 'success', data: { newBalance: 600 } })
+            : profileAnswer(),
+      });
+      await started.release();
+      await fireEvent.press(await screen.findByTestId('shell.tab.profile'));
+      // The History tab is built too, so that a redraw of it would be counted.
+      await screen.findByTestId('shell.page.history', hidden);
+      return started;
+    }
+
+    const applyPromoCode = async () => {
+      await fireEvent.changeText(screen.getByTestId('profile.promo.input'), 'welcome100');
+      await fireEvent.press(screen.getByTestId('profile.promo.apply'));
+      // The Home tab, behind the Profile tab, follows the account on its own.
+      await waitFor(() =>
+        expect(screen.getByTestId('home.balance.value', hidden)).toHaveTextContent('600 ₽'),
+      );
+    };
+    const switchToDark = async () => {
+      await act(() => fireEvent(screen.getByTestId('profile.theme.switch'), 'valueChange', true));
+      await waitFor(() =>
+        expect(screen.getByTestId('profile.theme')).toHaveTextContent(
+          /Включена на этом устройстве/,
+        ),
+      );
+    };
+    const switchToAnalytics = async () => {
+      await fireEvent.press(screen.getByTestId('shell.tab.analytics'));
+      expect(screen.getByTestId('shell.page.analytics')).toBeVisible();
+    };
+    const chooseEnglish = async () => {
+      await fireEvent.press(screen.getByTestId('profile.language'));
+      await fireEvent.press(screen.getByTestId('language.option.en'));
+      await waitFor(() => expect(screen.getByTestId('shell.tab.home')).toHaveTextContent(/Home/));
+    };
+
+    // The root takes its texts once per redraw; the History tab shows neither balance.
+    test.each([
+      ['a balance change', applyPromoCode, { root: 0, history: 0 }],
+      // The shell's tab switch reaches only the tabs whose props changed.
+      ['a tab switch', switchToAnalytics, { root: 0, history: 0 }],
+      // The colours change over several frames of an animation, each drawn by the tabs.
+      ['a theme change', switchToDark, { root: 1 }],
+      ['a language change', chooseEnglish, { root: 1, history: 1 }],
+    ])(
+      '%s redraws the root and the History tab as often as it shows in them',
+      async (_case, change, redraws) => {
+        await openShellOnProfile();
+        const rootRedraws = jest.spyOn(appLocalizationsDelegate, 'load');
+        const historyRedraws = jest.mocked(ScanHistoryScreenModule.ScanHistoryScreen);
+        historyRedraws.mockClear();
+        try {
+          await change();
+          expect({
+            root: rootRedraws.mock.calls.length,
+            history: historyRedraws.mock.calls.length,
+          }).toMatchObject(redraws);
+        } finally {
+          rootRedraws.mockRestore();
+        }
+      },
+    );
   });
 });

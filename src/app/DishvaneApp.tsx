@@ -2,26 +2,27 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BuildSettings } from '../core/config/buildSettings';
-import { BuildSettingsContext } from '../core/config/settingsContext';
-import { appLocalizationsDelegate } from '../core/localization/appLocalizations';
-import { LanguageButton } from '../core/localization/LanguageButton';
-import { LocaleController } from '../core/localization/localeController';
-import { AppLocalizationsContext } from '../core/localization/localizationContext';
-import { loadCatalogue } from '../core/localization/messageCatalogue';
-import { deviceLocale } from '../core/platform/deviceLocale';
-import { PlatformContext } from '../core/platform/platformContext';
-import type { PlatformServices } from '../core/platform/platformServices';
-import type { AppAnalytics } from '../core/services/appAnalytics';
-import { AnimatedThemeProvider } from '../core/theme/AnimatedThemeProvider';
-import { ThemeController } from '../core/theme/themeController';
-import { MessageBarController } from '../core/ui/messageBarController';
-import { MessageBarHost } from '../core/ui/MessageBarHost';
-import { ThemedStatusBar } from '../core/ui/StatusBars';
-import { AuthApi } from '../features/auth/data/authApi';
-import { SessionStorage } from '../features/auth/data/sessionStorage';
-import { AuthScreen } from '../features/auth/presentation/AuthScreen';
-import { AuthController } from '../features/auth/presentation/controllers/authController';
+import type { BuildSettings } from '@/core/config/buildSettings';
+import { BuildSettingsContext } from '@/core/config/settingsContext';
+import { appLocalizationsDelegate } from '@/core/localization/appLocalizations';
+import { LanguageButton } from '@/core/localization/LanguageButton';
+import { LocaleController } from '@/core/localization/localeController';
+import { AppLocalizationsContext } from '@/core/localization/localizationContext';
+import { loadCatalogue } from '@/core/localization/messageCatalogue';
+import { deviceLocale } from '@/core/platform/deviceLocale';
+import { PlatformContext } from '@/core/platform/platformContext';
+import type { PlatformServices } from '@/core/platform/platformServices';
+import type { AppAnalytics } from '@/core/services/appAnalytics';
+import { AnimatedThemeProvider } from '@/core/theme/AnimatedThemeProvider';
+import { ThemeController } from '@/core/theme/themeController';
+import { MessageBarController } from '@/core/ui/messageBarController';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { ThemedStatusBar } from '@/core/ui/StatusBars';
+import { AuthApi } from '@/features/auth/data/authApi';
+import { SessionStorage } from '@/features/auth/data/sessionStorage';
+import { AuthScreen } from '@/features/auth/presentation/AuthScreen';
+import { AuthController } from '@/features/auth/presentation/controllers/authController';
+
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthOnlyScreen } from './AuthOnlyScreen';
@@ -78,7 +79,24 @@ export function disposeControllers(controllers: AppControllers): void {
   controllers.locale.dispose();
 }
 
-/** The root: owns the controllers, rebuilds on any of their notifications, gates on the session. */
+/**
+ * What the root draws from its controllers: which screen stands (the session gate and the
+ * signed-in user), the theme and the language. It redraws when this text changes, and only then.
+ */
+export function rootView(controllers: AppControllers | undefined): string {
+  if (!controllers) return 'starting';
+  const { auth, theme, locale } = controllers;
+  return JSON.stringify([
+    auth.isCheckingSession,
+    auth.isSessionUnverified,
+    auth.isAuthenticated,
+    auth.userId ?? null,
+    theme.mode,
+    locale.locale,
+  ]);
+}
+
+/** The root: owns the controllers, gates on the session, draws the theme and the language. */
 export function DishvaneApp({
   platform,
   settings,
@@ -107,7 +125,9 @@ export function DishvaneApp({
     };
   }, [platform, settings, analytics]);
 
-  // onAppChanged: one listener on the account, theme and locale controllers, in that order.
+  // onAppChanged: one listener on the account, theme and locale controllers, in that order. The
+  // root redraws only when what it draws itself changes (see rootView); a new balance, say, is
+  // drawn by the screens that show it, each following its controller on its own.
   const subscribe = useCallback(
     (rebuild: () => void) => {
       if (!controllers) return () => undefined;
@@ -125,10 +145,7 @@ export function DishvaneApp({
     },
     [controllers, analytics],
   );
-  const snapshot = () =>
-    controllers
-      ? `${controllers.auth.getSnapshot()}.${controllers.theme.getSnapshot()}.${controllers.locale.getSnapshot()}`
-      : 'bootstrapping';
+  const snapshot = () => rootView(controllers);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
   // A stored session or a sign-in under way will need the shell: its code comes meanwhile.
