@@ -26,6 +26,8 @@ const importMap = {
   imports: {
     'date-fns/format': '/node_modules/date-fns/format.js',
     'idb-keyval': '/node_modules/idb-keyval/dist/index.js',
+    // The app's `@/` alias for src, as tsconfig's paths give it.
+    '@/': '/src/',
   },
 };
 
