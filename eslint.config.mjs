@@ -35,6 +35,12 @@ const layerZones = [
   ),
 ];
 
+// Metro does not tree-shake: the package's index pulls every one of its modules into the bundle.
+const dateFnsBarrel = {
+  name: 'date-fns',
+  message: "Import the function's own module, such as 'date-fns/format'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -117,6 +123,7 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput: they ignore the system font scale.',
             },
+            dateFnsBarrel,
           ],
         },
       ],
@@ -142,6 +149,7 @@ export default tseslint.config(
               message: 'Domain code imports no UI or platform code.',
             },
           ],
+          paths: [dateFnsBarrel],
         },
       ],
     },
