@@ -27,6 +27,26 @@ const either =
   (lower: string, code: string | undefined) =>
     tests.some((test) => test(lower, code));
 
+/**
+ * The backend's refusal to confirm a purchase that it has already credited, as opposed to one
+ * that was applied to another account (a conflict, which settles nothing).
+ */
+function purchaseAlreadyApplied(lower: string, code: string | undefined): boolean {
+  if (code === 'purchase_already_applied') return true;
+  return (
+    lower.includes('purchase already applied') &&
+    !lower.includes('purchase already applied to another user')
+  );
+}
+
+/** Whether `error` says the purchase was credited already: see `purchaseAlreadyApplied`. */
+export function isPurchaseAlreadyApplied(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    purchaseAlreadyApplied(error.message.toLowerCase(), error.errorCode?.toLowerCase())
+  );
+}
+
 // First match wins, so the order settles overlaps: "purchase already applied to another user"
 // skips the already-applied rule and reads as a payment conflict further down.
 const rules: readonly ErrorRule[] = [
@@ -51,13 +71,7 @@ const rules: readonly ErrorRule[] = [
     ),
     key: 'error.insufficientRequests',
   },
-  { matches: codeIs('purchase_already_applied'), key: 'error.purchaseAlreadyApplied' },
-  {
-    matches: (lower) =>
-      lower.includes('purchase already applied') &&
-      !lower.includes('purchase already applied to another user'),
-    key: 'error.purchaseAlreadyApplied',
-  },
+  { matches: purchaseAlreadyApplied, key: 'error.purchaseAlreadyApplied' },
   { matches: containsAny('invalid package', 'package not found'), key: 'error.packageUnavailable' },
   {
     matches: containsAny(

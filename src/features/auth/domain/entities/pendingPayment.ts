@@ -1,5 +1,3 @@
-import { ApiException } from '@/core/errors/apiException';
-
 import type { SubscriptionPaymentInit } from './subscription';
 import type { TBankPaymentInit } from './tbankPayment';
 
@@ -87,18 +85,4 @@ export function settlementOf(answer: {
   if (answer.confirmed && answer.applied) return 'applied';
   if (answer.confirmed) return 'crediting';
   return isFinalGatewayStatus(answer.status) ? 'final' : 'waiting';
-}
-
-/**
- * The backend's refusal to confirm a payment that it has already credited, as opposed to one
- * that was applied to another account (a conflict, which settles nothing).
- */
-export function isPurchaseAlreadyApplied(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  if (error.errorCode?.toLowerCase() === 'purchase_already_applied') return true;
-  const lower = error.message.toLowerCase();
-  return (
-    lower.includes('purchase already applied') &&
-    !lower.includes('purchase already applied to another user')
-  );
 }

@@ -1,3 +1,4 @@
+import { isPurchaseAlreadyApplied } from '@/core/errors/userVisibleError';
 import type { AccountSession } from '@/features/auth/domain/entities/authSession';
 import type { BillingHistory } from '@/features/auth/domain/entities/billingTransaction';
 import type {
@@ -7,7 +8,6 @@ import type {
   PendingPayment,
 } from '@/features/auth/domain/entities/pendingPayment';
 import {
-  isPurchaseAlreadyApplied,
   isSamePayment,
   pendingPayment,
   settlementOf,
