@@ -35,11 +35,7 @@ function corsOriginCheck(extra: readonly string[]) {
 /** The application: guards and shared middleware first, then every area's routes. */
 function createApp(ctx: ServerContext, listeningHost: string): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const allowedHosts = allowedHostNames(listeningHost, ctx.publicHost);
-  app.use(
-    '*',
-    hostGuard(() => allowedHosts, ctx.log),
-  );
+  app.use('*', hostGuard(allowedHostNames(listeningHost, ctx.publicHost), ctx.log));
   app.use(
     '*',
     cors({

@@ -25,13 +25,13 @@ function hostNameOf(hostHeader: string | undefined): string | undefined {
  * name, and nothing else gives it away.
  */
 export function hostGuard(
-  allowedHosts: () => ReadonlySet<string>,
+  allowedHosts: ReadonlySet<string>,
   log: (line: string) => void,
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('host');
     const name = hostNameOf(header);
-    if (name === undefined || !allowedHosts().has(name)) {
+    if (name === undefined || !allowedHosts.has(name)) {
       const shown = JSON.stringify((header ?? '').slice(0, 100));
       log(`Refused a request for host ${shown}: not a host this server answers to`);
       throw new HttpError(
