@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
-import { DEVELOPMENT_PROXY_TOKEN, startDevServer } from './server.ts';
-import type { DevServerOptions } from './server.ts';
+import { startDevServer } from './server.ts';
+import { DEVELOPMENT_PROXY_TOKEN } from './serverOptions.ts';
+import type { DevServerOptions } from './serverOptions.ts';
 import { describeSettings, readSettings } from './settings.ts';
 
 function fail(what: string, error: unknown): never {

@@ -1,6 +1,6 @@
 import { publicOrigin } from './billing/gatewayRoutes.ts';
-import { DEVELOPMENT_PROXY_TOKEN } from './server.ts';
-import type { DevServerOptions } from './server.ts';
+import { DEVELOPMENT_PROXY_TOKEN } from './serverOptions.ts';
+import type { DevServerOptions } from './serverOptions.ts';
 
 type Env = Readonly<Record<string, string | undefined>>;
 

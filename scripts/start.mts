@@ -58,17 +58,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+// Payment pages open where the app reaches the services (a phone on the network, say).
+const paymentPagesBaseUrl =
+  process.env.DEVSERVER_PUBLIC_BASE_URL ?? process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? servicesUrl;
+
 // The outbox shows the password-reset codes that a local developer needs; the gateway tells the
 // services when a payment is paid, as a real one does, so a payment is credited without "Check".
 run('the stand-in services', ['devserver/main.ts'], {
   DEVSERVER_PORT: String(servicesPort),
   DEVSERVER_OUTBOX: process.env.DEVSERVER_OUTBOX ?? '1',
   DEVSERVER_GATEWAY_NOTIFICATIONS: process.env.DEVSERVER_GATEWAY_NOTIFICATIONS ?? '1',
-  // Payment pages open where the app reaches the services (a phone on the network, say).
-  DEVSERVER_PUBLIC_BASE_URL:
-    process.env.DEVSERVER_PUBLIC_BASE_URL ??
-    process.env.EXPO_PUBLIC_BACKEND_BASE_URL ??
-    servicesUrl,
+  DEVSERVER_PUBLIC_BASE_URL: paymentPagesBaseUrl,
 });
 // The Expo command line itself rather than through npx, so that stopping this script stops it.
 run(
@@ -82,6 +82,9 @@ run(
       process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
     EXPO_PUBLIC_PRIVACY_POLICY_URL:
       process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${servicesUrl}/legal/privacy`,
+    // The app opens card payment pages only on the stand-in gateway's host.
+    EXPO_PUBLIC_PAYMENT_PAGE_HOSTS:
+      process.env.EXPO_PUBLIC_PAYMENT_PAGE_HOSTS ?? new URL(paymentPagesBaseUrl).host,
   },
 );
 

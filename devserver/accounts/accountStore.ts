@@ -25,30 +25,6 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-const GMAIL_DOMAINS = new Set(['gmail.com', 'googlemail.com']);
-
-/**
- * The person behind an account, for rules that hold per person rather than per account (a promo
- * code used once): the e-mail without a "+tag" (and, at Gmail, without dots, which it ignores),
- * and the phone's digits with a Russian leading 8 read as 7. None for an account without a phone.
- */
-export function personKeys(user: Pick<UserRow, 'email' | 'phone_number'>): {
-  readonly email: string;
-  readonly phone: string | null;
-} {
-  const address = emailKey(user.email);
-  const at = address.lastIndexOf('@');
-  let local = address.slice(0, at).split('+')[0] ?? '';
-  let domain = address.slice(at + 1);
-  if (GMAIL_DOMAINS.has(domain)) {
-    local = local.replaceAll('.', '');
-    domain = 'gmail.com';
-  }
-  let phone = (user.phone_number ?? '').replace(/\D/g, '');
-  if (phone.length === 11 && phone.startsWith('8')) phone = `7${phone.slice(1)}`;
-  return { email: `${local}@${domain}`, phone: phone === '' ? null : phone };
-}
-
 export function findUserById(db: Database, id: string): UserRow | undefined {
   return getRow<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
 }

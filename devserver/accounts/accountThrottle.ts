@@ -1,3 +1,4 @@
+import type { Database } from '../core/db.ts';
 import { RateLimiter } from '../core/rateLimiter.ts';
 
 export type AccountLimits = {
@@ -36,7 +37,8 @@ export const TOO_MANY_REQUESTS = 'too_many_requests';
  * The counters that keep sign-in and password reset from being guessed through, and accounts
  * (each with its starting requests and codes) from being made in bulk. Addresses are
  * e-mail keys (also of unknown e-mails, so a refusal tells nothing about which accounts exist);
- * clients are connection peer addresses.
+ * clients are connection peer addresses, every loopback address one client (see `clientAddress`).
+ * The counts live in the database, shared by every process on the file.
  */
 export class AccountThrottle {
   readonly failedSignInsByAddress: RateLimiter;
@@ -46,31 +48,43 @@ export class AccountThrottle {
   readonly wrongResetCodesByAddress: RateLimiter;
   readonly registrationsByClient: RateLimiter;
 
-  constructor(limits: Partial<AccountLimits>, now: () => number) {
+  constructor(db: Database, limits: Partial<AccountLimits>, now: () => number) {
     // Settings left unset arrive as undefined and keep their defaults.
     const limit = (name: keyof AccountLimits) => limits[name] ?? DEFAULT_ACCOUNT_LIMITS[name];
     const counter = (
+      bucket: string,
       max: number,
       window: 'signInWindowMs' | 'resetWindowMs' | 'registrationWindowMs',
-    ) => new RateLimiter(max, limit(window), now);
-    this.failedSignInsByAddress = counter(limit('failedSignInsPerAddress'), 'signInWindowMs');
-    this.failedSignInsByClient = counter(limit('failedSignInsPerClient'), 'signInWindowMs');
-    this.resetRequestsByAddress = counter(limit('resetRequestsPerAddress'), 'resetWindowMs');
-    this.resetRequestsByClient = counter(limit('resetRequestsPerClient'), 'resetWindowMs');
-    this.wrongResetCodesByAddress = counter(RESET_CODE_ATTEMPTS, 'resetWindowMs');
-    this.registrationsByClient = counter(limit('registrationsPerClient'), 'registrationWindowMs');
-  }
-
-  clear(): void {
-    for (const limiter of [
-      this.failedSignInsByAddress,
-      this.failedSignInsByClient,
-      this.resetRequestsByAddress,
-      this.resetRequestsByClient,
-      this.wrongResetCodesByAddress,
-      this.registrationsByClient,
-    ]) {
-      limiter.clear();
-    }
+    ) => new RateLimiter(db, bucket, max, limit(window), now);
+    this.failedSignInsByAddress = counter(
+      'signIn.address',
+      limit('failedSignInsPerAddress'),
+      'signInWindowMs',
+    );
+    this.failedSignInsByClient = counter(
+      'signIn.client',
+      limit('failedSignInsPerClient'),
+      'signInWindowMs',
+    );
+    this.resetRequestsByAddress = counter(
+      'reset.address',
+      limit('resetRequestsPerAddress'),
+      'resetWindowMs',
+    );
+    this.resetRequestsByClient = counter(
+      'reset.client',
+      limit('resetRequestsPerClient'),
+      'resetWindowMs',
+    );
+    this.wrongResetCodesByAddress = counter(
+      'reset.wrongCode',
+      RESET_CODE_ATTEMPTS,
+      'resetWindowMs',
+    );
+    this.registrationsByClient = counter(
+      'register.client',
+      limit('registrationsPerClient'),
+      'registrationWindowMs',
+    );
   }
 }

@@ -2,7 +2,6 @@ import { Hono } from 'hono';
 
 import type { AppEnv } from '../core/appEnv.ts';
 import { inTransaction } from '../core/db.ts';
-import type { Database } from '../core/db.ts';
 import {
   HttpError,
   JSON_BODY_LIMIT,
@@ -14,18 +13,15 @@ import {
 } from '../core/envelope.ts';
 import { kopecksFromRubles, rublesFromKopecks } from '../core/ledger.ts';
 import { requireUserByEmail } from '../devtools/devtoolsRoutes.ts';
+import type { ServerContext } from '../serverContext.ts';
 import { changeAccount } from './accountChanges.ts';
 import { OWN_APP_ID } from './billingCatalog.ts';
-import { GATEWAY_STATUSES, findPayment, forceStatus } from './paymentStore.ts';
-
-export type BillingTestSwitchDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-};
+import { setGatewayStatus } from './paymentRefunds.ts';
+import { GATEWAY_STATUSES, findPayment } from './paymentStore.ts';
 
 /** Billing switches under /dev/test, mounted with the other test switches. */
-export function billingTestSwitches(deps: BillingTestSwitchDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function billingTestSwitches(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
   const app = new Hono<AppEnv>();
 
   // A charge that another service of the shared account made on the same balance.
@@ -74,7 +70,7 @@ export function billingTestSwitches(deps: BillingTestSwitchDeps): Hono<AppEnv> {
     if (!(GATEWAY_STATUSES as readonly string[]).includes(status)) {
       throw badRequest(`status must be one of ${GATEWAY_STATUSES.join(', ')}`);
     }
-    if (!forceStatus(db, paymentId, status, now())) {
+    if (!setGatewayStatus(db, paymentId, status, now())) {
       throw new HttpError(404, 'Payment not found', 'payment_not_found');
     }
     const payment = findPayment(db, paymentId);

@@ -3,18 +3,11 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import type { AppEnv } from '../core/appEnv.ts';
-import type { Database } from '../core/db.ts';
+import type { ServerContext } from '../serverContext.ts';
 import { notifyBackend } from './gatewayNotifications.ts';
 import type { GatewayNotifier } from './gatewayNotifications.ts';
 import { findPaymentByPageKey, moveStatus, OPEN_STATUSES } from './paymentStore.ts';
 import type { PaymentRow } from './paymentStore.ts';
-
-export type GatewayDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-  /** Tells the backend about paid and declined payments; none keeps the app's check the only way. */
-  readonly notifier: GatewayNotifier | undefined;
-};
 
 const PAGE_PATH = '/gateway/pay/';
 
@@ -205,8 +198,12 @@ function withPageHeaders(c: Context<AppEnv>): void {
 }
 
 /** The simulated card gateway's payment page, where a person or a browser test pays or declines. */
-export function gatewayRoutes(deps: GatewayDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function gatewayRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
+  // Without it the app's check is the only way a payment is credited.
+  const notifier: GatewayNotifier | undefined = ctx.billing.gatewayNotifications
+    ? { secret: ctx.billing.notificationSecret, backendUrl: ctx.listeningUrl, log: ctx.log }
+    : undefined;
   const app = new Hono<AppEnv>();
 
   app.get('/pay/:pageKey', (c) => {
@@ -238,7 +235,7 @@ export function gatewayRoutes(deps: GatewayDeps): Hono<AppEnv> {
       );
       const outcome = moved ? findPaymentByPageKey(db, found.page_key) : undefined;
       // Before the page answers, so the balance is credited by the time the payer sees "paid".
-      if (outcome && deps.notifier) await notifyBackend(deps.notifier, outcome);
+      if (outcome && notifier) await notifyBackend(notifier, outcome);
       return c.redirect(`${PAGE_PATH}${found.page_key}`, 303);
     },
   );

@@ -39,6 +39,7 @@ export type PaymentRow = {
   readonly created_at: number;
   readonly updated_at: number;
   readonly applied_at: number | null;
+  readonly refunded_at: number | null;
 };
 
 export type NewPayment = {
@@ -128,7 +129,7 @@ export function moveStatus(
   );
 }
 
-/** Sets any status (test switch); an applied payment keeps its credit whatever it says later. */
+/** Sets any status (test switch); see `setGatewayStatus` for what a refund undoes. */
 export function forceStatus(db: Database, paymentId: string, status: string, now: number): boolean {
   return (
     run(

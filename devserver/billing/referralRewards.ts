@@ -4,6 +4,7 @@ import { getRow, run } from '../core/db.ts';
 import type { Database } from '../core/db.ts';
 import { HttpError } from '../core/envelope.ts';
 import { changeAccount } from './accountChanges.ts';
+import type { PaymentRow } from './paymentStore.ts';
 
 export type ReferralRules = {
   /** Paid to the invited account when it applies a code, and to the code's owner later. */
@@ -13,7 +14,7 @@ export type ReferralRules = {
 };
 
 /** Written by the account service itself, in Russian. */
-const REFERRER_BONUS_DESCRIPTION = 'Реферальный бонус';
+export const REFERRER_BONUS_DESCRIPTION = 'Реферальный бонус';
 
 function countOf(db: Database, sql: string, ...params: string[]): number {
   return getRow<{ count: number }>(db, sql, ...params)?.count ?? 0;
@@ -27,11 +28,12 @@ function countOf(db: Database, sql: string, ...params: string[]): number {
  */
 export function rewardReferrerOnFirstTopUp(
   db: Database,
-  invitedId: string,
-  appId: string,
+  topUp: PaymentRow,
   at: number,
   rules: ReferralRules,
 ): void {
+  const invitedId = topUp.user_id;
+  const appId = topUp.app_id;
   const invited = findUserById(db, invitedId);
   if (!invited?.applied_referral_code) return;
   if (getRow(db, 'SELECT 1 FROM referral_rewards WHERE invited_id = ?', invitedId)) return;
@@ -51,19 +53,21 @@ export function rewardReferrerOnFirstTopUp(
   if (!referrer) return;
   const rewarded = countOf(
     db,
-    'SELECT COUNT(*) AS count FROM referral_rewards WHERE referrer_id = ? AND bonus_kopecks > 0',
+    `SELECT COUNT(*) AS count FROM referral_rewards
+     WHERE referrer_id = ? AND bonus_kopecks > 0 AND revoked_at IS NULL`,
     referrer.id,
   );
   const bonusKopecks =
     rewarded < rules.maxRewardsPerReferrer && rules.bonusKopecks > 0 ? rules.bonusKopecks : 0;
   run(
     db,
-    `INSERT INTO referral_rewards (invited_id, referrer_id, bonus_kopecks, created_at)
-     VALUES (?, ?, ?, ?)`,
+    `INSERT INTO referral_rewards (invited_id, referrer_id, bonus_kopecks, created_at, payment_id)
+     VALUES (?, ?, ?, ?, ?)`,
     invitedId,
     referrer.id,
     bonusKopecks,
     at,
+    topUp.payment_id,
   );
   if (bonusKopecks === 0) return;
   changeAccount(

@@ -4,7 +4,6 @@ import { hasActiveSubscription, requireUser } from '../accounts/accountStore.ts'
 import type { UserRow } from '../accounts/accountStore.ts';
 import type { AppEnv } from '../core/appEnv.ts';
 import { getRow, inTransaction, run } from '../core/db.ts';
-import type { Database } from '../core/db.ts';
 import {
   HttpError,
   JSON_BODY_LIMIT,
@@ -18,12 +17,7 @@ import type { JsonObject } from '../core/envelope.ts';
 import { kopecksFromRubles, recordOperation, rublesFromKopecks } from '../core/ledger.ts';
 import { newId } from '../core/secrets.ts';
 import { requireOwnUserId, requireSession } from '../core/sessions.ts';
-
-export type ChargingDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-  readonly requestPriceKopecks: number;
-};
+import type { ServerContext } from '../serverContext.ts';
 
 /** Preparations closer together than this share one session (same start, rising index). */
 const SESSION_IDLE_MS = 30 * 60 * 1000;
@@ -78,8 +72,8 @@ function readChargeKey(body: JsonObject) {
   return { requestPrice, sessionStartedAt, sessionRequestIndex };
 }
 
-export function chargingRoutes(deps: ChargingDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function chargingRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
   const app = new Hono<AppEnv>();
   const session = requireSession(db, now);
 
@@ -95,7 +89,7 @@ export function chargingRoutes(deps: ChargingDeps): Hono<AppEnv> {
     const body = await readJsonObject(c, JSON_BODY_LIMIT);
     const user = requireUser(db, requireOwnUserId(body, c.get('userId')));
     const at = now();
-    const price = deps.requestPriceKopecks;
+    const price = ctx.charging.requestPriceKopecks;
     // Refuse before the model is asked, so no analysis runs that cannot be paid for.
     const mode = chargeMode(user, price, at);
     const preparation = inTransaction(db, () => {

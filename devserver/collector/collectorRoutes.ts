@@ -3,9 +3,9 @@ import type { Context } from 'hono';
 
 import type { AppEnv } from '../core/appEnv.ts';
 import { getRows, run } from '../core/db.ts';
-import type { Database } from '../core/db.ts';
 import { badRequest, envelopeError, readJsonObject, success } from '../core/envelope.ts';
 import type { JsonObject } from '../core/envelope.ts';
+import type { ServerContext } from '../serverContext.ts';
 
 /** An event is a handful of short texts. */
 const EVENT_BODY_LIMIT = 16 * 1024;
@@ -76,14 +76,8 @@ function hangUp(c: Context<AppEnv>): Promise<void> {
   });
 }
 
-export type CollectorDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-  readonly fault: CollectorFaultSwitch;
-};
-
 /** POST api/events/app-open and api/events/feature: each event is stored as it came. */
-export function collectorRoutes({ db, now, fault }: CollectorDeps): Hono<AppEnv> {
+export function collectorRoutes({ db, now, collectorFault: fault }: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   for (const kind of ['app-open', 'feature'] as const) {
     app.post(`/api/events/${kind}`, async (c) => {
@@ -111,7 +105,7 @@ export function collectorRoutes({ db, now, fault }: CollectorDeps): Hono<AppEnv>
 }
 
 /** Under /dev/test/collector: the stored events, oldest first, and the fault switch. */
-export function collectorTestRoutes({ db, fault }: CollectorDeps): Hono<AppEnv> {
+export function collectorTestRoutes({ db, collectorFault: fault }: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get('/events', (c) =>
     success(

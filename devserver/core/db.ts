@@ -104,6 +104,14 @@ const SCHEMA = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS referral_rewards_by_referrer ON referral_rewards(referrer_id)`,
+  // Throttle counts, here rather than in memory so that every process on the file shares them.
+  `CREATE TABLE IF NOT EXISTS rate_counters (
+    bucket TEXT NOT NULL,
+    key TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (bucket, key)
+  )`,
   `CREATE TABLE IF NOT EXISTS wishes (
     id TEXT PRIMARY KEY,
     author_id TEXT REFERENCES users(id) ON DELETE SET NULL,
@@ -134,6 +142,11 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: st
   // The person who used a promo code (see `personKeys`); none on uses recorded before.
   ['promo_redemptions', 'email_key', 'TEXT'],
   ['promo_redemptions', 'phone_key', 'TEXT'],
+  // When a credited payment was reversed after the gateway reported it refunded.
+  ['payments', 'refunded_at', 'INTEGER'],
+  // The top-up that earned the reward, and when a refund of it took the reward back.
+  ['referral_rewards', 'payment_id', 'TEXT'],
+  ['referral_rewards', 'revoked_at', 'INTEGER'],
 ];
 
 export type Database = DatabaseSync;

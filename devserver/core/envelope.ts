@@ -53,9 +53,19 @@ export function badRequest(message: string, code = 'invalid_request'): HttpError
 
 /**
  * Reads the request body as one JSON object, at most `maxBytes` long. The body is read as a
- * stream so that a missing or lying Content-Length cannot push past the limit.
+ * stream so that a missing or lying Content-Length cannot push past the limit. Only a body
+ * declared as application/json is read: a web page on another site can send text/plain or a
+ * form without asking first, never JSON.
  */
 export async function readJsonObject(c: Context<AppEnv>, maxBytes: number): Promise<JsonObject> {
+  const mediaType = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    throw new HttpError(
+      415,
+      'Request body must be sent with Content-Type: application/json',
+      'unsupported_media_type',
+    );
+  }
   const declared = Number(c.req.header('content-length') ?? '0');
   if (Number.isFinite(declared) && declared > maxBytes) throw tooLarge();
   const stream = c.req.raw.body;

@@ -1,16 +1,31 @@
+import { getRow, run } from './db.ts';
+import type { Database } from './db.ts';
 import { HttpError } from './envelope.ts';
 
 export type RateDecision =
   { readonly allowed: true } | { readonly allowed: false; readonly retryAfterSeconds: number };
 
-/** Fixed-window counter per key: at most `limit` hits in each window of `windowMs`. */
+type Window = { readonly window_start: number; readonly count: number };
+
+/** Expired windows are swept after this many hits of one limiter. */
+const SWEEP_EVERY_HITS = 200;
+
+/**
+ * Fixed-window counter per key: at most `limit` hits in each window of `windowMs`. The counts
+ * live in the database, and every change is one statement, so several server processes on one
+ * database file share them and cannot each grant a full allowance.
+ */
 export class RateLimiter {
+  readonly #db: Database;
+  readonly #bucket: string;
   readonly #limit: number;
   readonly #windowMs: number;
   readonly #now: () => number;
-  readonly #windows = new Map<string, { start: number; count: number }>();
+  #hitsSinceSweep = 0;
 
-  constructor(limit: number, windowMs: number, now: () => number) {
+  constructor(db: Database, bucket: string, limit: number, windowMs: number, now: () => number) {
+    this.#db = db;
+    this.#bucket = bucket;
     this.#limit = limit;
     this.#windowMs = windowMs;
     this.#now = now;
@@ -19,10 +34,25 @@ export class RateLimiter {
   /** Counts one hit and tells whether it stays within the limit. */
   hit(key: string): RateDecision {
     const at = this.#now();
-    this.#dropExpired(at);
-    const window = this.#currentWindow(key, at) ?? { start: at, count: 0 };
-    window.count += 1;
-    this.#windows.set(key, window);
+    this.#sweep(at);
+    // A window that has run out starts afresh with this hit; the right-hand sides read the old row.
+    const window = getRow<Window>(
+      this.#db,
+      `INSERT INTO rate_counters (bucket, key, window_start, count) VALUES (?, ?, ?, 1)
+       ON CONFLICT (bucket, key) DO UPDATE SET
+         window_start = CASE WHEN ? - window_start >= ? THEN ? ELSE window_start END,
+         count = CASE WHEN ? - window_start >= ? THEN 1 ELSE count + 1 END
+       RETURNING window_start, count`,
+      this.#bucket,
+      key,
+      at,
+      at,
+      this.#windowMs,
+      at,
+      at,
+      this.#windowMs,
+    );
+    if (!window) throw new Error('rate counter vanished');
     return this.#decide(window, window.count <= this.#limit, at);
   }
 
@@ -35,36 +65,50 @@ export class RateLimiter {
 
   /** Takes back one hit of the current window: an attempt that turned out not to count. */
   undo(key: string): void {
-    const window = this.#currentWindow(key, this.#now());
-    if (window && window.count > 0) window.count -= 1;
+    run(
+      this.#db,
+      `UPDATE rate_counters SET count = count - 1
+       WHERE bucket = ? AND key = ? AND count > 0 AND ? - window_start < ?`,
+      this.#bucket,
+      key,
+      this.#now(),
+      this.#windowMs,
+    );
   }
 
   /** Drops the key's count altogether. */
   forget(key: string): void {
-    this.#windows.delete(key);
+    run(this.#db, 'DELETE FROM rate_counters WHERE bucket = ? AND key = ?', this.#bucket, key);
   }
 
-  clear(): void {
-    this.#windows.clear();
+  #currentWindow(key: string, at: number): Window | undefined {
+    const window = getRow<Window>(
+      this.#db,
+      'SELECT window_start, count FROM rate_counters WHERE bucket = ? AND key = ?',
+      this.#bucket,
+      key,
+    );
+    return window && at - window.window_start < this.#windowMs ? window : undefined;
   }
 
-  #currentWindow(key: string, at: number) {
-    const window = this.#windows.get(key);
-    return window && at - window.start < this.#windowMs ? window : undefined;
-  }
-
-  #decide(window: { start: number }, allowed: boolean, at: number): RateDecision {
+  #decide(window: Window, allowed: boolean, at: number): RateDecision {
     if (allowed) return { allowed: true };
-    const retryAfterMs = window.start + this.#windowMs - at;
+    const retryAfterMs = window.window_start + this.#windowMs - at;
     return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(retryAfterMs / 1000)) };
   }
 
-  // Keeps the map from growing with every address ever seen.
-  #dropExpired(at: number): void {
-    if (this.#windows.size < 1000) return;
-    for (const [key, window] of this.#windows) {
-      if (at - window.start >= this.#windowMs) this.#windows.delete(key);
-    }
+  // Keeps the table from growing with every address ever seen.
+  #sweep(at: number): void {
+    this.#hitsSinceSweep += 1;
+    if (this.#hitsSinceSweep < SWEEP_EVERY_HITS) return;
+    this.#hitsSinceSweep = 0;
+    run(
+      this.#db,
+      'DELETE FROM rate_counters WHERE bucket = ? AND ? - window_start >= ?',
+      this.#bucket,
+      at,
+      this.#windowMs,
+    );
   }
 }
 

@@ -19,25 +19,15 @@ import type { JsonObject } from '../core/envelope.ts';
 import { kopecksFromRubles, ledgerOf, recordOperation } from '../core/ledger.ts';
 import { listMail } from '../core/outbox.ts';
 import { revokeUserSessions } from '../core/sessions.ts';
-import type { VisionRequestLog } from '../vision/visionRequestLog.ts';
+import type { ServerContext } from '../serverContext.ts';
 import { readFaultScript } from './faultScripts.ts';
-import type { FaultScripts } from './faultScripts.ts';
 
 /** GET /dev/outbox: the sent mail with its codes, mounted only where the server allows it. */
-export function outboxRoutes(db: Database): Hono<AppEnv> {
+export function outboxRoutes({ db }: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get('/', (c) => success(c, listMail(db, c.req.query('to'))));
   return app;
 }
-
-export type TestSwitchDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-  readonly faults: FaultScripts;
-  readonly visionLog: VisionRequestLog;
-  /** Empties the database and every in-memory store (fault queues, logs, rate counters). */
-  readonly resetAll: () => void;
-};
 
 export function requireUserByEmail(db: Database, body: JsonObject): UserRow {
   const email = optionalText(body, 'email');
@@ -58,8 +48,10 @@ function readSubscriptionExpiry(body: JsonObject): number | null | undefined {
 }
 
 /** The test-only switches under /dev/test, mounted only when they are turned on. */
-export function testSwitchRoutes(deps: TestSwitchDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function testSwitchRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
+  const { faults, resetAll } = ctx.devtools;
+  const visionLog = ctx.vision.requestLog;
   const app = new Hono<AppEnv>();
 
   app.post('/sessions/revoke', async (c) => {
@@ -118,24 +110,24 @@ export function testSwitchRoutes(deps: TestSwitchDeps): Hono<AppEnv> {
     return success(c, ledgerOf(db, user.id));
   });
 
-  app.get('/faults', (c) => success(c, deps.faults.snapshot()));
+  app.get('/faults', (c) => success(c, faults.snapshot()));
 
   app.post('/faults', async (c) => {
     const { path, answers } = readFaultScript(await readJsonObject(c, JSON_BODY_LIMIT));
-    return success(c, { path, queued: deps.faults.enqueue(path, answers) });
+    return success(c, { path, queued: faults.enqueue(path, answers) });
   });
 
-  app.delete('/faults', (c) => success(c, { cleared: deps.faults.clear(c.req.query('path')) }));
+  app.delete('/faults', (c) => success(c, { cleared: faults.clear(c.req.query('path')) }));
 
-  app.get('/vision-requests', (c) => success(c, deps.visionLog.list()));
+  app.get('/vision-requests', (c) => success(c, visionLog.list()));
 
   app.delete('/vision-requests', (c) => {
-    deps.visionLog.clear();
+    visionLog.clear();
     return success(c, { cleared: true });
   });
 
   app.post('/reset', (c) => {
-    deps.resetAll();
+    resetAll();
     return success(c, { reset: true });
   });
 

@@ -642,7 +642,7 @@ test('payment pages are addressed from the public base URL, never from the Host 
       t,
       publicBaseUrl === undefined ? {} : { publicBaseUrl },
     );
-    const answer = await initWithHost(server, account, 'attacker.example:80');
+    const answer = await initWithHost(server, account, 'localhost:1');
     assert.equal(answer.status, 200, name);
     const pageUrl = new URL(answer.paymentUrl);
     assert.equal(pageUrl.origin, expectedOrigin(server), name);

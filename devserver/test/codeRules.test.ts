@@ -124,6 +124,28 @@ test('two accounts cannot apply each other’s codes; the invited account keeps 
   assert.equal((await profile(server, first)).balance, 0);
 });
 
+for (const length of [2, 3, 4]) {
+  test(`a referral that closes a ring of ${length} accounts is refused; a chain is not a ring`, async (t) => {
+    const server = await startTestServer(t);
+    const ring: Account[] = [];
+    for (let i = 0; i < length; i += 1) ring.push(await registerAccount(server));
+    const codes = await Promise.all(ring.map((account) => referralCodeOf(server, account)));
+    // Each invites the one before it: ring[1] applies ring[0]'s code, and so on.
+    for (let i = 1; i < length; i += 1) {
+      assert.equal((await applyReferral(server, ring[i]!, codes[i - 1]!)).status, 200);
+    }
+    assert.deepEqual(refusal(await applyReferral(server, ring[0]!, codes[length - 1]!)), {
+      status: 400,
+      message: 'Invalid referral code: this account was invited with your code',
+      code: 'referral_code_mutual',
+    });
+    assert.equal((await profile(server, ring[0]!)).appliedReferralCode, null);
+    // An outsider joining the end of the chain closes nothing.
+    const outsider = await registerAccount(server);
+    assert.equal((await applyReferral(server, outsider, codes[length - 1]!)).status, 200);
+  });
+}
+
 type Person = { email: string; phoneNumber: string };
 
 const firstPerson: Person = { email: 'Maria.Popova@gmail.com', phoneNumber: '+7 (912) 345-67-89' };

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { notificationToken } from '../billing/gatewayNotifications.ts';
 import {
   KINDS,
   TOP_UP,
@@ -114,3 +115,43 @@ test('a notification that fails leaves the paid payment to the app’s check, an
   const check = data(await confirm(server, account, TOP_UP, payment));
   assert.deepEqual([check.applied, check.newBalance], [true, 330]);
 });
+
+/**
+ * Tokens worked out by hand (sha256 of the values ordered by field name, the secret under
+ * "Password"), so that any change to the signing, such as the fields left unsorted, fails.
+ */
+const tokenVectors: [string, Record<string, string | number | boolean>, string, string][] = [
+  [
+    'a paid top-up',
+    {
+      TerminalKey: 'DishvaneDevTerminal',
+      OrderId: 'topup-1',
+      Success: true,
+      Status: 'CONFIRMED',
+      PaymentId: '1234567890',
+      Amount: 30000,
+    },
+    'secret',
+    '0035b036d5efddc1abe655dd2648f356cbf1009ca5bb2f5a73a8110973900ead',
+  ],
+  [
+    'a declined package, its own Token left out of the signature',
+    {
+      TerminalKey: 'DishvaneDevTerminal',
+      OrderId: 'package-7',
+      Success: false,
+      Status: 'REJECTED',
+      PaymentId: '9876543210',
+      Amount: 9900,
+      Token: 'whatever came with it',
+    },
+    's3cret',
+    'ea102cf9cdc06c2ac3530acad050cf69ed2478442cd6ce0c500bb8b430349676',
+  ],
+];
+
+for (const [name, fields, secret, expected] of tokenVectors) {
+  test(`the notification token of ${name} is the fixed vector`, () => {
+    assert.equal(notificationToken(fields, secret), expected);
+  });
+}

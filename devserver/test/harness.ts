@@ -1,7 +1,8 @@
+import { request as httpRequest } from 'node:http';
 import type { TestContext } from 'node:test';
 
 import { startDevServer } from '../server.ts';
-import type { DevServer, DevServerOptions } from '../server.ts';
+import type { DevServer, DevServerOptions } from '../serverOptions.ts';
 
 export type TestClock = { now: number; advance(ms: number): void };
 
@@ -130,4 +131,48 @@ export async function startWithAccount(
   const account = await registerAccount(server);
   if (fields !== undefined) await setAccount(server, account.email, fields);
   return { server, account };
+}
+
+export type RawRequest = {
+  readonly method?: string;
+  readonly path: string;
+  /** Sent as they stand, Host included (fetch would not send a Host of the caller's choice). */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** The source address of the connection, say 127.0.0.2. */
+  readonly localAddress?: string;
+};
+
+/** One request over node:http, for what fetch cannot send; answers status and parsed body. */
+export function rawCall(server: DevServer, request: RawRequest): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      new URL(request.path, server.url),
+      {
+        method: request.method ?? 'GET',
+        headers: request.headers,
+        ...(request.localAddress === undefined ? {} : { localAddress: request.localAddress }),
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          let json: Record<string, unknown> = {};
+          try {
+            json = JSON.parse(text) as Record<string, unknown>;
+          } catch {
+            // Not JSON: callers that expect text read `text`.
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, headers, json, text });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(request.body);
+  });
 }

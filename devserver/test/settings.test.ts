@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEVELOPMENT_PROXY_TOKEN } from '../server.ts';
+import { DEVELOPMENT_PROXY_TOKEN } from '../serverOptions.ts';
 import { describeSettings, readSettings } from '../settings.ts';
 
 test('without any setting the server runs locally on 8787 with the file database and demo answers', () => {

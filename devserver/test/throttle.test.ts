@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { call, data, post, registerAccount, startTestServer } from './harness.ts';
+import { call, data, post, rawCall, registerAccount, startTestServer } from './harness.ts';
 import type { Answer, TestServer } from './harness.ts';
 
 const LOGIN = '/api/v1/auth/login';
@@ -177,4 +180,42 @@ test('registrations are counted per client, refused ones too, and held back with
   assert.equal((await signIn(server, 'second@example.com', 'secret-password')).status, 200);
   server.clock.advance(6 * 60_000);
   assert.equal((await register('third@example.com')).status, 201);
+});
+
+const loginBody = (email: string, password: string) =>
+  JSON.stringify({ email, password, appId: 'dishvane' });
+
+for (const source of ['127.0.0.2', '127.1.2.3', '127.255.255.254']) {
+  test(`sign-ins from ${source} count against the same loopback client as 127.0.0.1`, async (t) => {
+    const server = await startTestServer(t, { accountLimits: { failedSignInsPerClient: 3 } });
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await signIn(server, `guess${i}@example.com`, 'password')).status, 401);
+    }
+    const fromElsewhere = await rawCall(server, {
+      method: 'POST',
+      path: LOGIN,
+      headers: { 'Content-Type': 'application/json' },
+      body: loginBody('guess9@example.com', 'password'),
+      localAddress: source,
+    });
+    assertThrottled(fromElsewhere, 'Too many sign-in attempts. Try again later.');
+  });
+}
+
+test('two servers on one database file share their counters', async (t) => {
+  const folder = mkdtempSync(join(tmpdir(), 'dishvane-throttle-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const databasePath = join(folder, 'shared.sqlite');
+  const first = await startTestServer(t, { databasePath });
+  const second = await startTestServer(t, { databasePath });
+  const account = await registerAccount(first);
+  const answers = await Promise.all(
+    Array.from({ length: 12 }, (_, i) =>
+      signIn(i % 2 === 0 ? first : second, account.email, `guess-${i}`),
+    ),
+  );
+  const statuses = answers.map((answer) => answer.status).sort();
+  // Five wrong passwords are checked over both servers together, not five on each.
+  assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(7).fill(429)]);
+  assert.equal((await signIn(second, account.email, account.password)).status, 429);
 });

@@ -7,7 +7,7 @@ import type { TestContext } from 'node:test';
 
 import OpenAI from 'openai';
 
-import { DEVELOPMENT_PROXY_TOKEN } from '../server.ts';
+import { DEVELOPMENT_PROXY_TOKEN } from '../serverOptions.ts';
 import { call, data, startTestServer } from './harness.ts';
 import type { TestServer } from './harness.ts';
 

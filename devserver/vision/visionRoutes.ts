@@ -8,8 +8,8 @@ import type { JsonObject } from '../core/envelope.ts';
 import { refuseWhenLimited } from '../core/rateLimiter.ts';
 import type { RateLimiter } from '../core/rateLimiter.ts';
 import { secretsEqual, sha256Hex } from '../core/secrets.ts';
+import type { ServerContext } from '../serverContext.ts';
 import { demoCompletion } from './demoCompletion.ts';
-import type { VisionRequestLog } from './visionRequestLog.ts';
 
 export type VisionUpstream = {
   /** OpenAI-style base URL, version included (https://api.openai.com/v1); a bare origin gets /v1. */
@@ -18,16 +18,6 @@ export type VisionUpstream = {
   /** Replaces the request's "model" when set. */
   readonly model?: string;
   readonly timeoutMs: number;
-};
-
-export type VisionDeps = {
-  readonly now: () => number;
-  readonly proxyToken: string;
-  readonly upstream: VisionUpstream | null;
-  readonly maxBodyBytes: number;
-  readonly clientLimiter: RateLimiter;
-  readonly tokenLimiter: RateLimiter;
-  readonly requestLog: VisionRequestLog;
 };
 
 const PASSED_BACK_HEADERS = ['content-type', 'retry-after', 'x-request-id'];
@@ -138,7 +128,8 @@ async function forward(body: JsonObject, upstream: VisionUpstream, accept: strin
   return new Response(responseBody, { status: answer.status, headers: passed });
 }
 
-export function visionRoutes(deps: VisionDeps): Hono<AppEnv> {
+export function visionRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const deps = { ...ctx.vision, now: ctx.now };
   const app = new Hono<AppEnv>();
 
   async function answer(c: Context<AppEnv>): Promise<Response> {

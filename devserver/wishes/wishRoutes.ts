@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../core/appEnv.ts';
-import type { Database } from '../core/db.ts';
 import {
   HttpError,
   JSON_BODY_LIMIT,
@@ -13,6 +12,7 @@ import {
 import type { JsonObject } from '../core/envelope.ts';
 import { newId } from '../core/secrets.ts';
 import { requireOwnUserId, requireSession } from '../core/sessions.ts';
+import type { ServerContext } from '../serverContext.ts';
 import {
   approveWish,
   findWish,
@@ -24,11 +24,6 @@ import {
   wishJson,
 } from './wishStore.ts';
 import type { WishReaction } from './wishStore.ts';
-
-export type WishDeps = {
-  readonly db: Database;
-  readonly now: () => number;
-};
 
 const WISH_TEXT_MAX_LENGTH = 500;
 
@@ -55,8 +50,8 @@ function wishNotFound(): HttpError {
 }
 
 /** /api/v1/wishes: the public list, new wishes for moderation, and one reaction per user. */
-export function wishRoutes(deps: WishDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function wishRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
   const app = new Hono<AppEnv>();
   const session = requireSession(db, now);
 
@@ -96,8 +91,8 @@ export function wishRoutes(deps: WishDeps): Hono<AppEnv> {
 }
 
 /** /dev/test/wishes: the moderator's side, for development and tests. */
-export function wishModerationRoutes(deps: WishDeps): Hono<AppEnv> {
-  const { db, now } = deps;
+export function wishModerationRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const { db, now } = ctx;
   const app = new Hono<AppEnv>();
 
   app.get('/', (c) => success(c, listAllWishes(db).map(moderatedWishJson)));

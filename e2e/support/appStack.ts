@@ -61,6 +61,8 @@ async function startAppStack({
       EXPO_PUBLIC_VISION_BASE_URL: servicesUrl,
       EXPO_PUBLIC_ANALYTICS_BASE_URL: `${servicesUrl}/collector/`,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `${servicesUrl}/legal/privacy`,
+      // The stand-in gateway's pages live on the services' own host.
+      EXPO_PUBLIC_PAYMENT_PAGE_HOSTS: new URL(servicesUrl).host,
     },
   });
   const web = await serveStatic(buildDir, webPort);

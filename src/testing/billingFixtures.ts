@@ -1,3 +1,4 @@
+import { buildSettings } from '../core/config/buildSettings';
 import type { Route } from './testAccountService';
 import { accountService, signedInUser, success } from './testAccountService';
 
@@ -16,8 +17,8 @@ export const billingPaths = {
   referral: '/api/v1/auth/referral/apply',
 } as const;
 
-/** The payment page the fake backend names: https, so the app opens it. */
-export const paymentPageUrl = 'https://pay.example/p/ord-1';
+/** The payment page the fake backend names: on the backend's own host, the app's default allow-list. */
+export const paymentPageUrl = `${buildSettings.backendBaseUrl}/gateway/pay/ord-1`;
 
 /** The answer of a card payment's start. */
 export function paymentStart(extra: object = {}) {

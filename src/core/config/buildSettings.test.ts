@@ -1,4 +1,5 @@
 import type * as BuildSettingsModule from './buildSettings';
+import { paymentPageHostsOf } from './buildSettings';
 
 describe('buildSettings', () => {
   const name = 'EXPO_PUBLIC_ANALYTICS_APP_ID';
@@ -19,5 +20,22 @@ describe('buildSettings', () => {
       const { buildSettings } = jest.requireActual<typeof BuildSettingsModule>('./buildSettings');
       expect(buildSettings.analyticsAppId).toBe(expected);
     });
+  });
+});
+
+describe('paymentPageHostsOf', () => {
+  const backend = 'http://127.0.0.1:8787';
+  test.each<[string, string | undefined, string[]]>([
+    ['unset: the backend host', undefined, ['127.0.0.1:8787']],
+    ['blank: the backend host', ' , ', ['127.0.0.1:8787']],
+    ['one host', 'securepay.tbank.ru', ['securepay.tbank.ru']],
+    [
+      'a list, trimmed and lower-cased',
+      ' SecurePay.TBank.ru , pay.example:8443 ',
+      ['securepay.tbank.ru', 'pay.example:8443'],
+    ],
+    ['an entry written as a URL', 'https://securepay.tbank.ru/new', ['securepay.tbank.ru']],
+  ])('%s', (_case, value, expected) => {
+    expect(paymentPageHostsOf(value, backend)).toEqual(expected);
   });
 });

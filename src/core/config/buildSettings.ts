@@ -10,6 +10,11 @@ export interface BuildSettings {
   readonly analyticsAppId: string;
   readonly analyticsBaseUrl: string;
   readonly privacyPolicyUrl: string;
+  /**
+   * The hosts (host, or host:port) whose pages the app opens as card payment pages: the
+   * gateway's in production, the backend's own host by default.
+   */
+  readonly paymentPageHosts: readonly string[];
 }
 
 const localServices = 'http://127.0.0.1:8787';
@@ -21,8 +26,31 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+/**
+ * A comma-separated list of hosts, lower-cased; an entry written as a URL counts for its host.
+ * Without any entry, the host of `backendBaseUrl` (the local stand-in serves its gateway there).
+ */
+export function paymentPageHostsOf(value: string | undefined, backendBaseUrl: string): string[] {
+  const hosts = (value ?? '')
+    .split(',')
+    .map((entry) => hostOf(entry.trim()))
+    .filter((host) => host !== '');
+  return hosts.length > 0 ? hosts : [hostOf(backendBaseUrl)].filter((host) => host !== '');
+}
+
+function hostOf(entry: string): string {
+  if (!entry.includes('://')) return entry.toLowerCase();
+  try {
+    return new URL(entry).host;
+  } catch {
+    return '';
+  }
+}
+
+const backendBaseUrl = setting(process.env.EXPO_PUBLIC_BACKEND_BASE_URL, localServices);
+
 export const buildSettings: BuildSettings = Object.freeze({
-  backendBaseUrl: setting(process.env.EXPO_PUBLIC_BACKEND_BASE_URL, localServices),
+  backendBaseUrl,
   visionBaseUrl: setting(process.env.EXPO_PUBLIC_VISION_BASE_URL, localServices),
   visionProxyToken: setting(
     process.env.EXPO_PUBLIC_VISION_PROXY_TOKEN,
@@ -37,5 +65,8 @@ export const buildSettings: BuildSettings = Object.freeze({
   privacyPolicyUrl: setting(
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     `${localServices}/legal/privacy`,
+  ),
+  paymentPageHosts: Object.freeze(
+    paymentPageHostsOf(process.env.EXPO_PUBLIC_PAYMENT_PAGE_HOSTS, backendBaseUrl),
   ),
 });

@@ -102,6 +102,7 @@ describe('BalanceTopUpSection', () => {
 
   test.each([
     ['an address off the backend over plain http', 'http://pay.evil.example/p', true],
+    ['an https page on a host off the allow-list', 'https://pay.evil.example/form', true],
     ['an address that is no web page', 'javascript:alert(1)', true],
     ['a browser that opened nothing', paymentPageUrl, false],
   ])('%s: the open error, and the payment stays pending', async (_, paymentUrl, canOpen) => {

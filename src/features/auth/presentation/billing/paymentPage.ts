@@ -1,12 +1,22 @@
+import type { BuildSettings } from '@/core/config/buildSettings';
 import type { ReservedPage } from '@/core/platform/urlLauncher';
 
+/** What the check needs of the build settings. */
+export type PaymentPageSettings = Pick<BuildSettings, 'backendBaseUrl' | 'paymentPageHosts'>;
+
+/** Whether `page` stands on a listed host: an entry with a port must match it, one without any port. */
+function isListedHost(page: URL, hosts: readonly string[]): boolean {
+  return hosts.some((host) => host === page.host || host === page.hostname);
+}
+
 /**
- * Whether a payment page URL named by the backend may be opened: any https page, or a plain
- * http page on the configured backend's own host (the local stand-in serves its gateway there).
- * Anything else (another scheme, http elsewhere, credentials in the URL) is refused, so a
- * tampered answer cannot send the user to a look-alike page over an open connection.
+ * Whether a payment page URL named by the backend may be opened: a page on a host of the
+ * allow-list (`EXPO_PUBLIC_PAYMENT_PAGE_HOSTS`), over https, or over plain http only on the
+ * configured backend's own host when the backend itself speaks http (the local stand-in serves
+ * its gateway there). Anything else (another host, another scheme, credentials in the URL) is
+ * refused, so a tampered answer cannot send the user to a look-alike page.
  */
-export function isPaymentPageAddress(url: string, backendBaseUrl: string): boolean {
+export function isPaymentPageUrl(url: string, settings: PaymentPageSettings): boolean {
   let page: URL;
   try {
     page = new URL(url);
@@ -14,10 +24,11 @@ export function isPaymentPageAddress(url: string, backendBaseUrl: string): boole
     return false;
   }
   if (page.hostname === '' || page.username !== '' || page.password !== '') return false;
+  if (!isListedHost(page, settings.paymentPageHosts)) return false;
   if (page.protocol === 'https:') return true;
   if (page.protocol !== 'http:') return false;
   try {
-    const backend = new URL(backendBaseUrl);
+    const backend = new URL(settings.backendBaseUrl);
     return backend.protocol === 'http:' && backend.host === page.host;
   } catch {
     return false;
@@ -32,9 +43,9 @@ export function isPaymentPageAddress(url: string, backendBaseUrl: string): boole
 export async function openPaymentPage(
   page: ReservedPage,
   url: string,
-  backendBaseUrl: string,
+  settings: PaymentPageSettings,
 ): Promise<boolean> {
-  if (!isPaymentPageAddress(url, backendBaseUrl)) {
+  if (!isPaymentPageUrl(url, settings)) {
     page.close();
     return false;
   }

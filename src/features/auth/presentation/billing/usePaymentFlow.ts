@@ -40,7 +40,7 @@ export function usePaymentFlow(auth: AuthController) {
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
   const { urlLauncher } = usePlatform();
-  const { backendBaseUrl } = useBuildSettings();
+  const settings = useBuildSettings();
   const checks = useBusySlot<string>();
   const [asking, setAsking] = useState<PurchaseQuestion>();
   const showFailure = (error: unknown) => showAppAction(userVisibleError(error, l10n));
@@ -60,7 +60,7 @@ export function usePaymentFlow(auth: AuthController) {
         const payment = await init();
         // Gone meanwhile: the payment stays pending, but no page opens over another screen.
         if (!isMounted()) return true;
-        return openPaymentPage(page, payment.paymentUrl, backendBaseUrl);
+        return openPaymentPage(page, payment.paymentUrl, settings);
       },
       {
         onDone: (opened) => {
@@ -102,7 +102,7 @@ export function usePaymentFlow(auth: AuthController) {
 
   /** Opens the stored page of a pending payment again, within the press. */
   const openPendingPage = (pending: PendingPayment) => {
-    openPaymentPage(urlLauncher.reservePage(), pending.payment.paymentUrl, backendBaseUrl).then(
+    openPaymentPage(urlLauncher.reservePage(), pending.payment.paymentUrl, settings).then(
       (opened) => {
         if (!opened && isMounted()) showAppAction(openError);
       },
