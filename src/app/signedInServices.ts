@@ -77,9 +77,13 @@ export function createSignedInServices(
     analyzeFoodPhoto: new AnalyzeFoodPhoto(
       new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings),
     ),
-    onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+    onHistoryEntry: (entry) => {
+      history.addHistoryEntry(entry);
+      return settledWithin(history.whenSaved(), savedBeforeChargeMs);
+    },
     prepareAiRequest: () => auth.prepareAiRequest(),
     chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+    refreshBalances: () => auth.refreshProfile(),
   };
   const replace = (entry: ScanHistoryEntry, next: ScanHistoryEntry) =>
     history.replaceHistoryEntry(entry, next);
@@ -90,12 +94,21 @@ export function createSignedInServices(
       const bytes = entry.imageBytes;
       // Nothing is paid for an answer that would have no place to go.
       if (bytes === undefined || !history.entries.includes(entry)) return false;
-      const { result } = await runPaidAnalysis(
+      let saved = false;
+      await runPaidAnalysis(
         scannerHooks,
         { bytes, languageCode, note },
-        { clock: platform.clock, onChargeFailure },
+        {
+          clock: platform.clock,
+          onChargeFailure,
+          // Kept before it is charged, as a scan is.
+          onAnalyzed: (result) => {
+            saved = replace(entry, entry.withRefinedResult(result));
+            return settledWithin(history.whenSaved(), savedBeforeChargeMs);
+          },
+        },
       );
-      return replace(entry, entry.withRefinedResult(result));
+      return saved;
     },
   };
   let stopFollowingAuth: (() => void) | undefined;
@@ -125,6 +138,25 @@ export function createSignedInServices(
       goals.dispose();
     },
   };
+}
+
+/**
+ * How long a paid analysis waits for its entry to be stored before it is charged: a store that
+ * hangs must not keep a scan from its result page.
+ */
+const savedBeforeChargeMs = 3_000;
+
+/** Settles when `work` does, or after `ms` at the latest; never rejects. */
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 /** The signed-in app's services; provided by `SignedInApp` around the navigator. */

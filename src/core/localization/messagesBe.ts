@@ -335,6 +335,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Успышка недаступная',
   'scanner.analyzing': 'Аналізуем страву',
   'scanner.retry': 'Паўтарыць',
+  'scanner.chargeUnconfirmed':
+    'Вынік захаваны. Не ўдалося пацвердзіць спісанне, баланс абнаўляецца.',
+  'scanner.chargeRefused': 'Вынік захаваны. За гэты аналіз нічога не спісана.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Уключыць успышку',
   'scanner.flashOff': 'Выключыць успышку',

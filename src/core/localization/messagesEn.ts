@@ -331,6 +331,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Flash is unavailable',
   'scanner.analyzing': 'Analyzing meal',
   'scanner.retry': 'Retry',
+  'scanner.chargeUnconfirmed':
+    'The result is saved. The charge could not be confirmed; the balance is being updated.',
+  'scanner.chargeRefused': 'The result is saved. Nothing was charged for this analysis.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Turn the flash on',
   'scanner.flashOff': 'Turn the flash off',

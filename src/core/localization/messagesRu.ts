@@ -333,6 +333,9 @@ export const messagesRu = {
   'scanner.flashUnavailable': 'Вспышка недоступна',
   'scanner.analyzing': 'Анализируем блюдо',
   'scanner.retry': 'Повторить',
+  'scanner.chargeUnconfirmed':
+    'Результат сохранён. Не удалось подтвердить списание, баланс обновляется.',
+  'scanner.chargeRefused': 'Результат сохранён. За этот анализ ничего не списано.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Включить вспышку',
   'scanner.flashOff': 'Выключить вспышку',

@@ -32,6 +32,7 @@ export class ScanHistoryController extends Observable {
   private userId: string | undefined;
   private loading = true;
   private disposed = false;
+  private lastSave: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly storage: ScanHistoryStore,
@@ -81,6 +82,11 @@ export class ScanHistoryController extends Observable {
     } catch {
       // The list on screen stays as it is and the store keeps its previous value.
     }
+  }
+
+  /** Settles once the saves started so far have landed or failed; never rejects. */
+  whenSaved(): Promise<void> {
+    return this.lastSave;
   }
 
   /** Entries removed with undo on offer and not yet committed, the latest removal last. */
@@ -194,6 +200,7 @@ export class ScanHistoryController extends Observable {
   }
 
   private saveStored(): void {
-    void this.saveHistory(this.storedValue);
+    // Saves of one key land in the order they were started, so the last one settles last.
+    this.lastSave = this.saveHistory(this.storedValue);
   }
 }
