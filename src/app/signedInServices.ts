@@ -3,6 +3,9 @@ import { createContext, useContext } from 'react';
 import type { BuildSettings } from '../core/config/buildSettings';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
+import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCodec';
+import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
+import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
@@ -13,6 +16,7 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import { historyDiaryEntries } from './historyDiaryEntries';
 
 /** How a new analysis of a photo with a note is asked for and where a failed charge is told. */
 export interface RefineOptions {
@@ -47,6 +51,7 @@ export interface SignedInServices {
   readonly auth: AuthController;
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
+  readonly diaryBackup: DiaryBackupController;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -111,11 +116,21 @@ export function createSignedInServices(
       return saved;
     },
   };
+  const diaryBackup = new DiaryBackupController({
+    entries: historyDiaryEntries(history),
+    sections: new PreferenceSections(platform.preferences, goals, () => auth.userId),
+    codec: historyEntryCodec(),
+    currentUserId: () => auth.userId,
+    fileExport: platform.fileExport,
+    documentPicker: platform.documentPicker,
+    clock: platform.clock,
+  });
   let stopFollowingAuth: (() => void) | undefined;
   return {
     auth,
     history,
     goals,
+    diaryBackup,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -136,6 +151,7 @@ export function createSignedInServices(
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();
+      diaryBackup.dispose();
     },
   };
 }

@@ -107,6 +107,22 @@ export class ScanHistoryController extends Observable {
   }
 
   /**
+   * Puts entries from elsewhere (a restored backup) at their places by scan time, newest
+   * first, keeping the 50 newest shown, and saves once.
+   */
+  insertEntries(entries: readonly ScanHistoryEntry[]): void {
+    if (entries.length === 0) return;
+    const byTime = [...this.storedValue, ...entries].sort(
+      (one, other) => other.scannedAt.getTime() - one.scannedAt.getTime(),
+    );
+    let shown = 0;
+    this.replaceStored(
+      byTime.filter((item) => this.removals.includes(item) || ++shown <= historyLimit),
+    );
+    this.saveStored();
+  }
+
+  /**
    * Removes that very entry for good and saves. Yields whether it was in the list; one that is
    * not changes nothing, so the caller confirms the removal only on true.
    */

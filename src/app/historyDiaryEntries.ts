@@ -1,0 +1,24 @@
+import type { DiaryEntries, EntryTime } from '../features/diary_backup/domain/diaryMerge';
+import { planMerge } from '../features/diary_backup/domain/diaryMerge';
+import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+
+/** The moment a meal counts at. */
+const entryTime: EntryTime = (entry) => entry.scannedAt;
+
+/**
+ * The backup's view of the history: the meals are the controller's list, and a restored file's
+ * meals are put in at their places by time, skipping those already there.
+ */
+export function historyDiaryEntries(history: ScanHistoryController): DiaryEntries {
+  return {
+    allEntries: async () => history.entries.map((entry) => ({ entry })),
+    mergeImported: async (imported) => {
+      const { added, skipped } = planMerge(history.entries, imported, entryTime);
+      history.insertEntries(added.map(({ entry }) => entry));
+      await history.whenSaved();
+      // The list keeps only its newest meals: those it did not keep are not counted as added.
+      const kept = added.filter(({ entry }) => history.entries.includes(entry)).length;
+      return { added: kept, skipped };
+    },
+  };
+}
