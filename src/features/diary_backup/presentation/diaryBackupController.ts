@@ -120,6 +120,7 @@ export class DiaryBackupController extends Observable {
       const picked = await this.services.documentPicker.pickDocument(diaryMimeTypes);
       if (picked === undefined) return { kind: 'nothing' };
       const text = await picked.readText().catch(() => undefined);
+      if (this.cancelRequested) throw new Cancelled();
       if (text === undefined) return { kind: 'readFailed' };
       const reading = await this.sliced(readDiaryFile(text), (done) => ({
         kind: 'importing',
@@ -201,11 +202,11 @@ export class DiaryBackupController extends Observable {
   ): Promise<T> {
     const slices = timeSlicer();
     for (let step = work.next(); ; step = work.next()) {
+      if (this.cancelRequested) throw new Cancelled();
       if (step.done) return step.value;
       if (slices.due()) {
         this.setState(progress(step.value));
         await slices.next();
-        if (this.cancelRequested) throw new Cancelled();
       }
     }
   }
