@@ -18,15 +18,26 @@ export function backupOutcomeText(
     case 'cancelled':
       return undefined;
     default:
-      return l10n.t(`backup.${outcome.kind}`);
+      return l10n.t(failureKeys[outcome.kind]);
   }
 }
+
+const failureKeys = {
+  exportFailed: 'backup.exportFailed',
+  readFailed: 'backup.readFailed',
+  importFailed: 'backup.importFailed',
+  notDiary: 'backup.notDiary',
+  broken: 'backup.broken',
+  unknownVersion: 'backup.unknownVersion',
+} as const;
 
 /** The line above the progress bar. */
 export function backupProgressText(state: BackupState, l10n: AppLocalizations): string {
   if (state.kind === 'exporting' || state.kind === 'importing') {
     const percent = state.total === 0 ? 0 : Math.floor((state.done / state.total) * 100);
-    return l10n.t(`backup.${state.kind}`, { percent });
+    return l10n.t(state.kind === 'exporting' ? 'backup.exporting' : 'backup.importing', {
+      percent,
+    });
   }
   return l10n.t('backup.merging');
 }
