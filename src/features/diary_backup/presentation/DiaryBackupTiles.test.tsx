@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import { memoryDiary, noSections } from '@/testing/memoryDiary';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry } from '@/testing/scanFixtures';
 
 import { historyEntryCodec } from '../data/historyEntryCodec';
 import type { DiaryEntry } from '../domain/diaryFile';
-import { planMerge } from '../domain/diaryMerge';
 import { DiaryBackupContext } from './diaryBackupContext';
 import { DiaryBackupController } from './diaryBackupController';
 import { DiaryBackupTiles } from './DiaryBackupTiles';
@@ -14,19 +14,8 @@ import { DiaryBackupTiles } from './DiaryBackupTiles';
 async function showTiles(meals: DiaryEntry[]) {
   const platform = createFakePlatformServices();
   const backup = new DiaryBackupController({
-    entries: {
-      allEntries: async () => meals,
-      mergeImported: async (imported) => {
-        const plan = planMerge(
-          meals.map(({ entry }) => entry),
-          imported,
-          (entry) => entry.scannedAt,
-        );
-        meals.push(...plan.added);
-        return { added: plan.added.length, skipped: plan.skipped };
-      },
-    },
-    sections: { read: () => ({}), merge: async () => undefined },
+    entries: memoryDiary(meals),
+    sections: noSections,
     codec: historyEntryCodec(),
     currentUserId: () => 'u-1',
     fileExport: platform.fileExport,

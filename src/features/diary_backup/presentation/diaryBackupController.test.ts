@@ -1,33 +1,12 @@
 import { FakeClock } from '@/core/platform/clock';
 import { FakeDocumentPicker } from '@/core/platform/documentPicker';
 import { FakeFileExport } from '@/core/platform/fileExport';
+import { memoryDiary, noSections } from '@/testing/memoryDiary';
 import { sampleEntry } from '@/testing/scanFixtures';
 
 import { historyEntryCodec } from '../data/historyEntryCodec';
-import type { DiaryEntry } from '../domain/diaryFile';
-import type { DiaryEntries, DiarySections } from '../domain/diaryMerge';
-import { planMerge } from '../domain/diaryMerge';
+import type { DiaryEntries } from '../domain/diaryMerge';
 import { DiaryBackupController } from './diaryBackupController';
-
-/** A diary in memory: its meals, and a merge that adds the new ones by time. */
-function memoryDiary(initial: readonly DiaryEntry[] = []): DiaryEntries & { meals: DiaryEntry[] } {
-  const meals = [...initial];
-  return {
-    meals,
-    allEntries: async () => meals,
-    mergeImported: async (imported) => {
-      const plan = planMerge(
-        meals.map(({ entry }) => entry),
-        imported,
-        (entry) => entry.scannedAt,
-      );
-      meals.push(...plan.added);
-      return { added: plan.added.length, skipped: plan.skipped };
-    },
-  };
-}
-
-const noSections: DiarySections = { read: () => ({}), merge: async () => undefined };
 
 function controllerOver(
   diary: DiaryEntries,
@@ -70,7 +49,7 @@ test('1,000 meals with photos go out and come back in seconds, in slices under 5
     thumbnailBase64: 'AAECAw==',
   }));
   const exports = new FakeFileExport();
-  const source = controllerOver(memoryDiary(meals), exports);
+  const source = controllerOver(memoryDiary([...meals]), exports);
   const progress: number[] = [];
   source.subscribe(() => {
     const { state } = source;
