@@ -178,6 +178,17 @@ describe('the diary backup', () => {
     expect(mine.platform.largeTexts.writes).toHaveLength(writes);
   });
 
+  test('a file dialog that never answers can be cancelled', async () => {
+    const mine = await phone([]);
+    mine.platform.documentPicker.pickDocument = () => new Promise(() => undefined);
+    const importing = mine.backup.importDiary();
+    await settle();
+    expect(mine.backup.isBusy).toBe(true);
+    mine.backup.cancel();
+    expect(await importing).toEqual({ kind: 'cancelled' });
+    expect(mine.backup.state).toEqual({ kind: 'idle' });
+  });
+
   test('declining the confirmation, or cancelling a long reading, changes nothing', async () => {
     const old = await phone(meals(40, new Uint8Array(60_000).fill(7)));
     const mine = await phone(meals(1));

@@ -58,6 +58,9 @@ class Cancelled extends Error {}
 export class DiaryBackupController extends Observable {
   private stateValue: BackupState = { kind: 'idle' };
   private cancelRequested = false;
+  /** Rejects with `Cancelled` on a cancel: a wait for the file dialog or the file ends then. */
+  private cancelled: Promise<never> = new Promise(() => undefined);
+  private rejectCancelled: (reason: Cancelled) => void = () => undefined;
   private pending: { diary: ReadDiary; entries: readonly DiaryEntry[] } | undefined;
 
   constructor(private readonly services: DiaryBackupServices) {
@@ -79,7 +82,9 @@ export class DiaryBackupController extends Observable {
       this.setState({ kind: 'idle' });
       return;
     }
-    if (this.isBusy) this.cancelRequested = true;
+    if (!this.isBusy) return;
+    this.cancelRequested = true;
+    this.rejectCancelled(new Cancelled());
   }
 
   async exportDiary(dialogTitle: string): Promise<BackupOutcome> {
@@ -117,10 +122,11 @@ export class DiaryBackupController extends Observable {
     this.start('importing');
     let confirming = false;
     try {
-      const picked = await this.services.documentPicker.pickDocument(diaryMimeTypes);
+      const picked = await this.unlessCancelled(
+        this.services.documentPicker.pickDocument(diaryMimeTypes),
+      );
       if (picked === undefined) return { kind: 'nothing' };
-      const text = await picked.readText().catch(() => undefined);
-      if (this.cancelRequested) throw new Cancelled();
+      const text = await this.unlessCancelled(picked.readText().catch(() => undefined));
       if (text === undefined) return { kind: 'readFailed' };
       const reading = await this.sliced(readDiaryFile(text), (done) => ({
         kind: 'importing',
@@ -211,8 +217,16 @@ export class DiaryBackupController extends Observable {
     }
   }
 
+  /** `work`'s outcome, or a `Cancelled` failure as soon as the person cancels. */
+  private unlessCancelled<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.cancelled]);
+  }
+
   private start(kind: 'exporting' | 'importing'): void {
     this.cancelRequested = false;
+    this.cancelled = new Promise<never>((_, reject) => (this.rejectCancelled = reject));
+    // A cancel that nothing waits for is no failure.
+    this.cancelled.catch(() => undefined);
     this.setState({ kind, done: 0, total: 0 });
   }
 
