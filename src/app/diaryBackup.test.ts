@@ -23,7 +23,11 @@ afterEach(() => {
 });
 
 /** A signed-in user (`accountId`) on a phone of their own, whose history holds `stored`. */
-async function phone(stored: readonly ScanHistoryEntry[], accountId = signedInUser.user._id) {
+async function phone(
+  stored: readonly ScanHistoryEntry[],
+  accountId = signedInUser.user._id,
+  { started = true } = {},
+) {
   const user = { ...signedInUser.user, _id: accountId };
   const { auth } = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user }),
@@ -36,7 +40,7 @@ async function phone(stored: readonly ScanHistoryEntry[], accountId = signedInUs
   await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(stored, accountId);
   const services = createSignedInServices(auth, platform, buildSettings);
   running.push(services);
-  services.start();
+  if (started) services.start();
   await settle();
   const names = () => services.history.entries.map((entry) => entry.shownResult.dishName);
   return { services, platform, names, backup: services.diaryBackup, accountId };
@@ -176,6 +180,26 @@ describe('the diary backup', () => {
     expect(mine.backup.state).toEqual({ kind: 'idle' });
     expect(mine.names()).toEqual(['Блюдо 0', 'Блюдо 1']);
     expect(mine.platform.largeTexts.writes).toHaveLength(writes);
+  });
+
+  test('an import made while the history is still being read waits for it, and loses nothing', async () => {
+    const old = await phone(meals(1), 'someone-else');
+    old.services.history.insertEntries([
+      sampleEntry(new Date(2026, 2, 10, 8), { dishName: 'Омлет', calories: 350 }),
+    ]);
+    const mine = await phone(meals(2), userId, { started: false });
+    await carry(old, mine);
+    expect(mine.services.history.isLoading).toBe(true);
+
+    await mine.backup.importDiary();
+    const merging = mine.backup.confirmImport();
+    await settle();
+    mine.services.start();
+
+    expect(await merging).toEqual({ kind: 'imported', added: 1, skipped: 1 });
+    expect(mine.names()).toEqual(['Блюдо 0', 'Блюдо 1', 'Омлет']);
+    const restarted = await new ScanHistoryStorage(mine.platform.largeTexts).loadEntries(userId);
+    expect(restarted).toHaveLength(3);
   });
 
   test('a file dialog that never answers can be cancelled', async () => {

@@ -11,8 +11,13 @@ const entryTime: EntryTime = (entry) => entry.scannedAt;
  */
 export function historyDiaryEntries(history: ScanHistoryController): DiaryEntries {
   return {
-    allEntries: async () => history.entries.map((entry) => ({ entry })),
+    allEntries: async () => {
+      await loaded(history);
+      return history.entries.map((entry) => ({ entry }));
+    },
     mergeImported: async (imported) => {
+      // Merged into a list still being read, the meals would be replaced by the stored ones.
+      await loaded(history);
       const { added, skipped } = planMerge(history.entries, imported, entryTime);
       history.insertEntries(added.map(({ entry }) => entry));
       await history.whenSaved();
@@ -21,4 +26,16 @@ export function historyDiaryEntries(history: ScanHistoryController): DiaryEntrie
       return { added: kept, skipped };
     },
   };
+}
+
+/** Resolves once the history has been read (or failed to be). */
+function loaded(history: ScanHistoryController): Promise<void> {
+  if (!history.isLoading) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = history.subscribe(() => {
+      if (history.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
 }
