@@ -1,5 +1,6 @@
 import { FakeClock } from '@/core/platform/clock';
 import { FakeDocumentPicker } from '@/core/platform/documentPicker';
+import type { ExportedFileParts } from '@/core/platform/fileExport';
 import { FakeFileExport } from '@/core/platform/fileExport';
 import { memoryDiary, noSections } from '@/testing/memoryDiary';
 import { sampleEntry } from '@/testing/scanFixtures';
@@ -42,13 +43,28 @@ async function longestTask(work: () => Promise<unknown>): Promise<number> {
   return longest;
 }
 
-test('1,000 meals with photos go out and come back in seconds, in slices under 50 ms', async () => {
-  const photo = new Uint8Array(24_000).map((_, index) => index % 251);
+/** Keeps the exported parts as they come: joining them is the platform's work, not measured. */
+class PartsExport extends FakeFileExport {
+  parts: readonly string[] = [];
+
+  override async exportFileParts(file: ExportedFileParts): Promise<void> {
+    this.parts = file.parts;
+  }
+}
+
+test('1,000 meals go out and come back in seconds, in slices under 50 ms', async () => {
+  // The newest 50 with their photos, the others with thumbnails only, as a long diary is kept.
+  const photo = new Uint8Array(60_000).map((_, index) => index % 251);
+  const thumbnail = 'A'.repeat(16_000);
   const meals = Array.from({ length: 1000 }, (_, index) => ({
-    entry: sampleEntry(new Date(2026, 0, 1, 8, index * 17), { calories: 100 + index }, photo),
-    thumbnailBase64: 'AAECAw==',
+    entry: sampleEntry(
+      new Date(2026, 0, 1, 8, -index * 17),
+      { calories: 100 + index },
+      index < 50 ? photo : undefined,
+    ),
+    thumbnailBase64: thumbnail,
   }));
-  const exports = new FakeFileExport();
+  const exports = new PartsExport();
   const source = controllerOver(memoryDiary([...meals]), exports);
   const progress: number[] = [];
   source.subscribe(() => {
@@ -61,7 +77,7 @@ test('1,000 meals with photos go out and come back in seconds, in slices under 5
   expect(progress.length).toBeGreaterThan(1);
 
   const picker = new FakeDocumentPicker();
-  picker.next = { name: 'diary.json', text: exports.exported[0]!.text };
+  picker.next = { name: 'diary.json', text: exports.parts.join('') };
   const target = memoryDiary();
   const restoring = controllerOver(target, new FakeFileExport(), picker);
   expect(await longestTask(() => restoring.importDiary())).toBeLessThan(50);
@@ -70,8 +86,9 @@ test('1,000 meals with photos go out and come back in seconds, in slices under 5
   expect(performance.now() - started).toBeLessThan(10_000);
 
   expect(target.meals.map(({ entry }) => entry.scannedAt.getTime())).toEqual(
-    meals.map(({ entry }) => entry.scannedAt.getTime()).reverse(),
+    meals.map(({ entry }) => entry.scannedAt.getTime()),
   );
   expect(target.meals[0]?.entry.imageBytes).toEqual(photo);
-  expect(target.meals[0]?.thumbnailBase64).toBe('AAECAw==');
+  expect(target.meals[999]?.entry.imageBytes).toBeUndefined();
+  expect(target.meals[999]?.thumbnailBase64).toBe(thumbnail);
 });
