@@ -143,6 +143,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'backup.broken': 'Файл дзённіка пашкоджаны і не чытаецца. Нічога не змянілася.',
   'backup.unknownVersion':
     'Гэты файл дзённіка з навейшай версіі Dishvane. Абнавіце праграму, каб імпартаваць яго. Нічога не змянілася.',
+  'backup.tooLarge': 'Файл завялікі для дзённіка. Нічога не змянілася.',
   'backup.confirmTitle': 'Імпартаваць дзённік?',
   'backup.confirmMeals':
     'У файле прыёмаў ежы: {count}. Тыя, што ўжо ёсць у дзённіку, не дадуцца паўторна.',

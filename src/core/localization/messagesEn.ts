@@ -141,6 +141,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'backup.broken': 'The diary file is damaged and cannot be read. Nothing was changed.',
   'backup.unknownVersion':
     'This diary file is from a newer version of Dishvane. Update the app to import it. Nothing was changed.',
+  'backup.tooLarge': 'This file is too large to be a diary. Nothing was changed.',
   'backup.confirmTitle': 'Import diary?',
   'backup.confirmMeals':
     'Meals in the file: {count}. Meals already in your diary are not added twice.',

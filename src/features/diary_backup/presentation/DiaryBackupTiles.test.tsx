@@ -79,6 +79,24 @@ describe('DiaryBackupTiles', () => {
     expect(screen.queryByTestId('history.backup.confirmDialog')).toBeNull();
   });
 
+  test('a file too large to be read is refused before it is read', async () => {
+    const { platform, messages } = await showTiles([]);
+    let read = false;
+    platform.documentPicker.pickDocument = async () => ({
+      name: 'video.mp4',
+      size: 2 * 1024 * 1024 * 1024,
+      readText: async () => {
+        read = true;
+        return '';
+      },
+    });
+    await fireEvent.press(screen.getByTestId('history.backup.import'));
+    await waitFor(() =>
+      expect(messages).toEqual(['This file is too large to be a diary. Nothing was changed.']),
+    );
+    expect(read).toBe(false);
+  });
+
   test('cancelling the confirmation adds nothing and says so', async () => {
     const meals: DiaryEntry[] = [];
     const { platform, messages } = await showTiles(meals);

@@ -29,6 +29,7 @@ const failureKeys = {
   notDiary: 'backup.notDiary',
   broken: 'backup.broken',
   unknownVersion: 'backup.unknownVersion',
+  tooLarge: 'backup.tooLarge',
 } as const;
 
 /** The line above the progress bar. */

@@ -43,10 +43,16 @@ export type BackupOutcome =
   | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
   | { readonly kind: 'cancelled' | 'nothing' }
   | { readonly kind: 'exportFailed' | 'readFailed' | 'importFailed' }
-  | { readonly kind: 'notDiary' | 'broken' | 'unknownVersion' };
+  | { readonly kind: 'notDiary' | 'broken' | 'unknownVersion' | 'tooLarge' };
 
 // The file dialogs offer JSON first; some file managers name a JSON file by no type at all.
 const diaryMimeTypes = ['application/json', '*/*'] as const;
+
+/**
+ * Far beyond a diary of years with thumbnails; near the longest text a page can hold, which a
+ * larger file could not be read into.
+ */
+export const maxDiaryFileBytes = 400 * 1024 * 1024;
 
 class Cancelled extends Error {}
 
@@ -126,6 +132,7 @@ export class DiaryBackupController extends Observable {
         this.services.documentPicker.pickDocument(diaryMimeTypes),
       );
       if (picked === undefined) return { kind: 'nothing' };
+      if ((picked.size ?? 0) > maxDiaryFileBytes) return { kind: 'tooLarge' };
       const text = await this.unlessCancelled(picked.readText().catch(() => undefined));
       if (text === undefined) return { kind: 'readFailed' };
       const reading = await this.sliced(readDiaryFile(text), (done) => ({
