@@ -45,6 +45,29 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
 
 const wishesPath = '/api/v1/wishes';
 
+/** A diary file of one meal, exported by another account: its import asks first. */
+const foreignDiaryFile = {
+  name: 'dishvane-diary.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: 'dishvane.diary',
+      version: 1,
+      exportedAt: '2026-06-14T08:00:00.000Z',
+      userId: 'another-account',
+      entries: [
+        {
+          entry: {
+            scannedAt: '2026-06-14T09:00:00.000',
+            imageBase64: null,
+            result: { foundFood: true, dishName: 'Каша', calories: 320, ingredients: [] },
+          },
+        },
+      ],
+    }),
+  ),
+};
+
 /** Starts the app again, signed in, so that Home asks for the wishes once more. */
 async function restartOnHome(page: Page): Promise<void> {
   await page.reload();
@@ -449,6 +472,31 @@ const steps: readonly WalkStep[] = [
     name: 'history-export',
     reach: async ({ page }) => {
       await scrollTo(page, 'history.export');
+    },
+  },
+  {
+    name: 'history-backup-tiles',
+    reach: async ({ page }) => {
+      await scrollTo(page, 'history.backup.import');
+      await expect(byId(page, 'history.backup.export')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-backup-confirm',
+    screenshot: true,
+    reach: async ({ page }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await byId(page, 'history.backup.import').click();
+      await (await chooser).setFiles(foreignDiaryFile);
+      await expect(byId(page, 'history.backup.confirmDialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-backup-declined',
+    reach: async ({ page }) => {
+      await byId(page, 'history.backup.confirmDialog.cancel').click();
+      await expect(byId(page, 'history.backup.confirmDialog')).toHaveCount(0);
+      await scrollTo(page, 'history.card.0');
     },
   },
   {

@@ -8,6 +8,7 @@ import { usePlatform } from '../core/platform/platformContext';
 import { fixedColors } from '../core/theme/appThemeColors';
 import type { ThemeController } from '../core/theme/themeController';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
+import { DiaryBackupContext } from '../features/diary_backup/presentation/diaryBackupContext';
 import { AppShell } from './AppShell';
 import { navigationTheme } from './navigationTheme';
 import {
@@ -45,27 +46,29 @@ export function SignedInApp({ auth, theme, locale }: SignedInAppProps) {
   }, [services]);
   return (
     <SignedInServicesContext.Provider value={services}>
-      <NavigationContainer
-        linking={webLinking}
-        theme={navigationTheme(theme.mode)}
-        documentTitle={{ formatter: () => 'Dishvane' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main">
-            {() => <AppShell theme={theme} locale={locale} />}
-          </Stack.Screen>
-          <Stack.Screen
-            name="Scanner"
-            component={ScannerPage}
-            options={{ contentStyle: { backgroundColor: fixedColors.black } }}
-          />
-          <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
-          <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
-          <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
-          <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
-          <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DiaryBackupContext.Provider value={services.diaryBackup}>
+        <NavigationContainer
+          linking={webLinking}
+          theme={navigationTheme(theme.mode)}
+          documentTitle={{ formatter: () => 'Dishvane' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main">
+              {() => <AppShell theme={theme} locale={locale} />}
+            </Stack.Screen>
+            <Stack.Screen
+              name="Scanner"
+              component={ScannerPage}
+              options={{ contentStyle: { backgroundColor: fixedColors.black } }}
+            />
+            <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
+            <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
+            <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
+            <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
+            <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DiaryBackupContext.Provider>
     </SignedInServicesContext.Provider>
   );
 }

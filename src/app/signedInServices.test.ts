@@ -1,6 +1,7 @@
 import { buildSettings } from '../core/config/buildSettings';
 import { FakeHttpClient, jsonResponse } from '../core/platform/fakeHttpClient';
 import { createFakePlatformServices } from '../core/platform/fakePlatformServices';
+import { MemoryLargeTextStore } from '../core/platform/largeTextStore';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { sampleEntry } from '../testing/scanFixtures';
@@ -16,13 +17,13 @@ const porridge = sampleEntry(new Date(2026, 2, 15, 9), { dishName: 'Каша', c
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The services of a signed-in user whose stored history holds a soup and a porridge. */
-async function signedIn() {
+async function signedIn(largeTexts = new MemoryLargeTextStore()) {
   const { auth, requestCount } = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user: signedInUser.user }),
   });
   await auth.login(signedInUser.user.email, 'secret1');
   const vision = new FakeHttpClient(() => jsonResponse(500, {}));
-  const platform = createFakePlatformServices({ http: vision });
+  const platform = createFakePlatformServices({ http: vision, largeTexts });
   await platform.preferences.ready();
   await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(
     [soup, porridge],
@@ -36,7 +37,26 @@ async function signedIn() {
     if (!found) throw new Error(`no ${dishName} in the history`);
     return found;
   };
-  return { auth, services, vision, names, entryOf, accountRequests: requestCount };
+  return { auth, services, vision, names, entryOf, accountRequests: requestCount, largeTexts };
+}
+
+/** A store whose writes land only once `release` is called. */
+class HeldWrites extends MemoryLargeTextStore {
+  private gate = Promise.resolve();
+  private open: () => void = () => undefined;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open();
+  }
+
+  override async write(key: string, parts: readonly string[]): Promise<void> {
+    await this.gate;
+    return super.write(key, parts);
+  }
 }
 
 let running: SignedInServices | undefined;
@@ -85,6 +105,45 @@ describe('createSignedInServices', () => {
     services.scannerHooks.onHistoryEntry(sampleEntry(new Date(2026, 2, 15, 13)));
 
     expect(heard).toEqual(['added', 'history', 'history']);
+  });
+
+  test('a scan’s entry is handed back to the charge only once the store has it', async () => {
+    const store = new HeldWrites();
+    const { services } = await signedIn(store);
+    running = services;
+    services.start();
+    await settle();
+    let stored = false;
+    const entry = sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Плов' });
+
+    store.hold();
+    const handed = services.scannerHooks.onHistoryEntry(entry);
+    expect(handed).toBeInstanceOf(Promise);
+    void Promise.resolve(handed).then(() => (stored = true));
+    await settle();
+    expect(stored).toBe(false);
+
+    store.release();
+    await settle();
+    expect(stored).toBe(true);
+    expect(store.stored.get(`scan_history.entries.${userId}`)).toContain('Плов');
+  });
+
+  test('a portion change after a scan goes to the store in the same task', async () => {
+    const { services, largeTexts } = await signedIn();
+    running = services;
+    services.start();
+    await settle();
+    await services.scannerHooks.onHistoryEntry(
+      sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Плов' }),
+    );
+    const scanned = services.history.entries[0]!;
+    const writesBefore = largeTexts.writes.length;
+
+    services.entryActions.correct(scanned, { portionFactor: 2 });
+
+    expect(largeTexts.writes).toHaveLength(writesBefore + 1);
+    expect(largeTexts.writes.at(-1)?.parts?.join('')).toContain('"portionFactor":2');
   });
 
   test('a correction takes the entry’s place with the same id', async () => {

@@ -3,6 +3,9 @@ import { createContext, useContext } from 'react';
 import type { BuildSettings } from '../core/config/buildSettings';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
+import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCodec';
+import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
+import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
@@ -13,6 +16,7 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import { historyDiaryEntries } from './historyDiaryEntries';
 
 /** How a new analysis of a photo with a note is asked for and where a failed charge is told. */
 export interface RefineOptions {
@@ -47,6 +51,7 @@ export interface SignedInServices {
   readonly auth: AuthController;
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
+  readonly diaryBackup: DiaryBackupController;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -77,9 +82,13 @@ export function createSignedInServices(
     analyzeFoodPhoto: new AnalyzeFoodPhoto(
       new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings),
     ),
-    onHistoryEntry: (entry) => history.addHistoryEntry(entry),
+    onHistoryEntry: (entry) => {
+      history.addHistoryEntry(entry);
+      return settledWithin(history.whenSaved(), savedBeforeChargeMs);
+    },
     prepareAiRequest: () => auth.prepareAiRequest(),
     chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+    refreshBalances: () => auth.refreshProfile(),
   };
   const replace = (entry: ScanHistoryEntry, next: ScanHistoryEntry) =>
     history.replaceHistoryEntry(entry, next);
@@ -90,19 +99,38 @@ export function createSignedInServices(
       const bytes = entry.imageBytes;
       // Nothing is paid for an answer that would have no place to go.
       if (bytes === undefined || !history.entries.includes(entry)) return false;
-      const { result } = await runPaidAnalysis(
+      let saved = false;
+      await runPaidAnalysis(
         scannerHooks,
         { bytes, languageCode, note },
-        { clock: platform.clock, onChargeFailure },
+        {
+          clock: platform.clock,
+          onChargeFailure,
+          // Kept before it is charged, as a scan is.
+          onAnalyzed: (result) => {
+            saved = replace(entry, entry.withRefinedResult(result));
+            return settledWithin(history.whenSaved(), savedBeforeChargeMs);
+          },
+        },
       );
-      return replace(entry, entry.withRefinedResult(result));
+      return saved;
     },
   };
+  const diaryBackup = new DiaryBackupController({
+    entries: historyDiaryEntries(history),
+    sections: new PreferenceSections(platform.preferences, goals, () => auth.userId),
+    codec: historyEntryCodec(),
+    currentUserId: () => auth.userId,
+    fileExport: platform.fileExport,
+    documentPicker: platform.documentPicker,
+    clock: platform.clock,
+  });
   let stopFollowingAuth: (() => void) | undefined;
   return {
     auth,
     history,
     goals,
+    diaryBackup,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -123,8 +151,28 @@ export function createSignedInServices(
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();
+      diaryBackup.dispose();
     },
   };
+}
+
+/**
+ * How long a paid analysis waits for its entry to be stored before it is charged: a store that
+ * hangs must not keep a scan from its result page.
+ */
+const savedBeforeChargeMs = 3_000;
+
+/** Settles when `work` does, or after `ms` at the latest; never rejects. */
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 /** The signed-in app's services; provided by `SignedInApp` around the navigator. */

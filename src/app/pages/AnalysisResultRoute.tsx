@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import { AnalysisResultScreen } from '@/features/food_analysis/presentation/AnalysisResultScreen';
-import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
+import {
+  canonicalLanguageCode,
+  chargeFailureText,
+} from '@/features/food_scan/presentation/paidAnalysis';
 
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
@@ -31,7 +33,7 @@ export function AnalysisResultRoute({
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {
           languageCode: canonicalLanguageCode(l10n.languageCode),
-          onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+          onChargeFailure: (failure) => showAppAction(chargeFailureText(failure, l10n)),
         })
       }
     />

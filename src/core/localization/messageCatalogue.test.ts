@@ -22,6 +22,9 @@ const allowedPlaceholders = [
   '{max}',
   '{price}',
   '{name}',
+  '{percent}',
+  '{added}',
+  '{skipped}',
 ];
 
 // Texts that are language-neutral and so carry no Cyrillic letter.

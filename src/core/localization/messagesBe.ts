@@ -124,6 +124,35 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.csvConfidence': 'Упэўненасць, %',
   'history.csvPortion': 'Каэфіцыент порцыі',
 
+  'backup.exportTitle': 'Экспарт дзённіка',
+  'backup.exportSubtitle': 'Адзін файл з усімі прыёмамі ежы, фота і мэтай',
+  'backup.importTitle': 'Імпарт дзённіка',
+  'backup.importSubtitle': 'Дадаць прыёмы ежы з файла дзённіка ў гэты акаўнт',
+  'backup.exporting': 'Экспарт дзённіка: {percent} %',
+  'backup.importing': 'Чытанне файла дзённіка: {percent} %',
+  'backup.merging': 'Дадаём прыёмы ежы',
+  'backup.cancel': 'Скасаваць',
+  'backup.exported': 'Дзённік экспартаваны: прыёмаў ежы — {count}',
+  'backup.exportCancelled': 'Экспарт скасаваны',
+  'backup.exportFailed': 'Не ўдалося экспартаваць дзённік.',
+  'backup.importCancelled': 'Імпарт скасаваны. Нічога не змянілася.',
+  'backup.imported': 'Дзённік імпартаваны: дададзена {added}, ужо былі {skipped}',
+  'backup.importFailed': 'Не ўдалося імпартаваць дзённік.',
+  'backup.readFailed': 'Не ўдалося прачытаць файл. Нічога не змянілася.',
+  'backup.notDiary': 'Гэты файл не дзённік Dishvane. Нічога не змянілася.',
+  'backup.broken': 'Файл дзённіка пашкоджаны і не чытаецца. Нічога не змянілася.',
+  'backup.unknownVersion':
+    'Гэты файл дзённіка з навейшай версіі Dishvane. Абнавіце праграму, каб імпартаваць яго. Нічога не змянілася.',
+  'backup.tooLarge': 'Файл завялікі для дзённіка. Нічога не змянілася.',
+  'backup.confirmTitle': 'Імпартаваць дзённік?',
+  'backup.confirmMeals':
+    'У файле прыёмаў ежы: {count}. Тыя, што ўжо ёсць у дзённіку, не дадуцца паўторна.',
+  'backup.confirmExportedAt': 'Экспартаваны {date}.',
+  'backup.confirmUnreadable': 'Не чытаецца прыёмаў ежы: {count}, яны будуць прапушчаны.',
+  'backup.confirmForeign':
+    'Гэты файл экспартаваны з іншага акаўнта. Яго прыёмы ежы дададуцца ў дзённік акаўнта, у які вы ўвайшлі.',
+  'backup.confirm': 'Імпартаваць',
+
   'scan.button': 'Сканаваць страву',
 
   'analytics.title': 'Аналітыка',
@@ -335,6 +364,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Успышка недаступная',
   'scanner.analyzing': 'Аналізуем страву',
   'scanner.retry': 'Паўтарыць',
+  'scanner.chargeUnconfirmed':
+    'Вынік захаваны. Не ўдалося пацвердзіць спісанне, баланс абнаўляецца.',
+  'scanner.chargeRefused': 'Вынік захаваны. За гэты аналіз нічога не спісана.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Уключыць успышку',
   'scanner.flashOff': 'Выключыць успышку',

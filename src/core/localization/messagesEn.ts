@@ -122,6 +122,35 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.csvConfidence': 'Confidence, %',
   'history.csvPortion': 'Portion factor',
 
+  'backup.exportTitle': 'Export diary',
+  'backup.exportSubtitle': 'One file with every meal, photo and your goal',
+  'backup.importTitle': 'Import diary',
+  'backup.importSubtitle': 'Add the meals of a diary file to this account',
+  'backup.exporting': 'Exporting the diary: {percent} %',
+  'backup.importing': 'Reading the diary file: {percent} %',
+  'backup.merging': 'Adding the meals',
+  'backup.cancel': 'Cancel',
+  'backup.exported': 'Diary exported. Meals: {count}',
+  'backup.exportCancelled': 'Export cancelled',
+  'backup.exportFailed': 'Could not export the diary.',
+  'backup.importCancelled': 'Import cancelled. Nothing was changed.',
+  'backup.imported': 'Diary imported. Meals added: {added}, already there: {skipped}',
+  'backup.importFailed': 'Could not import the diary.',
+  'backup.readFailed': 'Could not read the file. Nothing was changed.',
+  'backup.notDiary': 'This file is not a Dishvane diary. Nothing was changed.',
+  'backup.broken': 'The diary file is damaged and cannot be read. Nothing was changed.',
+  'backup.unknownVersion':
+    'This diary file is from a newer version of Dishvane. Update the app to import it. Nothing was changed.',
+  'backup.tooLarge': 'This file is too large to be a diary. Nothing was changed.',
+  'backup.confirmTitle': 'Import diary?',
+  'backup.confirmMeals':
+    'Meals in the file: {count}. Meals already in your diary are not added twice.',
+  'backup.confirmExportedAt': 'Exported on {date}.',
+  'backup.confirmUnreadable': 'Meals that cannot be read and will be left out: {count}.',
+  'backup.confirmForeign':
+    'This file was exported from another account. Its meals will be added to the diary of the account you are signed in with.',
+  'backup.confirm': 'Import',
+
   'scan.button': 'Scan meal',
 
   'analytics.title': 'Analytics',
@@ -331,6 +360,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'scanner.flashUnavailable': 'Flash is unavailable',
   'scanner.analyzing': 'Analyzing meal',
   'scanner.retry': 'Retry',
+  'scanner.chargeUnconfirmed':
+    'The result is saved. The charge could not be confirmed; the balance is being updated.',
+  'scanner.chargeRefused': 'The result is saved. Nothing was charged for this analysis.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Turn the flash on',
   'scanner.flashOff': 'Turn the flash off',

@@ -123,6 +123,35 @@ export const messagesRu = {
   'history.csvConfidence': 'Уверенность, %',
   'history.csvPortion': 'Коэффициент порции',
 
+  'backup.exportTitle': 'Экспорт дневника',
+  'backup.exportSubtitle': 'Один файл со всеми приёмами пищи, фото и целью',
+  'backup.importTitle': 'Импорт дневника',
+  'backup.importSubtitle': 'Добавить приёмы пищи из файла дневника в этот аккаунт',
+  'backup.exporting': 'Экспорт дневника: {percent} %',
+  'backup.importing': 'Чтение файла дневника: {percent} %',
+  'backup.merging': 'Добавляем приёмы пищи',
+  'backup.cancel': 'Отмена',
+  'backup.exported': 'Дневник экспортирован: приёмов пищи — {count}',
+  'backup.exportCancelled': 'Экспорт отменён',
+  'backup.exportFailed': 'Не удалось экспортировать дневник.',
+  'backup.importCancelled': 'Импорт отменён. Ничего не изменилось.',
+  'backup.imported': 'Дневник импортирован: добавлено {added}, уже были {skipped}',
+  'backup.importFailed': 'Не удалось импортировать дневник.',
+  'backup.readFailed': 'Не удалось прочитать файл. Ничего не изменилось.',
+  'backup.notDiary': 'Этот файл не дневник Dishvane. Ничего не изменилось.',
+  'backup.broken': 'Файл дневника повреждён и не читается. Ничего не изменилось.',
+  'backup.unknownVersion':
+    'Этот файл дневника из более новой версии Dishvane. Обновите приложение, чтобы импортировать его. Ничего не изменилось.',
+  'backup.tooLarge': 'Файл слишком большой для дневника. Ничего не изменилось.',
+  'backup.confirmTitle': 'Импортировать дневник?',
+  'backup.confirmMeals':
+    'В файле приёмов пищи: {count}. Те, что уже есть в дневнике, не добавятся повторно.',
+  'backup.confirmExportedAt': 'Экспортирован {date}.',
+  'backup.confirmUnreadable': 'Не читается приёмов пищи: {count}, они будут пропущены.',
+  'backup.confirmForeign':
+    'Этот файл экспортирован из другого аккаунта. Его приёмы пищи добавятся в дневник аккаунта, в который вы вошли.',
+  'backup.confirm': 'Импортировать',
+
   'scan.button': 'Сканировать блюдо',
 
   'analytics.title': 'Аналитика',
@@ -333,6 +362,9 @@ export const messagesRu = {
   'scanner.flashUnavailable': 'Вспышка недоступна',
   'scanner.analyzing': 'Анализируем блюдо',
   'scanner.retry': 'Повторить',
+  'scanner.chargeUnconfirmed':
+    'Результат сохранён. Не удалось подтвердить списание, баланс обновляется.',
+  'scanner.chargeRefused': 'Результат сохранён. За этот анализ ничего не списано.',
   // Names of icon-only controls, read by screen readers.
   'scanner.flashOn': 'Включить вспышку',
   'scanner.flashOff': 'Выключить вспышку',

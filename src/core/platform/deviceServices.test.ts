@@ -4,6 +4,7 @@ import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import type { DeviceServices } from './deviceServices';
 import { deferredDeviceServices } from './deviceServices';
+import { FakeDocumentPicker } from './documentPicker';
 import { FakeImagePicker } from './imagePicker';
 
 const cameraOptions = {
@@ -17,6 +18,7 @@ function deferred() {
     camera: new FakeCameraService(),
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
+    documentPicker: new FakeDocumentPicker(),
   };
   const fetch = jest.fn(async () => loaded);
   return { loaded, fetch, services: deferredDeviceServices(onceLoader(fetch)) };

@@ -2,6 +2,7 @@ import type { OnceLoader } from '../state/onceLoader';
 import type { CameraService } from './camera';
 import { CameraException, cameraFailureCodes } from './camera';
 import type { ClipboardService } from './clipboard';
+import type { DocumentPickerService } from './documentPicker';
 import type { ImagePickerService } from './imagePicker';
 
 /** The services that reach the device's hardware and shared spaces, used only after the start. */
@@ -9,6 +10,7 @@ export interface DeviceServices {
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
   readonly clipboard: ClipboardService;
+  readonly documentPicker: DocumentPickerService;
 }
 
 /**
@@ -32,6 +34,9 @@ export function deferredDeviceServices(source: OnceLoader<DeviceServices>): Devi
     },
     clipboard: {
       setText: async (text) => (await source.load()).clipboard.setText(text),
+    },
+    documentPicker: {
+      pickDocument: async (types) => (await source.load()).documentPicker.pickDocument(types),
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { DeviceServices } from './deviceServices';
 import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
+import { ExpoDocumentPicker } from './expoDocumentPicker';
 import { ExpoImagePicker } from './expoImagePicker';
 
 export function createExpoDeviceServices(): DeviceServices {
@@ -8,5 +9,6 @@ export function createExpoDeviceServices(): DeviceServices {
     camera: new ExpoCameraService(),
     imagePicker: new ExpoImagePicker(),
     clipboard: new ExpoClipboard(),
+    documentPicker: new ExpoDocumentPicker(),
   };
 }

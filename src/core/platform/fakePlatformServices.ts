@@ -2,6 +2,7 @@ import { FakeAppInfo } from './appInfo';
 import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
+import { FakeDocumentPicker } from './documentPicker';
 import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
@@ -31,6 +32,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     appInfo: new FakeAppInfo(),
     camera: new FakeCameraService(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(),
     fileExport: new FakeFileExport(),
     photoAddresses: new FakePhotoAddresses(),
     ...overrides,
@@ -51,6 +53,7 @@ export interface FakePlatform extends PlatformServices {
   readonly appInfo: FakeAppInfo;
   readonly camera: FakeCameraService;
   readonly imagePicker: FakeImagePicker;
+  readonly documentPicker: FakeDocumentPicker;
   readonly fileExport: FakeFileExport;
   readonly photoAddresses: FakePhotoAddresses;
 }

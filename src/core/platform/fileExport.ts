@@ -8,9 +8,16 @@ export interface ExportedTextFile {
   readonly dialogTitle: string;
 }
 
+/** A long text file given in parts, never joined into one string on the page. */
+export interface ExportedFileParts extends Omit<ExportedTextFile, 'text'> {
+  readonly parts: readonly string[];
+}
+
 /** Hands a text file over: the share sheet on the phone, a download in the browser. */
 export interface FileExportService {
   exportTextFile(file: ExportedTextFile): Promise<void>;
+  /** As `exportTextFile`, for a text that is too long to be one string; works in slices. */
+  exportFileParts(file: ExportedFileParts): Promise<void>;
 }
 
 export class FakeFileExport implements FileExportService {
@@ -20,5 +27,9 @@ export class FakeFileExport implements FileExportService {
   async exportTextFile(file: ExportedTextFile): Promise<void> {
     if (this.failure) throw this.failure;
     this.exported.push(file);
+  }
+
+  async exportFileParts({ parts, ...file }: ExportedFileParts): Promise<void> {
+    await this.exportTextFile({ ...file, text: parts.join('') });
   }
 }

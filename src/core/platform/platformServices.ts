@@ -2,6 +2,7 @@ import type { AppInfo } from './appInfo';
 import type { CameraService } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
+import type { DocumentPickerService } from './documentPicker';
 import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
 import type { ImagePickerService } from './imagePicker';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
+  readonly documentPicker: DocumentPickerService;
   readonly fileExport: FileExportService;
   readonly photoAddresses: PhotoAddressService;
 }

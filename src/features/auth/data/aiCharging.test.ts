@@ -1,8 +1,10 @@
 import { ApiException } from '@/core/errors/apiException';
 import { FakeClock } from '@/core/platform/clock';
 import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
+import type { HttpResponse } from '@/core/platform/httpClient';
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
+import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
 
 import { AuthController } from '../presentation/controllers/authController';
 import { AuthApi } from './authApi';
@@ -18,14 +20,16 @@ const profile = {
 const chargePath = '/api/v1/billing/ai/charge';
 const preparePath = '/api/v1/billing/ai/prepare';
 
-async function signedInController(answers: Record<string, unknown>) {
+async function signedInController(
+  answers: Record<string, unknown>,
+  profileAnswer: () => HttpResponse = () => jsonResponse(200, { status: 'success', data: profile }),
+) {
   const http = new FakeHttpClient((request) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/v1/auth/login') {
       return jsonResponse(200, { status: 'success', data: { token: 't-1', user: profile } });
     }
-    if (path === '/api/v1/auth/profile')
-      return jsonResponse(200, { status: 'success', data: profile });
+    if (path === '/api/v1/auth/profile') return profileAnswer();
     const data = answers[path] ?? {};
     // A text is the payload's JSON as sent, for numbers and keys that no object can hold.
     return typeof data === 'string'
@@ -128,6 +132,28 @@ describe('AI request charging', () => {
       TypeError,
     );
     expect(controller.profile).toBe(before);
+  });
+
+  test('a charge made but not read back fails as unconfirmed, and a refresh reads the balances', async () => {
+    let readable = true;
+    const { controller, http } = await signedInController({}, () =>
+      readable
+        ? jsonResponse(200, { status: 'success', data: { ...profile, requestBalance: 1 } })
+        : jsonResponse(500, { status: 'error', errorMessage: 'Internal server error' }),
+    );
+    const preparation = await controller.prepareAiRequest();
+    readable = false;
+    const failure = await controller.chargeAiRequest(preparation).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChargeUnconfirmedException);
+    expect(controller.profile?.requestBalance).toBe(2);
+    expect(http.requests.filter((request) => request.url.endsWith(chargePath))).toHaveLength(1);
+
+    readable = true;
+    let notified = 0;
+    controller.subscribe(() => (notified += 1));
+    await controller.refreshProfile();
+    expect(controller.profile?.requestBalance).toBe(1);
+    expect(notified).toBe(1);
   });
 
   test('a present but non-number price fails the preparation', async () => {

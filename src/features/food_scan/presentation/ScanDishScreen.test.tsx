@@ -33,7 +33,9 @@ async function openScanner(
   let closeResult = () => undefined as void;
   const hooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({ analyzePhoto: async () => sampleResult() }),
-    onHistoryEntry: (entry) => entries.push(entry),
+    onHistoryEntry: (entry) => {
+      entries.push(entry);
+    },
     prepareAiRequest: options.prepare ?? (async () => preparation),
     chargeAiRequest: async () => undefined,
     openPackages: options.openPackages,

@@ -2,9 +2,10 @@ import { ApiException } from '@/core/errors/apiException';
 import { AppLocalizations } from '@/core/localization/appLocalizations';
 import { CameraException, FakeCameraService } from '@/core/platform/camera';
 import { FakeClock } from '@/core/platform/clock';
-import { ClientException } from '@/core/platform/failures';
+import { ClientException, TimeoutException } from '@/core/platform/failures';
 import { FakeImagePicker } from '@/core/platform/imagePicker';
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
+import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
@@ -47,6 +48,8 @@ interface Script {
   prepare?: () => Promise<AiChargePreparation | undefined>;
   analyze?: (bytes: Uint8Array, languageCode: string) => Promise<FoodAnalysisResult>;
   charge?: () => Promise<void>;
+  /** When the history has stored a new entry. */
+  saved?: () => Promise<void>;
   language?: AppLocalizations;
 }
 
@@ -60,6 +63,7 @@ function startSession(script: Script = {}) {
   const scanErrors: string[] = [];
   const appActions: string[] = [];
   let closeResult = () => undefined as void;
+  let refreshed = 0;
   const result = sampleResult();
   const hooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({
@@ -79,6 +83,10 @@ function startSession(script: Script = {}) {
     onHistoryEntry: (entry) => {
       steps.push('entry');
       entries.push(entry);
+      return script.saved?.();
+    },
+    refreshBalances: async () => {
+      refreshed += 1;
     },
   };
   const session = new ScanSession({
@@ -107,6 +115,7 @@ function startSession(script: Script = {}) {
     appActions,
     result,
     closeResult: () => closeResult(),
+    refreshes: () => refreshed,
   };
 }
 
@@ -130,7 +139,7 @@ describe('one scan', () => {
     const done = scan.session.captureAndAnalyze();
     await settle();
 
-    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry', 'result']);
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
     const [entry] = scan.entries;
     expect(entry?.result).toBe(notFood);
     expect(entry?.scannedAt).toEqual(new Date('2026-03-15T12:00:05'));
@@ -218,22 +227,84 @@ describe('one scan', () => {
     expect(scan.session.isAnalyzing).toBe(false);
   });
 
-  test('a failed charge is a short message: the entry is kept and the result still shown', async () => {
-    const scan = await readySession({
-      charge: async () => {
-        throw new ClientException('Connection refused');
-      },
-    });
+  test('the entry reaches the history, and is stored, before the charge request is sent', async () => {
+    const stored = deferred();
+    const scan = await readySession({ saved: () => stored.promise });
     const done = scan.session.captureAndAnalyze();
     await settle();
-    expect(scan.appActions).toEqual([
-      'Could not connect to the server. Check your internet connection.',
-    ]);
-    expect(scan.scanErrors).toEqual([]);
-    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry', 'result']);
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry']);
+
+    stored.resolve();
+    await settle();
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
+    expect(scan.opened).toEqual(scan.entries);
     scan.closeResult();
     await done;
   });
+
+  test.each<[string, unknown, string, number]>([
+    [
+      'a lost connection',
+      new ClientException('Connection reset'),
+      'The result is saved. The charge could not be confirmed; the balance is being updated.',
+      1,
+    ],
+    [
+      'a time-out',
+      new TimeoutException('Charge timed out'),
+      'The result is saved. The charge could not be confirmed; the balance is being updated.',
+      1,
+    ],
+    [
+      'an empty answer',
+      new ApiException('Backend вернул пустой ответ.'),
+      'The result is saved. The charge could not be confirmed; the balance is being updated.',
+      1,
+    ],
+    [
+      'the account not read back after the charge',
+      new ChargeUnconfirmedException(new ApiException('Ошибка сервера', 500)),
+      'The result is saved. The charge could not be confirmed; the balance is being updated.',
+      1,
+    ],
+    [
+      'a server failure',
+      new ApiException('Ошибка сервера', 500),
+      'The result is saved. Nothing was charged for this analysis.',
+      0,
+    ],
+    [
+      'a refusal',
+      new ApiException('No requests left', 402, 'insufficient_requests'),
+      'The result is saved. Nothing was charged for this analysis.',
+      0,
+    ],
+    [
+      'a missing session',
+      new ApiException('Сессия не найдена.'),
+      'The result is saved. Nothing was charged for this analysis.',
+      0,
+    ],
+  ])(
+    'a charge failed by %s keeps the result and says what was charged',
+    async (_case, failure, message, refreshes) => {
+      const scan = await readySession({
+        charge: async () => {
+          throw failure;
+        },
+      });
+      const done = scan.session.captureAndAnalyze();
+      await settle();
+      expect(scan.appActions).toEqual([message]);
+      expect(scan.appActions[0]).not.toMatch(/try again/i);
+      expect(scan.scanErrors).toEqual([]);
+      expect(scan.refreshes()).toBe(refreshes);
+      expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
+      expect(scan.entries).toHaveLength(1);
+      scan.closeResult();
+      await done;
+    },
+  );
 
   test('without a preparation nothing is charged, and the scan goes on', async () => {
     const scan = startSession({ prepare: async () => undefined });
@@ -257,7 +328,7 @@ describe('one scan', () => {
     scan.session.dispose();
     answer.resolve(sampleResult());
     await done;
-    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'charge:1', 'entry']);
+    expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1']);
     expect(scan.entries).toHaveLength(1);
     expect(scan.opened).toEqual([]);
     expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);

@@ -12,7 +12,7 @@ import { nextTask } from '@/core/scheduling/timeSlices';
 import { Observable } from '@/core/state/observable';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
-import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
+import { canonicalLanguageCode, chargeFailureText, runPaidAnalysis } from './paidAnalysis';
 import type { ScannerHooks } from './scannerHooks';
 
 export const noCameraCode = 'no_camera';
@@ -203,17 +203,16 @@ export class ScanSession extends Observable {
   }
 
   /**
-   * One scan, in its fixed order: prepare the charge, analyse, charge, record, show. A failure
-   * of the first two ends it and goes to the caller; a failed charge is only reported.
+   * One scan, in its fixed order: prepare the charge, analyse, record, charge, show. A failure
+   * of the first two ends it and goes to the caller; a failed charge is only reported. The
+   * entry is recorded before the charge is asked for, so a paid scan is kept whatever happens
+   * to the page while the charge runs.
    */
   async analyzeImageBytes(bytes: Uint8Array): Promise<void> {
     const { hooks } = this.options;
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
-    const {
-      result,
-      analyzedAt: scannedAt,
-      charged,
-    } = await runPaidAnalysis(
+    let entry: ScanHistoryEntry | undefined;
+    const { charged } = await runPaidAnalysis(
       hooks,
       { bytes, languageCode },
       {
@@ -221,17 +220,19 @@ export class ScanSession extends Observable {
         onPrepared: () => {
           if (!this.gone) this.setOutOfRequests(false);
         },
+        onAnalyzed: (result, scannedAt) => {
+          entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
+          return hooks.onHistoryEntry(entry);
+        },
         onChargeFailure: (failure) => {
-          if (!this.gone) this.options.showAppAction(userVisibleError(failure, this.l10n));
+          if (!this.gone) this.options.showAppAction(chargeFailureText(failure, this.l10n));
         },
       },
     );
-    // The charge's new balances redraw the app in this task; the history and the result page
-    // follow in a task of their own, so that no one task holds the screen for both.
+    // The charge's new balances redraw the app in this task; the result page follows in a task
+    // of its own, so that no one task holds the screen for both.
     if (charged) await nextTask();
-    const entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
-    hooks.onHistoryEntry(entry);
-    if (this.gone) return;
+    if (this.gone || entry === undefined) return;
     await this.options.openResult(entry);
   }
 

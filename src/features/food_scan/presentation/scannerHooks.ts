@@ -5,9 +5,15 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 /** What the shell hands the scanner when it opens it. */
 export interface ScannerHooks {
   readonly analyzeFoodPhoto: AnalyzeFoodPhoto;
-  readonly onHistoryEntry: (entry: ScanHistoryEntry) => void;
+  /**
+   * Puts a new scan into the history; the charge waits until what it yields has settled, so
+   * it should yield once the entry is stored (and never reject).
+   */
+  readonly onHistoryEntry: (entry: ScanHistoryEntry) => Promise<void> | void;
   readonly prepareAiRequest: () => Promise<AiChargePreparation | undefined>;
   readonly chargeAiRequest: (preparation: AiChargePreparation) => Promise<void>;
+  /** Reads the account's balances again, after a charge whose answer was lost. */
+  readonly refreshBalances?: () => Promise<void>;
   /** Opens the request packages, offered when a scan is refused for want of requests. */
   readonly openPackages?: () => void;
 }

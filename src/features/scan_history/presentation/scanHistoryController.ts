@@ -32,6 +32,7 @@ export class ScanHistoryController extends Observable {
   private userId: string | undefined;
   private loading = true;
   private disposed = false;
+  private lastSave: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly storage: ScanHistoryStore,
@@ -83,6 +84,11 @@ export class ScanHistoryController extends Observable {
     }
   }
 
+  /** Settles once the saves started so far have landed or failed; never rejects. */
+  whenSaved(): Promise<void> {
+    return this.lastSave;
+  }
+
   /** Entries removed with undo on offer and not yet committed, the latest removal last. */
   get pendingRemovals(): readonly ScanHistoryEntry[] {
     return this.removals;
@@ -97,6 +103,22 @@ export class ScanHistoryController extends Observable {
     this.setStored(kept);
     this.options.onEntryAdded?.();
     this.notify();
+    this.saveStored();
+  }
+
+  /**
+   * Puts entries from elsewhere (a restored backup) at their places by scan time, newest
+   * first, keeping the 50 newest shown, and saves once.
+   */
+  insertEntries(entries: readonly ScanHistoryEntry[]): void {
+    if (entries.length === 0) return;
+    const byTime = [...this.storedValue, ...entries].sort(
+      (one, other) => other.scannedAt.getTime() - one.scannedAt.getTime(),
+    );
+    let shown = 0;
+    this.replaceStored(
+      byTime.filter((item) => this.removals.includes(item) || ++shown <= historyLimit),
+    );
     this.saveStored();
   }
 
@@ -194,6 +216,7 @@ export class ScanHistoryController extends Observable {
   }
 
   private saveStored(): void {
-    void this.saveHistory(this.storedValue);
+    // Saves of one key land in the order they were started, so the last one settles last.
+    this.lastSave = this.saveHistory(this.storedValue);
   }
 }

@@ -4,6 +4,7 @@ import { Observable } from '@/core/state/observable';
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
 import type { AccountSession, AuthSession } from '@/features/auth/domain/entities/authSession';
 import type { BillingHistory } from '@/features/auth/domain/entities/billingTransaction';
+import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
 import type {
   PaymentCheck,
   PaymentKind,
@@ -188,8 +189,19 @@ export class AuthController extends Observable {
   async chargeAiRequest(preparation: AiChargePreparation): Promise<void> {
     const { userId, token } = this.requireSession();
     const changes = await this.api.chargeAiRequest(preparation, token, userId);
-    this.profileValue = await this.fetchProfile();
+    try {
+      this.profileValue = await this.fetchProfile();
+    } catch (failure) {
+      // The charge is made: a failure from here on must not read as a refused charge.
+      throw new ChargeUnconfirmedException(failure);
+    }
     await this.changeBalances(changes);
+    this.notify();
+  }
+
+  /** Reads the profile afresh, as after a charge whose answer was lost, and notifies. */
+  async refreshProfile(): Promise<void> {
+    this.profileValue = await this.fetchProfile();
     this.notify();
   }
 

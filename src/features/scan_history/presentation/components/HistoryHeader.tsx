@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { TabHeader } from '@/core/ui/TabHeader';
+import { DiaryBackupTiles } from '@/features/diary_backup/presentation/DiaryBackupTiles';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { HistoryExportTile } from '../HistoryExportTile';
@@ -13,6 +14,7 @@ export function HistoryHeader({ entries }: { entries: readonly ScanHistoryEntry[
     <View style={styles.header}>
       <TabHeader title={l10n.t('history.title')} subtitle={l10n.t('history.subtitle')} />
       <HistoryExportTile entries={entries} testID="history.export" />
+      <DiaryBackupTiles />
     </View>
   );
 }

@@ -1,0 +1,99 @@
+import { writeJson } from '@/core/json/jsonWriter';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+import type { PreferencesStore } from '@/core/platform/preferencesStore';
+import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { goalFromJson, goalToJson } from '@/features/nutrition_goal/domain/nutritionGoal';
+
+import type { DiarySectionTexts } from '../domain/diaryFile';
+import type { DiarySections } from '../domain/diaryMerge';
+import { mergeKeyedItems } from '../domain/diaryMerge';
+import type { ReadValue } from '../domain/jsonReader';
+import { JsonReadError, readJson } from '../domain/jsonReader';
+
+export const savedMealsKey = (userId: string) => `saved_meals_${userId}`;
+export const weightLogKey = (userId: string) => `weight_log_${userId}`;
+
+/** The signed-in user's goal, as the goal's controller holds it. */
+export interface GoalHolder {
+  readonly goal: NutritionGoal | undefined;
+  saveGoal(goal: NutritionGoal): Promise<void>;
+}
+
+/** The stored array under `key`: none when nothing is stored; unreadable text fails. */
+function storedArray(preferences: PreferencesStore, key: string): ReadValue[] | undefined {
+  const text = preferences.getString(key);
+  if (text === undefined) return undefined;
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new JsonReadError(`${key} holds no array`);
+  return [...(value as readonly ReadValue[])];
+}
+
+/**
+ * The goal, the saved meals and the weight log of one user, kept in the preferences store. The
+ * two lists are copied into a backup as they are stored; a list whose stored text cannot be
+ * read is left out of a backup and left alone by an import, so nothing overwrites it.
+ */
+export class PreferenceSections implements DiarySections {
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly goals: GoalHolder,
+    private readonly userId: () => string | undefined,
+  ) {}
+
+  read(): DiarySectionTexts {
+    const userId = this.userId();
+    const { goal } = this.goals;
+    const listText = (key: string) => {
+      const text = this.preferences.getString(key);
+      try {
+        return text !== undefined && Array.isArray(readJson(text)) ? text : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    return {
+      ...(goal === undefined ? {} : { goalJson: goalToJson(goal) }),
+      ...(userId === undefined ? {} : this.listTexts(userId, listText)),
+    };
+  }
+
+  async merge(sections: {
+    readonly goal: ReadValue | undefined;
+    readonly savedMeals: readonly ReadValue[] | undefined;
+    readonly weightLog: readonly ReadValue[] | undefined;
+  }): Promise<void> {
+    const userId = this.userId();
+    if (userId === undefined) return;
+    const goal = goalFromJson(sections.goal);
+    if (goal !== undefined && this.goals.goal === undefined) await this.goals.saveGoal(goal);
+    await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id');
+    await this.mergeList(weightLogKey(userId), sections.weightLog, 'date');
+  }
+
+  private listTexts(userId: string, listText: (key: string) => string | undefined) {
+    const savedMealsJson = listText(savedMealsKey(userId));
+    const weightLogJson = listText(weightLogKey(userId));
+    return {
+      ...(savedMealsJson === undefined ? {} : { savedMealsJson }),
+      ...(weightLogJson === undefined ? {} : { weightLogJson }),
+    };
+  }
+
+  private async mergeList(
+    key: string,
+    incoming: readonly ReadValue[] | undefined,
+    itemKey: string,
+  ): Promise<void> {
+    if (incoming === undefined || incoming.length === 0) return;
+    let existing: ReadValue[];
+    try {
+      existing = storedArray(this.preferences, key) ?? [];
+    } catch {
+      return;
+    }
+    const merged = mergeKeyedItems(existing, incoming, itemKey);
+    if (merged !== undefined) {
+      await this.preferences.setString(key, writeJson(merged as unknown as JsonWritable));
+    }
+  }
+}
