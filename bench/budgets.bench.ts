@@ -17,11 +17,11 @@ import {
   openGate,
   submitSignIn,
 } from '../e2e/support/authFlows';
+import { readPreference, writeHistoryValue } from '../e2e/support/browserStore';
 import { test } from '../e2e/support/fixtures';
 import { expectDemoResult, openScanner, visionPath } from '../e2e/support/scanFlows';
 import type { Services } from '../e2e/support/services';
 import { historyKeyForUser } from '../src/features/scan_history/data/scanHistoryStorage';
-import { readPreference, writeHistoryValue } from './support/browserStore';
 import { historyText } from './support/historyFixture';
 import { measureMemory } from './support/memory';
 import { drawFixturePhoto, fixturePhotoCount } from './support/photoFixture';
