@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native';
 
+import { AppText } from './AppText';
 import { iconCodePoints } from './iconCodePoints';
 import type { IconName } from './iconName';
 
@@ -30,7 +30,7 @@ export interface AppIconProps {
 /** The web's icon: the glyph as text in the app's icon font, as the phone draws it. */
 export function AppIcon({ name, size = 12, color, style }: AppIconProps) {
   return (
-    <Text
+    <AppText
       selectable={false}
       style={[
         { fontSize: size, color },
@@ -39,6 +39,6 @@ export function AppIcon({ name, size = 12, color, style }: AppIconProps) {
       ]}
     >
       {String.fromCodePoint(iconCodePoints[name])}
-    </Text>
+    </AppText>
   );
 }
