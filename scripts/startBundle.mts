@@ -92,6 +92,14 @@ const groups: readonly ModuleGroup[] = [
     matches: inApp('src/core/localization/messages'),
   },
   {
+    name: 'billing and wishes',
+    reason:
+      'not needed by the form: the account controller imports them; they leave with its split',
+    matches: (source) =>
+      inApp('src/features/auth/')(source) &&
+      /billing|payment|subscription|wish|requestPackage|aiCharge|tbank|operation/i.test(source),
+  },
+  {
     name: 'sign-in form and session',
     reason: 'the form itself, its checks, and the session check behind the loading screen',
     matches: inApp('src/features/auth/'),
@@ -188,7 +196,9 @@ export function startBundleTable(exportDir: string): string {
         const named = new Map<string, number>();
         for (const [source, bytes] of entry.sources) {
           const key =
-            name === 'other packages' ? packageOf(source) : source.replace(/^.*?src\//, 'src/');
+            name === 'other packages'
+              ? packageOf(source)
+              : source.replace(/^.*?src\//, 'src/').replace(/^\0/, '');
           named.set(key, (named.get(key) ?? 0) + bytes);
         }
         reason = [...named.entries()]
