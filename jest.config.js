@@ -3,7 +3,6 @@ const app = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/app_analytics_sdk'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
-  resolver: '<rootDir>/scripts/jestResolver.cjs',
   // The same `@/` alias as tsconfig's paths, which Metro reads by itself.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/nativeAnimationSetup.ts'],

@@ -3,6 +3,7 @@
 // land in bench/results/budgets.json; `npm run bench` prints them with their budgets.
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -17,11 +18,11 @@ import {
   openGate,
   submitSignIn,
 } from '../e2e/support/authFlows';
+import { readPreference, writeHistoryValue } from '../e2e/support/browserStore';
 import { test } from '../e2e/support/fixtures';
 import { expectDemoResult, openScanner, visionPath } from '../e2e/support/scanFlows';
 import type { Services } from '../e2e/support/services';
 import { historyKeyForUser } from '../src/features/scan_history/data/scanHistoryStorage';
-import { readPreference, writeHistoryValue } from './support/browserStore';
 import { historyText } from './support/historyFixture';
 import { measureMemory } from './support/memory';
 import { drawFixturePhoto, fixturePhotoCount } from './support/photoFixture';
@@ -35,6 +36,8 @@ export interface ColdStart {
   readonly firstScreenMs: number;
   /** From navigation start until the app draws anything of its own (its loading screen or more). */
   readonly firstDrawnMs: number;
+  /** The browser's first contentful paint. */
+  readonly firstContentfulPaintMs: number;
   /** Gzipped size of the scripts fetched by then. */
   readonly scriptGzipBytes: number;
   readonly scriptBytes: number;
@@ -64,8 +67,20 @@ export interface HistoryAdd {
   readonly answerToSavedMs: number;
 }
 
+/** What the machine was doing while the figures were taken. */
+export interface RunConditions {
+  readonly cpus: string;
+  readonly loadAverageBefore: readonly number[];
+  readonly loadAverageAfter: readonly number[];
+  readonly viewport: string;
+  readonly locale: string;
+  readonly timeZone: string;
+  readonly chromiumArgs: readonly string[];
+}
+
 export interface BudgetResults {
   readonly chromium: string;
+  readonly conditions: RunConditions;
   readonly app: readonly ColdStart[];
   readonly blank: readonly ColdStart[];
   /** The app's fresh starts while the analytics collector holds every request unanswered. */
@@ -79,6 +94,7 @@ export interface BudgetResults {
 }
 
 test('start-up and history figures beside the blank app', async ({ browser, services }) => {
+  const loadAverageBefore = loadavg();
   const appUrl = requiredEnv('E2E_WEB_URL');
   const blankUrl = requiredEnv('BENCH_BLANK_URL');
 
@@ -140,8 +156,18 @@ test('start-up and history figures beside the blank app', async ({ browser, serv
     adds.push(await addFiftyFirst(browser, appUrl, account, services, storedHistory));
   }
 
+  const { viewport, launchOptions } = test.info().project.use;
   const results: BudgetResults = {
     chromium: browser.version(),
+    conditions: {
+      cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
+      loadAverageBefore,
+      loadAverageAfter: loadavg(),
+      viewport: viewport ? `${viewport.width}x${viewport.height}` : 'default',
+      locale: 'en-US',
+      timeZone,
+      chromiumArgs: launchOptions?.args ?? [],
+    },
     app,
     blank,
     hungCollector,
@@ -228,6 +254,9 @@ async function coldStart(
     await page.goto(url);
     const firstScreenMs = await waitForMark(page, 'firstScreen');
     const firstDrawnMs = await waitForMark(page, 'firstDrawn');
+    const firstContentfulPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
     // What the first screen still asks for in its first moments belongs to the start.
     await page.waitForTimeout(500);
     counting = false;
@@ -241,6 +270,7 @@ async function coldStart(
     return {
       firstScreenMs,
       firstDrawnMs,
+      firstContentfulPaintMs,
       secondStartMs,
       scriptGzipBytes: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
       scriptBytes: scripts.reduce((sum, bytes) => sum + bytes.length, 0),

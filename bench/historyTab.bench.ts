@@ -14,13 +14,13 @@ import {
   openGate,
   submitSignIn,
 } from '../e2e/support/authFlows';
+import { readPreference, writeHistoryValue } from '../e2e/support/browserStore';
 import { expect, test } from '../e2e/support/fixtures';
 import {
   buildNutritionAnalytics,
   nutritionAnalyticsPeriods,
 } from '../src/features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { historyKeyForUser } from '../src/features/scan_history/data/scanHistoryStorage';
-import { readPreference, writeHistoryValue } from './support/browserStore';
 import { historyEntries, historyText } from './support/historyFixture';
 import type { MemoryReport } from './support/memory';
 import { measureMemory } from './support/memory';

@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startBundleTable } from '../scripts/startBundle.mts';
 import type { BudgetResults, ColdStart, LighthouseRun } from './budgets.bench.ts';
 import type { LoadReport } from './historyStorage.page.ts';
 import { kb, mb, median, ms, table } from './support/report.ts';
@@ -38,6 +39,22 @@ function androidBundleBytes(cwd: string, outputDir: string): number {
     .reduce((sum, name) => sum + statSync(join(bundles, name)).size, 0);
 }
 
+/** Exports the web build of the app in `cwd` with source maps, for the start bundle's table. */
+function exportWebWithMaps(cwd: string, outputDir: string): string {
+  const finished = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (finished.status !== 0) process.exit(finished.status ?? 1);
+  return outputDir;
+}
+
+const startBundle = startBundleTable(exportWebWithMaps(appRoot, join(results, '.web-maps')));
 const appAndroidBytes = androidBundleBytes(appRoot, join(results, '.android-app'));
 const blankAndroidBytes = androidBundleBytes(
   join(root, 'bench/blank-app'),
@@ -68,6 +85,8 @@ const lighthouseOf = (runs: readonly LighthouseRun[]) =>
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 const gateMs = startOf(budgets.app, (start) => start.firstScreenMs);
+const appFcpMs = startOf(budgets.app, (start) => start.firstContentfulPaintMs);
+const blankFcpMs = startOf(budgets.blank, (start) => start.firstContentfulPaintMs);
 const blankMs = startOf(budgets.blank, (start) => start.firstScreenMs);
 const hungGateMs = startOf(budgets.hungCollector, (start) => start.firstScreenMs);
 const hungDrawnMs = startOf(budgets.hungCollector, (start) => start.firstDrawnMs);
@@ -91,18 +110,46 @@ const range = (runs: readonly LighthouseRun[]) => {
 const rows = [
   ['figure', 'Dishvane', 'blank app', 'budget', ''],
   [
-    'start to the sign-in gate, fresh profile',
+    'fresh start to the sign-in gate',
     `${ms(gateMs, 0)} (${times(gateMs, blankMs)})`,
     `${ms(blankMs, 0)} (its first text)`,
     'within 1.5x',
     verdict(gateMs <= 1.5 * blankMs),
   ],
   [
+    'first contentful paint',
+    `${ms(appFcpMs, 0)} (${times(appFcpMs, blankFcpMs)})`,
+    ms(blankFcpMs, 0),
+    'for the record',
+    '',
+  ],
+  [
     'signed-in start to the shell, 50 photos, against the blank app opened again',
     `${ms(shellMs, 0)} (${times(shellMs, blankSecondMs)})`,
     `${ms(blankSecondMs, 0)} (second start)`,
-    'within 3x',
-    verdict(shellMs <= 3 * blankSecondMs),
+    'within 2x',
+    verdict(shellMs <= 2 * blankSecondMs),
+  ],
+  [
+    'JS loaded at start, gzip',
+    `${kb(appGzip, 1)} (${times(appGzip, blankGzip)})`,
+    kb(blankGzip, 1),
+    'within 1.5x',
+    verdict(appGzip <= 1.5 * blankGzip),
+  ],
+  [
+    `Lighthouse 13 mobile performance (median of ${budgets.appLighthouse.length}, min-max)`,
+    `${lighthouseOf(budgets.appLighthouse)} ${range(budgets.appLighthouse)}`,
+    `${lighthouseOf(budgets.blankLighthouse)} ${range(budgets.blankLighthouse)}`,
+    'at least 98',
+    verdict(appScore >= 98),
+  ],
+  [
+    'Android Hermes bundle',
+    `${kb(appAndroidBytes)} (${times(appAndroidBytes, blankAndroidBytes)})`,
+    kb(blankAndroidBytes),
+    'within 2.5x',
+    verdict(appAndroidBytes <= 2.5 * blankAndroidBytes),
   ],
   [
     'start with a collector that never answers, against a working one',
@@ -110,27 +157,6 @@ const rows = [
     '',
     'within 1.2x, drawn within 300 ms',
     verdict(hungGateMs <= 1.2 * gateMs && hungDrawnMs <= 300),
-  ],
-  [
-    `Lighthouse 13 mobile performance (median of ${budgets.appLighthouse.length}, min-max)`,
-    `${lighthouseOf(budgets.appLighthouse)} ${range(budgets.appLighthouse)}`,
-    `${lighthouseOf(budgets.blankLighthouse)} ${range(budgets.blankLighthouse)}`,
-    'at least 95',
-    verdict(appScore >= 95),
-  ],
-  [
-    'Android Hermes bundle',
-    `${mb(appAndroidBytes, 2)} (${times(appAndroidBytes, blankAndroidBytes)})`,
-    mb(blankAndroidBytes, 2),
-    'within 2.5x',
-    verdict(appAndroidBytes <= 2.5 * blankAndroidBytes),
-  ],
-  [
-    'JS loaded at start, gzip',
-    `${kb(appGzip)} (${times(appGzip, blankGzip)})`,
-    kb(blankGzip),
-    'within 3.0x',
-    verdict(appGzip <= 3 * blankGzip),
   ],
   [
     'renderer memory with History open, 50 photos minus none',
@@ -165,6 +191,20 @@ console.log(
     'the app with the blank app of the same run, not with another run.\n',
 );
 console.log(table(rows));
+const { conditions } = budgets;
+const load = (averages: readonly number[]) => averages.map((value) => value.toFixed(2)).join(' ');
+console.log(
+  `\nConditions of this run, the same for both apps: ${conditions.cpus}; load average ` +
+    `${load(conditions.loadAverageBefore)} before and ${load(conditions.loadAverageAfter)} after; ` +
+    `Chromium ${budgets.chromium} headless, no CPU or network throttling, viewport ` +
+    `${conditions.viewport}, locale ${conditions.locale}, time zone ${conditions.timeZone}, ` +
+    `flags ${conditions.chromiumArgs.join(' ')}; both apps exported in this run and served ` +
+    'from 127.0.0.1 by the same static server; the start counts scripts fetched until 500 ms ' +
+    'after the first screen. Lighthouse: its default mobile run (simulated slow 4G and 4x CPU ' +
+    'slowdown) in the same Chromium with --headless=new --disable-gpu --no-first-run ' +
+    '--disable-sync --disable-background-networking --disable-component-update.',
+);
+console.log(`\nThe start bundle, by its source maps:\n\n${startBundle}`);
 console.log(
   `\nAlso: fonts fetched at start ${kb(startOf(budgets.app, (start) => start.fontBytes))}; ` +
     `start to the first history card with 50 photos ${ms(

@@ -1,6 +1,7 @@
-// What can be proven about the phone build without an Android SDK: the Hermes bundle builds, and
-// the native project that prebuild generates asks for the right permissions and carries the app's
-// id, version, scheme, icon and launch screen. Run with `npm run test:android`.
+// What can be proven about the phone build without an Android SDK: the Hermes bundle builds and
+// keeps within its size budget (scripts/sizeBudgets.json), and the native project that prebuild
+// generates asks for the right permissions and carries the app's id, version, scheme, icon and
+// launch screen. Run with `npm run test:android`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
@@ -15,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { androidHermesBytes, describeSize, overBudget } from './bundleSizes.mts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const appConfig = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;
@@ -34,15 +37,23 @@ function expo(cwd: string, args: string[]): void {
 }
 
 describe('Android JavaScript bundle', () => {
+  const output = join(scratch, 'export');
+  before(() => expo(projectRoot, ['export', '--platform', 'android', '--output-dir', output]));
+
   test('builds as Hermes bytecode', () => {
-    const output = join(scratch, 'export');
-    expo(projectRoot, ['export', '--platform', 'android', '--output-dir', output]);
     const bundles = join(output, '_expo/static/js/android');
     const [bundle, ...others] = readdirSync(bundles);
     assert.ok(bundle?.endsWith('.hbc') && others.length === 0, `bundles: ${bundle}, ${others}`);
     // Hermes bytecode files open with this magic number (little-endian).
     const magic = readFileSync(join(bundles, bundle)).subarray(0, 8);
     assert.deepEqual(magic, Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]));
+  });
+
+  test('keeps within its size budget', () => {
+    const bytes = androidHermesBytes(output);
+    console.log(describeSize('androidHermesBytes', bytes));
+    const over = overBudget('androidHermesBytes', bytes);
+    assert.equal(over, undefined, over);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { hasStoredKey, preferencesStore } from '../../bench/support/browserStore';
 import type { LanguageCode } from '../../src/core/localization/messageCatalogue';
 import { messagesBe } from '../../src/core/localization/messagesBe';
 import { messagesEn } from '../../src/core/localization/messagesEn';
@@ -11,6 +10,7 @@ import {
   protectedStoreName,
 } from '../../src/core/platform/webCryptoProtectedStore';
 import { appId } from '../../src/features/auth/data/authApi';
+import { hasStoredKey, preferencesStore } from './browserStore';
 import { expect } from './fixtures';
 import type { Services } from './services';
 

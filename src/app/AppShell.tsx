@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocaleController } from '@/core/localization/localeController';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAfterFirstFrame } from '@/core/state/useAfterFirstFrame';
 import { useAppColors } from '@/core/theme/themeContext';
 import type { ThemeController } from '@/core/theme/themeController';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
@@ -39,8 +40,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
   const [tabIndex, setTabIndex] = useState(0);
   // The first frame builds only the tab it shows; the others follow in a transition right after
   // and then stay alive like it.
-  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
-  useEffect(() => startTransition(() => setHiddenTabsBuilt(true)), []);
+  const hiddenTabsBuilt = useAfterFirstFrame();
   // The Analytics tab's period and how far it is stepped back live here, so that they survive
   // tab switches and the Home tab's today card can open the tab on today.
   const [analyticsPeriod, setAnalyticsPeriod] = useState<NutritionAnalyticsPeriod>('day');

@@ -7,7 +7,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
 import { languageName } from './languageNames';
-import { LanguageSheet } from './LanguageSheet';
+import { LaterLanguageSheet } from './languageSheetLoader';
 import type { LocaleController } from './localeController';
 import { useAppLocalizations } from './localizationContext';
 
@@ -27,24 +27,31 @@ export function LanguageButton({
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Drawn from the first press on, so that it can close with its own animation.
+  const [sheetAsked, setSheetAsked] = useState(false);
   const name = languageName(controller.locale);
   return (
     <>
       <AppPressable
         testID={testID}
         accessibilityLabel={`${l10n.t('profile.languageSheetTitle')}: ${name}`}
-        onPress={() => setSheetOpen(true)}
+        onPress={() => {
+          setSheetAsked(true);
+          setSheetOpen(true);
+        }}
         borderRadius={18}
         style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <AppIcon name="globe-outline" size={18} color={colors.textPrimary} />
         <AppText style={styles.label}>{name}</AppText>
       </AppPressable>
-      <LanguageSheet
-        visible={sheetOpen}
-        controller={controller}
-        onClose={() => setSheetOpen(false)}
-      />
+      {sheetAsked ? (
+        <LaterLanguageSheet
+          visible={sheetOpen}
+          controller={controller}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,3 +1,5 @@
+import type { OnceLoader } from '../state/onceLoader';
+
 /**
  * Long texts, such as a user's history of photos, kept durably under keys of the preferences'
  * own table, but read and written apart from the preferences: in parts, one after the other,
@@ -66,4 +68,17 @@ export class MemoryLargeTextStore implements LargeTextStore {
   async adopt(key: string, parts: readonly string[]): Promise<void> {
     this.adopted.push({ key, parts });
   }
+}
+
+/**
+ * A store whose code arrives on first use: every call waits for the same load, so calls made
+ * meanwhile reach the store in the order they were made.
+ */
+export function deferredLargeTextStore(source: OnceLoader<LargeTextStore>): LargeTextStore {
+  return {
+    read: async (key) => (await source.load()).read(key),
+    write: async (key, parts) => (await source.load()).write(key, parts),
+    remove: async (key) => (await source.load()).remove(key),
+    adopt: async (key, parts) => (await source.load()).adopt(key, parts),
+  };
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { fixedColors } from '../theme/appThemeColors';
 import { AppText } from './AppText';
+import { EasedView } from './EasedView';
 
 export const pressAnimationMs = 90;
 export const disabledOpacity = 0.55;
@@ -46,18 +47,8 @@ export function AppPressable({
   const enabled = onPress !== undefined;
   const [hovered, setHovered] = useState(false);
   const showsTooltip = tooltip !== undefined && Platform.OS === 'web';
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [scale] = useState(() => new Animated.Value(1));
-
-  // Started by the touch itself, so mounting or rebuilding the surface animates nothing.
-  const animatePressed = (pressed: boolean) => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const timing = { duration: pressAnimationMs, easing: Easing.out(Easing.quad), useNativeDriver };
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: pressed ? 0.82 : 1, ...timing }),
-      Animated.timing(scale, { toValue: pressed ? 0.96 : 1, ...timing }),
-    ]).start();
-  };
+  // Set by the touch itself, so mounting or redrawing the surface animates nothing.
+  const [pressed, setPressed] = useState(false);
 
   // A screen reader on the phone announces `selected`; on the web a button says it with
   // aria-pressed, as aria-selected is not allowed on one.
@@ -76,17 +67,20 @@ export function AppPressable({
       aria-selected={pressedChoice ? undefined : selected}
       disabled={!enabled}
       onPress={onPress}
-      onPressIn={() => animatePressed(true)}
-      onPressOut={() => animatePressed(false)}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       onHoverIn={showsTooltip ? () => setHovered(true) : undefined}
       onHoverOut={showsTooltip ? () => setHovered(false) : undefined}
       style={enabled ? undefined : { opacity: disabledOpacity }}
     >
-      <Animated.View
-        style={[{ borderRadius, overflow: 'hidden', opacity, transform: [{ scale }] }, style]}
+      <EasedView
+        opacity={pressed ? 0.82 : 1}
+        scale={pressed ? 0.96 : 1}
+        durationMs={pressAnimationMs}
+        style={[{ borderRadius, overflow: 'hidden' }, style]}
       >
         {children}
-      </Animated.View>
+      </EasedView>
       {showsTooltip && hovered ? (
         <AppText role="tooltip" testID={testID && `${testID}.tooltip`} style={styles.tooltip}>
           {tooltip}

@@ -24,7 +24,7 @@ import { ProfileMark } from './components/ProfileMark';
 import type { AuthController } from './controllers/authController';
 import { friendlyError } from './friendlyError';
 import { NameTextFormatter } from './nameTextFormatter';
-import { PasswordResetDialog } from './PasswordResetDialog';
+import { LaterPasswordResetDialog } from './passwordResetDialogLoader';
 import { normalizePhoneNumber, PhoneNumberFormatter } from './phoneNumber';
 import { phoneRules } from './phoneRulesLoader';
 import type { FieldErrors } from './useFieldErrors';
@@ -250,7 +250,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         labelStyle={styles.submitText}
       />
       {resetEmail !== undefined ? (
-        <PasswordResetDialog
+        <LaterPasswordResetDialog
           auth={auth}
           initialEmail={resetEmail}
           friendlyError={mapError}

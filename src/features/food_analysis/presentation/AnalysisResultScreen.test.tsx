@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ViewStyle } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry } from '@/testing/scanFixtures';
@@ -221,11 +220,15 @@ describe('AnalysisResultScreen', () => {
   });
 
   describe('in the photo viewer', () => {
-    // Reanimated's types describe its web helper; in Jest the native one runs.
-    const animatedStyle = getAnimatedStyle as unknown as (view: unknown) => ViewStyle;
     const placement = () => {
-      const [shiftX, shiftY, scale] = animatedStyle(screen.getByTestId('result.viewer.photo'))
-        .transform as [{ translateX: number }, { translateY: number }, { scale: number }];
+      const style: ViewStyle = StyleSheet.flatten(
+        screen.getByTestId('result.viewer.photo').props.style,
+      );
+      const [shiftX, shiftY, scale] = style.transform as [
+        { translateX: number },
+        { translateY: number },
+        { scale: number },
+      ];
       return { scale: scale.scale, x: shiftX.translateX, y: shiftY.translateY };
     };
     const gesture = (name: string, events: Record<string, number>[]) =>
@@ -254,10 +257,16 @@ describe('AnalysisResultScreen', () => {
     test('taps step the zoom 2x, 4x and back to the whole photo', async () => {
       await showResult({}, { photo });
       await fireEvent.press(screen.getByTestId('result.photo'));
-      // Each step is eased over a few frames.
-      for (const scale of [2, 4, 1]) {
-        await gesture('tap', [{}]);
-        await waitFor(() => expect(placement().scale).toBe(scale));
+      // Each step is eased over a few frames; on devices the native driver runs it, out of
+      // the test's sight, so the web's way of easing stands in.
+      const platform = jest.replaceProperty(Platform, 'OS', 'web');
+      try {
+        for (const scale of [2, 4, 1]) {
+          await gesture('tap', [{}]);
+          await waitFor(() => expect(placement().scale).toBe(scale));
+        }
+      } finally {
+        platform.restore();
       }
       expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
     });

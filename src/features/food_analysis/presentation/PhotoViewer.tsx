@@ -1,5 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Modal,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -8,7 +17,6 @@ import {
   useSimultaneousGestures,
   useTapGesture,
 } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
@@ -71,59 +79,91 @@ function useNaturalSize(uri: string): { width: number; height: number } | undefi
   return size?.uri === uri ? size : undefined;
 }
 
+/** Where the photo is drawn: one animated value per part of the transform. */
+function usePlacement() {
+  const [values] = useState(() => ({
+    scale: new Animated.Value(identityZoom.scale),
+    x: new Animated.Value(identityZoom.x),
+    y: new Animated.Value(identityZoom.y),
+  }));
+  const current = useRef<ZoomTransform>(identityZoom);
+  return {
+    values,
+    get: () => current.current,
+    /** At once, as the fingers move; stops an eased step under way. */
+    set: (next: ZoomTransform) => {
+      current.current = next;
+      values.scale.setValue(next.scale);
+      values.x.setValue(next.x);
+      values.y.setValue(next.y);
+    },
+    /** Eased, for a tap. */
+    ease: (next: ZoomTransform) => {
+      current.current = next;
+      const timing = {
+        duration: 180,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      };
+      Animated.parallel(
+        (['scale', 'x', 'y'] as const).map((part) =>
+          Animated.timing(values[part], { toValue: next[part], ...timing }),
+        ),
+      ).start();
+    },
+  };
+}
+
 /**
- * Pinch, pan and tap run on the UI thread: two fingers zoom between 1x and 4x, a finger or the
- * mouse moves a zoomed photo without showing past its edges, and a tap (or a click) steps the
- * zoom 1x, 2x, 4x and back.
+ * Two fingers zoom between 1x and 4x, a finger or the mouse moves a zoomed photo without showing
+ * past its edges, and a tap (or a click) steps the zoom 1x, 2x, 4x and back. The handler
+ * recognises the gestures natively; each move's callback only sets the transform's animated
+ * values, so React never redraws while a finger moves, and a tap's step eases on the native
+ * driver.
  */
 function ZoomablePhoto({ uri }: { uri: string }) {
   const { width, height } = useWindowDimensions();
   const natural = useNaturalSize(uri);
-  const frame = useSharedValue(containedFrame(width, height, 0, 0));
-  const zoom = useSharedValue<ZoomTransform>(identityZoom);
+  const frame = useRef(containedFrame(width, height, 0, 0));
+  const placement = usePlacement();
 
   useEffect(() => {
     // A turned window or the photo's size arriving may leave the photo past its new edges.
-    const next = containedFrame(width, height, natural?.width ?? 0, natural?.height ?? 0);
-    frame.set(next);
-    const { scale, x, y } = zoom.get();
-    zoom.set(bounded(scale, x, y, next));
-  }, [frame, zoom, width, height, natural]);
+    frame.current = containedFrame(width, height, natural?.width ?? 0, natural?.height ?? 0);
+    const { scale, x, y } = placement.get();
+    placement.set(bounded(scale, x, y, frame.current));
+    // The placement's functions are made anew each render; its values and state are not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, height, natural]);
 
   const pinch = usePinchGesture({
     testID: 'result.viewer.pinch',
-    onUpdate: (event) => {
-      'worklet';
-      zoom.set(zoomedBy(zoom.get(), event.scaleChange, frame.get()));
-    },
+    onUpdate: (event) => placement.set(zoomedBy(placement.get(), event.scaleChange, frame.current)),
   });
   const pan = usePanGesture({
     testID: 'result.viewer.pan',
-    onUpdate: (event) => {
-      'worklet';
-      zoom.set(pannedBy(zoom.get(), event.changeX, event.changeY, frame.get()));
-    },
+    onUpdate: (event) =>
+      placement.set(pannedBy(placement.get(), event.changeX, event.changeY, frame.current)),
   });
   const tap = useTapGesture({
     testID: 'result.viewer.tap',
     // A press that travelled is a drag, not a tap.
     maxDistance: 10,
-    onActivate: () => {
-      'worklet';
-      // Eased, unlike the gestures, which follow the fingers at once.
-      zoom.set(withTiming(tapStepped(zoom.get(), frame.get()), { duration: 180 }));
-    },
+    // Eased, unlike the gestures, which follow the fingers at once.
+    onActivate: () => placement.ease(tapStepped(placement.get(), frame.current)),
   });
   const gestures = useSimultaneousGestures(pinch, pan, tap);
-
-  const placed = useAnimatedStyle(() => {
-    const { scale, x, y } = zoom.get();
-    return { transform: [{ translateX: x }, { translateY: y }, { scale }] };
-  });
+  const { scale, x, y } = placement.values;
 
   return (
     <GestureDetector gesture={gestures}>
-      <Animated.View testID="result.viewer.photo" style={[StyleSheet.absoluteFill, placed]}>
+      <Animated.View
+        testID="result.viewer.photo"
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateX: x }, { translateY: y }, { scale }] },
+        ]}
+      >
         <Image
           testID="result.viewer.image"
           source={{ uri }}

@@ -1,12 +1,9 @@
-/**
- * Where the photo stands: its scale about the centre of the view and its shift in pixels. (A type
- * rather than an interface, so that Reanimated can animate it as a plain object of numbers.)
- */
-export type ZoomTransform = {
+/** Where the photo stands: its scale about the centre of the view and its shift in pixels. */
+export interface ZoomTransform {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
-};
+}
 
 /** The view, and the photo's size in it at 1x (the whole photo shown, centred). */
 export interface ZoomFrame {
@@ -21,10 +18,7 @@ export const maxZoom = 4;
 
 export const identityZoom: ZoomTransform = { scale: 1, x: 0, y: 0 };
 
-// The functions below run on the UI thread inside gesture callbacks, hence 'worklet'.
-
 function clamp(value: number, min: number, max: number): number {
-  'worklet';
   return Math.min(max, Math.max(min, value));
 }
 
@@ -54,7 +48,6 @@ export function containedFrame(
  * stays centred.
  */
 export function bounded(scale: number, x: number, y: number, frame: ZoomFrame): ZoomTransform {
-  'worklet';
   const limitX = Math.max(0, (scale * frame.photoWidth - frame.viewWidth) / 2);
   const limitY = Math.max(0, (scale * frame.photoHeight - frame.viewHeight) / 2);
   // Adding 0 turns -0 into 0.
@@ -63,7 +56,6 @@ export function bounded(scale: number, x: number, y: number, frame: ZoomFrame): 
 
 /** Zoomed by a factor about the centre of the view, within 1x..4x. */
 export function zoomedBy(from: ZoomTransform, factor: number, frame: ZoomFrame): ZoomTransform {
-  'worklet';
   const scale = clamp(from.scale * factor, minZoom, maxZoom);
   const ratio = scale / from.scale;
   return bounded(scale, from.x * ratio, from.y * ratio, frame);
@@ -76,13 +68,11 @@ export function pannedBy(
   dy: number,
   frame: ZoomFrame,
 ): ZoomTransform {
-  'worklet';
   return bounded(from.scale, from.x + dx, from.y + dy, frame);
 }
 
 /** A tap steps the zoom 1x, 2x, 4x and back to 1x: the way to zoom with a mouse. */
 export function tapStepped(from: ZoomTransform, frame: ZoomFrame): ZoomTransform {
-  'worklet';
   const next = from.scale >= maxZoom ? minZoom : from.scale >= 2 ? maxZoom : 2;
   return zoomedBy(from, next / from.scale, frame);
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useAfterFirstFrame } from '@/core/state/useAfterFirstFrame';
 import { useObservableInTransitions } from '@/core/state/useObservable';
 import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
 import { ProfileMetricCard } from '@/core/ui/ProfileMetricCard';
@@ -28,14 +29,17 @@ export function HomeScreen({ auth, onOpenPackages, ...today }: HomeScreenProps) 
   // A tab, often behind a page: its redraw for a new balance need not hold up that page.
   useObservableInTransitions(auth);
   const l10n = useAppLocalizations();
+  // The first frame draws what memory holds; the wishes board, which asks the server for its
+  // list and is the longest part to draw, follows in a transition.
+  const wishesDrawn = useAfterFirstFrame();
   return (
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
       <TodayCard {...today} />
       <BalanceCard auth={auth} />
       <PackageBanner onPress={onOpenPackages} />
-      {/* Stays the same board across rebuilds, so it keeps the list it loaded. */}
-      <WishesSection auth={auth} />
+      {/* Stays the same board across redraws, so it keeps the list it loaded. */}
+      {wishesDrawn ? <WishesSection auth={auth} /> : null}
     </TabPage>
   );
 }

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { withOpacity } from '@/core/theme/appThemeColors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { EasedView } from '@/core/ui/EasedView';
 
 const switchAnimationMs = 160;
 
@@ -49,17 +49,6 @@ function AuthModeButton({
   testID: string;
 }) {
   const { colors } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: switchAnimationMs,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [selected, progress]);
-
   return (
     <View style={styles.slot}>
       <AppPressable
@@ -73,9 +62,11 @@ function AuthModeButton({
           selected && { boxShadow: `0 2px 6px ${withOpacity(colors.shadow, 0.08)}` },
         ]}
       >
-        {/* The card-coloured fill fades in and out: opacity runs on the native driver. */}
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface, opacity: progress }]}
+        {/* The card-coloured fill fades in and out, off the script on both platforms. */}
+        <EasedView
+          opacity={selected ? 1 : 0}
+          durationMs={switchAnimationMs}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface }]}
         />
         <AppText
           numberOfLines={1}
