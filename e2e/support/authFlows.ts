@@ -10,7 +10,7 @@ import {
   protectedDatabaseName,
   protectedStoreName,
 } from '../../src/core/platform/webCryptoProtectedStore';
-import { appId } from '../../src/features/auth/data/authApi';
+import { appId } from '../../src/features/auth/data/backendTransport';
 import { expect } from './fixtures';
 import type { Services } from './services';
 

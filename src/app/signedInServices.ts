@@ -2,7 +2,9 @@ import { createContext, useContext } from 'react';
 
 import type { BuildSettings } from '../core/config/buildSettings';
 import type { PlatformServices } from '../core/platform/platformServices';
-import type { AuthController } from '../features/auth/presentation/controllers/authController';
+import type { BillingController } from '../features/auth/presentation/controllers/billingController';
+import type { SessionController } from '../features/auth/presentation/controllers/sessionController';
+import type { WishesController } from '../features/auth/presentation/controllers/wishesController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
@@ -42,9 +44,15 @@ export interface ScanEntryActions {
   ) => Promise<boolean>;
 }
 
+/** The account's controllers, owned by the root. */
+export interface AccountControllers {
+  readonly session: SessionController;
+  readonly billing: BillingController;
+  readonly wishes: WishesController;
+}
+
 /** What the signed-in app's pages and tabs work with; built once per signed-in user. */
-export interface SignedInServices {
-  readonly auth: AuthController;
+export interface SignedInServices extends AccountControllers {
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
@@ -59,27 +67,28 @@ export interface SignedInServices {
 }
 
 export function createSignedInServices(
-  auth: AuthController,
+  account: AccountControllers,
   platform: PlatformServices,
   settings: BuildSettings,
 ): SignedInServices {
+  const { session, billing } = account;
   const entryAddedListeners = new Set<() => void>();
   const history = new ScanHistoryController(
     new ScanHistoryStorage(platform.largeTexts, platform.clock),
-    () => auth.userId,
+    () => session.userId,
     { onEntryAdded: () => entryAddedListeners.forEach((listener) => listener()) },
   );
   const goals = new NutritionGoalController(
     new NutritionGoalStorage(platform.preferences),
-    () => auth.userId,
+    () => session.userId,
   );
   const scannerHooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto(
       new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings),
     ),
     onHistoryEntry: (entry) => history.addHistoryEntry(entry),
-    prepareAiRequest: () => auth.prepareAiRequest(),
-    chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
+    prepareAiRequest: () => billing.prepareAiRequest(),
+    chargeAiRequest: (preparation) => billing.chargeAiRequest(preparation),
   };
   const replace = (entry: ScanHistoryEntry, next: ScanHistoryEntry) =>
     history.replaceHistoryEntry(entry, next);
@@ -100,7 +109,7 @@ export function createSignedInServices(
   };
   let stopFollowingAuth: (() => void) | undefined;
   return {
-    auth,
+    ...account,
     history,
     goals,
     scannerHooks,
@@ -112,7 +121,7 @@ export function createSignedInServices(
     start: () => {
       void history.loadHistory();
       // The root listens to the account first, so a sign-out reaches the root before this.
-      stopFollowingAuth = auth.subscribe(() => {
+      stopFollowingAuth = session.subscribe(() => {
         history.handleAuthChanged();
         goals.handleAuthChanged();
       });

@@ -4,7 +4,8 @@ import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fake
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 
-import { AuthController } from '../presentation/controllers/authController';
+import { BillingController } from '../presentation/controllers/billingController';
+import { SessionController } from '../presentation/controllers/sessionController';
 import { AuthApi } from './authApi';
 import { SessionStorage } from './sessionStorage';
 
@@ -34,13 +35,12 @@ async function signedInController(answers: Record<string, unknown>) {
   });
   const { store } = await memoryPreferences();
   const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
-  const controller = new AuthController(
-    new AuthApi(http, 'http://accounts.test', clock),
-    new SessionStorage(store, new MemoryProtectedStore()),
-  );
-  await controller.login('ann@example.com', 'secret1');
+  const storage = new SessionStorage(store, new MemoryProtectedStore());
+  const session = new SessionController(new AuthApi(http, 'http://accounts.test', clock), storage);
+  const billing = new BillingController(session, storage);
+  await session.login('ann@example.com', 'secret1');
   http.requests.length = 0;
-  return { controller, http };
+  return { session, billing, http };
 }
 
 function chargeBody(http: FakeHttpClient): string {
@@ -93,9 +93,9 @@ describe('AI request charging', () => {
       '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
     ],
   ])('%s', async (_case, preparation, expectedBody) => {
-    const { controller, http } = await signedInController({ [preparePath]: preparation });
-    const prepared = await controller.prepareAiRequest();
-    await controller.chargeAiRequest(prepared);
+    const { billing, http } = await signedInController({ [preparePath]: preparation });
+    const prepared = await billing.prepareAiRequest();
+    await billing.chargeAiRequest(prepared);
     expect(chargeBody(http)).toBe(expectedBody);
     expect(http.requests[0]?.headers.Authorization).toBe('Bearer t-1');
   });
@@ -113,37 +113,39 @@ describe('AI request charging', () => {
       { balance: 50, requestBalance: 2 },
     ],
   ])('%s', async (_case, chargeAnswer, expected) => {
-    const { controller } = await signedInController({ [chargePath]: chargeAnswer });
+    const { session, billing } = await signedInController({ [chargePath]: chargeAnswer });
     let notified = 0;
-    controller.subscribe(() => (notified += 1));
-    await controller.chargeAiRequest(await controller.prepareAiRequest());
-    expect(controller.profile).toMatchObject(expected);
+    session.subscribe(() => (notified += 1));
+    await billing.chargeAiRequest(await billing.prepareAiRequest());
+    expect(session.profile).toMatchObject(expected);
     expect(notified).toBe(1);
   });
 
   test('a non-number balance in the charge answer fails and keeps the profile', async () => {
-    const { controller } = await signedInController({ [chargePath]: { newBalance: '90' } });
-    const before = controller.profile;
-    await expect(controller.chargeAiRequest(await controller.prepareAiRequest())).rejects.toThrow(
+    const { session, billing } = await signedInController({ [chargePath]: { newBalance: '90' } });
+    const before = session.profile;
+    await expect(billing.chargeAiRequest(await billing.prepareAiRequest())).rejects.toThrow(
       TypeError,
     );
-    expect(controller.profile).toBe(before);
+    expect(session.profile).toBe(before);
   });
 
   test('a present but non-number price fails the preparation', async () => {
-    const { controller } = await signedInController({ [preparePath]: { requestPrice: 'ten' } });
-    await expect(controller.prepareAiRequest()).rejects.toThrow(TypeError);
+    const { billing } = await signedInController({
+      [preparePath]: { requestPrice: 'ten' },
+    });
+    await expect(billing.prepareAiRequest()).rejects.toThrow(TypeError);
   });
 
   test('signed out, both fail at once and send nothing', async () => {
-    const { controller, http } = await signedInController({});
-    const prepared = await controller.prepareAiRequest();
-    await controller.logout();
+    const { session, billing, http } = await signedInController({});
+    const prepared = await billing.prepareAiRequest();
+    await session.logout();
     http.requests.length = 0;
-    await expect(controller.prepareAiRequest()).rejects.toEqual(
+    await expect(billing.prepareAiRequest()).rejects.toEqual(
       new ApiException('Сессия не найдена.'),
     );
-    await expect(controller.chargeAiRequest(prepared)).rejects.toThrow('Сессия не найдена.');
+    await expect(billing.chargeAiRequest(prepared)).rejects.toThrow('Сессия не найдена.');
     expect(http.requests).toHaveLength(0);
   });
 });

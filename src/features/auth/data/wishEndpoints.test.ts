@@ -27,7 +27,7 @@ describe('AuthApi wish endpoints', () => {
       'skipped',
       { _id: 'w-1', text: 'Штрихкод' },
     ]);
-    const wishes = await api.listWishes('tok-1');
+    const wishes = await api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.list();
 
     expect(client.requests[0]).toMatchObject({
       method: 'GET',
@@ -46,12 +46,16 @@ describe('AuthApi wish endpoints', () => {
 
   test('listWishes gives an empty list when the payload is an object', async () => {
     const { api } = apiAnswering({ _id: 'w-1', text: 'one wish, not a list' });
-    await expect(api.listWishes('tok-1')).resolves.toEqual([]);
+    await expect(api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.list()).resolves.toEqual(
+      [],
+    );
   });
 
   test('createWishRequest posts the user, the text as given and the app id', async () => {
     const { client, api } = apiAnswering({ _id: 'w-9', moderationStatus: 'pending' });
-    await api.createWishRequest('  Тёмная тема\nдля графиков ', 'tok-1', 'u-1');
+    await api
+      .signedIn({ token: 'tok-1', userId: 'u-1' })
+      .wishes.createRequest('  Тёмная тема\nдля графиков ');
 
     expect(client.requests[0]).toMatchObject({
       method: 'POST',
@@ -98,7 +102,9 @@ describe('AuthApi wish endpoints', () => {
     ],
   ])('reactToWish with %s', async (_case, previous, reaction, wishId, path, body) => {
     const { client, api } = apiAnswering({ _id: wishId, likeCount: 15, dislikeCount: 1 });
-    const wish = await api.reactToWish(previous, reaction, 'tok-1', wishId);
+    const wish = await api
+      .signedIn({ token: 'tok-1', userId: 'u-1' })
+      .wishes.react(previous, reaction, wishId);
 
     expect(client.requests[0]?.url).toBe(baseUrl + path);
     expect(client.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
@@ -110,9 +116,9 @@ describe('AuthApi wish endpoints', () => {
     'reactToWish refuses the id %p, which cannot stand as one path segment',
     async (wishId) => {
       const { client, api } = apiAnswering({});
-      await expect(api.reactToWish(undefined, 'like', 'tok-1', wishId)).rejects.toBeInstanceOf(
-        FormatException,
-      );
+      await expect(
+        api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.react(undefined, 'like', wishId),
+      ).rejects.toBeInstanceOf(FormatException);
       expect(client.requests).toHaveLength(0);
     },
   );
@@ -126,8 +132,8 @@ describe('AuthApi wish endpoints', () => {
       }),
     );
     const api = new AuthApi(client, baseUrl, clock);
-    await expect(api.reactToWish(undefined, 'like', 'tok-1', 'w-1')).rejects.toEqual(
-      new ApiException('Wish not found', 404, 'wish_not_found'),
-    );
+    await expect(
+      api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.react(undefined, 'like', 'w-1'),
+    ).rejects.toEqual(new ApiException('Wish not found', 404, 'wish_not_found'));
   });
 });

@@ -1,26 +1,18 @@
-import type { AiChargePreparation } from '../entities/aiChargePreparation';
-import type { AuthSession } from '../entities/authSession';
-import type { BillingHistory } from '../entities/billingTransaction';
+import type { AccountSession, AuthSession } from '../entities/authSession';
 import type { PaymentKind, PendingPayment } from '../entities/pendingPayment';
-import type { RequestPackage, RequestPackagePurchase } from '../entities/requestPackage';
+import type { UserProfile } from '../entities/userProfile';
 import type {
-  SubscriptionPaymentInit,
-  SubscriptionPurchaseResult,
-  SubscriptionSettings,
-} from '../entities/subscription';
-import type { TBankPaymentConfirm, TBankPaymentInit } from '../entities/tbankPayment';
-import type { BalanceChanges, UserProfile } from '../entities/userProfile';
-import type { WishBackend, WishReactionStore } from './wishRepositories';
+  AiChargeEndpoints,
+  BillingHistoryEndpoints,
+  PromoCodeEndpoints,
+  RequestPackageEndpoints,
+  SubscriptionEndpoints,
+  TopUpEndpoints,
+} from './billingBackend';
+import type { WishEndpoints } from './wishRepositories';
 
-type CardPaymentCheck<T> = (
-  orderId: string,
-  paymentId: string,
-  token: string,
-  userId: string,
-) => Promise<T>;
-
-/** The account service as the account controller sees it. */
-export interface AccountBackend extends WishBackend {
+/** The account service before sign-in, and the way to its signed-in endpoints. */
+export interface AccountBackend {
   login(email: string, password: string): Promise<AuthSession>;
   register(
     email: string,
@@ -28,65 +20,46 @@ export interface AccountBackend extends WishBackend {
     password: string,
     phoneNumber: string,
   ): Promise<AuthSession>;
-  getProfile(token: string, userId: string): Promise<UserProfile>;
-  deleteAccount(token: string, userId: string): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
   resetPassword(code: string, email: string, password: string): Promise<void>;
-  prepareAiRequest(token: string, userId: string): Promise<AiChargePreparation>;
-  /** Yields the balances the charge answer names. */
-  chargeAiRequest(
-    preparation: AiChargePreparation,
-    token: string,
-    userId: string,
-  ): Promise<BalanceChanges>;
+  /** The endpoints of one session, whose requests all carry its token, user id and app id. */
+  signedIn(session: AccountSession): SignedInBackend;
+}
 
-  getSubscriptionSettings(token: string): Promise<SubscriptionSettings>;
-  initTBankSubscription(
-    language: string,
-    token: string,
-    userId: string,
-  ): Promise<SubscriptionPaymentInit>;
-  confirmTBankSubscription: CardPaymentCheck<SubscriptionPurchaseResult>;
-  buySubscriptionWithBalance(token: string, userId: string): Promise<SubscriptionPurchaseResult>;
-  initTBankTopUp(
-    amount: number,
-    language: string,
-    token: string,
-    userId: string,
-  ): Promise<TBankPaymentInit>;
-  confirmTBankTopUp: CardPaymentCheck<TBankPaymentConfirm>;
-  /** Only the active offers. */
-  listRequestPackages(token: string): Promise<RequestPackage[]>;
-  initTBankRequestPackage(
-    language: string,
-    packageId: string,
-    token: string,
-    userId: string,
-  ): Promise<TBankPaymentInit>;
-  confirmTBankRequestPackage: CardPaymentCheck<TBankPaymentConfirm>;
-  buyRequestPackageWithBalance(
-    packageId: string,
-    token: string,
-    userId: string,
-  ): Promise<RequestPackagePurchase>;
-  /** Yields the new money balance. */
-  applyPromoCode(promoCode: string, token: string, userId: string): Promise<number>;
-  applyReferralCode(
-    appliedReferralCode: string,
-    token: string,
-    userId: string,
-  ): Promise<UserProfile>;
-  getBillingHistory(token: string, userId: string): Promise<BillingHistory>;
+export interface ProfileEndpoints {
+  get(): Promise<UserProfile>;
+  deleteAccount(): Promise<void>;
+  applyReferralCode(appliedReferralCode: string): Promise<UserProfile>;
+}
+
+/** The account service as one signed-in user reaches it, one group per server resource. */
+export interface SignedInBackend {
+  readonly userId: string;
+  readonly profile: ProfileEndpoints;
+  readonly aiCharge: AiChargeEndpoints;
+  readonly topUp: TopUpEndpoints;
+  readonly requestPackages: RequestPackageEndpoints;
+  readonly subscription: SubscriptionEndpoints;
+  readonly promoCode: PromoCodeEndpoints;
+  readonly billingHistory: BillingHistoryEndpoints;
+  readonly wishes: WishEndpoints;
 }
 
 /** Where the signed-in session is kept between starts. */
-export interface SessionStore extends WishReactionStore {
+export interface SessionStore {
   saveSession(token: string, userId: string): Promise<void>;
   getUserId(): string | undefined;
   getAuthToken(): Promise<string | undefined>;
   /** Also removes the signed-in user's pending payments that were not set aside first. */
   clearSession(): Promise<void>;
+  /** Moves the signed-in user's payments under that user's own keys. */
+  setAsidePendingPayments(userId: string): Promise<void>;
+  /** Brings a user's set-aside payments back as the signed-in user's. */
+  restorePendingPayments(userId: string): Promise<void>;
+}
 
+/** The card payments that wait for a check, kept per user. */
+export interface PendingPaymentStore {
   /** The stored pending payments of `owner`: the signed-in user's when absent. */
   getPendingPayments(owner?: string): PendingPayment[];
   /** Replaces the stored payments of `kind`; an empty list removes them. */
@@ -97,8 +70,4 @@ export interface SessionStore extends WishReactionStore {
   ): Promise<void>;
   /** Adds to what is stored, leaving out payments already there. */
   addPendingPayments(payments: readonly PendingPayment[], owner?: string): Promise<void>;
-  /** Moves the signed-in user's payments under that user's own keys. */
-  setAsidePendingPayments(userId: string): Promise<void>;
-  /** Brings a user's set-aside payments back as the signed-in user's. */
-  restorePendingPayments(userId: string): Promise<void>;
 }
