@@ -51,7 +51,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
       steps.push(step);
       return route(request);
     };
-  const { session, billing, wishes } = await accountService({
+  const { session } = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user: signedInUser.user }),
     '/api/v1/wishes?appId=dishvane': success([]),
     '/api/v1/billing/ai/prepare': logged('prepare', success({ requestPrice: 1 })),
@@ -78,8 +78,6 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
     <MessageBarHost controller={bar}>
       <SignedInApp
         session={session}
-        billing={billing}
-        wishes={wishes}
         theme={new ThemeController(platform.preferences)}
         locale={new LocaleController(platform.preferences)}
       />
@@ -91,7 +89,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   await act(async () => undefined);
   const storedNames = async () =>
     (await storage.loadEntries(userId)).map((entry) => entry.shownResult.dishName);
-  return { session, billing, bar, storage, storedNames, steps };
+  return { session, bar, storage, storedNames, steps };
 }
 
 const cardNames = () =>

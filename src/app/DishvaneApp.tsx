@@ -22,9 +22,7 @@ import { ThemedStatusBar } from '@/core/ui/StatusBars';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import { AuthScreen } from '@/features/auth/presentation/AuthScreen';
-import { BillingController } from '@/features/auth/presentation/controllers/billingController';
 import { SessionController } from '@/features/auth/presentation/controllers/sessionController';
-import { WishesController } from '@/features/auth/presentation/controllers/wishesController';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -34,10 +32,8 @@ import { SignedInShell } from './signedInShellLoader';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
-  /** The signed-in session, with the profile and balances. */
+  /** The session, with the profile and balances; billing and wishes come with the shell. */
   readonly auth: SessionController;
-  readonly billing: BillingController;
-  readonly wishes: WishesController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
 }
@@ -59,11 +55,8 @@ export async function bootstrapAuth(
     locale.dispose();
     return undefined;
   }
-  const auth = new SessionController(api, storage);
   return {
-    auth,
-    billing: new BillingController(auth, storage),
-    wishes: new WishesController(auth, storage),
+    auth: new SessionController(api, storage),
     theme: new ThemeController(platform.preferences),
     locale,
   };
@@ -83,7 +76,6 @@ function startSessionCheck(controller: SessionController, analytics: AppAnalytic
 }
 
 export function disposeControllers(controllers: AppControllers): void {
-  controllers.billing.dispose();
   controllers.auth.dispose();
   controllers.theme.dispose();
   controllers.locale.dispose();
@@ -205,8 +197,6 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
     <SignedInShell
       key={controllers.auth.userId}
       session={controllers.auth}
-      billing={controllers.billing}
-      wishes={controllers.wishes}
       theme={controllers.theme}
       locale={controllers.locale}
     />

@@ -8,10 +8,9 @@ import type { LocaleController } from '../core/localization/localeController';
 import { usePlatform } from '../core/platform/platformContext';
 import { fixedColors } from '../core/theme/appThemeColors';
 import type { ThemeController } from '../core/theme/themeController';
-import type { BillingController } from '../features/auth/presentation/controllers/billingController';
 import type { SessionController } from '../features/auth/presentation/controllers/sessionController';
-import type { WishesController } from '../features/auth/presentation/controllers/wishesController';
 import { createAccountQueryClient } from '../features/auth/presentation/queries/accountQueries';
+import { accountControllersFor } from './accountControllers';
 import { AppShell } from './AppShell';
 import { navigationTheme } from './navigationTheme';
 import {
@@ -30,8 +29,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface SignedInAppProps {
   readonly session: SessionController;
-  readonly billing: BillingController;
-  readonly wishes: WishesController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
 }
@@ -41,11 +38,15 @@ export interface SignedInAppProps {
  * of the signed-in user and its cache of server reads, built here once and ended with the app. Only a signed-in user
  * navigates, so the sign-in gate starts without the navigator; signing out drops the stack.
  */
-export function SignedInApp({ session, billing, wishes, theme, locale }: SignedInAppProps) {
+export function SignedInApp({ session, theme, locale }: SignedInAppProps) {
   const platform = usePlatform();
   const settings = useBuildSettings();
   const [services] = useState(() =>
-    createSignedInServices({ session, billing, wishes }, platform, settings),
+    createSignedInServices(
+      accountControllersFor(session, platform.preferences),
+      platform,
+      settings,
+    ),
   );
   // The server reads of this user; the next user starts with none of them.
   const [queryClient] = useState(createAccountQueryClient);

@@ -2,9 +2,6 @@ import { createContext, useContext } from 'react';
 
 import type { BuildSettings } from '../core/config/buildSettings';
 import type { PlatformServices } from '../core/platform/platformServices';
-import type { BillingController } from '../features/auth/presentation/controllers/billingController';
-import type { SessionController } from '../features/auth/presentation/controllers/sessionController';
-import type { WishesController } from '../features/auth/presentation/controllers/wishesController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
@@ -15,6 +12,7 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import type { AccountControllers } from './accountControllers';
 
 /** How a new analysis of a photo with a note is asked for and where a failed charge is told. */
 export interface RefineOptions {
@@ -42,13 +40,6 @@ export interface ScanEntryActions {
     note: string,
     options: RefineOptions,
   ) => Promise<boolean>;
-}
-
-/** The account's controllers, owned by the root. */
-export interface AccountControllers {
-  readonly session: SessionController;
-  readonly billing: BillingController;
-  readonly wishes: WishesController;
 }
 
 /** What the signed-in app's pages and tabs work with; built once per signed-in user. */

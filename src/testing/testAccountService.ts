@@ -3,6 +3,8 @@ import { FakeHttpClient, jsonResponse } from '../core/platform/fakeHttpClient';
 import { createFakePlatformServices } from '../core/platform/fakePlatformServices';
 import type { HttpResponse } from '../core/platform/httpClient';
 import { AuthApi } from '../features/auth/data/authApi';
+import { billingEndpoints } from '../features/auth/data/endpoints/billingEndpoints';
+import { wishEndpoints } from '../features/auth/data/endpoints/wishEndpoints';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
 import { BillingController } from '../features/auth/presentation/controllers/billingController';
 import { SessionController } from '../features/auth/presentation/controllers/sessionController';
@@ -53,8 +55,8 @@ export async function accountService(routes: Record<string, Route>) {
   await platform.preferences.ready();
   const storage = new SessionStorage(platform.preferences, platform.protectedStore);
   const session = new SessionController(new AuthApi(http, baseUrl), storage);
-  const billing = new BillingController(session, storage);
-  const wishes = new WishesController(session, storage);
+  const billing = new BillingController(session, storage, billingEndpoints);
+  const wishes = new WishesController(session, storage, wishEndpoints);
   /** The JSON bodies posted to `path`, oldest first. */
   const bodiesSentTo = (path: string) =>
     http.requests.flatMap((request, index) =>

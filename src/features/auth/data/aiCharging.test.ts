@@ -7,6 +7,7 @@ import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 import { BillingController } from '../presentation/controllers/billingController';
 import { SessionController } from '../presentation/controllers/sessionController';
 import { AuthApi } from './authApi';
+import { billingEndpoints } from './endpoints/billingEndpoints';
 import { SessionStorage } from './sessionStorage';
 
 const profile = {
@@ -37,7 +38,7 @@ async function signedInController(answers: Record<string, unknown>) {
   const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
   const storage = new SessionStorage(store, new MemoryProtectedStore());
   const session = new SessionController(new AuthApi(http, 'http://accounts.test', clock), storage);
-  const billing = new BillingController(session, storage);
+  const billing = new BillingController(session, storage, billingEndpoints);
   await session.login('ann@example.com', 'secret1');
   http.requests.length = 0;
   return { session, billing, http };

@@ -6,19 +6,12 @@ import type { AccountSession, AuthSession } from '../domain/entities/authSession
 import { authSessionFromJson } from '../domain/entities/authSession';
 import type { AccountBackend, SignedInBackend } from '../domain/repositories/accountBackend';
 import { appId, BackendTransport } from './backendTransport';
-import { aiChargeEndpoints } from './endpoints/aiChargeEndpoints';
-import { billingHistoryEndpoints } from './endpoints/billingHistoryEndpoints';
 import { profileEndpoints } from './endpoints/profileEndpoints';
-import { promoCodeEndpoints } from './endpoints/promoCodeEndpoints';
-import { requestPackageEndpoints } from './endpoints/requestPackageEndpoints';
-import { subscriptionEndpoints } from './endpoints/subscriptionEndpoints';
-import { topUpEndpoints } from './endpoints/topUpEndpoints';
-import { wishEndpoints } from './endpoints/wishEndpoints';
-import { SignedInClient } from './signedInClient';
+import { SessionClient } from './signedInClient';
 
 /**
  * The REST client of the account service: the endpoints open before sign-in, and, for a
- * session, the signed-in endpoints grouped by server resource over one `SignedInClient`.
+ * session, its profile and the client that the other resources' endpoints are built over.
  */
 export class AuthApi implements AccountBackend {
   private readonly transport: BackendTransport;
@@ -56,17 +49,7 @@ export class AuthApi implements AccountBackend {
   }
 
   signedIn(session: AccountSession): SignedInBackend {
-    const client = new SignedInClient(this.transport, session, this.clock);
-    return {
-      userId: session.userId,
-      profile: profileEndpoints(client),
-      aiCharge: aiChargeEndpoints(client),
-      topUp: topUpEndpoints(client),
-      requestPackages: requestPackageEndpoints(client),
-      subscription: subscriptionEndpoints(client),
-      promoCode: promoCodeEndpoints(client),
-      billingHistory: billingHistoryEndpoints(client),
-      wishes: wishEndpoints(client),
-    };
+    const client = new SessionClient(this.transport, session, this.clock);
+    return { userId: session.userId, profile: profileEndpoints(client), client };
   }
 }

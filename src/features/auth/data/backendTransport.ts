@@ -2,14 +2,13 @@ import { decodeUtf8, encodeUtf8 } from '@/core/encoding/utf8';
 import { ApiException, apiMessages } from '@/core/errors/apiException';
 import type { JsonObject } from '@/core/json/jsonValue';
 import { copyJsonObject, isJsonObject, jsonMember, jsonTextAt } from '@/core/json/jsonValue';
-import type { JsonWritable } from '@/core/json/jsonWriter';
 import { writeJson } from '@/core/json/jsonWriter';
 import type { HttpClient, HttpResponse } from '@/core/platform/httpClient';
 
+import type { JsonBody } from '../domain/repositories/accountBackend';
+
 export const appId = 'dishvane';
 export const backendTimeoutMs = 45_000;
-
-export type JsonBody = { readonly [key: string]: JsonWritable };
 
 /** The HTTP transport to the account service and its shared envelope. */
 export class BackendTransport {

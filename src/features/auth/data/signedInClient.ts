@@ -2,26 +2,26 @@ import type { JsonObject } from '@/core/json/jsonValue';
 import type { Clock } from '@/core/platform/clock';
 
 import type { AccountSession } from '../domain/entities/authSession';
-import type { BackendTransport, JsonBody } from './backendTransport';
+import type { JsonBody, SignedInClient } from '../domain/repositories/accountBackend';
+import type { BackendTransport } from './backendTransport';
 import { appId } from './backendTransport';
 
-/**
- * The HTTP client of one signed-in session. Every request carries the session's bearer token
- * and the app id; the endpoints take the user id from here, so none of them is handed a
- * credential. One client per session: a request started under a session goes out under it,
- * also when the session changes meanwhile.
- */
-export class SignedInClient {
+/** The transport with one session's credentials: a client per session, never changed. */
+export class SessionClient implements SignedInClient {
   readonly appId = appId;
 
   constructor(
     private readonly transport: BackendTransport,
     private readonly session: AccountSession,
-    readonly clock: Clock,
+    private readonly clock: Clock,
   ) {}
 
   get userId(): string {
     return this.session.userId;
+  }
+
+  now(): Date {
+    return this.clock.now();
   }
 
   post(path: string, body: JsonBody): Promise<JsonObject> {

@@ -6,6 +6,11 @@ import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
 
 import type { WishReactionType } from '../domain/entities/wishModel';
 import { AuthApi } from './authApi';
+import { wishEndpoints } from './endpoints/wishEndpoints';
+
+/** The wish endpoints of a session signed in as u-1. */
+const wishesOf = (api: AuthApi, token: string) =>
+  wishEndpoints(api.signedIn({ token, userId: 'u-1' }).client);
 
 const baseUrl = 'https://accounts.test:8443';
 const clock = new FakeClock('2026-03-15T12:00:00Z');
@@ -27,7 +32,7 @@ describe('AuthApi wish endpoints', () => {
       'skipped',
       { _id: 'w-1', text: 'Штрихкод' },
     ]);
-    const wishes = await api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.list();
+    const wishes = await wishesOf(api, 'tok-1').list();
 
     expect(client.requests[0]).toMatchObject({
       method: 'GET',
@@ -46,16 +51,12 @@ describe('AuthApi wish endpoints', () => {
 
   test('listWishes gives an empty list when the payload is an object', async () => {
     const { api } = apiAnswering({ _id: 'w-1', text: 'one wish, not a list' });
-    await expect(api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.list()).resolves.toEqual(
-      [],
-    );
+    await expect(wishesOf(api, 'tok-1').list()).resolves.toEqual([]);
   });
 
   test('createWishRequest posts the user, the text as given and the app id', async () => {
     const { client, api } = apiAnswering({ _id: 'w-9', moderationStatus: 'pending' });
-    await api
-      .signedIn({ token: 'tok-1', userId: 'u-1' })
-      .wishes.createRequest('  Тёмная тема\nдля графиков ');
+    await wishesOf(api, 'tok-1').createRequest('  Тёмная тема\nдля графиков ');
 
     expect(client.requests[0]).toMatchObject({
       method: 'POST',
@@ -102,9 +103,7 @@ describe('AuthApi wish endpoints', () => {
     ],
   ])('reactToWish with %s', async (_case, previous, reaction, wishId, path, body) => {
     const { client, api } = apiAnswering({ _id: wishId, likeCount: 15, dislikeCount: 1 });
-    const wish = await api
-      .signedIn({ token: 'tok-1', userId: 'u-1' })
-      .wishes.react(previous, reaction, wishId);
+    const wish = await wishesOf(api, 'tok-1').react(previous, reaction, wishId);
 
     expect(client.requests[0]?.url).toBe(baseUrl + path);
     expect(client.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
@@ -116,9 +115,9 @@ describe('AuthApi wish endpoints', () => {
     'reactToWish refuses the id %p, which cannot stand as one path segment',
     async (wishId) => {
       const { client, api } = apiAnswering({});
-      await expect(
-        api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.react(undefined, 'like', wishId),
-      ).rejects.toBeInstanceOf(FormatException);
+      await expect(wishesOf(api, 'tok-1').react(undefined, 'like', wishId)).rejects.toBeInstanceOf(
+        FormatException,
+      );
       expect(client.requests).toHaveLength(0);
     },
   );
@@ -132,8 +131,8 @@ describe('AuthApi wish endpoints', () => {
       }),
     );
     const api = new AuthApi(client, baseUrl, clock);
-    await expect(
-      api.signedIn({ token: 'tok-1', userId: 'u-1' }).wishes.react(undefined, 'like', 'w-1'),
-    ).rejects.toEqual(new ApiException('Wish not found', 404, 'wish_not_found'));
+    await expect(wishesOf(api, 'tok-1').react(undefined, 'like', 'w-1')).rejects.toEqual(
+      new ApiException('Wish not found', 404, 'wish_not_found'),
+    );
   });
 });

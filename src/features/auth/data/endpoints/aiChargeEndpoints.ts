@@ -5,8 +5,8 @@ import {
   aiChargePreparationFromJson,
   formatSessionStart,
 } from '../../domain/entities/aiChargePreparation';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { AiChargeEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 
 /** Paying for one analysis: `/api/v1/billing/ai/...`. */
 export function aiChargeEndpoints(client: SignedInClient): AiChargeEndpoints {
@@ -17,7 +17,7 @@ export function aiChargeEndpoints(client: SignedInClient): AiChargeEndpoints {
         userId: client.userId,
         appId,
       });
-      return aiChargePreparationFromJson(payload, client.clock.now());
+      return aiChargePreparationFromJson(payload, client.now());
     },
     // Yields the balances the answer names; the session lays them over the profile.
     charge: async (preparation) => {

@@ -1,6 +1,6 @@
 import { billingHistoryFromJson } from '../../domain/entities/billingTransaction';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { BillingHistoryEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 
 const historyLimit = 100;
 

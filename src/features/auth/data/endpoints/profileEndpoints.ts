@@ -1,6 +1,5 @@
 import { userProfileFromJson } from '../../domain/entities/userProfile';
-import type { ProfileEndpoints } from '../../domain/repositories/accountBackend';
-import type { SignedInClient } from '../signedInClient';
+import type { ProfileEndpoints, SignedInClient } from '../../domain/repositories/accountBackend';
 
 /** The signed-in user's own account: `/api/v1/auth/...`. */
 export function profileEndpoints(client: SignedInClient): ProfileEndpoints {

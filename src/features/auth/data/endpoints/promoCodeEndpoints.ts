@@ -1,7 +1,7 @@
 import { optionalJsonNumber } from '@/core/json/jsonValue';
 
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { PromoCodeEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 
 /** Promo codes: `/api/v1/billing/promo/apply`. */
 export function promoCodeEndpoints(client: SignedInClient): PromoCodeEndpoints {

@@ -10,8 +10,8 @@ import {
   tbankPaymentConfirmFromJson,
   tbankPaymentInitFromJson,
 } from '../../domain/entities/tbankPayment';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { RequestPackageEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 import { billingScope as scope } from '../signedInClient';
 
 /** Packages of AI requests: `/api/v1/billing/request-packages...`. */

@@ -3,15 +3,15 @@ import {
   subscriptionPurchaseResultFromJson,
   subscriptionSettingsFromJson,
 } from '../../domain/entities/subscription';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { SubscriptionEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 import { billingScope as scope } from '../signedInClient';
 
 /** The app's subscription: `/api/v1/billing/subscription...`. */
 export function subscriptionEndpoints(client: SignedInClient): SubscriptionEndpoints {
   const { appId } = client;
   const purchaseResult = async (path: string, body: Parameters<SignedInClient['post']>[1]) =>
-    subscriptionPurchaseResultFromJson(await client.post(path, body), client.clock.now());
+    subscriptionPurchaseResultFromJson(await client.post(path, body), client.now());
   return {
     settings: async () =>
       subscriptionSettingsFromJson(

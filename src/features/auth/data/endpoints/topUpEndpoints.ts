@@ -4,8 +4,8 @@ import {
   tbankPaymentConfirmFromJson,
   tbankPaymentInitFromJson,
 } from '../../domain/entities/tbankPayment';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { TopUpEndpoints } from '../../domain/repositories/billingBackend';
-import type { SignedInClient } from '../signedInClient';
 
 /** Balance top-ups by card: `/api/v1/billing/tbank/...`. */
 export function topUpEndpoints(client: SignedInClient): TopUpEndpoints {

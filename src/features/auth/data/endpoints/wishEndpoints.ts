@@ -1,8 +1,8 @@
 import { FormatException } from '@/core/platform/failures';
 
 import { WishModel } from '../../domain/entities/wishModel';
+import type { SignedInClient } from '../../domain/repositories/accountBackend';
 import type { WishEndpoints } from '../../domain/repositories/wishRepositories';
-import type { SignedInClient } from '../signedInClient';
 
 /** The wishes board: `/api/v1/wishes...`. */
 export function wishEndpoints(client: SignedInClient): WishEndpoints {
@@ -10,7 +10,7 @@ export function wishEndpoints(client: SignedInClient): WishEndpoints {
   return {
     list: async () => {
       const payload = await client.get('/api/v1/wishes', { appId });
-      return WishModel.listFromPayload(payload, client.clock.now());
+      return WishModel.listFromPayload(payload, client.now());
     },
     createRequest: async (text) => {
       await client.post('/api/v1/wishes/requests', { userId: client.userId, text, appId });
@@ -19,7 +19,7 @@ export function wishEndpoints(client: SignedInClient): WishEndpoints {
     react: async (previousReaction, reaction, wishId) => {
       const body = { appId, reaction, ...(previousReaction ? { previousReaction } : {}) };
       const payload = await client.post(wishReactionPath(wishId), body);
-      return WishModel.fromJson(payload, client.clock.now());
+      return WishModel.fromJson(payload, client.now());
     },
   };
 }

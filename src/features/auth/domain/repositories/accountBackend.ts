@@ -1,15 +1,9 @@
+import type { JsonObject } from '@/core/json/jsonValue';
+import type { JsonWritable } from '@/core/json/jsonWriter';
+
 import type { AccountSession, AuthSession } from '../entities/authSession';
 import type { PaymentKind, PendingPayment } from '../entities/pendingPayment';
 import type { UserProfile } from '../entities/userProfile';
-import type {
-  AiChargeEndpoints,
-  BillingHistoryEndpoints,
-  PromoCodeEndpoints,
-  RequestPackageEndpoints,
-  SubscriptionEndpoints,
-  TopUpEndpoints,
-} from './billingBackend';
-import type { WishEndpoints } from './wishRepositories';
 
 /** The account service before sign-in, and the way to its signed-in endpoints. */
 export interface AccountBackend {
@@ -22,9 +16,29 @@ export interface AccountBackend {
   ): Promise<AuthSession>;
   requestPasswordReset(email: string): Promise<void>;
   resetPassword(code: string, email: string, password: string): Promise<void>;
-  /** The endpoints of one session, whose requests all carry its token, user id and app id. */
+  /** The account of one session, whose requests all carry its token, user id and app id. */
   signedIn(session: AccountSession): SignedInBackend;
 }
+
+export type JsonBody = { readonly [key: string]: JsonWritable };
+
+/**
+ * The HTTP client of one signed-in session. Every request carries the session's bearer token
+ * and the app id; the endpoints take the user id from here, so none of them is handed a
+ * credential. A request started under a session goes out under it, also when the session
+ * changes meanwhile.
+ */
+export interface SignedInClient {
+  readonly userId: string;
+  readonly appId: string;
+  /** Now, for the dates that an answer leaves out. */
+  now(): Date;
+  post(path: string, body: JsonBody): Promise<JsonObject>;
+  get(path: string, query: Readonly<Record<string, string>>): Promise<JsonObject>;
+}
+
+/** The endpoints of one server resource, built over a session's client. */
+export type EndpointsOver<Endpoints> = (client: SignedInClient) => Endpoints;
 
 export interface ProfileEndpoints {
   get(): Promise<UserProfile>;
@@ -32,17 +46,14 @@ export interface ProfileEndpoints {
   applyReferralCode(appliedReferralCode: string): Promise<UserProfile>;
 }
 
-/** The account service as one signed-in user reaches it, one group per server resource. */
+/**
+ * The account service as one signed-in user reaches it: the profile, and the client over which
+ * the other resources' endpoints are built (`EndpointsOver`).
+ */
 export interface SignedInBackend {
   readonly userId: string;
   readonly profile: ProfileEndpoints;
-  readonly aiCharge: AiChargeEndpoints;
-  readonly topUp: TopUpEndpoints;
-  readonly requestPackages: RequestPackageEndpoints;
-  readonly subscription: SubscriptionEndpoints;
-  readonly promoCode: PromoCodeEndpoints;
-  readonly billingHistory: BillingHistoryEndpoints;
-  readonly wishes: WishEndpoints;
+  readonly client: SignedInClient;
 }
 
 /** Where the signed-in session is kept between starts. */

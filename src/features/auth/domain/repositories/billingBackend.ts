@@ -47,3 +47,13 @@ export interface PromoCodeEndpoints {
 export interface BillingHistoryEndpoints {
   get(): Promise<BillingHistory>;
 }
+
+/** Every billing resource of the account service, over one session's client. */
+export interface BillingEndpoints {
+  readonly aiCharge: AiChargeEndpoints;
+  readonly topUp: TopUpEndpoints;
+  readonly requestPackages: RequestPackageEndpoints;
+  readonly subscription: SubscriptionEndpoints;
+  readonly promoCode: PromoCodeEndpoints;
+  readonly billingHistory: BillingHistoryEndpoints;
+}

@@ -26,12 +26,17 @@ import type {
 import type { TBankPaymentInit } from '@/features/auth/domain/entities/tbankPayment';
 import type { UserProfile } from '@/features/auth/domain/entities/userProfile';
 import type {
+  EndpointsOver,
   PendingPaymentStore,
-  SignedInBackend,
+  SignedInClient,
 } from '@/features/auth/domain/repositories/accountBackend';
+import type { BillingEndpoints } from '@/features/auth/domain/repositories/billingBackend';
 
 import { confirmCardPayment, isOpen, subscriptionChanges } from './cardPaymentChecks';
 import type { SessionController } from './sessionController';
+
+/** The billing endpoints of one session, and its user. */
+type SessionBilling = BillingEndpoints & Pick<SignedInClient, 'userId'>;
 
 /**
  * The money side of the account: the AI charge, card payments from their start until they are
@@ -46,6 +51,7 @@ export class BillingController extends Observable {
   constructor(
     private readonly session: SessionController,
     private readonly storage: PendingPaymentStore,
+    private readonly endpointsOver: EndpointsOver<BillingEndpoints>,
   ) {
     super();
     this.pendingOwner = session.userId;
@@ -66,22 +72,22 @@ export class BillingController extends Observable {
 
   /** Prepares the charge of one analysis; nothing changes here. */
   async prepareAiRequest(): Promise<AiChargePreparation> {
-    return this.session.requireBackend().aiCharge.prepare();
+    return this.endpoints().aiCharge.prepare();
   }
 
   /** Charges a prepared analysis, then reads the profile afresh with the charge's balances. */
   async chargeAiRequest(preparation: AiChargePreparation): Promise<void> {
-    const changes = await this.session.requireBackend().aiCharge.charge(preparation);
+    const changes = await this.endpoints().aiCharge.charge(preparation);
     await this.session.reloadProfile(changes);
   }
 
   async getSubscriptionSettings(): Promise<SubscriptionSettings> {
-    return this.session.requireBackend().subscription.settings();
+    return this.endpoints().subscription.settings();
   }
 
   /** The active request packages, in the backend's order. */
   async listRequestPackages(): Promise<RequestPackage[]> {
-    return this.session.requireBackend().requestPackages.list();
+    return this.endpoints().requestPackages.list();
   }
 
   /** Starts a card top-up; it is kept as pending before it is handed back. */
@@ -111,7 +117,7 @@ export class BillingController extends Observable {
    * check whose answer was lost) or ended by the gateway, the record goes; otherwise it stays.
    */
   async confirmPendingPayment(pending: PendingPayment): Promise<PaymentCheck> {
-    const backend = this.session.requireBackend();
+    const backend = this.endpoints();
     let answer;
     try {
       answer = await confirmCardPayment(backend, pending);
@@ -139,7 +145,7 @@ export class BillingController extends Observable {
   }
 
   async buySubscriptionWithBalance(): Promise<SubscriptionPurchaseResult> {
-    const answer = await this.session.requireBackend().subscription.buyWithBalance();
+    const answer = await this.endpoints().subscription.buyWithBalance();
     await this.session.changeBalances(subscriptionChanges(answer));
     return answer;
   }
@@ -147,8 +153,7 @@ export class BillingController extends Observable {
   async buyRequestPackageWithBalance(
     requestPackage: RequestPackage,
   ): Promise<RequestPackagePurchase> {
-    const backend = this.session.requireBackend();
-    const answer = await backend.requestPackages.buyWithBalance(requestPackage.id);
+    const answer = await this.endpoints().requestPackages.buyWithBalance(requestPackage.id);
     await this.session.changeBalances({
       balance: answer.newBalance,
       requestBalance: answer.newRequestBalance,
@@ -157,7 +162,7 @@ export class BillingController extends Observable {
   }
 
   async applyPromoCode(code: string): Promise<void> {
-    const newBalance = await this.session.requireBackend().promoCode.apply(code.trim());
+    const newBalance = await this.endpoints().promoCode.apply(code.trim());
     await this.session.changeBalances({ balance: newBalance });
   }
 
@@ -170,7 +175,7 @@ export class BillingController extends Observable {
 
   /** The history also brings the current balances, which then show everywhere. */
   async getBillingHistory(): Promise<BillingHistory> {
-    const history = await this.session.requireBackend().billingHistory.get();
+    const history = await this.endpoints().billingHistory.get();
     if (this.session.profile) {
       await this.session.changeBalances({
         balance: history.balance,
@@ -183,6 +188,15 @@ export class BillingController extends Observable {
   override dispose(): void {
     this.stopFollowingSession();
     super.dispose();
+  }
+
+  /**
+   * The billing endpoints of the session signed in now, with its user: an operation that waits
+   * keeps them, so it ends under the session it started under.
+   */
+  private endpoints(): SessionBilling {
+    const { client } = this.session.requireBackend();
+    return { ...this.endpointsOver(client), userId: client.userId };
   }
 
   /** Another user signed in, or none: that user's stored payments are the ones shown. */
@@ -205,9 +219,9 @@ export class BillingController extends Observable {
    */
   private async startCardPayment<K extends PaymentKind>(
     kind: K,
-    init: (backend: SignedInBackend) => Promise<PaymentOfKind[K]>,
+    init: (backend: SessionBilling) => Promise<PaymentOfKind[K]>,
   ): Promise<PaymentOfKind[K]> {
-    const backend = this.session.requireBackend();
+    const backend = this.endpoints();
     for (const open of this.pendingValue) {
       if (open.kind !== kind || !isOpen(open)) continue;
       // A check that fails leaves the payment pending; the new start goes on regardless.
@@ -232,7 +246,7 @@ export class BillingController extends Observable {
    */
   private async forget(
     pending: PendingPayment,
-    backend: SignedInBackend,
+    backend: SessionBilling,
     finalStatus?: string,
   ): Promise<void> {
     if (!this.session.isSignedInAs(backend)) {

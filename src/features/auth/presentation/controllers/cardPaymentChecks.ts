@@ -1,7 +1,7 @@
 import type { PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
 import type { SubscriptionPurchaseResult } from '@/features/auth/domain/entities/subscription';
 import type { BalanceChanges } from '@/features/auth/domain/entities/userProfile';
-import type { SignedInBackend } from '@/features/auth/domain/repositories/accountBackend';
+import type { BillingEndpoints } from '@/features/auth/domain/repositories/billingBackend';
 
 /** A confirmation answer with what it changes in the profile once it is applied. */
 export interface ConfirmAnswer {
@@ -13,7 +13,7 @@ export interface ConfirmAnswer {
 
 /** Asks the backend of the session that started the check about one pending card payment. */
 export function confirmCardPayment(
-  backend: SignedInBackend,
+  backend: BillingEndpoints,
   pending: PendingPayment,
 ): Promise<ConfirmAnswer> {
   const { orderId, paymentId } = pending.payment;

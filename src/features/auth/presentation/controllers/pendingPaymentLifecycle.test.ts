@@ -1,5 +1,6 @@
 import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
 import { AuthApi } from '@/features/auth/data/authApi';
+import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import type { Route } from '@/testing/testAccountService';
 import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
@@ -63,7 +64,7 @@ async function restart(previous: Service, profile: Route) {
     new AuthApi(previous.platform.http, 'https://accounts.test'),
     storage,
   );
-  const billing = new BillingController(session, storage);
+  const billing = new BillingController(session, storage, billingEndpoints);
   await session.checkSession();
   return { session, billing };
 }

@@ -6,6 +6,7 @@ import type { HttpResponse } from '@/core/platform/httpClient';
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 import { AuthApi } from '@/features/auth/data/authApi';
+import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 
 import { BillingController } from './billingController';
@@ -67,7 +68,7 @@ async function setUp(initialRoutes: Record<string, Route>, stored: Stored = {}) 
   const storage = new SessionStorage(store, protectedStore);
   const controller = new SessionController(new AuthApi(client, baseUrl), storage);
   // The signed-in user's pending payments, which follow the session.
-  const billing = new BillingController(controller, storage);
+  const billing = new BillingController(controller, storage, billingEndpoints);
   const seen: {
     isCheckingSession: boolean;
     isAuthenticated: boolean;
