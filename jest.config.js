@@ -5,7 +5,10 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   // The same `@/` alias as tsconfig's paths, which Metro reads by itself.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  setupFiles: ['<rootDir>/src/testing/nativeAnimationSetup.ts'],
+  setupFiles: [
+    '<rootDir>/src/testing/nativeAnimationSetup.ts',
+    '<rootDir>/src/testing/queryNotifications.ts',
+  ],
   // First renders on a cold transform cache can take seconds on a loaded CI machine.
   testTimeout: 20_000,
   transformIgnorePatterns: [

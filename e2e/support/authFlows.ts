@@ -9,7 +9,7 @@ import {
   protectedDatabaseName,
   protectedStoreName,
 } from '../../src/core/platform/webCryptoProtectedStore';
-import { appId } from '../../src/features/auth/data/authApi';
+import { appId } from '../../src/features/auth/data/backendTransport';
 import { hasStoredKey, preferencesStore } from './browserStore';
 import { expect } from './fixtures';
 import type { Services } from './services';

@@ -51,7 +51,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
       steps.push(step);
       return route(request);
     };
-  const { auth } = await accountService({
+  const { session } = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user: signedInUser.user }),
     '/api/v1/wishes?appId=dishvane': success([]),
     '/api/v1/billing/ai/prepare': logged('prepare', success({ requestPrice: 1 })),
@@ -61,7 +61,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
     '/api/v1/billing/request-packages': heldAnswer().route,
     '/api/v1/billing/history': heldAnswer().route,
   });
-  await auth.login(signedInUser.user.email, 'secret1');
+  await session.login(signedInUser.user.email, 'secret1');
   const vision = new FakeHttpClient(() => {
     const body = vision.jsonBodyOf(vision.requests.length - 1) as {
       messages: [unknown, { content: [{ text: string }] }];
@@ -77,7 +77,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   await renderWithProviders(
     <MessageBarHost controller={bar}>
       <SignedInApp
-        auth={auth}
+        session={session}
         theme={new ThemeController(platform.preferences)}
         locale={new LocaleController(platform.preferences)}
       />
@@ -89,7 +89,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   await act(async () => undefined);
   const storedNames = async () =>
     (await storage.loadEntries(userId)).map((entry) => entry.shownResult.dishName);
-  return { auth, bar, storage, storedNames, steps };
+  return { session, bar, storage, storedNames, steps };
 }
 
 const cardNames = () =>

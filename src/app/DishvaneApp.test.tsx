@@ -12,6 +12,7 @@ import type { PreferenceValue } from '../core/platform/preferencesStore';
 import { MemoryPreferencesBackend } from '../core/platform/preferencesStore';
 import { AppAnalytics } from '../core/services/appAnalytics';
 import { darkColors, lightColors } from '../core/theme/appThemeColors';
+import { SessionController } from '../features/auth/presentation/controllers/sessionController';
 import * as ScanHistoryScreenModule from '../features/scan_history/presentation/ScanHistoryScreen';
 import { shellTabs } from './BottomTabs';
 import { DishvaneApp } from './DishvaneApp';
@@ -221,6 +222,36 @@ describe('DishvaneApp', () => {
         screen.getByTestId(`shell.page.${shellTabs[index]?.id}`, { includeHiddenElements: true }),
       ).not.toBeVisible();
     }
+  });
+
+  test('another user signed in over the first gets a shell of their own: Home, balance, wishes', async () => {
+    const checks = jest.spyOn(SessionController.prototype, 'checkSession');
+    const boris = { ...profile, _id: 'u-2', email: 'boris@example.com', balance: 7 };
+    const annasWish = { _id: 'w-1', text: 'Тёмная тема', likeCount: 3, dislikeCount: 0 };
+    const ok = (data: unknown) => jsonResponse(200, { status: 'success', data });
+    const { identified, release } = await startApp({
+      preferences: storedSession,
+      token: 'tok-1',
+      answer: (request) => {
+        if (request.url.endsWith('/api/v1/auth/login')) return ok({ token: 'tok-2', user: boris });
+        if (request.url.includes('/api/v1/wishes')) {
+          return ok(request.headers.Authorization === 'Bearer tok-1' ? [annasWish] : []);
+        }
+        return profileAnswer();
+      },
+    });
+    await release();
+    expect(await screen.findByTestId('home.wishes.wish.w-1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('shell.tab.profile'));
+
+    const session = checks.mock.contexts[0] as SessionController;
+    await act(() => session.login(boris.email, 'secret1'));
+
+    expect(await screen.findByTestId('home.wishes.empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.wishes.wish.w-1')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('shell.tab.home')).toBeSelected();
+    expect(screen.getByTestId('home.balance.value')).toHaveTextContent('7 ₽');
+    expect(identified.at(-1)).toBe('u-2');
   });
 
   test('the analytics user follows the profile: none on the gate, the user id in the shell', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { deviceLocale } from '@/core/platform/deviceLocale';
 import { PlatformContext } from '@/core/platform/platformContext';
 import type { PlatformServices } from '@/core/platform/platformServices';
 import type { AppAnalytics } from '@/core/services/appAnalytics';
+import { sameFields, useObservable } from '@/core/state/useObservable';
 import { AnimatedThemeProvider } from '@/core/theme/AnimatedThemeProvider';
 import { ThemeController } from '@/core/theme/themeController';
 import { MessageBarController } from '@/core/ui/messageBarController';
@@ -21,7 +22,7 @@ import { ThemedStatusBar } from '@/core/ui/StatusBars';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import { AuthScreen } from '@/features/auth/presentation/AuthScreen';
-import { AuthController } from '@/features/auth/presentation/controllers/authController';
+import { SessionController } from '@/features/auth/presentation/controllers/sessionController';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -31,7 +32,8 @@ import { SignedInShell } from './signedInShellLoader';
 import { StartupOfflineScreen } from './StartupOfflineScreen';
 
 export interface AppControllers {
-  readonly auth: AuthController;
+  /** The session, with the profile and balances; billing and wishes come with the shell. */
+  readonly auth: SessionController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
 }
@@ -54,14 +56,14 @@ export async function bootstrapAuth(
     return undefined;
   }
   return {
-    auth: new AuthController(api, storage),
+    auth: new SessionController(api, storage),
     theme: new ThemeController(platform.preferences),
     locale,
   };
 }
 
 export async function checkSessionAndIdentify(
-  controller: AuthController,
+  controller: SessionController,
   analytics: AppAnalytics,
 ): Promise<void> {
   await controller.checkSession();
@@ -69,7 +71,7 @@ export async function checkSessionAndIdentify(
 }
 
 /** Not waited for: a check that fails outward has already cleared its flag, so the gate moves on. */
-function startSessionCheck(controller: AuthController, analytics: AppAnalytics): void {
+function startSessionCheck(controller: SessionController, analytics: AppAnalytics): void {
   checkSessionAndIdentify(controller, analytics).catch(() => undefined);
 }
 
@@ -80,21 +82,20 @@ export function disposeControllers(controllers: AppControllers): void {
 }
 
 /**
- * What the root draws from its controllers: which screen stands (the session gate and the
- * signed-in user), the theme and the language. It redraws when this text changes, and only then.
+ * What the root draws from the session: which screen stands (the session gate) and the
+ * signed-in user. With the theme and the language, it is all the root redraws for.
  */
-export function rootView(controllers: AppControllers | undefined): string {
-  if (!controllers) return 'starting';
-  const { auth, theme, locale } = controllers;
-  return JSON.stringify([
-    auth.isCheckingSession,
-    auth.isSessionUnverified,
-    auth.isAuthenticated,
-    auth.userId ?? null,
-    theme.mode,
-    locale.locale,
-  ]);
+export function sessionView(auth: SessionController | undefined) {
+  return {
+    isCheckingSession: auth?.isCheckingSession ?? true,
+    isSessionUnverified: auth?.isSessionUnverified ?? false,
+    isAuthenticated: auth?.isAuthenticated ?? false,
+    userId: auth?.userId,
+  };
 }
+
+const themeMode = (theme: ThemeController | undefined) => theme?.mode;
+const chosenLocale = (locale: LocaleController | undefined) => locale?.locale;
 
 /** The root: owns the controllers, gates on the session, draws the theme and the language. */
 export function DishvaneApp({
@@ -125,28 +126,17 @@ export function DishvaneApp({
     };
   }, [platform, settings, analytics]);
 
-  // onAppChanged: one listener on the account, theme and locale controllers, in that order. The
-  // root redraws only when what it draws itself changes (see rootView); a new balance, say, is
-  // drawn by the screens that show it, each following its controller on its own.
-  const subscribe = useCallback(
-    (rebuild: () => void) => {
-      if (!controllers) return () => undefined;
-      const onAppChanged = () => {
-        // Only sets the analytics user id, so the runs during one session check are harmless.
-        void analytics.identifyUser(controllers.auth.profile?.id);
-        rebuild();
-      };
-      const unsubscribers = [
-        controllers.auth.subscribe(onAppChanged),
-        controllers.theme.subscribe(onAppChanged),
-        controllers.locale.subscribe(onAppChanged),
-      ];
-      return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
-    },
-    [controllers, analytics],
-  );
-  const snapshot = () => rootView(controllers);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The root redraws only when what it draws itself changes; a new balance, say, is drawn by
+  // the screens that show it, each following its controller on its own.
+  useObservable(controllers?.auth, sessionView, { same: sameFields });
+  useObservable(controllers?.theme, themeMode);
+  useObservable(controllers?.locale, chosenLocale);
+  useEffect(() => {
+    if (!controllers) return undefined;
+    const { auth } = controllers;
+    // Only sets the analytics user id, so the runs during one session check are harmless.
+    return auth.subscribe(() => void analytics.identifyUser(auth.profile?.id));
+  }, [controllers, analytics]);
 
   // A stored session or a sign-in under way will need the shell: its code comes meanwhile.
   const expectsShell = controllers?.auth.userId !== undefined;
@@ -199,14 +189,14 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
       <AuthOnlyScreen
         corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
       >
-        <AuthScreen auth={controllers.auth} />
+        <AuthScreen session={controllers.auth} />
       </AuthOnlyScreen>
     );
   }
   return (
     <SignedInShell
       key={controllers.auth.userId}
-      auth={controllers.auth}
+      session={controllers.auth}
       theme={controllers.theme}
       locale={controllers.locale}
     />

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import type { LocaleController } from '@/core/localization/localeController';
-import { useSnapshotInTransitions } from '@/core/state/useObservable';
+import { sameFields, useObservable } from '@/core/state/useObservable';
 import type { ThemeController } from '@/core/theme/themeController';
 import { ProfileScreen } from '@/features/auth/presentation/ProfileScreen';
 import type { HomeScreenProps } from '@/features/home/presentation/HomeScreen';
@@ -24,20 +24,20 @@ import { useSignedInServices } from './signedInServices';
 // every tab reads the same array and none can change it. The shell hands them only its own state
 // and actions; a tab switch redraws only the tabs whose props changed.
 
-export type HomeTabProps = Omit<HomeScreenProps, 'auth' | 'entries' | 'goal'>;
+export type HomeTabProps = Omit<HomeScreenProps, 'session' | 'wishes' | 'entries' | 'goal'>;
 
 export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
-  const { auth, history, goals } = useSignedInServices();
-  const entries = useSnapshotInTransitions(history, readEntries);
-  const goal = useSnapshotInTransitions(goals, readGoal);
-  return <HomeScreen {...props} auth={auth} entries={entries} goal={goal} />;
+  const { session, wishes, history, goals } = useSignedInServices();
+  const entries = useObservable(history, readEntries, inTransitions);
+  const goal = useObservable(goals, readGoal, inTransitions);
+  return <HomeScreen {...props} session={session} wishes={wishes} entries={entries} goal={goal} />;
 });
 
 export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading'>;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
-  const { entries, isLoading } = useSnapshotInTransitions(history, historyView, sameHistoryView);
+  const { entries, isLoading } = useObservable(history, historyView, inTransitionsByFields);
   return <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} />;
 });
 
@@ -45,8 +45,8 @@ export type AnalyticsTabProps = Omit<NutritionAnalyticsScreenProps, 'entries' | 
 
 export const AnalyticsTab = memo(function AnalyticsTab(props: AnalyticsTabProps) {
   const { history, goals } = useSignedInServices();
-  const entries = useSnapshotInTransitions(history, readEntries);
-  const goal = useSnapshotInTransitions(goals, readGoal);
+  const entries = useObservable(history, readEntries, inTransitions);
+  const goal = useObservable(goals, readGoal, inTransitions);
   return <NutritionAnalyticsScreen {...props} entries={entries} goal={goal} />;
 });
 
@@ -62,9 +62,9 @@ export const ProfileTab = memo(function ProfileTab({
   locale,
   goalFocusRequest,
 }: ProfileTabProps) {
-  const { auth, history, goals } = useSignedInServices();
-  const entries = useSnapshotInTransitions(history, readEntries);
-  const goal = useSnapshotInTransitions(goals, readGoal);
+  const { session, billing, history, goals } = useSignedInServices();
+  const entries = useObservable(history, readEntries, inTransitions);
+  const goal = useObservable(goals, readGoal, inTransitions);
   const dailyGoal = useMemo(
     () => ({
       goal,
@@ -80,7 +80,8 @@ export const ProfileTab = memo(function ProfileTab({
   );
   return (
     <ProfileScreen
-      auth={auth}
+      session={session}
+      billing={billing}
       theme={theme}
       locale={locale}
       history={entries}
@@ -89,6 +90,9 @@ export const ProfileTab = memo(function ProfileTab({
     />
   );
 });
+
+const inTransitions = { inTransitions: true };
+const inTransitionsByFields = { inTransitions: true, same: sameFields };
 
 interface HistoryView {
   readonly entries: readonly ScanHistoryEntry[];
@@ -101,10 +105,6 @@ function historyView(history: ScanHistoryController): HistoryView {
 
 function readEntries(history: ScanHistoryController): readonly ScanHistoryEntry[] {
   return history.entries;
-}
-
-function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {
-  return shown.entries === next.entries && shown.isLoading === next.isLoading;
 }
 
 function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {

@@ -29,16 +29,16 @@ async function phone(
   { started = true } = {},
 ) {
   const user = { ...signedInUser.user, _id: accountId };
-  const { auth } = await accountService({
+  const account = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user }),
   });
-  await auth.login(user.email, 'secret1');
+  await account.session.login(user.email, 'secret1');
   const platform: FakePlatform = createFakePlatformServices({
     http: new FakeHttpClient(() => jsonResponse(500, {})),
   });
   await platform.preferences.ready();
   await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(stored, accountId);
-  const services = createSignedInServices(auth, platform, buildSettings);
+  const services = createSignedInServices(account, platform, buildSettings);
   running.push(services);
   if (started) services.start();
   await settle();

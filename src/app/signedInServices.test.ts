@@ -18,10 +18,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The services of a signed-in user whose stored history holds a soup and a porridge. */
 async function signedIn(largeTexts = new MemoryLargeTextStore()) {
-  const { auth, requestCount } = await accountService({
+  const account = await accountService({
     '/api/v1/auth/login': success({ token: signedInUser.token, user: signedInUser.user }),
   });
-  await auth.login(signedInUser.user.email, 'secret1');
+  await account.session.login(signedInUser.user.email, 'secret1');
   const vision = new FakeHttpClient(() => jsonResponse(500, {}));
   const platform = createFakePlatformServices({ http: vision, largeTexts });
   await platform.preferences.ready();
@@ -29,7 +29,7 @@ async function signedIn(largeTexts = new MemoryLargeTextStore()) {
     [soup, porridge],
     userId,
   );
-  const services = createSignedInServices(auth, platform, buildSettings);
+  const services = createSignedInServices(account, platform, buildSettings);
   const names = () => services.history.entries.map((entry) => entry.shownResult.dishName);
   /** The history's entry of that dish, as read from the store. */
   const entryOf = (dishName: string): ScanHistoryEntry => {
@@ -37,7 +37,15 @@ async function signedIn(largeTexts = new MemoryLargeTextStore()) {
     if (!found) throw new Error(`no ${dishName} in the history`);
     return found;
   };
-  return { auth, services, vision, names, entryOf, accountRequests: requestCount, largeTexts };
+  return {
+    ...account,
+    services,
+    vision,
+    names,
+    entryOf,
+    accountRequests: account.requestCount,
+    largeTexts,
+  };
 }
 
 /** A store whose writes land only once `release` is called. */
@@ -80,13 +88,13 @@ describe('createSignedInServices', () => {
     ['while running, a sign-out empties the history', false, undefined],
     ['once disposed, a sign-out reaches nothing', true, userId],
   ])('%s', async (_case, disposeFirst, historyUser) => {
-    const { auth, services } = await signedIn();
+    const { session, services } = await signedIn();
     running = services;
     services.start();
     await settle();
     if (disposeFirst) services.dispose();
 
-    await auth.logout();
+    await session.logout();
 
     expect(services.history.historyUserId).toBe(historyUser);
   });

@@ -2,7 +2,6 @@ import { createContext, useContext } from 'react';
 
 import type { BuildSettings } from '../core/config/buildSettings';
 import type { PlatformServices } from '../core/platform/platformServices';
-import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCodec';
 import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
 import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
@@ -16,6 +15,7 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import type { AccountControllers } from './accountControllers';
 import { historyDiaryEntries } from './historyDiaryEntries';
 
 /** How a new analysis of a photo with a note is asked for and where a failed charge is told. */
@@ -47,8 +47,7 @@ export interface ScanEntryActions {
 }
 
 /** What the signed-in app's pages and tabs work with; built once per signed-in user. */
-export interface SignedInServices {
-  readonly auth: AuthController;
+export interface SignedInServices extends AccountControllers {
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
   readonly diaryBackup: DiaryBackupController;
@@ -64,19 +63,20 @@ export interface SignedInServices {
 }
 
 export function createSignedInServices(
-  auth: AuthController,
+  account: AccountControllers,
   platform: PlatformServices,
   settings: BuildSettings,
 ): SignedInServices {
+  const { session, billing } = account;
   const entryAddedListeners = new Set<() => void>();
   const history = new ScanHistoryController(
     new ScanHistoryStorage(platform.largeTexts, platform.clock),
-    () => auth.userId,
+    () => session.userId,
     { onEntryAdded: () => entryAddedListeners.forEach((listener) => listener()) },
   );
   const goals = new NutritionGoalController(
     new NutritionGoalStorage(platform.preferences),
-    () => auth.userId,
+    () => session.userId,
   );
   const scannerHooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto(
@@ -86,9 +86,9 @@ export function createSignedInServices(
       history.addHistoryEntry(entry);
       return settledWithin(history.whenSaved(), savedBeforeChargeMs);
     },
-    prepareAiRequest: () => auth.prepareAiRequest(),
-    chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
-    refreshBalances: () => auth.refreshProfile(),
+    prepareAiRequest: () => billing.prepareAiRequest(),
+    chargeAiRequest: (preparation) => billing.chargeAiRequest(preparation),
+    refreshBalances: () => session.reloadProfile(),
   };
   const replace = (entry: ScanHistoryEntry, next: ScanHistoryEntry) =>
     history.replaceHistoryEntry(entry, next);
@@ -118,16 +118,16 @@ export function createSignedInServices(
   };
   const diaryBackup = new DiaryBackupController({
     entries: historyDiaryEntries(history),
-    sections: new PreferenceSections(platform.preferences, goals, () => auth.userId),
+    sections: new PreferenceSections(platform.preferences, goals, () => session.userId),
     codec: historyEntryCodec(),
-    currentUserId: () => auth.userId,
+    currentUserId: () => session.userId,
     fileExport: platform.fileExport,
     documentPicker: platform.documentPicker,
     clock: platform.clock,
   });
   let stopFollowingAuth: (() => void) | undefined;
   return {
-    auth,
+    ...account,
     history,
     goals,
     diaryBackup,
@@ -140,7 +140,7 @@ export function createSignedInServices(
     start: () => {
       void history.loadHistory();
       // The root listens to the account first, so a sign-out reaches the root before this.
-      stopFollowingAuth = auth.subscribe(() => {
+      stopFollowingAuth = session.subscribe(() => {
         history.handleAuthChanged();
         goals.handleAuthChanged();
       });

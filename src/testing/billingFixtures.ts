@@ -38,7 +38,7 @@ export const packageOffers = [
   { _id: 'requests-50', requestCount: 50, price: 399, isActive: true },
 ];
 
-/** A signed-in account controller over the fake backend, with the user's balances set. */
+/** Signed-in account controllers over the fake backend, with the user's balances set. */
 export async function signedInBilling(
   routes: Record<string, Route>,
   user: Record<string, unknown> = {},
@@ -48,6 +48,6 @@ export async function signedInBilling(
     '/api/v1/auth/login': success({ token: signedInUser.token, user: profile }),
     ...routes,
   });
-  await service.auth.login(profile.email, 'secret1');
+  await service.session.login(profile.email, 'secret1');
   return service;
 }

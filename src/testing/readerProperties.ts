@@ -22,7 +22,8 @@ import { FakeHttpClient, textResponse } from '../core/platform/fakeHttpClient';
 import type { HttpResponse } from '../core/platform/httpClient';
 import { memoryPreferences } from '../core/platform/preferencesStore';
 import { readThemeMode, themePreferenceKey } from '../core/theme/themeController';
-import { exceptionFrom, requestPackagesFrom, unwrapResponse } from '../features/auth/data/authApi';
+import { exceptionFrom, unwrapResponse } from '../features/auth/data/backendTransport';
+import { requestPackagesFrom } from '../features/auth/data/endpoints/requestPackageEndpoints';
 import {
   aiChargePreparationFromJson,
   formatSessionStart,

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import type { Brightness } from '../core/theme/appTheme';
 import { buildAppTheme } from '../core/theme/appTheme';
 import { AppThemeContext } from '../core/theme/themeContext';
 import { MessageBarContext } from '../core/ui/messageBarContext';
+import { createAccountQueryClient } from '../features/auth/presentation/queries/accountQueries';
 
 const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 900 },
@@ -36,28 +38,33 @@ export async function renderWithProviders(element: ReactElement, options: Provid
   const platform = options.platform ?? createFakePlatformServices();
   await platform.preferences.ready();
   const messages: string[] = [];
+  // The signed-in app's cache of server reads, one per rendered screen as per signed-in user.
+  const queryClient = createAccountQueryClient();
   const wrap = (child: ReactElement) => (
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <PlatformContext.Provider value={platform}>
-        <BuildSettingsContext.Provider value={options.settings ?? buildSettings}>
-          <AppLocalizationsContext.Provider
-            value={AppLocalizations.forLanguage(options.language ?? 'en')}
-          >
-            <AppThemeContext.Provider value={buildAppTheme(options.brightness ?? 'light')}>
-              <MessageBarContext.Provider value={(text) => messages.push(text)}>
-                {child}
-              </MessageBarContext.Provider>
-            </AppThemeContext.Provider>
-          </AppLocalizationsContext.Provider>
-        </BuildSettingsContext.Provider>
-      </PlatformContext.Provider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <PlatformContext.Provider value={platform}>
+          <BuildSettingsContext.Provider value={options.settings ?? buildSettings}>
+            <AppLocalizationsContext.Provider
+              value={AppLocalizations.forLanguage(options.language ?? 'en')}
+            >
+              <AppThemeContext.Provider value={buildAppTheme(options.brightness ?? 'light')}>
+                <MessageBarContext.Provider value={(text) => messages.push(text)}>
+                  {child}
+                </MessageBarContext.Provider>
+              </AppThemeContext.Provider>
+            </AppLocalizationsContext.Provider>
+          </BuildSettingsContext.Provider>
+        </PlatformContext.Provider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
   const result = await render(wrap(element));
   return {
     ...result,
     platform,
     messages,
+    queryClient,
     rerenderWith: (next: ReactElement) => result.rerender(wrap(next)),
   };
 }

@@ -3,8 +3,12 @@ import { FakeHttpClient, jsonResponse } from '../core/platform/fakeHttpClient';
 import { createFakePlatformServices } from '../core/platform/fakePlatformServices';
 import type { HttpResponse } from '../core/platform/httpClient';
 import { AuthApi } from '../features/auth/data/authApi';
+import { billingEndpoints } from '../features/auth/data/endpoints/billingEndpoints';
+import { wishEndpoints } from '../features/auth/data/endpoints/wishEndpoints';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
-import { AuthController } from '../features/auth/presentation/controllers/authController';
+import { BillingController } from '../features/auth/presentation/controllers/billingController';
+import { SessionController } from '../features/auth/presentation/controllers/sessionController';
+import { WishesController } from '../features/auth/presentation/controllers/wishesController';
 
 const baseUrl = 'https://accounts.test';
 
@@ -38,7 +42,7 @@ export const signedInUser = {
   user: { _id: 'u-1', name: 'Anna', email: 'anna@example.com', balance: 0, requestBalance: 0 },
 };
 
-/** A real account controller whose backend answers from `routes` (keyed by path). */
+/** The real account controllers over a backend that answers from `routes` (keyed by path). */
 export async function accountService(routes: Record<string, Route>) {
   const http = new FakeHttpClient((request) => {
     const target = request.url.slice(baseUrl.length);
@@ -49,14 +53,22 @@ export async function accountService(routes: Record<string, Route>) {
   });
   const platform = createFakePlatformServices({ http });
   await platform.preferences.ready();
-  const auth = new AuthController(
-    new AuthApi(http, baseUrl),
-    new SessionStorage(platform.preferences, platform.protectedStore),
-  );
+  const storage = new SessionStorage(platform.preferences, platform.protectedStore);
+  const session = new SessionController(new AuthApi(http, baseUrl), storage);
+  const billing = new BillingController(session, storage, billingEndpoints);
+  const wishes = new WishesController(session, storage, wishEndpoints);
   /** The JSON bodies posted to `path`, oldest first. */
   const bodiesSentTo = (path: string) =>
     http.requests.flatMap((request, index) =>
       request.url === baseUrl + path ? [http.jsonBodyOf(index)] : [],
     );
-  return { auth, platform, routes, bodiesSentTo, requestCount: () => http.requests.length };
+  return {
+    session,
+    billing,
+    wishes,
+    platform,
+    routes,
+    bodiesSentTo,
+    requestCount: () => http.requests.length,
+  };
 }

@@ -61,8 +61,7 @@ function Home({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>
 
 async function showStack(initialRouteName: keyof RootStackParamList = 'Main') {
   const platform = createFakePlatformServices();
-  const { auth } = await accountService({});
-  services = createSignedInServices(auth, platform, buildSettings);
+  services = createSignedInServices(await accountService({}), platform, buildSettings);
   services.history.addHistoryEntry(entry);
   return renderWithProviders(
     <SignedInServicesContext.Provider value={services}>

@@ -9,10 +9,11 @@ import { useSignedInServices } from '../signedInServices';
 export function OperationHistoryRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'OperationHistory'>) {
-  const { auth } = useSignedInServices();
+  const { session, billing } = useSignedInServices();
   return (
     <OperationHistoryScreen
-      auth={auth}
+      session={session}
+      billing={billing}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );

@@ -9,10 +9,10 @@ import { useSignedInServices } from '../signedInServices';
 export function PackagePurchaseRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'PackagePurchase'>) {
-  const { auth } = useSignedInServices();
+  const { billing } = useSignedInServices();
   return (
     <PackagePurchaseScreen
-      auth={auth}
+      billing={billing}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Observable } from './observable';
-import { useSnapshotInTransitions } from './useObservable';
+import { useObservable } from './useObservable';
 
 class Counter extends Observable {
   count = 0;
@@ -16,10 +16,18 @@ class Counter extends Observable {
   }
 }
 
-const parityOf = (counter: Counter) => counter.parity;
+const parityOf = (counter: Counter | undefined) => counter?.parity ?? 'none';
 
-function Parity({ counter, onRender }: { counter: Counter; onRender: () => void }) {
-  const parity = useSnapshotInTransitions(counter, parityOf);
+function Parity({
+  counter,
+  onRender,
+  inTransitions = false,
+}: {
+  counter: Counter | undefined;
+  onRender: () => void;
+  inTransitions?: boolean;
+}) {
+  const parity = useObservable(counter, parityOf, { inTransitions });
   onRender();
   return <Text testID="parity">{parity}</Text>;
 }
@@ -30,18 +38,39 @@ function SetOnMount({ counter, to }: { counter: Counter; to: number }) {
   return null;
 }
 
-describe('useSnapshotInTransitions', () => {
-  test('shows each new snapshot, and a notification with the same one redraws nothing', async () => {
-    const counter = new Counter();
-    const onRender = jest.fn();
-    await render(<Parity counter={counter} onRender={onRender} />);
-    expect(screen.getByTestId('parity')).toHaveTextContent('even');
+describe('useObservable', () => {
+  test.each([false, true])(
+    'shows each new snapshot, and a notification with the same one redraws nothing (in transitions: %s)',
+    async (inTransitions) => {
+      const counter = new Counter();
+      const onRender = jest.fn();
+      await render(<Parity counter={counter} onRender={onRender} inTransitions={inTransitions} />);
+      expect(screen.getByTestId('parity')).toHaveTextContent('even');
 
-    await act(async () => counter.set(1));
-    expect(screen.getByTestId('parity')).toHaveTextContent('odd');
-    const renders = onRender.mock.calls.length;
-    await act(async () => counter.set(3));
-    expect(onRender).toHaveBeenCalledTimes(renders);
+      await act(async () => counter.set(1));
+      expect(screen.getByTestId('parity')).toHaveTextContent('odd');
+      const renders = onRender.mock.calls.length;
+      await act(async () => counter.set(3));
+      expect(onRender).toHaveBeenCalledTimes(renders);
+    },
+  );
+
+  test('another controller, or none, is read in the same render and followed from then on', async () => {
+    const first = new Counter();
+    const second = new Counter();
+    second.set(1);
+    const shown: string[] = [];
+    const view = await render(<Parity counter={first} onRender={() => undefined} />);
+    const parity = () => screen.getByTestId('parity').props.children as string;
+    shown.push(parity());
+    await view.rerender(<Parity counter={second} onRender={() => undefined} />);
+    shown.push(parity());
+    await act(async () => first.set(1));
+    await act(async () => second.set(2));
+    shown.push(parity());
+    await view.rerender(<Parity counter={undefined} onRender={() => undefined} />);
+    shown.push(parity());
+    expect(shown).toEqual(['even', 'odd', 'even', 'none']);
   });
 
   test('a change before the subscription is in place is not missed', async () => {

@@ -44,33 +44,6 @@ export function useBusyAction(): BusyAction {
   return { busy, isRunning: () => running.current, run };
 }
 
-export interface BusySlot<K> {
-  /** The key of the operation that started last, until any operation ends. */
-  readonly busyKey: K | undefined;
-  /**
-   * Runs `operation` under `key`. Operations of other keys may start meanwhile: the slot moves to
-   * the newest, and the end of any of them clears it. Outcomes are handled as by `useBusyAction`.
-   */
-  run<T>(key: K, operation: () => Promise<T>, outcome: BusyActionOutcome<T>): Promise<void>;
-}
-
-/** One busy slot shared by several controls of a section, such as the tiles of a list. */
-export function useBusySlot<K>(): BusySlot<K> {
-  const isMounted = useIsMounted();
-  const [busyKey, setBusyKey] = useState<K>();
-
-  const run = async <T>(key: K, operation: () => Promise<T>, outcome: BusyActionOutcome<T>) => {
-    setBusyKey(() => key);
-    try {
-      await handleOutcome(operation, outcome, isMounted);
-    } finally {
-      if (isMounted()) setBusyKey(undefined);
-    }
-  };
-
-  return { busyKey, run };
-}
-
 async function handleOutcome<T>(
   operation: () => Promise<T>,
   { onDone, onFailure }: BusyActionOutcome<T>,

@@ -6,8 +6,10 @@ import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
 
-import { AuthController } from '../presentation/controllers/authController';
+import { BillingController } from '../presentation/controllers/billingController';
+import { SessionController } from '../presentation/controllers/sessionController';
 import { AuthApi } from './authApi';
+import { billingEndpoints } from './endpoints/billingEndpoints';
 import { SessionStorage } from './sessionStorage';
 
 const profile = {
@@ -38,13 +40,12 @@ async function signedInController(
   });
   const { store } = await memoryPreferences();
   const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
-  const controller = new AuthController(
-    new AuthApi(http, 'http://accounts.test', clock),
-    new SessionStorage(store, new MemoryProtectedStore()),
-  );
-  await controller.login('ann@example.com', 'secret1');
+  const storage = new SessionStorage(store, new MemoryProtectedStore());
+  const session = new SessionController(new AuthApi(http, 'http://accounts.test', clock), storage);
+  const billing = new BillingController(session, storage, billingEndpoints);
+  await session.login('ann@example.com', 'secret1');
   http.requests.length = 0;
-  return { controller, http };
+  return { session, billing, http };
 }
 
 function chargeBody(http: FakeHttpClient): string {
@@ -97,9 +98,9 @@ describe('AI request charging', () => {
       '{"userId":"u-1","appId":"dishvane","requestPrice":0.0,"sessionStartedAt":"2026-05-02T07:08:09.045Z","sessionRequestIndex":1}',
     ],
   ])('%s', async (_case, preparation, expectedBody) => {
-    const { controller, http } = await signedInController({ [preparePath]: preparation });
-    const prepared = await controller.prepareAiRequest();
-    await controller.chargeAiRequest(prepared);
+    const { billing, http } = await signedInController({ [preparePath]: preparation });
+    const prepared = await billing.prepareAiRequest();
+    await billing.chargeAiRequest(prepared);
     expect(chargeBody(http)).toBe(expectedBody);
     expect(http.requests[0]?.headers.Authorization).toBe('Bearer t-1');
   });
@@ -117,59 +118,61 @@ describe('AI request charging', () => {
       { balance: 50, requestBalance: 2 },
     ],
   ])('%s', async (_case, chargeAnswer, expected) => {
-    const { controller } = await signedInController({ [chargePath]: chargeAnswer });
+    const { session, billing } = await signedInController({ [chargePath]: chargeAnswer });
     let notified = 0;
-    controller.subscribe(() => (notified += 1));
-    await controller.chargeAiRequest(await controller.prepareAiRequest());
-    expect(controller.profile).toMatchObject(expected);
+    session.subscribe(() => (notified += 1));
+    await billing.chargeAiRequest(await billing.prepareAiRequest());
+    expect(session.profile).toMatchObject(expected);
     expect(notified).toBe(1);
   });
 
   test('a non-number balance in the charge answer fails and keeps the profile', async () => {
-    const { controller } = await signedInController({ [chargePath]: { newBalance: '90' } });
-    const before = controller.profile;
-    await expect(controller.chargeAiRequest(await controller.prepareAiRequest())).rejects.toThrow(
+    const { session, billing } = await signedInController({ [chargePath]: { newBalance: '90' } });
+    const before = session.profile;
+    await expect(billing.chargeAiRequest(await billing.prepareAiRequest())).rejects.toThrow(
       TypeError,
     );
-    expect(controller.profile).toBe(before);
+    expect(session.profile).toBe(before);
   });
 
   test('a charge made but not read back fails as unconfirmed, and a refresh reads the balances', async () => {
     let readable = true;
-    const { controller, http } = await signedInController({}, () =>
+    const { session, billing, http } = await signedInController({}, () =>
       readable
         ? jsonResponse(200, { status: 'success', data: { ...profile, requestBalance: 1 } })
         : jsonResponse(500, { status: 'error', errorMessage: 'Internal server error' }),
     );
-    const preparation = await controller.prepareAiRequest();
+    const preparation = await billing.prepareAiRequest();
     readable = false;
-    const failure = await controller.chargeAiRequest(preparation).catch((error: unknown) => error);
+    const failure = await billing.chargeAiRequest(preparation).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ChargeUnconfirmedException);
-    expect(controller.profile?.requestBalance).toBe(2);
+    expect(session.profile?.requestBalance).toBe(2);
     expect(http.requests.filter((request) => request.url.endsWith(chargePath))).toHaveLength(1);
 
     readable = true;
     let notified = 0;
-    controller.subscribe(() => (notified += 1));
-    await controller.refreshProfile();
-    expect(controller.profile?.requestBalance).toBe(1);
+    session.subscribe(() => (notified += 1));
+    await session.reloadProfile();
+    expect(session.profile?.requestBalance).toBe(1);
     expect(notified).toBe(1);
   });
 
   test('a present but non-number price fails the preparation', async () => {
-    const { controller } = await signedInController({ [preparePath]: { requestPrice: 'ten' } });
-    await expect(controller.prepareAiRequest()).rejects.toThrow(TypeError);
+    const { billing } = await signedInController({
+      [preparePath]: { requestPrice: 'ten' },
+    });
+    await expect(billing.prepareAiRequest()).rejects.toThrow(TypeError);
   });
 
   test('signed out, both fail at once and send nothing', async () => {
-    const { controller, http } = await signedInController({});
-    const prepared = await controller.prepareAiRequest();
-    await controller.logout();
+    const { session, billing, http } = await signedInController({});
+    const prepared = await billing.prepareAiRequest();
+    await session.logout();
     http.requests.length = 0;
-    await expect(controller.prepareAiRequest()).rejects.toEqual(
+    await expect(billing.prepareAiRequest()).rejects.toEqual(
       new ApiException('Сессия не найдена.'),
     );
-    await expect(controller.chargeAiRequest(prepared)).rejects.toThrow('Сессия не найдена.');
+    await expect(billing.chargeAiRequest(prepared)).rejects.toThrow('Сессия не найдена.');
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -5,13 +5,23 @@ import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
 import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
 import type { HttpResponse } from '@/core/platform/httpClient';
 
-import { AuthApi, decodeResponse, exceptionFrom, unwrapResponse } from './authApi';
+import { AuthApi } from './authApi';
+import {
+  BackendTransport,
+  decodeResponse,
+  exceptionFrom,
+  unwrapResponse,
+} from './backendTransport';
 
 const baseUrl = 'https://accounts.test:8443';
 
 function apiAnswering(response: HttpResponse | (() => HttpResponse)) {
   const client = new FakeHttpClient(typeof response === 'function' ? response : () => response);
-  return { client, api: new AuthApi(client, baseUrl) };
+  return {
+    client,
+    api: new AuthApi(client, baseUrl),
+    transport: new BackendTransport(client, baseUrl),
+  };
 }
 
 function failureOf(run: () => unknown): unknown {
@@ -203,14 +213,14 @@ describe('AuthApi requests', () => {
     ],
     [
       'getProfile',
-      (api) => api.getProfile('tok-1', 'u-1'),
+      (api) => api.signedIn({ token: 'tok-1', userId: 'u-1' }).profile.get(),
       '/api/v1/auth/profile',
       'tok-1',
       '{"userId":"u-1","appId":"dishvane"}',
     ],
     [
       'deleteAccount',
-      (api) => api.deleteAccount('tok-1', 'u-1'),
+      (api) => api.signedIn({ token: 'tok-1', userId: 'u-1' }).profile.deleteAccount(),
       '/api/v1/auth/delete',
       'tok-1',
       '{"userId":"u-1","appId":"dishvane"}',
@@ -255,14 +265,18 @@ describe('AuthApi requests', () => {
     ['an empty token', ''],
     ['no token', undefined],
   ])('a POST with %s sends no Authorization header', async (_case, token) => {
-    const { client, api } = apiAnswering(ok({}));
-    await api.post('/api/v1/ai/prepare', { userId: 'u-1' }, token);
+    const { client, transport } = apiAnswering(ok({}));
+    await transport.post('/api/v1/ai/prepare', { userId: 'u-1' }, token);
     expect(client.requests[0]?.headers).not.toHaveProperty('Authorization');
   });
 
   test('GET sends the query, its headers in order and no content type', async () => {
-    const { client, api } = apiAnswering(ok([]));
-    const payload = await api.get('/api/v1/wishes', { userId: 'u 1', appId: 'dishvane' }, 'tok-2');
+    const { client, transport } = apiAnswering(ok([]));
+    const payload = await transport.get(
+      '/api/v1/wishes',
+      { userId: 'u 1', appId: 'dishvane' },
+      'tok-2',
+    );
 
     expect(payload).toEqual({ data: [] });
     const request = client.requests[0];
@@ -281,8 +295,8 @@ describe('AuthApi requests', () => {
   });
 
   test('a GET with an empty token sends no Authorization header', async () => {
-    const { client, api } = apiAnswering(ok({}));
-    await api.get('/api/v1/billing/packages', {}, '');
+    const { client, transport } = apiAnswering(ok({}));
+    await transport.get('/api/v1/billing/packages', {}, '');
     expect(client.requests[0]?.headers).toEqual({
       Accept: 'application/json',
       'X-App-Id': 'dishvane',
@@ -312,12 +326,14 @@ describe('AuthApi results', () => {
 
   test('getProfile reads the profile', async () => {
     const { api } = apiAnswering(ok({ _id: 'u-1', name: 'Анна', requestBalance: 3.9 }));
-    const profile = await api.getProfile('tok', 'u-1');
+    const profile = await api.signedIn({ token: 'tok', userId: 'u-1' }).profile.get();
     expect(profile).toMatchObject({ id: 'u-1', name: 'Анна', requestBalance: 3 });
   });
 
   test('an endpoint whose result is ignored still needs a payload', async () => {
-    await expect(apiAnswering(ok({})).api.deleteAccount('tok', 'u-1')).resolves.toBeUndefined();
+    await expect(
+      apiAnswering(ok({})).api.signedIn({ token: 'tok', userId: 'u-1' }).profile.deleteAccount(),
+    ).resolves.toBeUndefined();
     await expect(
       apiAnswering(jsonResponse(200, { status: 'success' })).api.requestPasswordReset('a@b.c'),
     ).rejects.toThrow(new ApiException('Backend вернул пустой ответ.'));
@@ -330,7 +346,7 @@ describe('AuthApi results', () => {
     const { api } = apiAnswering(() => {
       throw failure;
     });
-    await expect(api.getProfile('tok', 'u-1')).rejects.toBe(failure);
+    await expect(api.signedIn({ token: 'tok', userId: 'u-1' }).profile.get()).rejects.toBe(failure);
   });
 
   test('record-reading failures are not wrapped', async () => {
@@ -338,7 +354,9 @@ describe('AuthApi results', () => {
       FormatException,
     );
     await expect(
-      apiAnswering(ok({ balance: '12' })).api.getProfile('tok', 'u-1'),
+      apiAnswering(ok({ balance: '12' }))
+        .api.signedIn({ token: 'tok', userId: 'u-1' })
+        .profile.get(),
     ).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -408,15 +426,17 @@ describe('answers that must not fool the reading', () => {
       { subscriptionExpiresAt: undefined },
     ],
   ])('a profile with %s reads the defaults', async (_case, members, expected) => {
-    const profile = await answering(
-      `{"status":"success","data":{"_id":"u-1",${members}}}`,
-    ).getProfile('tok', 'u-1');
+    const profile = await answering(`{"status":"success","data":{"_id":"u-1",${members}}}`)
+      .signedIn({ token: 'tok', userId: 'u-1' })
+      .profile.get();
     expect(profile).toMatchObject(expected);
   });
 
   test('an error text nested 8,000 deep fails as a format error', async () => {
     await expect(
-      answering(`{"status":"error","errorMessage":${deepName}}`).getProfile('tok', 'u-1'),
+      answering(`{"status":"error","errorMessage":${deepName}}`)
+        .signedIn({ token: 'tok', userId: 'u-1' })
+        .profile.get(),
     ).rejects.toBeInstanceOf(FormatException);
   });
 });

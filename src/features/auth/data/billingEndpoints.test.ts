@@ -3,7 +3,13 @@ import { FakeClock } from '@/core/platform/clock';
 import type { RecordedRequest } from '@/core/platform/fakeHttpClient';
 import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
 
-import { AuthApi, requestPackagesFrom } from './authApi';
+import { AuthApi } from './authApi';
+import { billingEndpoints } from './endpoints/billingEndpoints';
+import { requestPackagesFrom } from './endpoints/requestPackageEndpoints';
+
+/** The billing endpoints of a session signed in as u-1 with the token "tok". */
+const billingOf = (api: AuthApi) =>
+  billingEndpoints(api.signedIn({ token: 'tok', userId: 'u-1' }).client);
 
 const baseUrl = 'https://accounts.test';
 const now = new Date(Date.UTC(2026, 2, 5, 9, 7));
@@ -24,67 +30,67 @@ describe('billing endpoints', () => {
   test.each<[string, (api: AuthApi) => Promise<unknown>, string, string]>([
     [
       'subscription payment',
-      (api) => api.initTBankSubscription('be', 'tok', 'u-1'),
+      (api) => billingOf(api).subscription.startCardPayment('be'),
       '/api/v1/billing/subscription/tbank/init',
       '{"userId":"u-1","appId":"dishvane","scope":"app","language":"be","autoRenew":false,"description":"Dishvane subscription"}',
     ],
     [
       'subscription confirmation',
-      (api) => api.confirmTBankSubscription('o-1', 'p-1', 'tok', 'u-1'),
+      (api) => billingOf(api).subscription.confirmCardPayment('o-1', 'p-1'),
       '/api/v1/billing/subscription/tbank/confirm',
       '{"userId":"u-1","paymentId":"p-1","orderId":"o-1","appId":"dishvane","scope":"app"}',
     ],
     [
       'subscription from the balance',
-      (api) => api.buySubscriptionWithBalance('tok', 'u-1'),
+      (api) => billingOf(api).subscription.buyWithBalance(),
       '/api/v1/billing/subscription/buy-balance',
       '{"userId":"u-1","appId":"dishvane","scope":"app"}',
     ],
     [
       'top-up with a whole amount in real form',
-      (api) => api.initTBankTopUp(300, 'ru', 'tok', 'u-1'),
+      (api) => billingOf(api).topUp.startCardPayment(300, 'ru'),
       '/api/v1/billing/tbank/init',
       '{"userId":"u-1","amount":300.0,"appId":"dishvane","language":"ru","description":"Dishvane balance top-up"}',
     ],
     [
       'top-up confirmation',
-      (api) => api.confirmTBankTopUp('o-1', 'p-1', 'tok', 'u-1'),
+      (api) => billingOf(api).topUp.confirmCardPayment('o-1', 'p-1'),
       '/api/v1/billing/tbank/confirm',
       '{"userId":"u-1","paymentId":"p-1","orderId":"o-1","appId":"dishvane"}',
     ],
     [
       'package payment',
-      (api) => api.initTBankRequestPackage('en', 'p-5', 'tok', 'u-1'),
+      (api) => billingOf(api).requestPackages.startCardPayment('en', 'p-5'),
       '/api/v1/billing/request-packages/tbank/init',
       '{"userId":"u-1","packageId":"p-5","appId":"dishvane","language":"en","description":"Dishvane request package"}',
     ],
     [
       'package confirmation',
-      (api) => api.confirmTBankRequestPackage('o-1', 'p-1', 'tok', 'u-1'),
+      (api) => billingOf(api).requestPackages.confirmCardPayment('o-1', 'p-1'),
       '/api/v1/billing/request-packages/tbank/confirm',
       '{"userId":"u-1","paymentId":"p-1","orderId":"o-1","appId":"dishvane"}',
     ],
     [
       'package from the balance',
-      (api) => api.buyRequestPackageWithBalance('p-5', 'tok', 'u-1'),
+      (api) => billingOf(api).requestPackages.buyWithBalance('p-5'),
       '/api/v1/billing/request-packages/buy-balance',
       '{"userId":"u-1","packageId":"p-5","appId":"dishvane"}',
     ],
     [
       'promo code',
-      (api) => api.applyPromoCode('SPRING', 'tok', 'u-1'),
+      (api) => billingOf(api).promoCode.apply('SPRING'),
       '/api/v1/billing/promo/apply',
       '{"userId":"u-1","promoCode":"SPRING","appId":"dishvane"}',
     ],
     [
       'referral code',
-      (api) => api.applyReferralCode(' ab12 ', 'tok', 'u-1'),
+      (api) => api.signedIn({ token: 'tok', userId: 'u-1' }).profile.applyReferralCode(' ab12 '),
       '/api/v1/auth/referral/apply',
       '{"userId":"u-1","appliedReferralCode":" ab12 ","appId":"dishvane"}',
     ],
     [
       'history',
-      (api) => api.getBillingHistory('tok', 'u-1'),
+      (api) => billingOf(api).billingHistory.get(),
       '/api/v1/billing/history',
       '{"userId":"u-1","appId":"dishvane","limit":100}',
     ],
@@ -100,12 +106,12 @@ describe('billing endpoints', () => {
   test.each<[string, (api: AuthApi) => Promise<unknown>, string]>([
     [
       'subscription offer',
-      (api) => api.getSubscriptionSettings('tok'),
+      (api) => billingOf(api).subscription.settings(),
       '/api/v1/billing/subscription?appId=dishvane&scope=app',
     ],
     [
       'request packages',
-      (api) => api.listRequestPackages('tok'),
+      (api) => billingOf(api).requestPackages.list(),
       '/api/v1/billing/request-packages?appId=dishvane&scope=app',
     ],
   ])('%s is a GET with its query in order', async (_case, call, path) => {
@@ -119,11 +125,11 @@ describe('billing endpoints', () => {
     ['a new balance', { newBalance: 150 }, 150],
     ['no new balance', {}, 0],
   ])('a promo answer with %s', async (_case, data, expected) => {
-    await expect(apiAnswering(data).api.applyPromoCode('X', 'tok', 'u-1')).resolves.toBe(expected);
+    await expect(billingOf(apiAnswering(data).api).promoCode.apply('X')).resolves.toBe(expected);
   });
 
   test('a subscription answer without an expiry expires now', async () => {
-    const result = await apiAnswering({}).api.buySubscriptionWithBalance('tok', 'u-1');
+    const result = await billingOf(apiAnswering({}).api).subscription.buyWithBalance();
     expect(result).toMatchObject({ subscriptionExpiresAt: now, confirmed: true, applied: true });
   });
 });
@@ -157,7 +163,7 @@ describe('request package list', () => {
       { _id: 'p-off', isActive: false },
       { ...first, isActive: 'no' },
     ]);
-    const offers = await api.listRequestPackages('tok');
+    const offers = await billingOf(api).requestPackages.list();
     expect(offers.map((found) => found.id)).toEqual(['p-2', 'p-1']);
   });
 });

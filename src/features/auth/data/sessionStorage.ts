@@ -3,7 +3,8 @@ import type { ProtectedStore } from '@/core/platform/protectedStore';
 
 import type { PaymentKind, PendingPayment } from '../domain/entities/pendingPayment';
 import type { WishReactionType } from '../domain/entities/wishModel';
-import type { SessionStore } from '../domain/repositories/accountBackend';
+import type { PendingPaymentStore, SessionStore } from '../domain/repositories/accountBackend';
+import type { WishReactionStore } from '../domain/repositories/wishRepositories';
 import { PendingPaymentStorage, pendingPaymentKeys } from './pendingPaymentStorage';
 import { WishReactionStorage } from './wishReactionStorage';
 
@@ -15,7 +16,7 @@ export const sessionKeys = {
 /**
  * The user id and the pending payments in the preferences, the token only in the protected store.
  */
-export class SessionStorage implements SessionStore {
+export class SessionStorage implements SessionStore, PendingPaymentStore, WishReactionStore {
   private readonly wishReactions: WishReactionStorage;
   private readonly pendingPayments: PendingPaymentStorage;
 

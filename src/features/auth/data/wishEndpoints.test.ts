@@ -6,6 +6,11 @@ import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
 
 import type { WishReactionType } from '../domain/entities/wishModel';
 import { AuthApi } from './authApi';
+import { wishEndpoints } from './endpoints/wishEndpoints';
+
+/** The wish endpoints of a session signed in as u-1. */
+const wishesOf = (api: AuthApi, token: string) =>
+  wishEndpoints(api.signedIn({ token, userId: 'u-1' }).client);
 
 const baseUrl = 'https://accounts.test:8443';
 const clock = new FakeClock('2026-03-15T12:00:00Z');
@@ -27,7 +32,7 @@ describe('AuthApi wish endpoints', () => {
       'skipped',
       { _id: 'w-1', text: 'Штрихкод' },
     ]);
-    const wishes = await api.listWishes('tok-1');
+    const wishes = await wishesOf(api, 'tok-1').list();
 
     expect(client.requests[0]).toMatchObject({
       method: 'GET',
@@ -46,12 +51,12 @@ describe('AuthApi wish endpoints', () => {
 
   test('listWishes gives an empty list when the payload is an object', async () => {
     const { api } = apiAnswering({ _id: 'w-1', text: 'one wish, not a list' });
-    await expect(api.listWishes('tok-1')).resolves.toEqual([]);
+    await expect(wishesOf(api, 'tok-1').list()).resolves.toEqual([]);
   });
 
   test('createWishRequest posts the user, the text as given and the app id', async () => {
     const { client, api } = apiAnswering({ _id: 'w-9', moderationStatus: 'pending' });
-    await api.createWishRequest('  Тёмная тема\nдля графиков ', 'tok-1', 'u-1');
+    await wishesOf(api, 'tok-1').createRequest('  Тёмная тема\nдля графиков ');
 
     expect(client.requests[0]).toMatchObject({
       method: 'POST',
@@ -98,7 +103,7 @@ describe('AuthApi wish endpoints', () => {
     ],
   ])('reactToWish with %s', async (_case, previous, reaction, wishId, path, body) => {
     const { client, api } = apiAnswering({ _id: wishId, likeCount: 15, dislikeCount: 1 });
-    const wish = await api.reactToWish(previous, reaction, 'tok-1', wishId);
+    const wish = await wishesOf(api, 'tok-1').react(previous, reaction, wishId);
 
     expect(client.requests[0]?.url).toBe(baseUrl + path);
     expect(client.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
@@ -110,7 +115,7 @@ describe('AuthApi wish endpoints', () => {
     'reactToWish refuses the id %p, which cannot stand as one path segment',
     async (wishId) => {
       const { client, api } = apiAnswering({});
-      await expect(api.reactToWish(undefined, 'like', 'tok-1', wishId)).rejects.toBeInstanceOf(
+      await expect(wishesOf(api, 'tok-1').react(undefined, 'like', wishId)).rejects.toBeInstanceOf(
         FormatException,
       );
       expect(client.requests).toHaveLength(0);
@@ -126,7 +131,7 @@ describe('AuthApi wish endpoints', () => {
       }),
     );
     const api = new AuthApi(client, baseUrl, clock);
-    await expect(api.reactToWish(undefined, 'like', 'tok-1', 'w-1')).rejects.toEqual(
+    await expect(wishesOf(api, 'tok-1').react(undefined, 'like', 'w-1')).rejects.toEqual(
       new ApiException('Wish not found', 404, 'wish_not_found'),
     );
   });

@@ -20,7 +20,7 @@ const registerPath = '/api/v1/auth/register';
 
 async function setUp(routes: Record<string, Route> = {}) {
   const service = await accountService(routes);
-  const rendered = await renderWithProviders(<AuthScreen auth={service.auth} />, {
+  const rendered = await renderWithProviders(<AuthScreen session={service.session} />, {
     platform: service.platform,
   });
   return { ...service, ...rendered };
@@ -79,14 +79,14 @@ describe('AuthScreen', () => {
   });
 
   test('signing in sends the trimmed e-mail and the password as typed', async () => {
-    const { auth, bodiesSentTo } = await setUp({ [loginPath]: success(signedInUser) });
+    const { session, bodiesSentTo } = await setUp({ [loginPath]: success(signedInUser) });
     await type('auth.email', '  anna@example.com ');
     await type('auth.password', '      ');
     await press('auth.submit');
     expect(bodiesSentTo(loginPath)).toEqual([
       { email: 'anna@example.com', password: '      ', appId: 'dishvane' },
     ]);
-    expect(auth.isAuthenticated).toBe(true);
+    expect(session.isAuthenticated).toBe(true);
     expect(screen.queryByTestId('auth.error')).toBeNull();
   });
 
@@ -99,7 +99,7 @@ describe('AuthScreen', () => {
   });
 
   test('a wrong password shows the invalid-credentials line and keeps the typed texts', async () => {
-    const { auth } = await setUp({ [loginPath]: refusal(401, 'Invalid email or password') });
+    const { session } = await setUp({ [loginPath]: refusal(401, 'Invalid email or password') });
     await type('auth.email', 'anna@example.com');
     await type('auth.password', 'wrong-secret');
     await press('auth.submit');
@@ -107,8 +107,7 @@ describe('AuthScreen', () => {
     expect(screen.getByTestId('auth.error')).not.toHaveTextContent(/wrong-secret/);
     expect(valueOf('auth.email')).toBe('anna@example.com');
     expect(valueOf('auth.password')).toBe('wrong-secret');
-    expect(auth.isAuthenticated).toBe(false);
-    expect(auth.isBusy).toBe(false);
+    expect(session.isAuthenticated).toBe(false);
 
     // Switching modes clears the line.
     await press('auth.mode.register');
@@ -127,12 +126,10 @@ describe('AuthScreen', () => {
 
   test('while signing in the actions are disabled, a progress ring shows and a second submit is ignored', async () => {
     const held = heldAnswer();
-    const { auth, requestCount } = await setUp({ [loginPath]: held.route });
+    const { session, requestCount } = await setUp({ [loginPath]: held.route });
     await type('auth.email', 'anna@example.com');
     await type('auth.password', 'secret1');
     await press('auth.submit');
-
-    expect(auth.isBusy).toBe(true);
     expect(screen.getByTestId('auth.submit')).toBeDisabled();
     expect(screen.getByTestId('auth.forgotPassword')).toBeDisabled();
     expect(screen.getByTestId('auth.progress')).toBeOnTheScreen();
@@ -146,7 +143,7 @@ describe('AuthScreen', () => {
     await act(async () =>
       held.answer(jsonResponse(200, { status: 'success', data: signedInUser })),
     );
-    expect(auth.isAuthenticated).toBe(true);
+    expect(session.isAuthenticated).toBe(true);
     expect(screen.queryByTestId('auth.progress')).toBeNull();
     expect(screen.getByTestId('auth.submit')).toBeEnabled();
   });
@@ -177,7 +174,7 @@ describe('AuthScreen', () => {
   });
 
   test('registering without the privacy box shows its line and sends nothing; ticking clears it', async () => {
-    const { bodiesSentTo, requestCount, auth } = await setUp({
+    const { bodiesSentTo, requestCount, session } = await setUp({
       [registerPath]: success(signedInUser),
     });
     await fillRegistration();
@@ -199,7 +196,7 @@ describe('AuthScreen', () => {
         appId: 'dishvane',
       },
     ]);
-    expect(auth.isAuthenticated).toBe(true);
+    expect(session.isAuthenticated).toBe(true);
   });
 
   test('ticking the privacy box leaves a different error line alone', async () => {
@@ -275,11 +272,11 @@ describe('AuthScreen', () => {
   });
 
   test('a form shown again after it went away starts empty', async () => {
-    const { auth, rerenderWith } = await setUp();
+    const { session, rerenderWith } = await setUp();
     await type('auth.email', 'anna@example.com');
     await type('auth.password', 'secret1');
     await rerenderWith(<></>);
-    await rerenderWith(<AuthScreen auth={auth} />);
+    await rerenderWith(<AuthScreen session={session} />);
     expect(valueOf('auth.email')).toBe('');
     expect(valueOf('auth.password')).toBe('');
   });

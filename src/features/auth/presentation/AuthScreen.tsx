@@ -6,12 +6,12 @@ import { useBuildSettings } from '@/core/config/settingsContext';
 import { openPrivacyPolicy } from '@/core/legal/openPrivacyPolicy';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useObservable } from '@/core/state/useObservable';
 import { withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 
 import type { FieldValidator } from './authValidation';
@@ -21,7 +21,7 @@ import { AuthModeSelector } from './components/AuthModeSelector';
 import { BusyButton } from './components/BusyButton';
 import { PrivacyAgreement } from './components/PrivacyAgreement';
 import { ProfileMark } from './components/ProfileMark';
-import type { AuthController } from './controllers/authController';
+import type { SessionController } from './controllers/sessionController';
 import { friendlyError } from './friendlyError';
 import { NameTextFormatter } from './nameTextFormatter';
 import { LaterPasswordResetDialog } from './passwordResetDialogLoader';
@@ -36,8 +36,7 @@ const nameFormatters = [NameTextFormatter];
 const phoneFormatters = [PhoneNumberFormatter];
 
 /** Sign-in and registration with a TORVEL account; on success the controller takes over. */
-export function AuthScreen({ auth }: { auth: AuthController }) {
-  useObservable(auth);
+export function AuthScreen({ session }: { session: SessionController }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const platform = usePlatform();
@@ -61,7 +60,8 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   const emailInput = useRef<TextInputInstance>(null);
   const passwordInput = useRef<TextInputInstance>(null);
 
-  const busy = auth.isBusy;
+  const signingIn = useBusyAction();
+  const busy = signingIn.busy;
   const mapError = (error: unknown) => friendlyError(error, l10n);
 
   const changeMode = (register: boolean) => {
@@ -79,7 +79,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
   };
 
   const submit = async () => {
-    if (auth.isBusy) return;
+    if (signingIn.isRunning()) return;
     let validatePhone: FieldValidator | undefined;
     if (isRegister) {
       try {
@@ -89,7 +89,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
         return;
       }
       // A second press while the checks were fetched has started the registration meanwhile.
-      if (auth.isBusy || !isMounted()) return;
+      if (signingIn.isRunning() || !isMounted()) return;
     }
     const errors: FieldErrors<FieldName> = {
       ...(isRegister && validatePhone
@@ -104,15 +104,14 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
       return;
     }
     setErrorText(undefined);
-    try {
-      if (isRegister) {
-        await auth.register(email.trim(), name.trim(), password, normalizePhoneNumber(phone));
-      } else {
-        await auth.login(email.trim(), password);
-      }
-    } catch (error) {
-      if (isMounted()) setErrorText(mapError(error));
-    }
+    await signingIn.run(
+      () =>
+        isRegister
+          ? session.register(email.trim(), name.trim(), password, normalizePhoneNumber(phone))
+          : session.login(email.trim(), password),
+      // On success the gate gives way to the shell.
+      { onFailure: (error) => setErrorText(mapError(error)) },
+    );
   };
 
   const openPolicy = async () => {
@@ -251,7 +250,7 @@ export function AuthScreen({ auth }: { auth: AuthController }) {
       />
       {resetEmail !== undefined ? (
         <LaterPasswordResetDialog
-          auth={auth}
+          session={session}
           initialEmail={resetEmail}
           friendlyError={mapError}
           onClose={() => setResetEmail(undefined)}

@@ -7,12 +7,12 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { MessageBarController } from '@/core/ui/messageBarController';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
-import type { AuthController } from './controllers/authController';
+import type { SessionController } from './controllers/sessionController';
+import { useServerAction } from './queries/useServerAction';
 
 export interface DeleteAccountDialogProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
   /** Yes once the account is gone, no when the user backed out. */
   readonly onClose: (deleted: boolean) => void;
   /**
@@ -26,17 +26,17 @@ export interface DeleteAccountDialogProps {
  * The confirmation before an account is deleted for good. It hosts a message bar of its own for
  * the failure text.
  */
-export function DeleteAccountDialog({ auth, onClose, onDeleted }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ session, onClose, onDeleted }: DeleteAccountDialogProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const [messageBar] = useState(() => new MessageBarController());
-  const deletion = useBusyAction();
+  const deletion = useServerAction({ holdsAccount: true });
   useEffect(() => () => messageBar.dispose(), [messageBar]);
 
   const confirm = () =>
     void deletion.run(
       async () => {
-        await auth.deleteAccount();
+        await session.deleteAccount();
         onDeleted();
       },
       {

@@ -47,9 +47,13 @@ async function openWith(route: Route) {
     '/api/v1/auth/login': success({ ...signedInUser, user: { ...signedInUser.user, balance: 42 } }),
     [historyPath]: route,
   });
-  await service.auth.login('anna@example.com', 'pw');
+  await service.session.login('anna@example.com', 'pw');
   const view = await renderWithProviders(
-    <OperationHistoryScreen auth={service.auth} onBack={undefined} />,
+    <OperationHistoryScreen
+      session={service.session}
+      billing={service.billing}
+      onBack={undefined}
+    />,
   );
   return { ...service, view };
 }
@@ -77,7 +81,7 @@ describe('OperationHistoryScreen', () => {
     expect(item(1).getByText('-15 ₽')).toBeOnTheScreen();
     expect(item(2).getByText('Charge in another service')).toBeOnTheScreen();
     // The history's balances reach every screen through the account.
-    expect(service.auth.profile).toMatchObject({ balance: 315, requestBalance: 3 });
+    expect(service.session.profile).toMatchObject({ balance: 315, requestBalance: 3 });
   });
 
   test('a first load that fails shows the error card, and its retry loads the list', async () => {
@@ -177,7 +181,7 @@ describe('OperationHistoryScreen', () => {
     const held = heldAnswer();
     const service = await openWith(held.route);
     const seen: number[] = [];
-    service.auth.subscribe(() => seen.push(service.auth.profile?.balance ?? -1));
+    service.session.subscribe(() => seen.push(service.session.profile?.balance ?? -1));
     await screen.unmount();
 
     const errors = jest.spyOn(console, 'error');

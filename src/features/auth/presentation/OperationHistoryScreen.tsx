@@ -13,37 +13,41 @@ import { CircleButton } from '@/core/ui/CircleButton';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
-import { useRemoteData } from '@/core/ui/useRemoteData';
 
-import type { BillingHistory, BillingTransaction } from '../domain/entities/billingTransaction';
+import type { BillingTransaction } from '../domain/entities/billingTransaction';
 import { OperationStateMessage } from './components/OperationStateMessage';
 import { OperationTile } from './components/OperationTile';
-import type { AuthController } from './controllers/authController';
+import type { BillingController } from './controllers/billingController';
+import type { SessionController } from './controllers/sessionController';
+import { useOperationHistory } from './queries/accountQueries';
 
 export interface OperationHistoryScreenProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
+  readonly billing: BillingController;
   /** Returns to the page below; absent when there is none. */
   readonly onBack: (() => void) | undefined;
 }
 
 /** The billing operations of the shared account, newest first as the backend sends them. */
-export function OperationHistoryScreen({ auth, onBack }: OperationHistoryScreenProps) {
-  useObservable(auth);
+export function OperationHistoryScreen({ session, billing, onBack }: OperationHistoryScreenProps) {
+  const profileBalance = useObservable(session, balanceOf);
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const pageRef = useFocusOnOpen();
   // A history loaded earlier stays on screen while a reload runs and when it fails.
-  const loaded = useRemoteData<BillingHistory>(() => auth.getBillingHistory());
-  // Only a pull shows the pull's spinner; the reload keeps its own outcome in `loaded`.
+  const loaded = useOperationHistory(billing);
+  // Only a pull shows the pull's spinner; the read keeps its own outcome in `loaded`.
   const pulling = useBusyAction();
-  const history = loaded.value;
-  const loading = loaded.status === 'loading';
-  const errorText = loaded.status === 'failed' ? userVisibleError(loaded.error, l10n) : undefined;
+  const history = loaded.data;
+  const loading = loaded.isFetching;
+  // The failure of the latest read only: a read asked again shows its spinner instead.
+  const errorText = loaded.isError && !loading ? userVisibleError(loaded.error, l10n) : undefined;
 
-  const refresh = () => pulling.run(loaded.reload, { onFailure: () => undefined });
-  const retry = () => void loaded.reload();
+  const reload = () => loaded.refetch().then(() => undefined);
+  const refresh = () => pulling.run(reload, { onFailure: () => undefined });
+  const retry = () => void reload();
 
-  const balance = history?.balance ?? auth.profile?.balance ?? 0;
+  const balance = history?.balance ?? profileBalance ?? 0;
   const count = history?.transactions.length ?? 0;
   const refreshControl = (
     <RefreshControl
@@ -237,6 +241,8 @@ function ReloadErrorStrip({
     </View>
   );
 }
+
+const balanceOf = (session: SessionController) => session.profile?.balance;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

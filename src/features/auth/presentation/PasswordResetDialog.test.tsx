@@ -25,7 +25,7 @@ async function setUp(routes: Record<string, Route>, initialEmail = 'anna@example
   const onClose = jest.fn();
   const rendered = await renderWithProviders(
     <PasswordResetDialog
-      auth={service.auth}
+      session={service.session}
       initialEmail={initialEmail}
       friendlyError={(error) => friendlyError(error, en)}
       onClose={onClose}
@@ -41,7 +41,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('PasswordResetDialog', () => {
   test('asks for a code, then changes the password with it and closes', async () => {
-    const { auth, bodiesSentTo, messages, onClose } = await setUp({
+    const { session, bodiesSentTo, messages, onClose } = await setUp({
       [requestPath]: success(),
       [confirmPath]: success(),
     });
@@ -66,7 +66,7 @@ describe('PasswordResetDialog', () => {
     ]);
     expect(messages).toEqual(['Password changed. You can sign in now.']);
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(auth.isAuthenticated).toBe(false);
+    expect(session.isAuthenticated).toBe(false);
   });
 
   test('an empty e-mail fails validation and sends nothing', async () => {
@@ -134,9 +134,8 @@ describe('PasswordResetDialog', () => {
 
   test('while a request runs the buttons are disabled and a progress ring shows', async () => {
     const held = heldAnswer();
-    const { auth, requestCount } = await setUp({ [requestPath]: held.route });
+    const { requestCount } = await setUp({ [requestPath]: held.route });
     await press('reset.requestCode');
-    expect(auth.isBusy).toBe(true);
     expect(screen.getByTestId('reset.requestCode')).toBeDisabled();
     expect(screen.getByTestId('reset.close')).toBeDisabled();
     expect(screen.getByTestId('reset.progress')).toBeOnTheScreen();
@@ -146,7 +145,6 @@ describe('PasswordResetDialog', () => {
     expect(requestCount()).toBe(1);
 
     await act(async () => held.answer(jsonResponse(200, { status: 'success', data: {} })));
-    expect(auth.isBusy).toBe(false);
     expect(screen.queryByTestId('reset.progress')).toBeNull();
     expect(screen.getByTestId('reset.submit')).toBeEnabled();
   });

@@ -13,14 +13,14 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { validateEmail, validatePassword, validateResetCode } from './authValidation';
 import { AuthField } from './components/AuthField';
 import { BusyButton } from './components/BusyButton';
-import type { AuthController } from './controllers/authController';
+import type { SessionController } from './controllers/sessionController';
 import type { FieldErrors } from './useFieldErrors';
 import { useFieldErrors } from './useFieldErrors';
 
 type FieldName = 'email' | 'code' | 'newPassword';
 
 export interface PasswordResetDialogProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
   /** The sign-in form's e-mail, trimmed. */
   readonly initialEmail: string;
   /** The sign-in screen's mapping of failures to one line. */
@@ -30,7 +30,7 @@ export interface PasswordResetDialogProps {
 
 /** Sets a new password with a code sent to the account's e-mail: ask for the code, then use it. */
 export function PasswordResetDialog({
-  auth,
+  session,
   initialEmail,
   friendlyError,
   onClose,
@@ -60,12 +60,12 @@ export function PasswordResetDialog({
     const trimmedEmail = email.trim();
     const onFailure = (error: unknown) => setErrorText(friendlyError(error));
     if (!codeSent) {
-      void submission.run(() => auth.requestPasswordReset(trimmedEmail), {
+      void submission.run(() => session.requestPasswordReset(trimmedEmail), {
         onDone: () => setCodeSent(true),
         onFailure,
       });
     } else {
-      void submission.run(() => auth.resetPassword(code.trim(), trimmedEmail, newPassword), {
+      void submission.run(() => session.resetPassword(code.trim(), trimmedEmail, newPassword), {
         onDone: () => {
           // The user signs in with the new password next: the line must stay long enough to read.
           showAppAction(l10n.t('auth.passwordChanged'), longMessageBarDurationMs);

@@ -13,7 +13,6 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { accountService, failure, heldAnswer, success } from '@/testing/testAccountService';
 
 import { SessionStorage, sessionKeys } from '../data/sessionStorage';
-import type { AuthController } from './controllers/authController';
 import { OperationHistoryOpenerContext } from './operationHistoryOpener';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -54,14 +53,18 @@ interface SetUp {
   readonly services?: Partial<Pick<FakePlatform, 'urlLauncher' | 'appInfo'>>;
 }
 
+/** The account controllers a screen is given. */
+type Account = Pick<Awaited<ReturnType<typeof accountService>>, 'session' | 'billing' | 'wishes'>;
+
 function renderProfile(
-  auth: AuthController,
+  { session, billing }: Account,
   platform: FakePlatform,
   history: readonly NutritionEntry[] = [],
 ) {
   return renderWithProviders(
     <ProfileScreen
-      auth={auth}
+      session={session}
+      billing={billing}
       theme={new ThemeController(platform.preferences)}
       locale={new LocaleController(platform.preferences)}
       history={history}
@@ -81,8 +84,8 @@ async function signedIn({ json = {}, history = [], services = {} }: SetUp = {}) 
     'tok-1',
     'u-1',
   );
-  await service.auth.checkSession();
-  const rendered = await renderProfile(service.auth, platform, history);
+  await service.session.checkSession();
+  const rendered = await renderProfile(service, platform, history);
   return { ...service, ...rendered };
 }
 
@@ -97,17 +100,17 @@ function testIdsInOrder(node: unknown): string[] {
 
 describe('ProfileScreen', () => {
   test('while the session is checked it shows the header and the progress ring', async () => {
-    const { auth, platform } = await accountService({});
-    await renderProfile(auth, platform);
+    const account = await accountService({});
+    await renderProfile(account, account.platform);
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByTestId('profile.loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile.identity')).toBeNull();
   });
 
   test('without a session it shows the sign-in form', async () => {
-    const { auth, platform } = await accountService({});
-    await auth.checkSession();
-    await renderProfile(auth, platform);
+    const account = await accountService({});
+    await account.session.checkSession();
+    await renderProfile(account, account.platform);
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByTestId('auth.submit')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile.identity')).toBeNull();
@@ -156,17 +159,17 @@ describe('ProfileScreen', () => {
   });
 
   test('cancelling the delete dialog deletes nothing', async () => {
-    const { auth, bodiesSentTo } = await signedIn();
+    const { session, bodiesSentTo } = await signedIn();
     await fireEvent.press(screen.getByTestId('profile.delete'));
     expect(screen.getByText('Delete account?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('profile.deleteDialog.cancel'));
     expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
     expect(bodiesSentTo(deletePath)).toEqual([]);
-    expect(auth.isAuthenticated).toBe(true);
+    expect(session.isAuthenticated).toBe(true);
   });
 
   test('confirming deletes the account, and the app says so after the profile has gone', async () => {
-    const { auth, routes, bodiesSentTo, platform, messages } = await signedIn();
+    const { session, routes, bodiesSentTo, platform, messages } = await signedIn();
     const held = heldAnswer();
     routes[deletePath] = held.route;
 
@@ -181,7 +184,7 @@ describe('ProfileScreen', () => {
 
     await act(async () => held.answer(jsonResponse(200, { status: 'success', data: {} })));
 
-    expect(auth.isAuthenticated).toBe(false);
+    expect(session.isAuthenticated).toBe(false);
     expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
     expect(screen.queryByTestId('profile.deleteDialog')).toBeNull();
     expect(screen.queryByTestId('profile.identity')).toBeNull();
@@ -190,7 +193,7 @@ describe('ProfileScreen', () => {
   });
 
   test('a failed deletion keeps the dialog open with the connection message', async () => {
-    const { auth, routes, bodiesSentTo, messages } = await signedIn();
+    const { session, routes, bodiesSentTo, messages } = await signedIn();
     routes[deletePath] = failure(new ClientException('Connection refused'));
 
     await fireEvent.press(screen.getByTestId('profile.delete'));
@@ -206,19 +209,19 @@ describe('ProfileScreen', () => {
       within(screen.getByTestId('profile.deleteDialog.confirm')).getByText('Delete'),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('profile.deleteDialog.cancel')).toBeEnabled();
-    expect(auth.isAuthenticated).toBe(true);
+    expect(session.isAuthenticated).toBe(true);
     expect(messages).toEqual([]);
 
     routes[deletePath] = success();
     await fireEvent.press(screen.getByTestId('profile.deleteDialog.confirm'));
     expect(bodiesSentTo(deletePath)).toHaveLength(2);
-    expect(auth.isAuthenticated).toBe(false);
+    expect(session.isAuthenticated).toBe(false);
   });
 
   test('signing out clears the session without a message', async () => {
-    const { auth, platform, messages } = await signedIn();
+    const { session, platform, messages } = await signedIn();
     await fireEvent.press(screen.getByTestId('profile.logout'));
-    expect(auth.isAuthenticated).toBe(false);
+    expect(session.isAuthenticated).toBe(false);
     expect(platform.preferences.getString(sessionKeys.userId)).toBeUndefined();
     expect(await platform.protectedStore.getItem(sessionKeys.token)).toBeUndefined();
     expect(messages).toEqual([]);
@@ -264,12 +267,13 @@ describe('ProfileScreen', () => {
   });
 
   test('hosts the code and money sections, then the operation history, in this order', async () => {
-    const { auth, platform } = await signedIn();
+    const { session, billing, platform } = await signedIn();
     const openHistory = jest.fn();
     await renderWithProviders(
       <OperationHistoryOpenerContext.Provider value={openHistory}>
         <ProfileScreen
-          auth={auth}
+          session={session}
+          billing={billing}
           theme={new ThemeController(platform.preferences)}
           locale={new LocaleController(platform.preferences)}
           history={[]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { LocaleController } from '@/core/localization/localeController';
-import { useObservableInTransitions } from '@/core/state/useObservable';
+import { useObservable } from '@/core/state/useObservable';
 import type { ThemeController } from '@/core/theme/themeController';
 import { TabPage } from '@/core/ui/TabPage';
 import type { NutritionEntry } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
@@ -9,12 +9,14 @@ import type { NutritionEntry } from '@/features/nutrition_analytics/domain/build
 import { AuthScreen } from './AuthScreen';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileLoading } from './components/ProfileLoading';
-import type { AuthController } from './controllers/authController';
+import type { BillingController } from './controllers/billingController';
+import type { SessionController } from './controllers/sessionController';
 import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
 import { SignedInProfile } from './SignedInProfile';
 
 export interface ProfileScreenProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
+  readonly billing: BillingController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   /** The signed-in user's scans, read only for today's calories. */
@@ -27,7 +29,8 @@ export interface ProfileScreenProps {
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */
 export function ProfileScreen({
-  auth,
+  session,
+  billing,
   theme,
   locale,
   history,
@@ -35,15 +38,16 @@ export function ProfileScreen({
   dailyGoal,
 }: ProfileScreenProps) {
   // A tab, often behind a page: its redraw for a new balance need not hold up that page.
-  useObservableInTransitions(auth);
+  useObservable(session, undefined, { inTransitions: true });
   return (
     <TabPage testID="profile.scroll" gap={12} paddingBottom={100}>
       <ProfileHeader />
-      {auth.isCheckingSession ? (
+      {session.isCheckingSession ? (
         <ProfileLoading />
-      ) : auth.isAuthenticated ? (
+      ) : session.isAuthenticated ? (
         <SignedInProfile
-          auth={auth}
+          session={session}
+          billing={billing}
           theme={theme}
           locale={locale}
           history={history}
@@ -51,7 +55,7 @@ export function ProfileScreen({
           dailyGoal={dailyGoal}
         />
       ) : (
-        <AuthScreen auth={auth} />
+        <AuthScreen session={session} />
       )}
     </TabPage>
   );

@@ -1,3 +1,4 @@
+import { useIsMutating } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,16 +29,19 @@ import { SubscriptionSection } from './billing/SubscriptionSection';
 import { AppVersionFooter } from './components/AppVersionFooter';
 import { IdentityCard } from './components/IdentityCard';
 import { ReferralCodeCard } from './components/ReferralCodeCard';
-import type { AuthController } from './controllers/authController';
+import type { BillingController } from './controllers/billingController';
+import type { SessionController } from './controllers/sessionController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
 import { DailyGoalSection } from './goal/DailyGoalSection';
 import { useOpenOperationHistory } from './operationHistoryOpener';
+import { accountActionKey } from './queries/useServerAction';
 
 const { requestsBlue, caloriesAmber } = fixedColors;
 
 export interface SignedInProfileProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
+  readonly billing: BillingController;
   readonly theme: ThemeController;
   readonly locale: LocaleController;
   readonly history: readonly NutritionEntry[];
@@ -49,7 +53,8 @@ export interface SignedInProfileProps {
 
 /** The Profile tab's body for the signed-in user. */
 export function SignedInProfile({
-  auth,
+  session,
+  billing,
   theme,
   locale,
   history,
@@ -65,7 +70,10 @@ export function SignedInProfile({
   const signingOut = useBusyAction();
   const [answerDeleteDialog, setAnswerDeleteDialog] = useState<(deleted: boolean) => void>();
 
-  const profile = auth.profile;
+  // An account action of any section (a purchase, a check, a code) holds the account's own.
+  const accountActions = useIsMutating({ mutationKey: accountActionKey });
+
+  const profile = session.profile;
   if (!profile) return null;
 
   /** Runs the deletion dialog; yields whether the account was deleted. */
@@ -84,11 +92,11 @@ export function SignedInProfile({
     });
 
   const signOut = () =>
-    signingOut.run(() => auth.logout(), {
+    signingOut.run(() => session.logout(), {
       onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
     });
 
-  const accountIdle = !auth.isBusy && !signingOut.busy;
+  const accountIdle = accountActions === 0 && !signingOut.busy;
 
   return (
     <View style={styles.body}>
@@ -121,11 +129,11 @@ export function SignedInProfile({
       <LanguageTile controller={locale} />
       {historyExport}
       <ReferralCodeCard referralCode={profile.referralCode} />
-      <ReferralApplySection auth={auth} />
-      <PromoCodeSection auth={auth} />
-      <BalanceTopUpSection auth={auth} />
-      <SubscriptionSection auth={auth} />
-      <RequestPackagesSection auth={auth} />
+      <ReferralApplySection session={session} billing={billing} />
+      <PromoCodeSection billing={billing} />
+      <BalanceTopUpSection billing={billing} />
+      <SubscriptionSection session={session} billing={billing} />
+      <RequestPackagesSection billing={billing} />
       <ProfileActionTile
         testID="profile.operationHistory"
         icon="receipt-outline"
@@ -159,7 +167,7 @@ export function SignedInProfile({
       <AppVersionFooter />
       {answerDeleteDialog ? (
         <DeleteAccountDialog
-          auth={auth}
+          session={session}
           onClose={closeDeleteDialog}
           onDeleted={() => showAppAction(l10n.t('profile.deleted'))}
         />

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import type { MessageKey } from '@/core/localization/messagesRu';
 
-import { appId as ownAppId } from '../data/authApi';
+import { appId as ownAppId } from '../data/backendTransport';
 import type { BillingTransaction, TransactionType } from '../domain/entities/billingTransaction';
 import { effectiveAppId } from '../domain/entities/billingTransaction';
 

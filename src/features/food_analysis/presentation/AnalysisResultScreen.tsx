@@ -1,4 +1,5 @@
-import { useDeferredValue, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useDeferredValue } from 'react';
 
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
@@ -58,7 +59,11 @@ export function AnalysisResultScreen({
   // render, which React builds in slices after the page is up.
   const showRest = useDeferredValue(true, false);
   const isMounted = useIsMounted();
-  const [isRefining, setRefining] = useState(false);
+  // A new analysis is a mutation of the scan: its pending state is the page's busy flag.
+  const refining = useMutation({
+    mutationFn: async (note: string) => (onRefine ? onRefine(note) : false),
+  });
+  const isRefining = refining.isPending;
   const saved = (done: boolean) => {
     if (!done) showAppAction(l10n.t('result.correctionNotSaved'));
   };
@@ -82,9 +87,8 @@ export function AnalysisResultScreen({
     );
   const refine = async (note: string): Promise<boolean> => {
     if (!onRefine || isRefining) return false;
-    setRefining(true);
     try {
-      const done = await onRefine(note);
+      const done = await refining.mutateAsync(note);
       if (isMounted()) {
         saved(done);
         if (done) showAppAction(l10n.t('result.refined'));
@@ -93,8 +97,6 @@ export function AnalysisResultScreen({
     } catch (failure) {
       if (isMounted()) showAppAction(userVisibleError(failure, l10n));
       return false;
-    } finally {
-      if (isMounted()) setRefining(false);
     }
   };
   const goBackOr = (textWithoutPage: string) => () => {

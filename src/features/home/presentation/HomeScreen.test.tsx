@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { FakePlatform } from '@/core/platform/fakePlatformServices';
-import type { AuthController } from '@/features/auth/presentation/controllers/authController';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { accountService, signedInUser, success } from '@/testing/testAccountService';
 
@@ -15,15 +14,19 @@ async function signedInAccount(balances: { balance: number; requestBalance: numb
     '/api/v1/auth/login': success({ token: signedInUser.token, user }),
     [wishesPath]: success([]),
   });
-  await service.auth.login(user.email, 'secret1');
+  await service.session.login(user.email, 'secret1');
   return service;
 }
 
+/** The account controllers a screen is given. */
+type Account = Pick<Awaited<ReturnType<typeof accountService>>, 'session' | 'billing' | 'wishes'>;
+
 /** The Home tab with no scans and nowhere to go from it. */
-function renderHome(auth: AuthController, platform?: FakePlatform) {
+function renderHome({ session, wishes }: Account, platform?: FakePlatform) {
   return renderWithProviders(
     <HomeScreen
-      auth={auth}
+      session={session}
+      wishes={wishes}
       entries={[]}
       onScan={() => undefined}
       onOpenAnalytics={() => undefined}
@@ -37,16 +40,15 @@ function renderHome(auth: AuthController, platform?: FakePlatform) {
 
 describe('HomeScreen', () => {
   test('shows the balance rounded to whole rubles and the requests', async () => {
-    const { auth } = await signedInAccount({ balance: 56.5, requestBalance: 4 });
-    await renderHome(auth);
+    await renderHome(await signedInAccount({ balance: 56.5, requestBalance: 4 }));
     expect(screen.getByTestId('home.balance.value')).toHaveTextContent('57 ₽');
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('4');
   });
 
   test('without a profile both balances read 0', async () => {
-    const { auth } = await signedInAccount({ balance: 12, requestBalance: 3 });
-    await renderHome(auth);
-    await act(() => auth.logout());
+    const account = await signedInAccount({ balance: 12, requestBalance: 3 });
+    await renderHome(account);
+    await act(() => account.session.logout());
     expect(await screen.findByText('0 ₽')).toBeOnTheScreen();
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('0');
   });
@@ -62,12 +64,14 @@ describe('HomeScreen', () => {
     service.routes['/api/v1/billing/ai/prepare'] = success({ requestPrice: 1 });
     service.routes['/api/v1/billing/ai/charge'] = success({ newBalance: 11, newRequestBalance: 2 });
     service.routes['/api/v1/auth/profile'] = success(signedInUser.user);
-    await renderHome(service.auth, service.platform);
+    await renderHome(service, service.platform);
     const page = screen.getByTestId('home.page');
     const board = await within(page).findByTestId('home.wishes');
     expect(within(board).getByText('Учитывать воду')).toBeOnTheScreen();
 
-    await act(async () => service.auth.chargeAiRequest(await service.auth.prepareAiRequest()));
+    await act(async () =>
+      service.billing.chargeAiRequest(await service.billing.prepareAiRequest()),
+    );
 
     expect(screen.getByTestId('home.requests.value')).toHaveTextContent('2');
     expect(within(screen.getByTestId('home.wishes')).getByText('Учитывать воду')).toBeOnTheScreen();

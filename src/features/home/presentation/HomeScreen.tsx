@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAfterFirstFrame } from '@/core/state/useAfterFirstFrame';
-import { useObservableInTransitions } from '@/core/state/useObservable';
+import { useObservable } from '@/core/state/useObservable';
 import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
 import { ProfileMetricCard } from '@/core/ui/ProfileMetricCard';
 import { TabHeader } from '@/core/ui/TabHeader';
 import { TabPage } from '@/core/ui/TabPage';
-import type { AuthController } from '@/features/auth/presentation/controllers/authController';
+import type { SessionController } from '@/features/auth/presentation/controllers/sessionController';
+import type { WishesController } from '@/features/auth/presentation/controllers/wishesController';
 import { WishesSection } from '@/features/auth/presentation/wishes/WishesSection';
 
 import { PackageBanner } from './PackageBanner';
@@ -16,7 +17,8 @@ import type { TodayCardProps } from './TodayCard';
 import { TodayCard } from './TodayCard';
 
 export interface HomeScreenProps extends TodayCardProps {
-  readonly auth: AuthController;
+  readonly session: SessionController;
+  readonly wishes: WishesController;
   /** Opens the request package page over the tabs. */
   readonly onOpenPackages: () => void;
 }
@@ -25,9 +27,7 @@ export interface HomeScreenProps extends TodayCardProps {
  * The first tab: today's meals, the two balances, which follow every scan, charge and purchase
  * at once, the way to buy packages and the wishes board. Its cards stand in one column.
  */
-export function HomeScreen({ auth, onOpenPackages, ...today }: HomeScreenProps) {
-  // A tab, often behind a page: its redraw for a new balance need not hold up that page.
-  useObservableInTransitions(auth);
+export function HomeScreen({ session, wishes, onOpenPackages, ...today }: HomeScreenProps) {
   const l10n = useAppLocalizations();
   // The first frame draws what memory holds; the wishes board, which asks the server for its
   // list and is the longest part to draw, follows in a transition.
@@ -36,17 +36,18 @@ export function HomeScreen({ auth, onOpenPackages, ...today }: HomeScreenProps) 
     <TabPage testID="home.page" gap={16} paddingBottom={100}>
       <TabHeader title={l10n.t('home.title')} subtitle={l10n.t('home.subtitle')} />
       <TodayCard {...today} />
-      <BalanceCard auth={auth} />
+      <BalanceCard session={session} />
       <PackageBanner onPress={onOpenPackages} />
       {/* Stays the same board across redraws, so it keeps the list it loaded. */}
-      {wishesDrawn ? <WishesSection auth={auth} /> : null}
+      {wishesDrawn ? <WishesSection wishes={wishes} /> : null}
     </TabPage>
   );
 }
 
-function BalanceCard({ auth }: { auth: AuthController }) {
+function BalanceCard({ session }: { session: SessionController }) {
+  // A tab, often behind a page: its redraw for a new balance need not hold up that page.
+  const profile = useObservable(session, profileOf, { inTransitions: true });
   const l10n = useAppLocalizations();
-  const profile = auth.profile;
   return (
     <View style={styles.balances}>
       <ProfileMetricCard
@@ -66,6 +67,8 @@ function BalanceCard({ auth }: { auth: AuthController }) {
     </View>
   );
 }
+
+const profileOf = (session: SessionController) => session.profile;
 
 const styles = StyleSheet.create({
   balances: { flexDirection: 'row', gap: 12 },

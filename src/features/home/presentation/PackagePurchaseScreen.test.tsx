@@ -18,10 +18,15 @@ const todayWithout = {
 
 describe('HomeScreen and the package page', () => {
   test('the banner opens the package page', async () => {
-    const { auth, platform } = await signedInBilling({});
+    const { session, wishes, platform } = await signedInBilling({});
     const openPackages = jest.fn();
     await renderWithProviders(
-      <HomeScreen auth={auth} {...todayWithout} onOpenPackages={openPackages} />,
+      <HomeScreen
+        session={session}
+        wishes={wishes}
+        {...todayWithout}
+        onOpenPackages={openPackages}
+      />,
       {
         platform,
       },
@@ -34,7 +39,7 @@ describe('HomeScreen and the package page', () => {
   });
 
   test('a package bought on the page shows on Home without a reload; back returns', async () => {
-    const { auth, platform } = await signedInBilling({
+    const { session, billing, wishes, platform } = await signedInBilling({
       [billingPaths.packages]: success(packageOffers),
       [billingPaths.packageBuy]: success({
         newBalance: 401,
@@ -45,8 +50,13 @@ describe('HomeScreen and the package page', () => {
     const back = jest.fn();
     const { messages } = await renderWithProviders(
       <>
-        <HomeScreen auth={auth} {...todayWithout} onOpenPackages={() => undefined} />
-        <PackagePurchaseScreen auth={auth} onBack={back} />
+        <HomeScreen
+          session={session}
+          wishes={wishes}
+          {...todayWithout}
+          onOpenPackages={() => undefined}
+        />
+        <PackagePurchaseScreen billing={billing} onBack={back} />
       </>,
       { platform },
     );

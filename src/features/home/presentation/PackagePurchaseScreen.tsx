@@ -2,10 +2,10 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { RequestPackagesSection } from '@/features/auth/presentation/billing/RequestPackagesSection';
-import type { AuthController } from '@/features/auth/presentation/controllers/authController';
+import type { BillingController } from '@/features/auth/presentation/controllers/billingController';
 
 export interface PackagePurchaseScreenProps {
-  readonly auth: AuthController;
+  readonly billing: BillingController;
   /** Returns to the Home tab; absent when there is no page below. */
   readonly onBack: (() => void) | undefined;
 }
@@ -14,7 +14,7 @@ export interface PackagePurchaseScreenProps {
  * The page of request packages opened from the Home banner. Its section loads the packages and
  * reads the pending package payment afresh each time the page opens.
  */
-export function PackagePurchaseScreen({ auth, onBack }: PackagePurchaseScreenProps) {
+export function PackagePurchaseScreen({ billing, onBack }: PackagePurchaseScreenProps) {
   const l10n = useAppLocalizations();
   return (
     <ScrollingPage
@@ -28,7 +28,7 @@ export function PackagePurchaseScreen({ auth, onBack }: PackagePurchaseScreenPro
       }
       gap={12}
     >
-      <RequestPackagesSection auth={auth} />
+      <RequestPackagesSection billing={billing} />
     </ScrollingPage>
   );
 }

@@ -1,14 +1,13 @@
 import type { WishModel, WishReactionType } from '../entities/wishModel';
 
-/** The wish endpoints of the account service. */
-export interface WishBackend {
-  listWishes(token: string): Promise<readonly WishModel[]>;
-  createWishRequest(text: string, token: string, userId: string): Promise<void>;
+/** The wish endpoints of the account service, for the signed-in user. */
+export interface WishEndpoints {
+  list(): Promise<readonly WishModel[]>;
+  createRequest(text: string): Promise<void>;
   /** Yields the wish as the backend now counts it. */
-  reactToWish(
+  react(
     previousReaction: WishReactionType | undefined,
     reaction: WishReactionType,
-    token: string,
     wishId: string,
   ): Promise<WishModel>;
 }

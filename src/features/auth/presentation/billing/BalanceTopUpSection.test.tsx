@@ -16,7 +16,7 @@ import { BalanceTopUpSection } from './BalanceTopUpSection';
 
 async function setUp(routes: Record<string, Route> = {}) {
   const service = await signedInBilling(routes, { balance: 0 });
-  const rendered = await renderWithProviders(<BalanceTopUpSection auth={service.auth} />, {
+  const rendered = await renderWithProviders(<BalanceTopUpSection billing={service.billing} />, {
     platform: service.platform,
   });
   return { ...service, ...rendered };
@@ -106,7 +106,7 @@ describe('BalanceTopUpSection', () => {
     ['an address that is no web page', 'javascript:alert(1)', true],
     ['a browser that opened nothing', paymentPageUrl, false],
   ])('%s: the open error, and the payment stays pending', async (_, paymentUrl, canOpen) => {
-    const { messages, platform, auth } = await setUp({
+    const { messages, platform, billing } = await setUp({
       [billingPaths.topUpInit]: success(paymentStart({ paymentUrl })),
     });
     platform.urlLauncher.canOpen = canOpen;
@@ -115,7 +115,7 @@ describe('BalanceTopUpSection', () => {
     expect(messages).toEqual(['Could not open payment.']);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('profile.topUp.pending')).toBeOnTheScreen();
-    expect(auth.pendingPaymentsOf('topUp')[0]?.payment?.paymentUrl).toBe(paymentUrl);
+    expect(billing.pendingPaymentsOf('topUp')[0]?.payment?.paymentUrl).toBe(paymentUrl);
   });
 
   test('a launcher that fails shows the failure and keeps the banner', async () => {
@@ -130,18 +130,18 @@ describe('BalanceTopUpSection', () => {
   });
 
   test('a refused start shows the refusal and creates no pending payment', async () => {
-    const { messages, auth } = await setUp({
+    const { messages, billing } = await setUp({
       [billingPaths.topUpInit]: refusal(400, 'Amount must be at least 99'),
     });
     await press('profile.topUp.pay');
     expect(messages).toEqual(['Enter a valid amount.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
-    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
+    expect(billing.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test('Check credits a confirmed payment and drops the banner', async () => {
     const held = heldAnswer();
-    const { messages, auth, bodiesSentTo } = await setUp({
+    const { messages, session, billing, bodiesSentTo } = await setUp({
       [billingPaths.topUpInit]: success(paymentStart()),
       [billingPaths.topUpConfirm]: held.route,
     });
@@ -164,8 +164,8 @@ describe('BalanceTopUpSection', () => {
     ]);
     expect(messages).toEqual(['Balance topped up.']);
     expect(screen.queryByTestId('profile.topUp.pending')).toBeNull();
-    expect(auth.profile?.balance).toBe(330);
-    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
+    expect(session.profile?.balance).toBe(330);
+    expect(billing.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
   });
 
   test.each([
@@ -178,7 +178,7 @@ describe('BalanceTopUpSection', () => {
     ],
     [{ status: 'FORM_SHOWED' }, 'Payment is not confirmed yet: Waiting for payment confirmation'],
   ])('a check answered %j reads %j and keeps the banner', async (answer, line) => {
-    const { messages, auth } = await setUp({
+    const { messages, session, billing } = await setUp({
       [billingPaths.topUpInit]: success(paymentStart()),
       [billingPaths.topUpConfirm]: success(answer),
     });
@@ -186,8 +186,8 @@ describe('BalanceTopUpSection', () => {
     await press('profile.topUp.pending.button');
     expect(messages).toEqual([line]);
     expect(screen.getByTestId('profile.topUp.pending.button')).toBeEnabled();
-    expect(auth.pendingPaymentsOf('topUp')[0]?.payment).toBeDefined();
-    expect(auth.profile?.balance).toBe(0);
+    expect(billing.pendingPaymentsOf('topUp')[0]?.payment).toBeDefined();
+    expect(session.profile?.balance).toBe(0);
   });
 
   test('a check that cannot reach the backend says so and keeps the banner', async () => {
@@ -202,12 +202,12 @@ describe('BalanceTopUpSection', () => {
   });
 
   test('a payment started earlier is shown again by a new section', async () => {
-    const { auth, platform, unmount } = await setUp({
+    const { billing, platform, unmount } = await setUp({
       [billingPaths.topUpInit]: success(paymentStart()),
     });
     await press('profile.topUp.pay');
     await unmount();
-    await renderWithProviders(<BalanceTopUpSection auth={auth} />, { platform });
+    await renderWithProviders(<BalanceTopUpSection billing={billing} />, { platform });
     expect(screen.getByTestId('profile.topUp.pending.button')).toHaveTextContent('Check');
   });
 

@@ -8,13 +8,13 @@ import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
+import { useServerAction } from '../queries/useServerAction';
 import { PendingPaymentBanner } from './PendingPaymentBanner';
 import {
   creditedAmount,
@@ -29,14 +29,14 @@ import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 const amountFormatters = [TopUpAmountFormatter];
 
 /** Tops the money balance up by card, with a banner for the payment that waits for a check. */
-export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
+export function BalanceTopUpSection({ billing }: { billing: BillingController }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  useObservable(auth);
-  const flow = usePaymentFlow(auth);
+  useObservable(billing);
+  const flow = usePaymentFlow(billing);
   const [amountText, setAmountText] = useState('300');
   const [amountRefused, setAmountRefused] = useState(false);
-  const opening = useBusyAction();
+  const opening = useServerAction();
 
   const amount = topUpAmount(amountText);
   const credited = String(roundHalfAwayFromZero(creditedAmount(amount)));
@@ -47,7 +47,9 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
       setAmountRefused(true);
       return;
     }
-    void flow.startCardPayment(opening.run, () => auth.initTBankTopUp(l10n.languageCode, amount));
+    void flow.startCardPayment(opening.run, () =>
+      billing.initTBankTopUp(l10n.languageCode, amount),
+    );
   };
 
   const changeAmount = (text: string) => {
@@ -57,7 +59,7 @@ export function BalanceTopUpSection({ auth }: { auth: AuthController }) {
 
   return (
     <ProfileInfoCard title={l10n.t('profile.topUpTitle')} testID="profile.topUp">
-      {auth.pendingPaymentsOf('topUp').map((pending) => (
+      {billing.pendingPaymentsOf('topUp').map((pending) => (
         <PendingPaymentBanner
           key={pendingPaymentKey(pending)}
           testID="profile.topUp.pending"

@@ -1,14 +1,14 @@
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
 import { CodeEntryField } from './CodeEntryField';
 import { useCodeEntry } from './useCodeEntry';
 
 /** A promo code that credits the money balance; usable for any number of codes. */
-export function PromoCodeSection({ auth }: { auth: AuthController }) {
+export function PromoCodeSection({ billing }: { billing: BillingController }) {
   const l10n = useAppLocalizations();
-  const entry = useCodeEntry((code) => auth.applyPromoCode(code), {
+  const entry = useCodeEntry((code) => billing.applyPromoCode(code), {
     required: 'profile.promoInputRequired',
     applied: 'profile.promoApplied',
   });

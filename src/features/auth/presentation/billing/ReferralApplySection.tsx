@@ -6,19 +6,26 @@ import { AppText } from '@/core/ui/AppText';
 
 import { InfoRow } from '../components/InfoRow';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
+import type { SessionController } from '../controllers/sessionController';
 import { CodeEntryField } from './CodeEntryField';
 import { useCodeEntry } from './useCodeEntry';
 
 /** A friend's referral code, applied once per account. */
-export function ReferralApplySection({ auth }: { auth: AuthController }) {
+export function ReferralApplySection({
+  session,
+  billing,
+}: {
+  session: SessionController;
+  billing: BillingController;
+}) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const entry = useCodeEntry((code) => auth.applyReferralCode(code), {
+  const entry = useCodeEntry((code) => billing.applyReferralCode(code), {
     required: 'profile.referralInputRequired',
     applied: 'profile.referralApplied',
   });
-  const appliedCode = auth.profile?.appliedReferralCode?.trim() ?? '';
+  const appliedCode = session.profile?.appliedReferralCode?.trim() ?? '';
 
   return (
     <ProfileInfoCard title={l10n.t('profile.referralApplyTitle')} testID="profile.invitation">

@@ -19,7 +19,7 @@ const listed: Route = success({ items: packageOffers });
 
 async function setUp(routes: Record<string, Route> = {}) {
   const service = await signedInBilling({ [billingPaths.packages]: listed, ...routes });
-  const rendered = await renderWithProviders(<RequestPackagesSection auth={service.auth} />, {
+  const rendered = await renderWithProviders(<RequestPackagesSection billing={service.billing} />, {
     platform: service.platform,
   });
   return { ...service, ...rendered };
@@ -66,7 +66,7 @@ describe('RequestPackagesSection', () => {
   test('one package is busy at a time while the others stay pressable', async () => {
     const tenStart = heldAnswer();
     const fiftyBuy = heldAnswer();
-    const { messages, auth } = await setUp({
+    const { messages, session } = await setUp({
       [billingPaths.packageInit]: tenStart.route,
       [billingPaths.packageBuy]: fiftyBuy.route,
     });
@@ -89,8 +89,8 @@ describe('RequestPackagesSection', () => {
       fiftyBuy.answer(ok({ newBalance: 101, newRequestBalance: 53, package: packageOffers[1] })),
     );
     expect(messages).toEqual(['Requests added: 50']);
-    expect(auth.profile?.requestBalance).toBe(53);
-    expect(auth.profile?.balance).toBe(101);
+    expect(session.profile?.requestBalance).toBe(53);
+    expect(session.profile?.balance).toBe(101);
     // The end of any purchase frees the slot.
     expect(screen.getByTestId(fiftyCard)).toBeEnabled();
 
@@ -112,7 +112,7 @@ describe('RequestPackagesSection', () => {
   });
 
   test('a refused balance purchase names the refusal and changes no balance', async () => {
-    const { messages, auth } = await setUp({
+    const { messages, session } = await setUp({
       [billingPaths.packageBuy]: () =>
         jsonResponse(402, {
           status: 'error',
@@ -123,13 +123,13 @@ describe('RequestPackagesSection', () => {
     await press(tenBalance);
     await press('profile.confirmPurchase.buy');
     expect(messages).toEqual(['Not enough money on the balance.']);
-    expect(auth.profile?.balance).toBe(500);
-    expect(auth.profile?.requestBalance).toBe(3);
+    expect(session.profile?.balance).toBe(500);
+    expect(session.profile?.requestBalance).toBe(3);
     expect(screen.getByTestId(tenBalance)).toBeEnabled();
   });
 
   test('a pending payment without its package shows "-" and Check adds the requests', async () => {
-    const { auth, platform, messages } = await setUp({
+    const { session, billing, platform, messages } = await setUp({
       [billingPaths.packageInit]: success(paymentStart()),
       [billingPaths.packageConfirm]: success({
         status: 'CONFIRMED',
@@ -145,8 +145,8 @@ describe('RequestPackagesSection', () => {
     await press('profile.packages.pending.button');
     expect(messages).toEqual(['Payment confirmed, requests added.']);
     expect(screen.queryByTestId('profile.packages.pending')).toBeNull();
-    expect(auth.profile?.requestBalance).toBe(13);
-    expect(auth.pendingPaymentsOf('package')[0]?.payment).toBeUndefined();
+    expect(session.profile?.requestBalance).toBe(13);
+    expect(billing.pendingPaymentsOf('package')[0]?.payment).toBeUndefined();
     expect(platform.urlLauncher.opened).toEqual([paymentPageUrl]);
   });
 
@@ -213,7 +213,7 @@ describe('RequestPackagesSection', () => {
     await first.unmount();
     first.routes[billingPaths.packages] = refusal(500, 'Internal Server Error');
     first.routes[billingPaths.packageConfirm] = success({ confirmed: true, applied: true });
-    await renderWithProviders(<RequestPackagesSection auth={first.auth} />, {
+    await renderWithProviders(<RequestPackagesSection billing={first.billing} />, {
       platform: first.platform,
     });
     expect(screen.getByTestId('profile.packages.list.error')).toHaveTextContent(
@@ -238,8 +238,8 @@ describe('two package sections at once (the Profile tab and the package page)', 
     });
     await renderWithProviders(
       <>
-        <RequestPackagesSection auth={service.auth} />
-        <RequestPackagesSection auth={service.auth} />
+        <RequestPackagesSection billing={service.billing} />
+        <RequestPackagesSection billing={service.billing} />
       </>,
       { platform: service.platform },
     );
@@ -248,6 +248,6 @@ describe('two package sections at once (the Profile tab and the package page)', 
 
     await fireEvent.press(screen.getAllByTestId('profile.packages.pending.button')[1]!);
     expect(screen.queryAllByTestId('profile.packages.pending')).toHaveLength(0);
-    expect(service.auth.profile?.requestBalance).toBe(13);
+    expect(service.session.profile?.requestBalance).toBe(13);
   });
 });

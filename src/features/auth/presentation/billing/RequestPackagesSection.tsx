@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
-import { useBusySlot } from '@/core/ui/useBusyAction';
-import { useRemoteData } from '@/core/ui/useRemoteData';
 import type { RequestPackage } from '@/features/auth/domain/entities/requestPackage';
 
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
+import { moneyChanges, useRequestPackages } from '../queries/accountQueries';
+import { useServerAction } from '../queries/useServerAction';
 import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { RequestPackageTile } from './RequestPackageTile';
 import { RequestStateView } from './RequestStateView';
@@ -19,33 +19,33 @@ import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
  * The packages of AI requests, each bought from the balance or by card. One package is busy at a
  * time; the others stay pressable, and a purchase of another one moves the busy mark to it.
  */
-export function RequestPackagesSection({ auth }: { auth: AuthController }) {
+export function RequestPackagesSection({ billing }: { billing: BillingController }) {
   const l10n = useAppLocalizations();
-  useObservable(auth);
-  const flow = usePaymentFlow(auth);
-  const packages = useRemoteData(() => auth.listRequestPackages());
-  const purchase = useBusySlot<string>();
+  useObservable(billing);
+  const flow = usePaymentFlow(billing);
+  const packages = useRequestPackages(billing);
+  const purchase = useServerAction<string>({ invalidates: moneyChanges, holdsAccount: true });
 
   const buyWithBalance = (offer: RequestPackage) =>
     flow.buyFromBalance(
-      (operation, outcome) => purchase.run(offer.id, operation, outcome),
+      (operation, outcome) => purchase.run(operation, outcome, offer.id),
       l10n.t('profile.confirmPackagePurchase', {
         count: offer.requestCount,
         price: formatRubles(offer.price),
       }),
-      () => auth.buyRequestPackageWithBalance(offer),
+      () => billing.buyRequestPackageWithBalance(offer),
       l10n.t('profile.packageBought', { count: offer.requestCount }),
     );
 
   const buyWithCard = (offer: RequestPackage) =>
     void flow.startCardPayment(
-      (operation, outcome) => purchase.run(offer.id, operation, outcome),
-      () => auth.initTBankRequestPackage(offer, l10n.languageCode),
+      (operation, outcome) => purchase.run(operation, outcome, offer.id),
+      () => billing.initTBankRequestPackage(offer, l10n.languageCode),
     );
 
   return (
     <ProfileInfoCard title={l10n.t('profile.packagesTitle')} testID="profile.packages">
-      {auth.pendingPaymentsOf('package').map((pending) => (
+      {billing.pendingPaymentsOf('package').map((pending) => (
         <PendingPaymentBanner
           key={pendingPaymentKey(pending)}
           testID="profile.packages.pending"

@@ -1,15 +1,15 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { accentGreen } from '@/core/theme/appThemeColors';
-import type { RemoteDataState } from '@/core/ui/useRemoteData';
 
 import { InlineNotice } from '../components/InlineNotice';
 
 export interface RequestStateViewProps<T> {
-  readonly state: RemoteDataState<T>;
+  readonly state: UseQueryResult<T>;
   /** The height of the block the spinner stands in while the request runs. */
   readonly loadingHeight: number;
   readonly testID: string;
@@ -24,14 +24,15 @@ export function RequestStateView<T>({
   children,
 }: RequestStateViewProps<T>) {
   const l10n = useAppLocalizations();
-  if (state.status === 'loading') {
+  // A read asked again shows the spinner too, as a first read does.
+  if (state.isFetching) {
     return (
       <View style={[styles.loading, { height: loadingHeight }]}>
         <ActivityIndicator testID={`${testID}.loading`} color={accentGreen} />
       </View>
     );
   }
-  if (state.status === 'failed') {
+  if (state.status === 'error') {
     return (
       <InlineNotice
         testID={`${testID}.error`}
@@ -40,7 +41,8 @@ export function RequestStateView<T>({
       />
     );
   }
-  return children(state.value);
+  if (state.status === 'pending') return null;
+  return children(state.data);
 }
 
 const styles = StyleSheet.create({

@@ -18,9 +18,12 @@ const offered: Route = success(plus);
 
 async function setUp(routes: Record<string, Route> = {}, user: Record<string, unknown> = {}) {
   const service = await signedInBilling({ [billingPaths.subscription]: offered, ...routes }, user);
-  const rendered = await renderWithProviders(<SubscriptionSection auth={service.auth} />, {
-    platform: service.platform,
-  });
+  const rendered = await renderWithProviders(
+    <SubscriptionSection session={service.session} billing={service.billing} />,
+    {
+      platform: service.platform,
+    },
+  );
   return { ...service, ...rendered };
 }
 
@@ -62,7 +65,7 @@ describe('SubscriptionSection', () => {
 
   test('buying from the balance turns the status active; both buttons wait meanwhile', async () => {
     const held = heldAnswer();
-    const { messages, auth, rerenderWith } = await setUp({
+    const { messages, session, billing, rerenderWith } = await setUp({
       [billingPaths.subscriptionBuy]: held.route,
     });
     await press('profile.subscription.buy.balance');
@@ -77,14 +80,14 @@ describe('SubscriptionSection', () => {
     );
 
     expect(messages).toEqual(['Subscription activated.']);
-    expect(auth.profile?.balance).toBe(201);
+    expect(session.profile?.balance).toBe(201);
     // The section reads the profile on every build; the root rebuilds it on each notification.
-    await rerenderWith(<SubscriptionSection auth={auth} />);
+    await rerenderWith(<SubscriptionSection session={session} billing={billing} />);
     expect(statusValue()).toHaveTextContent('Active until 14.04.2026');
   });
 
   test('a balance too small for the subscription is named', async () => {
-    const { messages, auth } = await setUp({
+    const { messages, session } = await setUp({
       [billingPaths.subscriptionBuy]: () =>
         jsonResponse(402, {
           status: 'error',
@@ -95,11 +98,11 @@ describe('SubscriptionSection', () => {
     await press('profile.subscription.buy.balance');
     await press('profile.confirmPurchase.buy');
     expect(messages).toEqual(['Not enough money on the balance.']);
-    expect(auth.profile?.hasActiveSubscription).toBe(false);
+    expect(session.profile?.hasActiveSubscription).toBe(false);
   });
 
   test('by card: the banner appears, and Check activates the subscription', async () => {
-    const { messages, platform, auth, bodiesSentTo } = await setUp({
+    const { messages, platform, session, bodiesSentTo } = await setUp({
       [billingPaths.subscriptionInit]: success(paymentStart({ subscription: plus })),
       [billingPaths.subscriptionConfirm]: success({
         status: 'CONFIRMED',
@@ -119,7 +122,7 @@ describe('SubscriptionSection', () => {
     await press('profile.subscription.pending.button');
     expect(messages).toEqual(['Subscription activated.']);
     expect(screen.queryByTestId('profile.subscription.pending')).toBeNull();
-    expect(auth.profile?.hasActiveSubscription).toBe(true);
+    expect(session.profile?.hasActiveSubscription).toBe(true);
   });
 
   test('a declined card payment keeps its banner', async () => {

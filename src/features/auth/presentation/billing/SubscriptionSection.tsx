@@ -2,29 +2,36 @@ import { formatShortDate } from '@/core/format/dates';
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
-import { useBusyAction } from '@/core/ui/useBusyAction';
-import { useRemoteData } from '@/core/ui/useRemoteData';
 import type { SubscriptionSettings } from '@/features/auth/domain/entities/subscription';
 
 import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
+import type { SessionController } from '../controllers/sessionController';
+import { moneyChanges, useSubscriptionOffer } from '../queries/accountQueries';
+import { useServerAction } from '../queries/useServerAction';
 import { PendingPaymentBanner } from './PendingPaymentBanner';
 import { RequestStateView } from './RequestStateView';
 import { SubscriptionTile } from './SubscriptionTile';
 import { pendingPaymentKey, usePaymentFlow } from './usePaymentFlow';
 
 /** The subscription's state and its offer, bought from the balance or by card. */
-export function SubscriptionSection({ auth }: { auth: AuthController }) {
+export function SubscriptionSection({
+  session,
+  billing,
+}: {
+  session: SessionController;
+  billing: BillingController;
+}) {
   const l10n = useAppLocalizations();
-  useObservable(auth);
-  const flow = usePaymentFlow(auth);
-  const settings = useRemoteData(() => auth.getSubscriptionSettings());
-  const buyingWithBalance = useBusyAction();
-  const buyingWithCard = useBusyAction();
+  useObservable(billing);
+  const profile = useObservable(session, profileOf);
+  const flow = usePaymentFlow(billing);
+  const settings = useSubscriptionOffer(billing);
+  const buyingWithBalance = useServerAction({ invalidates: moneyChanges, holdsAccount: true });
+  const buyingWithCard = useServerAction();
 
-  const profile = auth.profile;
   const status = profile?.hasActiveSubscription
     ? l10n.t('profile.subscriptionActiveUntil', {
         date: formatShortDate(profile.subscriptionExpiresAt),
@@ -38,13 +45,13 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
         name: offer.name,
         price: formatRubles(offer.price),
       }),
-      () => auth.buySubscriptionWithBalance(),
+      () => billing.buySubscriptionWithBalance(),
       l10n.t('profile.subscriptionBought'),
     );
 
   const buyWithCard = () =>
     void flow.startCardPayment(buyingWithCard.run, () =>
-      auth.initTBankSubscription(l10n.languageCode),
+      billing.initTBankSubscription(l10n.languageCode),
     );
 
   return (
@@ -55,7 +62,7 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
         label={l10n.t('profile.subscriptionStatus')}
         value={status}
       />
-      {auth.pendingPaymentsOf('subscription').map((pending) => (
+      {billing.pendingPaymentsOf('subscription').map((pending) => (
         <PendingPaymentBanner
           key={pendingPaymentKey(pending)}
           testID="profile.subscription.pending"
@@ -91,3 +98,5 @@ export function SubscriptionSection({ auth }: { auth: AuthController }) {
     </ProfileInfoCard>
   );
 }
+
+const profileOf = (session: SessionController) => session.profile;

@@ -13,17 +13,17 @@ async function setUp(routes: Record<string, Route>, user: Record<string, unknown
   const service = await signedInBilling(routes, user);
   const rendered = await renderWithProviders(
     <>
-      <ReferralApplySection auth={service.auth} />
-      <PromoCodeSection auth={service.auth} />
+      <ReferralApplySection session={service.session} billing={service.billing} />
+      <PromoCodeSection billing={service.billing} />
     </>,
     { platform: service.platform },
   );
   // The root rebuilds the tab on every notification of the account controller.
-  service.auth.subscribe(() => {
+  service.session.subscribe(() => {
     void rendered.rerenderWith(
       <>
-        <ReferralApplySection auth={service.auth} />
-        <PromoCodeSection auth={service.auth} />
+        <ReferralApplySection session={service.session} billing={service.billing} />
+        <PromoCodeSection billing={service.billing} />
       </>,
     );
   });
@@ -68,7 +68,7 @@ describe('the code sections', () => {
 
   test('a promo code credits the balance and clears the field; another can follow', async () => {
     const held = heldAnswer();
-    const { messages, auth } = await setUp({ [billingPaths.promo]: held.route });
+    const { messages, session } = await setUp({ [billingPaths.promo]: held.route });
     await type('profile.promo.input', 'welcome100');
     await press('profile.promo.apply');
     expect(screen.getByTestId('profile.promo.apply.progress')).toBeOnTheScreen();
@@ -81,20 +81,20 @@ describe('the code sections', () => {
       held.answer(jsonResponse(200, { status: 'success', data: { newBalance: 600 } })),
     );
     expect(messages).toEqual(['Promo code applied, balance updated']);
-    expect(auth.profile?.balance).toBe(600);
+    expect(session.profile?.balance).toBe(600);
     expect(valueOf('profile.promo.input')).toBe('');
     expect(screen.getByTestId('profile.promo.apply')).toBeEnabled();
   });
 
   test('a refused promo code keeps the text and the balance', async () => {
-    const { messages, auth } = await setUp({
+    const { messages, session } = await setUp({
       [billingPaths.promo]: refusal(400, 'Invalid promo code'),
     });
     await type('profile.promo.input', 'nope');
     await press('profile.promo.apply');
     expect(messages).toEqual(['The promo code was not found or is no longer valid.']);
     expect(valueOf('profile.promo.input')).toBe('nope');
-    expect(auth.profile?.balance).toBe(500);
+    expect(session.profile?.balance).toBe(500);
     // The backend's answer is read once, from the message bar: the field carries no copy.
     expect(screen.queryByTestId('profile.promo.input.error')).toBeNull();
     expect(screen.getByTestId('profile.promo.input')).not.toHaveProp('aria-invalid', true);

@@ -4,7 +4,9 @@ import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
-import { useBusyAction } from '@/core/ui/useBusyAction';
+
+import { moneyChanges } from '../queries/accountQueries';
+import { useServerAction } from '../queries/useServerAction';
 
 export interface CodeEntryTexts {
   /** Shown when the field holds nothing but spaces; nothing is sent then. */
@@ -19,7 +21,7 @@ export interface CodeEntryTexts {
 export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: CodeEntryTexts) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
-  const applying = useBusyAction();
+  const applying = useServerAction({ invalidates: moneyChanges, holdsAccount: true });
   const [text, setText] = useState('');
   // An empty field is told under the field, until the code is edited; what the backend answers
   // goes to the message bar only, so a screen reader reads each error once.

@@ -6,16 +6,17 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import type { BusyActionOutcome } from '@/core/ui/useBusyAction';
-import { useBusySlot } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 import type { PaymentCheck, PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
 import type { CardPaymentStart } from '@/features/auth/domain/entities/tbankPayment';
 
-import type { AuthController } from '../controllers/authController';
+import type { BillingController } from '../controllers/billingController';
+import { moneyChanges } from '../queries/accountQueries';
+import { useServerAction } from '../queries/useServerAction';
 import { ConfirmPurchaseDialog } from './ConfirmPurchaseDialog';
 import { openPaymentPage } from './paymentPage';
 
-/** Runs one operation under a section's busy flag (`useBusyAction` or a slot of `useBusySlot`). */
+/** Runs one operation under a section's busy flag (a `useServerAction`, keyed or not). */
 export type BusyRunner = <T>(
   operation: () => Promise<T>,
   outcome: BusyActionOutcome<T>,
@@ -35,13 +36,13 @@ export const pendingPaymentKey = (pending: PendingPayment) =>
  * reopening and dismissing a pending one, and buying from the balance after a question. Each
  * reports its outcome in the message bar and says nothing once its section is gone.
  */
-export function usePaymentFlow(auth: AuthController) {
+export function usePaymentFlow(billing: BillingController) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
   const isMounted = useIsMounted();
   const { urlLauncher } = usePlatform();
   const settings = useBuildSettings();
-  const checks = useBusySlot<string>();
+  const checks = useServerAction<string>({ invalidates: moneyChanges, holdsAccount: true });
   const [asking, setAsking] = useState<PurchaseQuestion>();
   const showFailure = (error: unknown) => showAppAction(userVisibleError(error, l10n));
   const openError = l10n.t('profile.paymentOpenError');
@@ -92,10 +93,14 @@ export function usePaymentFlow(auth: AuthController) {
   const checkPayment = (pending: PendingPayment, successText: string) => {
     const key = pendingPaymentKey(pending);
     if (checks.busyKey === key) return;
-    void checks.run(key, () => auth.confirmPendingPayment(pending), {
-      onDone: (check) => showAppAction(describeCheck(check, successText)),
-      onFailure: showFailure,
-    });
+    void checks.run(
+      () => billing.confirmPendingPayment(pending),
+      {
+        onDone: (check) => showAppAction(describeCheck(check, successText)),
+        onFailure: showFailure,
+      },
+      key,
+    );
   };
 
   const isChecking = (pending: PendingPayment) => checks.busyKey === pendingPaymentKey(pending);
@@ -144,7 +149,7 @@ export function usePaymentFlow(auth: AuthController) {
     checkPayment,
     isChecking,
     openPendingPage,
-    dismiss: (pending: PendingPayment) => auth.dismissPendingPayment(pending),
+    dismiss: (pending: PendingPayment) => billing.dismissPendingPayment(pending),
     buyFromBalance,
     purchaseDialog,
   };

@@ -1,10 +1,12 @@
 import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
 import { AuthApi } from '@/features/auth/data/authApi';
+import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import type { Route } from '@/testing/testAccountService';
 import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
 
-import { AuthController } from './authController';
+import { BillingController } from './billingController';
+import { SessionController } from './sessionController';
 
 const users = {
   anna: { _id: 'u-1', name: 'Anna', email: 'anna@example.com', balance: 100, requestBalance: 2 },
@@ -44,9 +46,9 @@ async function service(routes: Record<string, Route> = {}) {
     [paths.confirm]: unpaid,
     ...routes,
   });
-  const signIn = (user: keyof typeof users) => account.auth.login(users[user].email, 'secret1');
-  const orders = (auth: AuthController = account.auth) =>
-    auth.pendingPaymentsOf('topUp').map((pending) => pending.payment.orderId);
+  const signIn = (user: keyof typeof users) => account.session.login(users[user].email, 'secret1');
+  const orders = (billing: BillingController = account.billing) =>
+    billing.pendingPaymentsOf('topUp').map((pending) => pending.payment.orderId);
   const stored = (key: string) => account.platform.preferences.getString(key);
   return { ...account, signIn, orders, stored };
 }
@@ -54,12 +56,17 @@ async function service(routes: Record<string, Route> = {}) {
 /** The app started again on the same device: a new controller checks the stored session. */
 async function restart(previous: Service, profile: Route) {
   previous.routes[paths.profile] = profile;
-  const auth = new AuthController(
-    new AuthApi(previous.platform.http, 'https://accounts.test'),
-    new SessionStorage(previous.platform.preferences, previous.platform.protectedStore),
+  const storage = new SessionStorage(
+    previous.platform.preferences,
+    previous.platform.protectedStore,
   );
-  await auth.checkSession();
-  return auth;
+  const session = new SessionController(
+    new AuthApi(previous.platform.http, 'https://accounts.test'),
+    storage,
+  );
+  const billing = new BillingController(session, storage, billingEndpoints);
+  await session.checkSession();
+  return { session, billing };
 }
 
 describe('the life of a pending card payment', () => {
@@ -67,18 +74,18 @@ describe('the life of a pending card payment', () => {
     [
       'sign-out and sign-in of the same user bring it back, and its check credits it',
       async (s) => {
-        await s.auth.logout();
+        await s.session.logout();
         expect(s.orders()).toEqual([]);
         await s.signIn('anna');
         s.routes[paths.confirm] = credited;
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await expect(s.auth.confirmPendingPayment(pending!)).resolves.toMatchObject({
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await expect(s.billing.confirmPendingPayment(pending!)).resolves.toMatchObject({
           settlement: 'applied',
         });
       },
       (s) => {
         expect(s.orders()).toEqual([]);
-        expect(s.auth.profile?.balance).toBe(430);
+        expect(s.session.profile?.balance).toBe(430);
         expect(s.stored(topUpKey)).toBeUndefined();
         expect(s.stored(`${topUpKey}_u-1`)).toBeUndefined();
       },
@@ -86,7 +93,7 @@ describe('the life of a pending card payment', () => {
     [
       'another user never sees it; it waits under the first user id',
       async (s) => {
-        await s.auth.logout();
+        await s.session.logout();
         await s.signIn('boris');
       },
       (s) => {
@@ -109,7 +116,7 @@ describe('the life of a pending card payment', () => {
       'a second start checks the open one and keeps it beside the new one',
       async (s) => {
         s.routes[paths.init] = success(start('ord-2'));
-        await s.auth.initTBankTopUp('ru', 500);
+        await s.billing.initTBankTopUp('ru', 500);
       },
       (s) => {
         expect(s.bodiesSentTo(paths.confirm)).toMatchObject([{ orderId: 'ord-1' }]);
@@ -123,11 +130,11 @@ describe('the life of a pending card payment', () => {
       async (s) => {
         s.routes[paths.confirm] = credited;
         s.routes[paths.init] = success(start('ord-2'));
-        await s.auth.initTBankTopUp('ru', 500);
+        await s.billing.initTBankTopUp('ru', 500);
       },
       (s) => {
         expect(s.orders()).toEqual(['ord-2']);
-        expect(s.auth.profile?.balance).toBe(430);
+        expect(s.session.profile?.balance).toBe(430);
       },
     ],
     [
@@ -135,23 +142,23 @@ describe('the life of a pending card payment', () => {
       async (s) => {
         s.routes[paths.confirm] = refusal(409, 'Purchase already applied');
         s.routes[paths.profile] = success({ ...users.anna, balance: 430 });
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await expect(s.auth.confirmPendingPayment(pending!)).resolves.toMatchObject({
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await expect(s.billing.confirmPendingPayment(pending!)).resolves.toMatchObject({
           settlement: 'alreadyApplied',
         });
       },
       (s) => {
         expect(s.orders()).toEqual([]);
         expect(s.stored(topUpKey)).toBeUndefined();
-        expect(s.auth.profile?.balance).toBe(430);
+        expect(s.session.profile?.balance).toBe(430);
       },
     ],
     [
       'a payment applied to another user is a conflict and stays',
       async (s) => {
         s.routes[paths.confirm] = refusal(409, 'Purchase already applied to another user');
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await expect(s.auth.confirmPendingPayment(pending!)).rejects.toThrow('another user');
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await expect(s.billing.confirmPendingPayment(pending!)).rejects.toThrow('another user');
       },
       (s) => {
         expect(s.orders()).toEqual(['ord-1']);
@@ -162,40 +169,40 @@ describe('the life of a pending card payment', () => {
       'confirmed but not credited yet stays for another check',
       async (s) => {
         s.routes[paths.confirm] = success({ status: 'CONFIRMED', confirmed: true, applied: false });
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await expect(s.auth.confirmPendingPayment(pending!)).resolves.toMatchObject({
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await expect(s.billing.confirmPendingPayment(pending!)).resolves.toMatchObject({
           settlement: 'crediting',
         });
       },
       (s) => {
         expect(s.orders()).toEqual(['ord-1']);
-        expect(s.auth.profile?.balance).toBe(100);
+        expect(s.session.profile?.balance).toBe(100);
       },
     ],
     [
       'a declined payment leaves storage, shows its status until dismissed',
       async (s) => {
         s.routes[paths.confirm] = success({ status: 'REJECTED', confirmed: false, applied: false });
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await s.auth.confirmPendingPayment(pending!);
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await s.billing.confirmPendingPayment(pending!);
         expect(s.stored(topUpKey)).toBeUndefined();
-        const [ended] = s.auth.pendingPaymentsOf('topUp');
+        const [ended] = s.billing.pendingPaymentsOf('topUp');
         expect(ended?.finalStatus).toBe('REJECTED');
-        s.auth.dismissPendingPayment(ended!);
+        s.billing.dismissPendingPayment(ended!);
       },
       (s) => {
         expect(s.orders()).toEqual([]);
-        expect(s.auth.profile?.balance).toBe(100);
+        expect(s.session.profile?.balance).toBe(100);
       },
     ],
     [
       'a start beside a declined one stores only the open payment',
       async (s) => {
         s.routes[paths.confirm] = success({ status: 'REJECTED', confirmed: false, applied: false });
-        const [pending] = s.auth.pendingPaymentsOf('topUp');
-        await s.auth.confirmPendingPayment(pending!);
+        const [pending] = s.billing.pendingPaymentsOf('topUp');
+        await s.billing.confirmPendingPayment(pending!);
         s.routes[paths.init] = success(start('ord-2'));
-        await s.auth.initTBankTopUp('ru', 500);
+        await s.billing.initTBankTopUp('ru', 500);
       },
       (s) => {
         // The declined one is still on screen until dismissed, but never stored again.
@@ -208,7 +215,7 @@ describe('the life of a pending card payment', () => {
   ])('%s', async (_case, steps, check) => {
     const s = await service();
     await s.signIn('anna');
-    await s.auth.initTBankTopUp('ru', 300);
+    await s.billing.initTBankTopUp('ru', 300);
     await steps(s);
     check(s);
   });
@@ -217,15 +224,15 @@ describe('the life of a pending card payment', () => {
     const init = heldAnswer();
     const s = await service({ [paths.init]: init.route });
     await s.signIn('anna');
-    const started = s.auth.initTBankTopUp('ru', 300);
-    await s.auth.logout();
+    const started = s.billing.initTBankTopUp('ru', 300);
+    await s.session.logout();
     await s.signIn('boris');
     init.answer(jsonResponse(200, { status: 'success', data: start('ord-9') }));
     await started;
 
     expect(s.orders()).toEqual([]);
     expect(s.stored(topUpKey)).toBeUndefined();
-    await s.auth.logout();
+    await s.session.logout();
     await s.signIn('anna');
     expect(s.orders()).toEqual(['ord-9']);
   });
@@ -234,10 +241,10 @@ describe('the life of a pending card payment', () => {
     const confirm = heldAnswer();
     const s = await service({ [paths.confirm]: confirm.route });
     await s.signIn('anna');
-    await s.auth.initTBankTopUp('ru', 300);
-    const [pending] = s.auth.pendingPaymentsOf('topUp');
-    const checked = s.auth.confirmPendingPayment(pending!);
-    await s.auth.logout();
+    await s.billing.initTBankTopUp('ru', 300);
+    const [pending] = s.billing.pendingPaymentsOf('topUp');
+    const checked = s.billing.confirmPendingPayment(pending!);
+    await s.session.logout();
     await s.signIn('boris');
     confirm.answer(
       jsonResponse(200, {
@@ -249,7 +256,7 @@ describe('the life of a pending card payment', () => {
 
     // Credited to Anna on the backend: her kept record goes, Boris's balance stays his.
     expect(s.stored(`${topUpKey}_u-1`)).toBeUndefined();
-    expect(s.auth.profile).toMatchObject({ id: 'u-2', balance: 5 });
+    expect(s.session.profile).toMatchObject({ id: 'u-2', balance: 5 });
   });
 
   test.each<[string, boolean, Route]>([
@@ -262,19 +269,19 @@ describe('the life of a pending card payment', () => {
     async (_case, kept, profile) => {
       const s = await service();
       await s.signIn('anna');
-      await s.auth.initTBankTopUp('ru', 300);
+      await s.billing.initTBankTopUp('ru', 300);
 
       const next = await restart(s, profile);
-      expect(next.isSessionUnverified).toBe(kept);
+      expect(next.session.isSessionUnverified).toBe(kept);
       expect(s.stored('auth.user_id')).toBe(kept ? 'u-1' : undefined);
       // Kept as the signed-in user's, or set aside for the same user's next sign-in.
       const key = kept ? topUpKey : `${topUpKey}_u-1`;
       expect(JSON.parse(s.stored(key) ?? '')).toMatchObject({ orderId: 'ord-1' });
 
       s.routes[paths.profile] = success(users.anna);
-      if (kept) await next.checkSession();
-      else await next.login(users.anna.email, 'secret1');
-      expect(s.orders(next)).toEqual(['ord-1']);
+      if (kept) await next.session.checkSession();
+      else await next.session.login(users.anna.email, 'secret1');
+      expect(s.orders(next.billing)).toEqual(['ord-1']);
     },
   );
 });

@@ -35,8 +35,8 @@ async function renderBoard(routes: Record<string, Route>, storedReactions?: stri
   if (storedReactions !== undefined) {
     await service.platform.preferences.setString('wish_reactions_u-1', storedReactions);
   }
-  await service.auth.login(signedInUser.user.email, 'secret1');
-  const view = await renderWithProviders(<WishesSection auth={service.auth} />, {
+  await service.session.login(signedInUser.user.email, 'secret1');
+  const view = await renderWithProviders(<WishesSection wishes={service.wishes} />, {
     platform: service.platform,
   });
   return { ...service, ...view, listRequests: () => listRequestCount };

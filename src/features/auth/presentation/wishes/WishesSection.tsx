@@ -1,3 +1,5 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,15 +11,14 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText, AppTextInput } from '@/core/ui/AppText';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
-import { useBusyAction, useBusySlot } from '@/core/ui/useBusyAction';
-import type { RemoteDataState } from '@/core/ui/useRemoteData';
-import { useRemoteData } from '@/core/ui/useRemoteData';
 import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
 
 import { FieldError, fieldErrorLink } from '../components/AuthField';
 import { InlineNotice } from '../components/InlineNotice';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
-import type { AuthController } from '../controllers/authController';
+import type { WishesController } from '../controllers/wishesController';
+import { replaceListedWish, useWishes } from '../queries/accountQueries';
+import { useServerAction } from '../queries/useServerAction';
 import { WishTile } from './WishTile';
 
 const inputLineHeight = 20;
@@ -28,16 +29,17 @@ const inputPadding = 12;
  * wish, which goes to moderation and so never joins the list here. The list is asked for once,
  * when the board is created; votes update it in place.
  */
-export function WishesSection({ auth }: { auth: AuthController }) {
+export function WishesSection({ wishes }: { wishes: WishesController }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const showAppAction = useShowAppAction();
-  const list = useRemoteData(() => auth.listWishes());
+  const queryClient = useQueryClient();
+  const list = useWishes(wishes);
   const [text, setText] = useState('');
   const [errorText, setErrorText] = useState<string>();
-  const sending = useBusyAction();
-  // One slot for the whole board: a second vote moves it, the end of either vote clears it.
-  const voting = useBusySlot<string>();
+  const sending = useServerAction();
+  // One mark for the whole board: a second vote moves it to its wish.
+  const voting = useServerAction<string>();
 
   // A field's check shows under the field only, and the outcome of sending in the message bar
   // only: a screen reader then reads each once.
@@ -48,7 +50,7 @@ export function WishesSection({ auth }: { auth: AuthController }) {
       return;
     }
     setErrorText(undefined);
-    void sending.run(() => auth.createWishRequest(wish), {
+    void sending.run(() => wishes.createWishRequest(wish), {
       onDone: () => {
         setText('');
         showAppAction(l10n.t('profile.wishSent'));
@@ -63,11 +65,11 @@ export function WishesSection({ auth }: { auth: AuthController }) {
   };
 
   const react = (wish: WishModel, reaction: WishReactionType) =>
-    voting.run(wish.id, () => auth.reactToWish(wish, reaction), {
-      onDone: (updated) =>
-        list.update((wishes) => wishes.map((item) => (item.id === updated.id ? updated : item))),
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
-    });
+    voting.run(
+      async () => replaceListedWish(queryClient, await wishes.reactToWish(wish, reaction)),
+      { onFailure: (error) => showAppAction(userVisibleError(error, l10n)) },
+      wish.id,
+    );
 
   const field = theme.textField;
   return (
@@ -76,7 +78,7 @@ export function WishesSection({ auth }: { auth: AuthController }) {
         list={list}
         busyWishId={voting.busyKey}
         onReact={(wish, reaction) => void react(wish, reaction)}
-        errorText={list.status === 'failed' ? userVisibleError(list.error, l10n) : ''}
+        errorText={list.isError ? userVisibleError(list.error, l10n) : ''}
         emptyText={l10n.t('profile.wishesEmpty')}
         loadingText={l10n.t('profile.wishesLoading')}
       />
@@ -136,29 +138,29 @@ function WishListView({
   emptyText,
   loadingText,
 }: {
-  list: RemoteDataState<readonly WishModel[]>;
+  list: UseQueryResult<readonly WishModel[]>;
   busyWishId: string | undefined;
   onReact: (wish: WishModel, reaction: WishReactionType) => void;
   errorText: string;
   emptyText: string;
   loadingText: string;
 }) {
-  if (list.status === 'loading') {
+  if (list.status === 'pending') {
     return (
       <View testID="home.wishes.loading" style={styles.loading}>
         <ActivityIndicator color={accentGreen} accessibilityLabel={loadingText} />
       </View>
     );
   }
-  if (list.status === 'failed') {
+  if (list.status === 'error') {
     return <InlineNotice testID="home.wishes.error" icon="alert-circle-outline" text={errorText} />;
   }
-  if (list.value.length === 0) {
+  if (list.data.length === 0) {
     return <InlineNotice testID="home.wishes.empty" icon="bulb-outline" text={emptyText} />;
   }
   return (
     <View style={styles.list}>
-      {list.value.map((wish, index) => (
+      {list.data.map((wish, index) => (
         <WishTile
           // Ids come from the backend; the position keeps keys apart should two repeat.
           key={`${index}:${wish.id}`}

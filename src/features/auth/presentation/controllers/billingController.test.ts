@@ -26,15 +26,22 @@ const started = {
 };
 const offer = requestPackageFromJson({ _id: 'p-10', requestCount: 10, price: 99 });
 
+/** Which controller notified, in order: the pending payments (billing) or the balances (session). */
+function notificationsOf({ session, billing }: Awaited<ReturnType<typeof accountService>>) {
+  const seen: ('session' | 'billing')[] = [];
+  session.subscribe(() => seen.push('session'));
+  billing.subscribe(() => seen.push('billing'));
+  return seen;
+}
+
 /** A signed-in account over `routes`; the notifications are counted from here on. */
 async function signedIn(routes: Record<string, Route>, user: object = profile) {
   const service = await accountService({
     '/api/v1/auth/login': success({ token: 'tok-1', user }),
     ...routes,
   });
-  await service.auth.login('anna@example.com', 'pw');
-  const seen: boolean[] = [];
-  service.auth.subscribe(() => seen.push(service.auth.isBusy));
+  await service.session.login('anna@example.com', 'pw');
+  const seen = notificationsOf(service);
   const stored = (key: string) => service.platform.preferences.getString(key);
   return { ...service, seen, stored };
 }
@@ -47,19 +54,19 @@ describe('starting card payments', () => {
       'a top-up',
       '/api/v1/billing/tbank/init',
       keys.topUp,
-      ({ auth }) => auth.initTBankTopUp('ru', 300),
+      ({ billing }) => billing.initTBankTopUp('ru', 300),
     ],
     [
       'a package',
       '/api/v1/billing/request-packages/tbank/init',
       keys.package,
-      ({ auth }) => auth.initTBankRequestPackage(offer, 'en'),
+      ({ billing }) => billing.initTBankRequestPackage(offer, 'en'),
     ],
     [
       'a subscription',
       '/api/v1/billing/subscription/tbank/init',
       keys.subscription,
-      ({ auth }) => auth.initTBankSubscription('be'),
+      ({ billing }) => billing.initTBankSubscription('be'),
     ],
   ])('%s is stored as pending before it is handed back', async (_case, path, key, start) => {
     const service = await signedIn({ [path]: success(started) });
@@ -71,7 +78,7 @@ describe('starting card payments', () => {
       amount: 300,
     });
     // One notification: every section that shows payments of this kind gets the new banner.
-    expect(service.seen).toEqual([false]);
+    expect(service.seen).toEqual(['billing']);
   });
 
   test('restores what was stored and reads an unreadable text as none', async () => {
@@ -82,27 +89,27 @@ describe('starting card payments', () => {
       }),
     });
     await service.platform.preferences.setString(keys.topUp, '{not json');
-    await service.auth.initTBankRequestPackage(offer, 'ru');
+    await service.billing.initTBankRequestPackage(offer, 'ru');
 
-    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
+    expect(service.billing.pendingPaymentsOf('topUp')[0]?.payment).toBeUndefined();
     expect(service.stored(keys.topUp)).toBe('{not json');
-    expect(service.auth.pendingPaymentsOf('package')[0]?.payment?.package?.id).toBe('p-10');
-    expect(service.auth.pendingPaymentsOf('subscription')[0]?.payment).toBeUndefined();
+    expect(service.billing.pendingPaymentsOf('package')[0]?.payment?.package?.id).toBe('p-10');
+    expect(service.billing.pendingPaymentsOf('subscription')[0]?.payment).toBeUndefined();
   });
 
   test('a failed write fails the start although the backend created the payment', async () => {
     const service = await signedIn({ '/api/v1/billing/tbank/init': success(started) });
     service.platform.preferences.setString = () => Promise.reject(new Error('disk full'));
-    await expect(service.auth.initTBankTopUp('ru', 300)).rejects.toThrow('disk full');
+    await expect(service.billing.initTBankTopUp('ru', 300)).rejects.toThrow('disk full');
   });
 
   test('without a session nothing is sent', async () => {
     const service = await accountService({});
-    await expect(service.auth.initTBankTopUp('ru', 300)).rejects.toThrow(
+    await expect(service.billing.initTBankTopUp('ru', 300)).rejects.toThrow(
       new ApiException('Сессия не найдена.'),
     );
-    await expect(service.auth.listRequestPackages()).rejects.toThrow('Сессия не найдена.');
-    await expect(service.auth.getSubscriptionSettings()).rejects.toThrow('Сессия не найдена.');
+    await expect(service.billing.listRequestPackages()).rejects.toThrow('Сессия не найдена.');
+    await expect(service.billing.getSubscriptionSettings()).rejects.toThrow('Сессия не найдена.');
     expect(service.requestCount()).toBe(0);
   });
 });
@@ -115,7 +122,7 @@ describe('confirming a pending top-up', () => {
       { '/api/v1/billing/tbank/init': success(started), [confirmPath]: answer },
       user,
     );
-    const payment = await service.auth.initTBankTopUp('ru', 300);
+    const payment = await service.billing.initTBankTopUp('ru', 300);
     service.seen.length = 0;
     return { ...service, payment };
   }
@@ -124,7 +131,7 @@ describe('confirming a pending top-up', () => {
     const service = await withPendingTopUp(
       success({ status: 'CONFIRMED', confirmed: true, applied: true, newBalance: 400 }),
     );
-    const answer = await service.auth.confirmPendingPayment(
+    const answer = await service.billing.confirmPendingPayment(
       pendingPayment('topUp', service.payment),
     );
 
@@ -133,9 +140,13 @@ describe('confirming a pending top-up', () => {
       { userId: 'u-1', paymentId: 'pay-1', orderId: 'ord-1', appId: 'dishvane' },
     ]);
     expect(service.stored(keys.topUp)).toBeUndefined();
-    expect(service.auth.profile).toMatchObject({ balance: 400, requestBalance: 2, name: 'Anna' });
-    // The banner goes as soon as the record does; the busy frame then ends.
-    expect(service.seen).toEqual([true, true, false]);
+    expect(service.session.profile).toMatchObject({
+      balance: 400,
+      requestBalance: 2,
+      name: 'Anna',
+    });
+    // The banner goes as soon as the record does; then the balance shows.
+    expect(service.seen).toEqual(['billing', 'session']);
   });
 
   test.each<[string, object]>([
@@ -145,51 +156,49 @@ describe('confirming a pending top-up', () => {
   ])('%s: nothing is credited and the payment stays pending', async (_case, data) => {
     const service = await withPendingTopUp(success(data));
     const before = service.stored(keys.topUp);
-    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
+    await service.billing.confirmPendingPayment(pendingPayment('topUp', service.payment));
 
     expect(service.stored(keys.topUp)).toBe(before);
-    expect(service.auth.profile?.balance).toBe(100);
-    expect(service.auth.pendingPaymentsOf('topUp')[0]?.payment).toEqual(service.payment);
-    expect(service.seen).toEqual([true, false]);
+    expect(service.session.profile?.balance).toBe(100);
+    expect(service.billing.pendingPaymentsOf('topUp')[0]?.payment).toEqual(service.payment);
+    expect(service.seen).toEqual([]);
   });
 
   test('an applied answer without a new balance keeps the shown balance', async () => {
     const service = await withPendingTopUp(success({ confirmed: true, applied: true }));
-    await service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment));
-    expect(service.auth.profile?.balance).toBe(100);
+    await service.billing.confirmPendingPayment(pendingPayment('topUp', service.payment));
+    expect(service.session.profile?.balance).toBe(100);
   });
 
   test.each<[string, Route]>([
     ['a refusal', refusal(409, 'Payment belongs to another user')],
     ['a broken connection', failure(new ClientException('Connection reset'))],
-  ])('%s leaves the payment pending and clears the busy flag', async (_case, route) => {
+  ])('%s leaves the payment pending and notifies nothing', async (_case, route) => {
     const service = await withPendingTopUp(route);
     await expect(
-      service.auth.confirmPendingPayment(pendingPayment('topUp', service.payment)),
+      service.billing.confirmPendingPayment(pendingPayment('topUp', service.payment)),
     ).rejects.toBeInstanceOf(Error);
     expect(service.stored(keys.topUp)).toBeDefined();
-    expect(service.auth.isBusy).toBe(false);
-    expect(service.seen).toEqual([true, false]);
+    expect(service.seen).toEqual([]);
   });
 
   test('checks the payment passed in, not the stored one', async () => {
     const service = await withPendingTopUp(success({ confirmed: false }));
     const other = tbankPaymentInitFromJson({ paymentId: 'pay-2', orderId: 'ord-2' });
-    await service.auth.confirmPendingPayment(pendingPayment('topUp', other));
+    await service.billing.confirmPendingPayment(pendingPayment('topUp', other));
     expect(service.bodiesSentTo(confirmPath)[0]).toMatchObject({
       paymentId: 'pay-2',
       orderId: 'ord-2',
     });
   });
 
-  test('without a session it fails inside the busy frame', async () => {
+  test('without a session it fails and notifies nothing', async () => {
     const service = await accountService({});
-    const seen: boolean[] = [];
-    service.auth.subscribe(() => seen.push(service.auth.isBusy));
+    const seen = notificationsOf(service);
     await expect(
-      service.auth.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson({}))),
+      service.billing.confirmPendingPayment(pendingPayment('topUp', tbankPaymentInitFromJson({}))),
     ).rejects.toThrow('Сессия не найдена.');
-    expect(seen).toEqual([true, false]);
+    expect(seen).toEqual([]);
     expect(service.requestCount()).toBe(0);
   });
 });
@@ -201,11 +210,11 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ confirmed: true, applied: true, newRequestBalance: 12 }),
     });
     await service.platform.preferences.setString(keys.package, '{"paymentId":"pay-1"}');
-    await service.auth.confirmPendingPayment(
+    await service.billing.confirmPendingPayment(
       pendingPayment('package', tbankPaymentInitFromJson(started)),
     );
 
-    expect(service.auth.profile).toMatchObject({ balance: 100, requestBalance: 12 });
+    expect(service.session.profile).toMatchObject({ balance: 100, requestBalance: 12 });
     expect(service.stored(keys.package)).toBeUndefined();
   });
 
@@ -217,11 +226,11 @@ describe('confirming a pending package and subscription', () => {
     });
     // Stored by an earlier start, so the sign-in brings it back.
     await service.platform.preferences.setString(keys.subscription, '{"paymentId":"pay-1"}');
-    await service.auth.login('anna@example.com', 'pw');
+    await service.session.login('anna@example.com', 'pw');
     const stored = (key: string) => service.platform.preferences.getString(key);
-    const pending = service.auth.pendingPaymentsOf('subscription')[0]?.payment;
+    const pending = service.billing.pendingPaymentsOf('subscription')[0]?.payment;
     expect(pending).toBeDefined();
-    await service.auth.confirmPendingPayment(pendingPayment('subscription', pending!));
+    await service.billing.confirmPendingPayment(pendingPayment('subscription', pending!));
 
     expect(service.bodiesSentTo(path)[0]).toEqual({
       userId: 'u-1',
@@ -230,7 +239,7 @@ describe('confirming a pending package and subscription', () => {
       appId: 'dishvane',
       scope: 'app',
     });
-    expect(service.auth.profile).toMatchObject({
+    expect(service.session.profile).toMatchObject({
       balance: 100,
       hasActiveSubscription: true,
       subscriptionExpiresAt: new Date(Date.UTC(2026, 3, 5, 9, 7)),
@@ -246,17 +255,16 @@ describe('confirming a pending package and subscription', () => {
       [path]: success({ confirmed: true, applied: true, newBalance: 400 }),
     });
     // Signed in with a session but no profile yet: the confirmation must fetch it.
-    await service.auth.register('anna@example.com', 'Anna', 'pw', '').catch(() => undefined);
+    await service.session.register('anna@example.com', 'Anna', 'pw', '').catch(() => undefined);
     await service.platform.preferences.setString(keys.topUp, '{"paymentId":"pay-1"}');
 
     await expect(
-      service.auth.confirmPendingPayment(
+      service.billing.confirmPendingPayment(
         pendingPayment('topUp', tbankPaymentInitFromJson(started)),
       ),
     ).rejects.toThrow('Сбой профиля');
     expect(service.platform.preferences.getString(keys.topUp)).toBeUndefined();
-    expect(service.auth.profile).toBeUndefined();
-    expect(service.auth.isBusy).toBe(false);
+    expect(service.session.profile).toBeUndefined();
   });
 });
 
@@ -268,22 +276,24 @@ describe('purchases, codes and history', () => {
         newBalance: 1,
       }),
     });
-    await service.auth.buyRequestPackageWithBalance(offer);
+    await service.billing.buyRequestPackageWithBalance(offer);
     expect(service.bodiesSentTo('/api/v1/billing/request-packages/buy-balance')[0]).toMatchObject({
       packageId: 'p-10',
     });
     // The answer names no request balance: the one shown stays rather than turning 0.
-    expect(service.auth.profile).toMatchObject({ balance: 1, requestBalance: 2 });
+    expect(service.session.profile).toMatchObject({ balance: 1, requestBalance: 2 });
   });
 
   test('a refused subscription purchase changes nothing', async () => {
     const service = await signedIn({
       '/api/v1/billing/subscription/buy-balance': refusal(402, 'Insufficient balance'),
     });
-    const before = service.auth.profile;
-    await expect(service.auth.buySubscriptionWithBalance()).rejects.toThrow('Insufficient balance');
-    expect(service.auth.profile).toBe(before);
-    expect(service.seen).toEqual([true, false]);
+    const before = service.session.profile;
+    await expect(service.billing.buySubscriptionWithBalance()).rejects.toThrow(
+      'Insufficient balance',
+    );
+    expect(service.session.profile).toBe(before);
+    expect(service.seen).toEqual([]);
   });
 
   test('a promo code goes out trimmed, a referral code exactly as typed', async () => {
@@ -295,9 +305,9 @@ describe('purchases, codes and history', () => {
         appliedReferralCode: ' ab ',
       }),
     });
-    await service.auth.applyPromoCode('  SPRING26 ');
-    expect(service.auth.profile?.balance).toBe(250);
-    const updated = await service.auth.applyReferralCode(' ab ');
+    await service.billing.applyPromoCode('  SPRING26 ');
+    expect(service.session.profile?.balance).toBe(250);
+    const updated = await service.billing.applyReferralCode(' ab ');
 
     expect(service.bodiesSentTo('/api/v1/billing/promo/apply')[0]).toMatchObject({
       promoCode: 'SPRING26',
@@ -305,7 +315,7 @@ describe('purchases, codes and history', () => {
     expect(service.bodiesSentTo('/api/v1/auth/referral/apply')[0]).toMatchObject({
       appliedReferralCode: ' ab ',
     });
-    expect(service.auth.profile).toBe(updated);
+    expect(service.session.profile).toBe(updated);
     expect(updated.balance).toBe(300);
   });
 
@@ -313,17 +323,17 @@ describe('purchases, codes and history', () => {
     const service = await signedIn({
       '/api/v1/billing/history': success({ balance: 55.5, requestBalance: 7, transactions: [{}] }),
     });
-    const history = await service.auth.getBillingHistory();
+    const history = await service.billing.getBillingHistory();
 
     expect(history.transactions).toHaveLength(1);
     expect(service.bodiesSentTo('/api/v1/billing/history')).toEqual([
       { userId: 'u-1', appId: 'dishvane', limit: 100 },
     ]);
-    expect(service.auth.profile).toMatchObject({
+    expect(service.session.profile).toMatchObject({
       balance: 55.5,
       requestBalance: 7,
       email: 'anna@example.com',
     });
-    expect(service.seen).toEqual([false]);
+    expect(service.seen).toEqual(['session']);
   });
 });

@@ -6,9 +6,11 @@ import type { HttpResponse } from '@/core/platform/httpClient';
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 import { AuthApi } from '@/features/auth/data/authApi';
+import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 
-import { AuthController } from './authController';
+import { BillingController } from './billingController';
+import { SessionController } from './sessionController';
 
 const baseUrl = 'https://accounts.test';
 const wishKey = 'wish_reactions_u-1';
@@ -63,24 +65,22 @@ async function setUp(initialRoutes: Record<string, Route>, stored: Stored = {}) 
     if (!route) throw new Error(`unexpected request to ${request.url}`);
     return route(request);
   });
-  const controller = new AuthController(
-    new AuthApi(client, baseUrl),
-    new SessionStorage(store, protectedStore),
-  );
+  const storage = new SessionStorage(store, protectedStore);
+  const controller = new SessionController(new AuthApi(client, baseUrl), storage);
+  // The signed-in user's pending payments, which follow the session.
+  const billing = new BillingController(controller, storage, billingEndpoints);
   const seen: {
-    isBusy: boolean;
     isCheckingSession: boolean;
     isAuthenticated: boolean;
   }[] = [];
   controller.subscribe(() =>
     seen.push({
-      isBusy: controller.isBusy,
       isCheckingSession: controller.isCheckingSession,
       isAuthenticated: controller.isAuthenticated,
     }),
   );
   const paths = () => client.requests.map((request) => request.url.slice(baseUrl.length));
-  return { controller, client, backend, protectedStore, seen, paths, routes };
+  return { controller, billing, client, backend, protectedStore, seen, paths, routes };
 }
 
 const storedSession: Stored = {
@@ -107,29 +107,28 @@ function expectSessionCleared(setup: Awaited<ReturnType<typeof setUp>>) {
   expect(setup.protectedStore.values.size).toBe(0);
 }
 
-function expectSignedOut(controller: AuthController) {
+function expectSignedOut(controller: SessionController) {
   expect(controller.profile).toBeUndefined();
   expect(controller.userId).toBeUndefined();
-  expect(controller.token).toBeUndefined();
+  expect(controller.backend).toBeUndefined();
   expect(controller.isAuthenticated).toBe(false);
 }
 
-describe('AuthController initial state', () => {
+describe('SessionController initial state', () => {
   test('starts signed out and checking', async () => {
     const { controller } = await setUp({});
     expectSignedOut(controller);
-    expect(controller.isBusy).toBe(false);
     expect(controller.isCheckingSession).toBe(true);
   });
 
   test('the guards fail with "Сессия не найдена." without a session', async () => {
     const { controller } = await setUp({});
     expect(() => controller.requireUserId()).toThrow(new ApiException('Сессия не найдена.'));
-    expect(() => controller.requireToken()).toThrow(new ApiException('Сессия не найдена.'));
+    expect(() => controller.requireBackend()).toThrow(new ApiException('Сессия не найдена.'));
   });
 });
 
-describe('AuthController.checkSession', () => {
+describe('SessionController.checkSession', () => {
   test('a stored session with a valid profile signs in', async () => {
     const { controller, client, seen } = await setUp(
       { '/api/v1/auth/profile': ok(profileJson) },
@@ -138,16 +137,14 @@ describe('AuthController.checkSession', () => {
     await controller.checkSession();
 
     expect(controller.userId).toBe('u-1');
-    expect(controller.token).toBe('tok-1');
     expect(controller.profile).toMatchObject({ id: 'u-1', name: 'Анна', balance: 120 });
     expect(controller.isAuthenticated).toBe(true);
     expect(controller.requireUserId()).toBe('u-1');
-    expect(controller.requireToken()).toBe('tok-1');
     expect(client.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(client.jsonBodyOf(0)).toEqual({ userId: 'u-1', appId: 'dishvane' });
     expect(seen).toEqual([
-      { isBusy: false, isCheckingSession: true, isAuthenticated: false },
-      { isBusy: false, isCheckingSession: false, isAuthenticated: true },
+      { isCheckingSession: true, isAuthenticated: false },
+      { isCheckingSession: false, isAuthenticated: true },
     ]);
   });
 
@@ -168,8 +165,8 @@ describe('AuthController.checkSession', () => {
       expect(setup.protectedStore.values.get('auth.token')).toBe(stored.token);
       expectSignedOut(setup.controller);
       expect(setup.seen).toEqual([
-        { isBusy: false, isCheckingSession: true, isAuthenticated: false },
-        { isBusy: false, isCheckingSession: false, isAuthenticated: false },
+        { isCheckingSession: true, isAuthenticated: false },
+        { isCheckingSession: false, isAuthenticated: false },
       ]);
     },
   );
@@ -189,7 +186,6 @@ describe('AuthController.checkSession', () => {
       expectSignedOut(setup.controller);
       expect(setup.controller.isCheckingSession).toBe(false);
       expect(setup.seen.at(-1)).toEqual({
-        isBusy: false,
         isCheckingSession: false,
         isAuthenticated: false,
       });
@@ -233,7 +229,7 @@ describe('AuthController.checkSession', () => {
       await retry;
       expect(setup.controller.isAuthenticated).toBe(true);
       expect(setup.controller.isSessionUnverified).toBe(false);
-      expect(setup.controller.pendingPaymentsOf('topUp')[0]?.payment.paymentId).toBe('p1');
+      expect(setup.billing.pendingPaymentsOf('topUp')[0]?.payment.paymentId).toBe('p1');
     },
   );
 
@@ -264,7 +260,7 @@ describe('AuthController.checkSession', () => {
   });
 });
 
-describe('AuthController.login and register', () => {
+describe('SessionController.login and register', () => {
   test('login trims the e-mail, keeps the password, stores the session and signs in', async () => {
     const setup = await setUp({
       '/api/v1/auth/login': ok({ token: 'tok-9', user: { ...profileJson, _id: 'u-9' } }),
@@ -280,16 +276,10 @@ describe('AuthController.login and register', () => {
     expect(setup.backend.stored.get('auth.user_id')).toBe('u-9');
     expect(setup.protectedStore.values.get('auth.token')).toBe('tok-9');
     expect([...setup.backend.stored.values()]).not.toContain('tok-9');
-    expect(setup.controller).toMatchObject({
-      userId: 'u-9',
-      token: 'tok-9',
-      isAuthenticated: true,
-    });
+    expect(setup.controller).toMatchObject({ userId: 'u-9', isAuthenticated: true });
     expect(setup.controller.profile?.id).toBe('u-9');
-    expect(setup.seen).toEqual([
-      { isBusy: true, isCheckingSession: true, isAuthenticated: false },
-      { isBusy: false, isCheckingSession: false, isAuthenticated: true },
-    ]);
+    // One notification, once signed in: the sign-in screen keeps its own busy flag meanwhile.
+    expect(setup.seen).toEqual([{ isCheckingSession: false, isAuthenticated: true }]);
   });
 
   test('register trims e-mail, name and phone, and asks for the profile when the answer has no user', async () => {
@@ -344,10 +334,8 @@ describe('AuthController.login and register', () => {
       expectSignedOut(setup.controller);
       expect(setup.backend.stored.has('auth.user_id')).toBe(false);
       expect(setup.protectedStore.values.size).toBe(0);
-      expect(setup.controller.isBusy).toBe(false);
       expect(setup.controller.isCheckingSession).toBe(false);
       expect(setup.seen.at(-1)).toEqual({
-        isBusy: false,
         isCheckingSession: false,
         isAuthenticated: false,
       });
@@ -369,12 +357,9 @@ describe('AuthController.login and register', () => {
       expect(setup.backend.stored.get('auth.user_id')).toBe('u-1');
       expect(setup.protectedStore.values.get('auth.token')).toBe('tok-1');
       expect(setup.controller.userId).toBe('u-1');
-      expect(setup.controller.token).toBe('tok-1');
       expect(setup.controller.profile).toBeUndefined();
       expect(setup.controller.isAuthenticated).toBe(false);
-      expect(setup.controller.isBusy).toBe(false);
       expect(setup.seen.at(-1)).toEqual({
-        isBusy: false,
         isCheckingSession: false,
         isAuthenticated: false,
       });
@@ -391,12 +376,10 @@ describe('AuthController.login and register', () => {
     expect(setup.backend.stored.get('auth.user_id')).toBe('u-2');
     expect(setup.protectedStore.values.get('auth.token')).toBe('tok-2');
     expect(setup.controller.userId).toBe('u-2');
-    expect(setup.controller.token).toBe('tok-2');
-    expect(setup.controller.isBusy).toBe(false);
   });
 });
 
-describe('AuthController.logout', () => {
+describe('SessionController.logout', () => {
   test('clears the stored session and signs out with one notification', async () => {
     const setup = await signedIn({});
     await setup.controller.logout();
@@ -404,9 +387,7 @@ describe('AuthController.logout', () => {
     expectSessionCleared(setup);
     expectSignedOut(setup.controller);
     expect(setup.client.requests).toHaveLength(0);
-    expect(setup.seen).toEqual([
-      { isBusy: false, isCheckingSession: false, isAuthenticated: false },
-    ]);
+    expect(setup.seen).toEqual([{ isCheckingSession: false, isAuthenticated: false }]);
   });
 
   test('a storage failure propagates before anything changes', async () => {
@@ -419,7 +400,7 @@ describe('AuthController.logout', () => {
   });
 });
 
-describe('AuthController.deleteAccount', () => {
+describe('SessionController.deleteAccount', () => {
   test('while signed out fails with "Сессия не найдена." and notifies nothing', async () => {
     const setup = await setUp({});
     const failure = await setup.controller.deleteAccount().catch((error: unknown) => error);
@@ -429,7 +410,6 @@ describe('AuthController.deleteAccount', () => {
     expect(failure).toMatchObject({ statusCode: undefined, errorCode: undefined });
     expect(setup.client.requests).toHaveLength(0);
     expect(setup.seen).toEqual([]);
-    expect(setup.controller.isBusy).toBe(false);
   });
 
   test('deletes the account, clears the session and signs out', async () => {
@@ -443,10 +423,7 @@ describe('AuthController.deleteAccount', () => {
     expect([...setup.backend.stored.keys()]).toEqual([wishKey]);
     expect(setup.protectedStore.values.size).toBe(0);
     expectSignedOut(setup.controller);
-    expect(setup.seen).toEqual([
-      { isBusy: true, isCheckingSession: false, isAuthenticated: true },
-      { isBusy: false, isCheckingSession: false, isAuthenticated: false },
-    ]);
+    expect(setup.seen).toEqual([{ isCheckingSession: false, isAuthenticated: false }]);
   });
 
   test.each<[string, Route, boolean]>([
@@ -460,21 +437,17 @@ describe('AuthController.deleteAccount', () => {
     await expect(setup.controller.deleteAccount()).rejects.toBeInstanceOf(Error);
     expect(setup.controller.isAuthenticated).toBe(true);
     expect(setup.backend.stored.get('auth.user_id')).toBe('u-1');
-    expect(setup.controller.isBusy).toBe(false);
-    expect(setup.seen).toEqual([
-      { isBusy: true, isCheckingSession: false, isAuthenticated: true },
-      { isBusy: false, isCheckingSession: false, isAuthenticated: true },
-    ]);
+    expect(setup.seen).toEqual([]);
   });
 });
 
-describe('AuthController password reset', () => {
-  test('requestPasswordReset sends the trimmed e-mail while busy', async () => {
+describe('SessionController password reset', () => {
+  test('requestPasswordReset sends the trimmed e-mail and changes nothing here', async () => {
     const setup = await setUp({ '/api/v1/auth/password-reset/request': ok({}) });
     await setup.controller.requestPasswordReset('  anna@example.com ');
 
     expect(setup.client.jsonBodyOf(0)).toEqual({ email: 'anna@example.com', appId: 'dishvane' });
-    expect(setup.seen.map((state) => state.isBusy)).toEqual([true, false]);
+    expect(setup.seen).toEqual([]);
   });
 
   test('resetPassword trims code and e-mail, keeps the password and does not sign in', async () => {
@@ -489,13 +462,13 @@ describe('AuthController password reset', () => {
     });
     expect(setup.client.requests[0]?.headers).not.toHaveProperty('Authorization');
     expectSignedOut(setup.controller);
-    expect(setup.seen.map((state) => state.isBusy)).toEqual([true, false]);
+    expect(setup.seen).toEqual([]);
   });
 
-  test.each<[string, (controller: AuthController) => Promise<void>]>([
+  test.each<[string, (controller: SessionController) => Promise<void>]>([
     ['requestPasswordReset', (controller) => controller.requestPasswordReset('a@b.c')],
     ['resetPassword', (controller) => controller.resetPassword('1', 'a@b.c', 'pw')],
-  ])('a failed %s propagates and clears isBusy', async (_name, call) => {
+  ])('a failed %s propagates and changes nothing', async (_name, call) => {
     const setup = await setUp({
       '/api/v1/auth/password-reset/request': refuse(
         404,
@@ -506,7 +479,6 @@ describe('AuthController password reset', () => {
     });
 
     await expect(call(setup.controller)).rejects.toBeInstanceOf(ApiException);
-    expect(setup.controller.isBusy).toBe(false);
-    expect(setup.seen.map((state) => state.isBusy)).toEqual([true, false]);
+    expect(setup.seen).toEqual([]);
   });
 });

@@ -21,38 +21,37 @@ async function signedIn(routes: Record<string, Route>, stored: Record<string, st
   for (const [key, value] of Object.entries(stored)) {
     await service.platform.preferences.setString(key, value);
   }
-  await service.auth.login(signedInUser.user.email, 'secret1');
+  await service.session.login(signedInUser.user.email, 'secret1');
   const notified: number[] = [];
-  service.auth.subscribe(() => notified.push(1));
+  service.session.subscribe(() => notified.push(1));
   return { ...service, notified, stored: () => service.platform.preferencesBackend.stored };
 }
 
 const reactions = (wishes: readonly { id: string; userReaction?: string }[]) =>
   wishes.map((wish) => [wish.id, wish.userReaction]);
 
-describe('AuthController wish operations', () => {
+describe('WishesController', () => {
   test('listWishes merges the reactions remembered for this user over the backend ones', async () => {
-    const { auth, notified } = await signedIn(
+    const { wishes, notified } = await signedIn(
       {},
       {
         'wish_reactions_u-1': '{"w-1":"dislike","w-3":" LIKE "}',
         'wish_reactions_u-2': '{"w-2":"dislike"}',
       },
     );
-    const wishes = await auth.listWishes();
-    expect(reactions(wishes)).toEqual([
+    const listed = await wishes.listWishes();
+    expect(reactions(listed)).toEqual([
       ['w-1', 'dislike'],
       ['w-2', undefined],
       ['w-3', 'like'],
     ]);
-    expect(wishes[0]).toMatchObject({ text: 'Вода', likeCount: 14 });
+    expect(listed[0]).toMatchObject({ text: 'Вода', likeCount: 14 });
     expect(notified).toEqual([]);
-    expect(auth.isBusy).toBe(false);
   });
 
   test('a broken reaction store does not fail the list', async () => {
-    const { auth } = await signedIn({}, { 'wish_reactions_u-1': '{broken' });
-    expect(reactions(await auth.listWishes())).toEqual([
+    const { wishes } = await signedIn({}, { 'wish_reactions_u-1': '{broken' });
+    expect(reactions(await wishes.listWishes())).toEqual([
       ['w-1', 'like'],
       ['w-2', undefined],
       ['w-3', undefined],
@@ -60,14 +59,14 @@ describe('AuthController wish operations', () => {
   });
 
   test('reactToWish sends the current reaction as the previous one and remembers the new one', async () => {
-    const { auth, bodiesSentTo, stored } = await signedIn(
+    const { wishes, bodiesSentTo, stored } = await signedIn(
       { [reactionPath('w-1')]: success({ _id: 'w-1', likeCount: 13, dislikeCount: 2 }) },
       { 'wish_reactions_u-1': '{"w-2":"like"}' },
     );
-    const [first] = await auth.listWishes();
+    const [first] = await wishes.listWishes();
     if (!first) throw new Error('no wish');
 
-    const updated = await auth.reactToWish(first, 'dislike');
+    const updated = await wishes.reactToWish(first, 'dislike');
 
     expect(bodiesSentTo(reactionPath('w-1'))).toEqual([
       { appId: 'dishvane', reaction: 'dislike', previousReaction: 'like' },
@@ -80,78 +79,78 @@ describe('AuthController wish operations', () => {
       userReaction: 'dislike',
     });
     expect(stored().get('wish_reactions_u-1')).toBe('{"w-2":"like","w-1":"dislike"}');
-    expect(reactions(await auth.listWishes())[0]).toEqual(['w-1', 'dislike']);
+    expect(reactions(await wishes.listWishes())[0]).toEqual(['w-1', 'dislike']);
   });
 
   test('a wish without a reaction is voted on without a previous one', async () => {
-    const { auth, bodiesSentTo } = await signedIn({
+    const { wishes, bodiesSentTo } = await signedIn({
       [reactionPath('w-3')]: success({ _id: 'w-3', likeCount: 7 }),
     });
-    const wishes = await auth.listWishes();
-    await auth.reactToWish(wishes[2]!, 'like');
+    const listed = await wishes.listWishes();
+    await wishes.reactToWish(listed[2]!, 'like');
     expect(bodiesSentTo(reactionPath('w-3'))).toEqual([{ appId: 'dishvane', reaction: 'like' }]);
   });
 
   test('a refused vote is not remembered', async () => {
-    const { auth, stored } = await signedIn({
+    const { wishes, stored } = await signedIn({
       [reactionPath('w-2')]: refusal(404, 'Wish not found'),
     });
-    const wishes = await auth.listWishes();
-    await expect(auth.reactToWish(wishes[1]!, 'like')).rejects.toThrow('Wish not found');
+    const listed = await wishes.listWishes();
+    await expect(wishes.reactToWish(listed[1]!, 'like')).rejects.toThrow('Wish not found');
     expect(stored().has('wish_reactions_u-1')).toBe(false);
   });
 
   test('a vote that the device cannot remember still succeeds', async () => {
-    const { auth, platform } = await signedIn({
+    const { wishes, platform } = await signedIn({
       [reactionPath('w-2')]: success({ _id: 'w-2', likeCount: 10, userReaction: 'like' }),
     });
-    const wishes = await auth.listWishes();
+    const listed = await wishes.listWishes();
     platform.preferencesBackend.failWrites = new Error('disk full');
-    await expect(auth.reactToWish(wishes[1]!, 'like')).resolves.toMatchObject({
+    await expect(wishes.reactToWish(listed[1]!, 'like')).resolves.toMatchObject({
       likeCount: 10,
       userReaction: 'like',
     });
   });
 
   test('two users keep their own reactions on one device', async () => {
-    const { auth, routes, stored } = await signedIn({
+    const { session, wishes, routes, stored } = await signedIn({
       [reactionPath('w-2')]: success({ _id: 'w-2' }),
     });
-    await auth.reactToWish((await auth.listWishes())[1]!, 'dislike');
-    await auth.logout();
+    await wishes.reactToWish((await wishes.listWishes())[1]!, 'dislike');
+    await session.logout();
 
     routes['/api/v1/auth/login'] = success({
       token: 'tok-2',
       user: { ...signedInUser.user, _id: 'u-2', email: 'boris@example.com' },
     });
-    await auth.login('boris@example.com', 'secret2');
-    expect(reactions(await auth.listWishes())[1]).toEqual(['w-2', undefined]);
-    await auth.reactToWish((await auth.listWishes())[1]!, 'like');
+    await session.login('boris@example.com', 'secret2');
+    expect(reactions(await wishes.listWishes())[1]).toEqual(['w-2', undefined]);
+    await wishes.reactToWish((await wishes.listWishes())[1]!, 'like');
 
     expect(stored().get('wish_reactions_u-1')).toBe('{"w-2":"dislike"}');
     expect(stored().get('wish_reactions_u-2')).toBe('{"w-2":"like"}');
   });
 
   test('createWishRequest sends the text as passed in', async () => {
-    const { auth, bodiesSentTo } = await signedIn({
+    const { wishes, bodiesSentTo } = await signedIn({
       '/api/v1/wishes/requests': success({ _id: 'w-9' }),
     });
-    await auth.createWishRequest(' Тёмная тема ');
+    await wishes.createWishRequest(' Тёмная тема ');
     expect(bodiesSentTo('/api/v1/wishes/requests')).toEqual([
       { userId: 'u-1', text: ' Тёмная тема ', appId: 'dishvane' },
     ]);
   });
 
   test('without a session every operation fails with "Сессия не найдена." and sends nothing', async () => {
-    const { auth, requestCount } = await signedIn({});
-    const [wish] = await auth.listWishes();
-    await auth.logout();
+    const { session, wishes, requestCount } = await signedIn({});
+    const [wish] = await wishes.listWishes();
+    await session.logout();
     const before = requestCount();
     const missing = new ApiException('Сессия не найдена.');
 
-    await expect(auth.listWishes()).rejects.toEqual(missing);
-    await expect(auth.createWishRequest('x')).rejects.toEqual(missing);
-    await expect(auth.reactToWish(wish!, 'like')).rejects.toEqual(missing);
+    await expect(wishes.listWishes()).rejects.toEqual(missing);
+    await expect(wishes.createWishRequest('x')).rejects.toEqual(missing);
+    await expect(wishes.reactToWish(wish!, 'like')).rejects.toEqual(missing);
     expect(requestCount()).toBe(before);
   });
 });
