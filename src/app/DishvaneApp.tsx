@@ -17,6 +17,7 @@ import { AnimatedThemeProvider } from '@/core/theme/AnimatedThemeProvider';
 import { ThemeController } from '@/core/theme/themeController';
 import { MessageBarController } from '@/core/ui/messageBarController';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { MessageScope } from '@/core/ui/MessageScope';
 import { ThemedStatusBar } from '@/core/ui/StatusBars';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
@@ -195,12 +196,15 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
     return <StartupOfflineScreen onRetry={() => startSessionCheck(auth, analytics)} />;
   }
   if (!controllers.auth.isAuthenticated) {
+    // The sign-in screen's messages go with it once someone signs in.
     return (
-      <AuthOnlyScreen
-        corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
-      >
-        <AuthScreen auth={controllers.auth} />
-      </AuthOnlyScreen>
+      <MessageScope shown>
+        <AuthOnlyScreen
+          corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
+        >
+          <AuthScreen auth={controllers.auth} />
+        </AuthOnlyScreen>
+      </MessageScope>
     );
   }
   return (

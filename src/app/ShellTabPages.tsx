@@ -16,6 +16,7 @@ import type { ScanHistoryController } from '@/features/scan_history/presentation
 import type { ScanHistoryScreenProps } from '@/features/scan_history/presentation/ScanHistoryScreen';
 import { ScanHistoryScreen } from '@/features/scan_history/presentation/ScanHistoryScreen';
 
+import { useRemovalWithUndo } from './historyRemoval';
 import { useSignedInServices } from './signedInServices';
 
 // The shell's four tabs. Each follows the controllers of what it shows (the account, the
@@ -33,12 +34,16 @@ export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   return <HomeScreen {...props} auth={auth} entries={entries} goal={goal} />;
 });
 
-export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading'>;
+export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading' | 'onDelete'>;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
   const { entries, isLoading } = useSnapshotInTransitions(history, historyView, sameHistoryView);
-  return <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} />;
+  // Under the tab's own message scope, so that the Undo goes when the tab does.
+  const onDelete = useRemovalWithUndo(history);
+  return (
+    <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} onDelete={onDelete} />
+  );
 });
 
 export type AnalyticsTabProps = Omit<NutritionAnalyticsScreenProps, 'entries' | 'goal'>;

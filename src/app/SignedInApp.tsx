@@ -10,6 +10,7 @@ import type { ThemeController } from '../core/theme/themeController';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import { AppShell } from './AppShell';
 import { navigationTheme } from './navigationTheme';
+import { PageMessageScope } from './PageMessageScope';
 import {
   AnalysisResultPage,
   IngredientDetailsPage,
@@ -50,7 +51,12 @@ export function SignedInApp({ auth, theme, locale }: SignedInAppProps) {
         theme={navigationTheme(theme.mode)}
         documentTitle={{ formatter: () => 'Dishvane' }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ navigation, children }) => (
+            <PageMessageScope navigation={navigation}>{children}</PageMessageScope>
+          )}
+        >
           <Stack.Screen name="Main">
             {() => <AppShell theme={theme} locale={locale} />}
           </Stack.Screen>

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppWideAction } from '@/core/ui/messageBarContext';
 import { AnalysisResultScreen } from '@/features/food_analysis/presentation/AnalysisResultScreen';
 import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
 
@@ -17,7 +17,8 @@ export function AnalysisResultRoute({
 }: NativeStackScreenProps<RootStackParamList, 'AnalysisResult'>) {
   const { entryActions } = useSignedInServices();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  // A failed charge is about money, and the refinement may end after the page has gone.
+  const showAppWideAction = useShowAppWideAction();
   const entry = useHistoryEntry(route.params.entryId);
   if (entry === undefined) return null;
   return (
@@ -31,7 +32,7 @@ export function AnalysisResultRoute({
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {
           languageCode: canonicalLanguageCode(l10n.languageCode),
-          onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+          onChargeFailure: (failure) => showAppWideAction(userVisibleError(failure, l10n)),
         })
       }
     />

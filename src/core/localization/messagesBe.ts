@@ -106,7 +106,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.today': 'Сёння',
   'history.yesterday': 'Учора',
   'history.deleteItem': 'Выдаліць страву',
-  'history.itemDeleted': 'Страва выдалена з гісторыі',
+  'history.itemDeleted': 'Страва «{name}» выдалена з гісторыі',
   'history.undo': 'Адмяніць',
   'history.loading': 'Загружаем гісторыю',
   'history.exportTitle': 'Экспарт гісторыі',

@@ -104,7 +104,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.today': 'Today',
   'history.yesterday': 'Yesterday',
   'history.deleteItem': 'Delete meal',
-  'history.itemDeleted': 'Meal removed from history',
+  'history.itemDeleted': '{name} removed',
   'history.undo': 'Undo',
   'history.loading': 'Loading the history',
   'history.exportTitle': 'Export history',

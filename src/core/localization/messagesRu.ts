@@ -105,7 +105,7 @@ export const messagesRu = {
   'history.today': 'Сегодня',
   'history.yesterday': 'Вчера',
   'history.deleteItem': 'Удалить блюдо',
-  'history.itemDeleted': 'Блюдо удалено из истории',
+  'history.itemDeleted': 'Блюдо «{name}» удалено из истории',
   'history.undo': 'Отменить',
   'history.loading': 'Загружаем историю',
   'history.exportTitle': 'Экспорт истории',

@@ -52,6 +52,8 @@ export interface ScanSessionOptions {
   /** A failed scan: shown long enough to be read. */
   readonly showScanError: (text: string) => void;
   readonly showAppAction: (text: string) => void;
+  /** A failed charge, which outlives the scanner's page: the scan goes on to its result. */
+  readonly showChargeFailure?: (text: string) => void;
   /** Opens the result page and resolves once it has been closed. */
   readonly openResult: (entry: ScanHistoryEntry) => Promise<void>;
 }
@@ -222,7 +224,9 @@ export class ScanSession extends Observable {
           if (!this.gone) this.setOutOfRequests(false);
         },
         onChargeFailure: (failure) => {
-          if (!this.gone) this.options.showAppAction(userVisibleError(failure, this.l10n));
+          if (this.gone) return;
+          const { showChargeFailure = this.options.showAppAction } = this.options;
+          showChargeFailure(userVisibleError(failure, this.l10n));
         },
       },
     );
