@@ -15,6 +15,7 @@ import type { Brightness } from '../core/theme/appTheme';
 import { buildAppTheme } from '../core/theme/appTheme';
 import { AppThemeContext } from '../core/theme/themeContext';
 import { MessageBarContext } from '../core/ui/messageBarContext';
+import type { MessageAction, MessageOptions } from '../core/ui/messageBarController';
 
 const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 900 },
@@ -30,12 +31,17 @@ export interface ProviderOptions {
 
 /**
  * Renders a screen inside the app's providers with fakes. `messages` records every text sent to
- * the message bar.
+ * the message bar, and `messageActions` the action each carried, if any.
  */
 export async function renderWithProviders(element: ReactElement, options: ProviderOptions = {}) {
   const platform = options.platform ?? createFakePlatformServices();
   await platform.preferences.ready();
   const messages: string[] = [];
+  const messageActions: (MessageAction | undefined)[] = [];
+  const showMessage = (text: string, shown?: number | MessageOptions) => {
+    messages.push(text);
+    messageActions.push(typeof shown === 'object' ? shown.action : undefined);
+  };
   const wrap = (child: ReactElement) => (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PlatformContext.Provider value={platform}>
@@ -44,9 +50,7 @@ export async function renderWithProviders(element: ReactElement, options: Provid
             value={AppLocalizations.forLanguage(options.language ?? 'en')}
           >
             <AppThemeContext.Provider value={buildAppTheme(options.brightness ?? 'light')}>
-              <MessageBarContext.Provider value={(text) => messages.push(text)}>
-                {child}
-              </MessageBarContext.Provider>
+              <MessageBarContext.Provider value={showMessage}>{child}</MessageBarContext.Provider>
             </AppThemeContext.Provider>
           </AppLocalizationsContext.Provider>
         </BuildSettingsContext.Provider>
@@ -58,6 +62,7 @@ export async function renderWithProviders(element: ReactElement, options: Provid
     ...result,
     platform,
     messages,
+    messageActions,
     rerenderWith: (next: ReactElement) => result.rerender(wrap(next)),
   };
 }

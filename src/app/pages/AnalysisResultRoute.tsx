@@ -28,6 +28,8 @@ export function AnalysisResultRoute({
       onOpenDetails={() => navigation.navigate('IngredientDetails', { entryId: entry.id })}
       onCorrect={(correction) => entryActions.correct(entry, correction)}
       onReset={() => entryActions.resetFigures(entry)}
+      onRestore={(previous) => entryActions.restore(previous)}
+      onBuyRequests={() => navigation.navigate('PackagePurchase')}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {

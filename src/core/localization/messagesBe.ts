@@ -84,6 +84,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'error.emptyResponse': 'Сервер вярнуў пусты адказ.',
   'error.server': 'Памылка сервера. Паспрабуйце пазней.',
   'error.analysisFailed': 'Не ўдалося распазнаць страву. Паспрабуйце іншае фота.',
+  'error.visionUnavailable': 'Сэрвіс распазнавання страў не адказвае. Паспрабуйце пазней.',
   'error.actionFailed': 'Не ўдалося выканаць дзеянне. Паспрабуйце яшчэ раз.',
   'error.invalidAmount': 'Увядзіце карэктную суму.',
   'error.paymentNotFound': 'Плацёж не знойдзены. Паспрабуйце стварыць яго нанова.',
@@ -398,10 +399,16 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'result.portionGrams': 'Порцыя, г',
   'result.portionGramsHint': 'Вага інгрэдыентаў паводле ацэнкі мадэлі: {grams} г',
   'result.figureInvalid': 'Увядзіце цэлы лік ад 0 да {max}',
+  'result.portionGramsInvalid':
+    'Увядзіце ад {min} да {max} г: ад чвэрці да чатырох порцый паводле ацэнкі мадэлі',
   'result.saveFigures': 'Захаваць лічбы',
   'result.cancelFigures': 'Адмена',
   'result.correctedByHand': 'Лічбы выпраўлены ўручную',
   'result.resetFigures': 'Вярнуць лічбы мадэлі',
+  'result.figuresReset': 'Лічбы мадэлі вернуты',
+  'result.refinedWithNote': 'Удакладнена па вашай нататцы',
+  'result.firstAnalysis': 'Вярнуць першы аналіз',
+  'result.firstAnalysisBack': 'Першы аналіз вернуты',
   'result.fixWithNote': 'Выправіць па нататцы',
   'result.fixWithNoteHint':
     'Фота пойдзе на новы аналіз з вашай нататкай; ён аплачваецца як звычайны скан.',
@@ -412,6 +419,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'result.noteRequired': 'Напішыце, што выправіць',
   'result.refining': 'Аналізуем нанова…',
   'result.refined': 'Вынік абноўлены па нататцы',
+  'result.refinedTypedDropped':
+    'Вынік абноўлены па нататцы; уведзеныя вамі лічбы адносіліся да першага аналізу і скінуты.',
+  'result.noteDropsTyped': 'Уведзеныя вамі лічбы заменіць новы адказ.',
   'result.noPhotoToRefine': 'У гэтага скана няма фота для новага аналізу',
 
   'ingredients.title': 'Склад стравы',
