@@ -25,13 +25,13 @@ import { useSignedInServices } from './signedInServices';
 // every tab reads the same array and none can change it. The shell hands them only its own state
 // and actions; a tab switch redraws only the tabs whose props changed.
 
-export type HomeTabProps = Omit<HomeScreenProps, 'auth' | 'entries' | 'goal'>;
+export type HomeTabProps = Omit<HomeScreenProps, 'auth' | 'entries' | 'isLoading' | 'goal'>;
 
 export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   const { auth, history, goals } = useSignedInServices();
-  const entries = useSnapshotInTransitions(history, readEntries);
+  const { entries, isLoading } = useSnapshotInTransitions(history, historyView, sameHistoryView);
   const goal = useSnapshotInTransitions(goals, readGoal);
-  return <HomeScreen {...props} auth={auth} entries={entries} goal={goal} />;
+  return <HomeScreen {...props} auth={auth} entries={entries} isLoading={isLoading} goal={goal} />;
 });
 
 export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading' | 'onDelete'>;

@@ -25,6 +25,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'home.todayEmpty':
     'Сёння яшчэ няма сканаў. Адскануйце страву, каб убачыць калорыі і БТВ за дзень.',
   'home.todayOpenAnalytics': 'Адкрыць аналітыку за сёння',
+  'home.todayLoading': 'Загружаем сённяшнія стравы',
   'home.goalOf': 'з {amount} ккал',
   'home.goalLeft': 'Засталося {amount} ккал',
   'home.goalOver': 'Больш за мэту на {amount} ккал',

@@ -24,6 +24,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'home.todayScans': 'Scans today: {count}',
   'home.todayEmpty': 'No scans today yet. Scan a meal to see the day’s calories and macros.',
   'home.todayOpenAnalytics': 'Open today’s analytics',
+  'home.todayLoading': 'Reading today’s meals',
   'home.goalOf': 'of {amount} kcal',
   'home.goalLeft': '{amount} kcal left',
   'home.goalOver': '{amount} kcal over the goal',

@@ -24,6 +24,7 @@ export const messagesRu = {
   'home.todayEmpty':
     'Сегодня ещё нет сканов. Отсканируйте блюдо, чтобы увидеть калории и БЖУ за день.',
   'home.todayOpenAnalytics': 'Открыть аналитику за сегодня',
+  'home.todayLoading': 'Загружаем сегодняшние блюда',
   'home.goalOf': 'из {amount} ккал',
   'home.goalLeft': 'Осталось {amount} ккал',
   'home.goalOver': 'Больше цели на {amount} ккал',
