@@ -12,6 +12,7 @@ import { loadCatalogue } from '@/core/localization/messageCatalogue';
 import { deviceLocale } from '@/core/platform/deviceLocale';
 import { PlatformContext } from '@/core/platform/platformContext';
 import type { PlatformServices } from '@/core/platform/platformServices';
+import { deviceSystemTheme } from '@/core/platform/systemTheme';
 import type { AppAnalytics } from '@/core/services/appAnalytics';
 import { AnimatedThemeProvider } from '@/core/theme/AnimatedThemeProvider';
 import { ThemeController } from '@/core/theme/themeController';
@@ -56,7 +57,7 @@ export async function bootstrapAuth(
   }
   return {
     auth: new AuthController(api, storage),
-    theme: new ThemeController(platform.preferences),
+    theme: new ThemeController(platform.preferences, deviceSystemTheme),
     locale,
   };
 }
