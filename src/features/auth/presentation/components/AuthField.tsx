@@ -178,6 +178,14 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   column: { flex: 1, paddingVertical: 7 },
   label: { fontSize: 12, fontWeight: '500' },
-  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
+  // The box's green border is the one focus ring; the browser's own ring on the input would be
+  // a second one inside it.
+  input: {
+    fontSize: 16,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    minHeight: 24,
+    outlineWidth: 0,
+  },
   error: { fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
 });
