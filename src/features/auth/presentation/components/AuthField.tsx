@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: 0,
     minHeight: 24,
-    outlineWidth: 0,
-  },
+    // The web's own value, which React Native's types do not list.
+    outlineStyle: 'none',
+  } as object,
   error: { fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
 });
