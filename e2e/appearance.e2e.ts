@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
+import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
 import { expect, sawTestId, test, watchForTestId } from './support/fixtures';
 import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
 
@@ -29,10 +29,11 @@ test('with no theme chosen, the sign-in screen and the signed-in app follow a da
   expect(await backgroundOf(page, 'auth.gate')).toBe(darkBackground);
   await registerInApp(page, newAccount('system-dark'));
   await page.getByTestId('shell.tab.profile').click();
-  await expect(page.getByTestId('profile.theme.switch')).toBeChecked();
+  await expect(page.getByTestId('profile.theme')).toContainText(appText('profile.themeOn'));
 
   // A choice stands over the system's setting, on the sign-in screen too.
-  await page.getByTestId('profile.theme.switch').click();
+  await page.getByTestId('profile.theme').click();
+  await expect(page.getByTestId('profile.theme')).toContainText(appText('profile.themeOff'));
   await page.getByTestId('profile.logout').click();
   await expect(page.getByTestId('auth.gate')).toBeVisible();
   await expect.poll(() => backgroundOf(page, 'auth.gate')).toBe(lightBackground);
