@@ -22,6 +22,8 @@ async function scanAndReturn(page: Page): Promise<void> {
 }
 
 const removed = appText('history.itemDeleted').replace('{name}', demoMeal.dishName);
+// Well inside the 6 s undo window: a bar gone by then went with its page, not with its time.
+const atOnce = { timeout: 1500 };
 const cards = (page: Page) => page.locator('[data-testid^="history.card."]');
 
 test('an undo offer ends with a sign-out: no one sees it after, and the delete stays saved', async ({
@@ -39,15 +41,15 @@ test('an undo offer ends with a sign-out: no one sees it after, and the delete s
   await expect(cards(page)).toHaveCount(1);
   // Within the undo window: off to Profile and out.
   await openProfileTab(page);
-  await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
+  await expect(page.getByTestId('app.messageBar')).toHaveCount(0, atOnce);
   await page.getByTestId('profile.logout').click();
   await expect(page.getByTestId('auth.gate')).toBeVisible();
-  await expect(page.getByTestId('app.messageBar.action')).toHaveCount(0);
+  await expect(page.getByTestId('app.messageBar.action')).toHaveCount(0, atOnce);
 
   // Another user signs in on the same browser: no offer of the first user's.
   const other = newAccount('undo-other');
   await registerInApp(page, other);
-  await expect(page.getByTestId('app.messageBar.action')).toHaveCount(0);
+  await expect(page.getByTestId('app.messageBar.action')).toHaveCount(0, atOnce);
   await page.getByTestId('shell.tab.profile').click();
   await page.getByTestId('profile.logout').click();
 
@@ -73,8 +75,9 @@ test('a message goes with its page: an undo offer does not follow onto the scann
   await page.getByTestId('history.delete.0').click();
   await expect(page.getByTestId('app.messageBar')).toHaveText(removed);
 
-  await openScanner(page);
-  await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
+  await page.getByTestId('shell.camera').click();
+  await expect(page.getByTestId('scanner.page')).toBeVisible();
+  await expect(page.getByTestId('app.messageBar')).toHaveCount(0, atOnce);
   await page.getByTestId('scanner.close').click();
   await expect(page.getByTestId('history.empty')).toBeVisible();
   await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
