@@ -2,16 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
 import { expect, sawTestId, test, watchForTestId } from './support/fixtures';
-import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
-
-async function scanAndReturn(page: Page): Promise<void> {
-  await openScanner(page);
-  await page.getByTestId('scanner.capture').click();
-  await expectDemoResult(page);
-  await page.getByTestId('result.back').click();
-  await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.history')).toBeVisible();
-}
+import { demoMeal, scanAndReturn } from './support/scanFlows';
 
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);

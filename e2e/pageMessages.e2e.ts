@@ -10,16 +10,7 @@ import {
   submitSignIn,
 } from './support/authFlows';
 import { expect, test } from './support/fixtures';
-import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
-
-async function scanAndReturn(page: Page): Promise<void> {
-  await openScanner(page);
-  await page.getByTestId('scanner.capture').click();
-  await expectDemoResult(page);
-  await page.getByTestId('result.back').click();
-  await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.history')).toBeVisible();
-}
+import { demoMeal, scanAndReturn } from './support/scanFlows';
 
 const removed = appText('history.itemDeleted').replace('{name}', demoMeal.dishName);
 // Well inside the 6 s undo window: a bar gone by then went with its page, not with its time.
