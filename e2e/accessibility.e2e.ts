@@ -493,6 +493,13 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'history-delete-tooltip',
+    reach: async ({ page }) => {
+      await byId(page, 'history.delete.0').hover();
+      await expect(byId(page, 'history.delete.0.tooltip')).toBeVisible();
+    },
+  },
+  {
     name: 'home-today-goal',
     screenshot: true,
     reach: async ({ page }) => {
