@@ -8,7 +8,10 @@ export interface SystemTheme {
   subscribe(listener: () => void): () => void;
 }
 
-/** The device's setting: the phone's appearance, or the browser's `prefers-color-scheme`. */
+/**
+ * The device's setting: the browser's `prefers-color-scheme`. The phone build keeps the system's
+ * night mode off its native views (app.json), so there it reads light.
+ */
 export const deviceSystemTheme: SystemTheme = {
   current: () => {
     const scheme = Appearance.getColorScheme();
