@@ -451,18 +451,43 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'result-reset-undo',
+    reach: async ({ page }) => {
+      await byId(page, 'result.figures.reset').click();
+      await expect(byId(page, 'app.messageBar.action')).toBeVisible();
+    },
+  },
+  {
+    name: 'result-portion-grams-error',
+    reach: async ({ page }) => {
+      await byId(page, 'result.figures.edit').click();
+      await byId(page, 'result.figures.portionGrams').fill('0');
+      await byId(page, 'result.figures.save').click();
+      await scrollTo(page, 'result.figures.portionGrams.error');
+    },
+  },
+  {
     name: 'result-note-required',
     reach: async ({ page }) => {
+      await byId(page, 'result.figures.cancel').click();
       await byId(page, 'result.note.open').click();
       await byId(page, 'result.note.send').click();
       await scrollTo(page, 'result.note.input.error');
     },
   },
   {
+    name: 'result-refined',
+    reach: async ({ page }) => {
+      await byId(page, 'result.note.input').fill('less oil');
+      await byId(page, 'result.note.send').click();
+      await expect(byId(page, 'result.figures.refined')).toBeVisible({ timeout: 20_000 });
+      await scrollTo(page, 'result.figures.firstAnalysis');
+    },
+  },
+  {
     name: 'history-filled',
     screenshot: true,
     reach: async ({ page }) => {
-      await byId(page, 'result.note.cancel').click();
       await byId(page, 'result.back').click();
       await byId(page, 'scanner.close').click();
       await expect(byId(page, 'history.card.0')).toBeVisible();
@@ -513,6 +538,13 @@ const steps: readonly WalkStep[] = [
       await byId(page, 'app.messageBar.action').click();
       await expect(byId(page, 'history.card.0')).toBeVisible();
       await expect(byId(page, 'history.dayTotal.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'history-delete-tooltip',
+    reach: async ({ page }) => {
+      await byId(page, 'history.delete.0').hover();
+      await expect(byId(page, 'history.delete.0.tooltip')).toBeVisible();
     },
   },
   {

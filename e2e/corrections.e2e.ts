@@ -214,6 +214,12 @@ test('fix with a note sends the photo again, paid, and shows the new answer afte
     timeout: 20_000,
   });
   await expect(page.getByTestId('app.messageBar')).toHaveText(appText('result.refined'));
+  // The model's own answer for this scan, not figures of the person's.
+  await expect(page.getByTestId('result.figures.refined')).toHaveText(
+    appText('result.refinedWithNote'),
+  );
+  await expect(page.getByTestId('result.figures.corrected')).toHaveCount(0);
+  await expect(page.getByTestId('result.figures.reset')).toHaveCount(0);
   expect(visionTexts).toHaveLength(2);
   expect(visionTexts[0]).not.toContain(note);
   expect(visionTexts[1]?.endsWith(note)).toBe(true);
@@ -228,6 +234,86 @@ test('fix with a note sends the photo again, paid, and shows the new answer afte
   await page.getByTestId('shell.tab.history').click();
   await expect(page.getByTestId('history.card.0')).toContainText(note);
   await page.getByTestId('history.card.0').click();
-  await page.getByTestId('result.figures.reset').click();
+  await expect(page.getByTestId('result.figures.refined')).toBeVisible();
+  await page.getByTestId('result.figures.firstAnalysis').click();
   await expect(page.getByTestId('result.dishName')).toHaveText(demoMeal.dishName);
+  await expect(page.getByTestId('result.figures.refined')).toHaveCount(0);
+});
+
+test('figures typed before a note are dropped with a line that says so', async ({
+  page,
+  webUrl,
+}) => {
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('note-typed'));
+  await openScanner(page);
+  await page.getByTestId('scanner.capture').click();
+  await expectDemoResult(page);
+  await page.getByTestId('result.figures.edit').click();
+  await page.getByTestId('result.figures.calories').fill('500');
+  await page.getByTestId('result.figures.save').click();
+  await expect(page.getByTestId('result.note')).toContainText(appText('result.noteDropsTyped'));
+
+  await page.getByTestId('result.note.open').click();
+  await page.getByTestId('result.note.input').fill('без соуса');
+  await page.getByTestId('result.note.send').click();
+  await expect(page.getByTestId('app.messageBar')).toHaveText(
+    appText('result.refinedTypedDropped'),
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId('result.calories')).toHaveText(String(demoMeal.calories));
+  await expect(page.getByTestId('result.figures.refined')).toBeVisible();
+});
+
+test('figures typed by hand follow a later portion, on screen and in the file; grams stay in range', async ({
+  page,
+  webUrl,
+}) => {
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('portion-rule'));
+  await openScanner(page);
+  await page.getByTestId('scanner.capture').click();
+  await expectDemoResult(page);
+
+  await page.getByTestId('result.figures.edit').click();
+  const range = appText('result.portionGramsInvalid')
+    .replace('{min}', '100')
+    .replace('{max}', '1600');
+  // The demo's ingredients weigh 400 g: the steps span 100 to 1600 g.
+  for (const grams of ['0', '10000']) {
+    await page.getByTestId('result.figures.portionGrams').fill(grams);
+    await page.getByTestId('result.figures.save').click();
+    await expect(page.getByTestId('result.figures.portionGrams.error')).toHaveText(range);
+  }
+  await page.getByTestId('result.figures.portionGrams').fill('400');
+  for (const [name, value] of [
+    ['calories', '600'],
+    ['proteinGrams', '40'],
+    ['fatGrams', '20'],
+    ['carbsGrams', '60'],
+  ] as const) {
+    await page.getByTestId(`result.figures.${name}`).fill(value);
+  }
+  await page.getByTestId('result.figures.save').click();
+  await expect(page.getByTestId('result.calories')).toHaveText('600');
+
+  // Then 200 g, half of it: the typed figures halve.
+  await page.getByTestId('result.figures.edit').click();
+  await page.getByTestId('result.figures.portionGrams').fill('200');
+  await page.getByTestId('result.figures.save').click();
+  await expect(page.getByTestId('result.portion.factor')).toHaveText('0.5×');
+  await expect(page.getByTestId('result.calories')).toHaveText('300');
+  await page.getByTestId('result.portion.increase').click();
+  await expect(page.getByTestId('result.portion.factor')).toHaveText('0.75×');
+  await expect(page.getByTestId('result.calories')).toHaveText('450');
+  await expect(page.getByTestId('result.protein')).toContainText('30');
+  await expect(page.getByTestId('result.fat')).toContainText('15');
+  await expect(page.getByTestId('result.carbs')).toContainText('45');
+  await expect(page.getByTestId('result.portion')).toContainText(appText('result.portionHint'));
+
+  await page.getByTestId('result.back').click();
+  await page.getByTestId('scanner.close').click();
+  expect(await exportedFirstRow(page)).toMatch(
+    /^2026-06-15,12:\d\d,[^,]+,450,30,15,45,[\d.]+,\d+,0\.75$/,
+  );
 });

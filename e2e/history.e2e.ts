@@ -122,11 +122,12 @@ test.describe('History tab', () => {
     );
 
     await page.getByTestId('history.delete.1').click();
-    await expect(page.getByTestId('app.messageBar')).toHaveText(appText('history.itemDeleted'));
+    const removed = appText('history.itemDeleted').replace('{name}', demoMeal.dishName);
+    await expect(page.getByTestId('app.messageBar')).toHaveText(removed);
     await expect(cards(page)).toHaveCount(2);
     // The delete button is not a press on the card: no result page opened.
     await expect(page.getByTestId('result.dishName')).toHaveCount(0);
-    expect(await messageBarTexts(page)).toEqual([appText('history.itemDeleted')]);
+    expect(await messageBarTexts(page)).toEqual([removed]);
     expect(await cards(page).allTextContents()).toEqual(kept);
 
     // The delete is saved once its undo offer has run out.

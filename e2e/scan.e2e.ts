@@ -222,7 +222,7 @@ test.describe('dish scanner', () => {
   test.describe('when the proxy answers 502 with an empty body', () => {
     test.use({ allowedConsoleErrors: [/status of 502\b/] });
 
-    test('shows the analysis-failed line and charges nothing', async ({
+    test('blames the service, not the photo, and charges nothing', async ({
       page,
       webUrl,
       services,
@@ -233,10 +233,12 @@ test.describe('dish scanner', () => {
       await services.scriptFaults(visionPath, [{ status: 502, body: '' }]);
 
       await page.getByTestId('scanner.capture').click();
-      await expect(page.getByTestId('app.messageBar')).toHaveText(appText('error.analysisFailed'));
+      await expect(page.getByTestId('app.messageBar')).toHaveText(
+        appText('error.visionUnavailable'),
+      );
       await expect(page.getByTestId('scanner.overlay')).toHaveCount(0);
       await expect(page.getByTestId('result.dishName')).toHaveCount(0);
-      expect(await shownMessages(page)).toEqual([appText('error.analysisFailed')]);
+      expect(await shownMessages(page)).toEqual([appText('error.visionUnavailable')]);
       expect(charges((await services.ledger(account.email)) as LedgerRow[])).toEqual([]);
     });
   });

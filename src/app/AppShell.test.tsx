@@ -14,8 +14,8 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { sampleEntry } from '../testing/scanFixtures';
 import type { Route } from '../testing/testAccountService';
 import { accountService, heldAnswer, signedInUser, success } from '../testing/testAccountService';
-import { undoWindowMs } from './AppShell';
 import { shellTabs } from './BottomTabs';
+import { undoWindowMs } from './historyRemoval';
 import { SignedInApp } from './SignedInApp';
 
 const userId = signedInUser.user._id;
@@ -133,10 +133,10 @@ describe('AppShell', () => {
     await fireEvent.press(screen.getByTestId('history.delete.1'));
 
     expect(cardNames()).toEqual(['Суп', 'Каша']);
-    expect(shownMessage()).toBe('Meal removed from history');
+    expect(shownMessage()).toBe('Плов removed');
     expect(screen.getByTestId('app.messageBar.action')).toHaveTextContent('Undo');
     await act(async () => jest.advanceTimersByTime(undoWindowMs - 1));
-    expect(shownMessage()).toBe('Meal removed from history');
+    expect(shownMessage()).toBe('Плов removed');
     expect(await storedNames()).toEqual(['Суп', 'Плов', 'Каша']);
 
     await act(async () => jest.advanceTimersByTime(1));
@@ -191,6 +191,25 @@ describe('AppShell', () => {
     expect(await storedNames()).toEqual(['Суп', 'Каша']);
     expect(cardNames()).toEqual(['Суп', 'Каша']);
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['another tab', () => fireEvent.press(screen.getByTestId('shell.tab.home'))],
+    ['the scanner', () => fireEvent.press(screen.getByTestId('shell.camera'))],
+  ])(
+    'opening %s ends the offer with the History tab and saves the delete',
+    async (_case, leave) => {
+      const { storedNames } = await signedInShell();
+      await openHistory();
+      await fireEvent.press(screen.getByTestId('history.delete.1'));
+      expect(shownMessage()).toBe('Плов removed');
+
+      await leave();
+      await act(async () => undefined);
+
+      expect(shownMessage()).toBeUndefined();
+      expect(await storedNames()).toEqual(['Суп', 'Каша']);
+    },
+  );
 
   test('a second press that reaches a card already deleted offers nothing new', async () => {
     const { bar } = await signedInShell();

@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocaleController } from '@/core/localization/localeController';
-import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAfterFirstFrame } from '@/core/state/useAfterFirstFrame';
 import { useAppColors } from '@/core/theme/themeContext';
 import type { ThemeController } from '@/core/theme/themeController';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { MessageScope } from '@/core/ui/MessageScope';
 import { OperationHistoryOpenerContext } from '@/features/auth/presentation/operationHistoryOpener';
 import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
-import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
 
 import { BottomTabs, shellTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPageLoaders';
@@ -28,15 +26,13 @@ export interface AppShellProps {
 }
 
 export const historyTabIndex = 1;
-/** How long a removed history entry can be put back; the removal is saved after it. */
-export const undoWindowMs = 6000;
 export const analyticsTabIndex = 2;
 export const profileTabIndex = 3;
 
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ theme, locale }: AppShellProps) {
   const colors = useAppColors();
-  const { history, onEntryAdded } = useSignedInServices();
+  const { onEntryAdded } = useSignedInServices();
   const [tabIndex, setTabIndex] = useState(0);
   // The first frame builds only the tab it shows; the others follow in a transition right after
   // and then stay alive like it.
@@ -85,8 +81,6 @@ export function AppShell({ theme, locale }: AppShellProps) {
   );
   const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
 
-  const deleteHistoryEntry = useRemovalWithUndo(history);
-
   // The tabs follow the account, the history and the goal on their own; the shell hands them only
   // its own state and actions.
   const tabs: ReactNode[] = [
@@ -97,12 +91,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
       onOpenPackages={openPackages}
       onSetGoal={openGoalSettings}
     />,
-    <HistoryTab
-      key="history"
-      onScan={openScanner}
-      onDelete={deleteHistoryEntry}
-      onOpen={openResult}
-    />,
+    <HistoryTab key="history" onScan={openScanner} onOpen={openResult} />,
     <AnalyticsTab
       key="analytics"
       onScan={openScanner}
@@ -128,49 +117,16 @@ export function AppShell({ theme, locale }: AppShellProps) {
               style={[StyleSheet.absoluteFill, index === tabIndex ? undefined : styles.hidden]}
               pointerEvents={index === tabIndex ? 'auto' : 'none'}
             >
-              {hiddenTabsBuilt || index === tabIndex ? tab : null}
+              {/* Each tab is a page of its own: its messages go when another tab is chosen. */}
+              <MessageScope shown={index === tabIndex}>
+                {hiddenTabsBuilt || index === tabIndex ? tab : null}
+              </MessageScope>
             </View>
           ))}
         </View>
       </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
     </SafeAreaView>
-  );
-}
-
-/**
- * The History tab's delete: the entry leaves the list at once and the message bar offers Undo
- * for the undo window. The removal is saved for good when the offer ends without an undo (its
- * time ran out, it was closed, another message took its place); a newer offer takes over the
- * older removals, so each stays undoable, latest first. Nothing removed, nothing said.
- */
-function useRemovalWithUndo(history: ScanHistoryController): (entry: ScanHistoryEntry) => void {
-  const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
-  const latestOffer = useRef(0);
-  return useCallback(
-    (entry: ScanHistoryEntry) => {
-      const offerUndo = () => {
-        if (history.pendingRemovals.length === 0) return;
-        const offer = ++latestOffer.current;
-        showAppAction(l10n.t('history.itemDeleted'), {
-          durationMs: undoWindowMs,
-          action: {
-            label: l10n.t('history.undo'),
-            onPress: () => {
-              history.undoRemoval();
-              offerUndo();
-            },
-          },
-          onEnd: (end) => {
-            if (end === 'action' || (end === 'replaced' && latestOffer.current !== offer)) return;
-            history.commitRemovals();
-          },
-        });
-      };
-      if (history.removeHistoryEntry(entry)) offerUndo();
-    },
-    [history, showAppAction, l10n],
   );
 }
 

@@ -12,12 +12,14 @@ import { loadCatalogue } from '@/core/localization/messageCatalogue';
 import { deviceLocale } from '@/core/platform/deviceLocale';
 import { PlatformContext } from '@/core/platform/platformContext';
 import type { PlatformServices } from '@/core/platform/platformServices';
+import { deviceSystemTheme } from '@/core/platform/systemTheme';
 import type { AppAnalytics } from '@/core/services/appAnalytics';
 import { sameFields, useObservable } from '@/core/state/useObservable';
 import { AnimatedThemeProvider } from '@/core/theme/AnimatedThemeProvider';
 import { ThemeController } from '@/core/theme/themeController';
 import { MessageBarController } from '@/core/ui/messageBarController';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { MessageScope } from '@/core/ui/MessageScope';
 import { ThemedStatusBar } from '@/core/ui/StatusBars';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
@@ -57,7 +59,7 @@ export async function bootstrapAuth(
   }
   return {
     auth: new SessionController(api, storage),
-    theme: new ThemeController(platform.preferences),
+    theme: new ThemeController(platform.preferences, deviceSystemTheme),
     locale,
   };
 }
@@ -185,12 +187,15 @@ export function home(controllers: AppControllers | undefined, analytics: AppAnal
     return <StartupOfflineScreen onRetry={() => startSessionCheck(auth, analytics)} />;
   }
   if (!controllers.auth.isAuthenticated) {
+    // The sign-in screen's messages go with it once someone signs in.
     return (
-      <AuthOnlyScreen
-        corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
-      >
-        <AuthScreen session={controllers.auth} />
-      </AuthOnlyScreen>
+      <MessageScope shown>
+        <AuthOnlyScreen
+          corner={<LanguageButton controller={controllers.locale} testID="auth.language" />}
+        >
+          <AuthScreen session={controllers.auth} />
+        </AuthOnlyScreen>
+      </MessageScope>
     );
   }
   return (

@@ -16,6 +16,7 @@ import type { ScanHistoryController } from '@/features/scan_history/presentation
 import type { ScanHistoryScreenProps } from '@/features/scan_history/presentation/ScanHistoryScreen';
 import { ScanHistoryScreen } from '@/features/scan_history/presentation/ScanHistoryScreen';
 
+import { useRemovalWithUndo } from './historyRemoval';
 import { useSignedInServices } from './signedInServices';
 
 // The shell's four tabs. Each follows the controllers of what it shows (the account, the
@@ -24,21 +25,37 @@ import { useSignedInServices } from './signedInServices';
 // every tab reads the same array and none can change it. The shell hands them only its own state
 // and actions; a tab switch redraws only the tabs whose props changed.
 
-export type HomeTabProps = Omit<HomeScreenProps, 'session' | 'wishes' | 'entries' | 'goal'>;
+export type HomeTabProps = Omit<
+  HomeScreenProps,
+  'session' | 'wishes' | 'entries' | 'isLoading' | 'goal'
+>;
 
 export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   const { session, wishes, history, goals } = useSignedInServices();
-  const entries = useObservable(history, readEntries, inTransitions);
+  const { entries, isLoading } = useObservable(history, historyView, inTransitionsByFields);
   const goal = useObservable(goals, readGoal, inTransitions);
-  return <HomeScreen {...props} session={session} wishes={wishes} entries={entries} goal={goal} />;
+  return (
+    <HomeScreen
+      {...props}
+      session={session}
+      wishes={wishes}
+      entries={entries}
+      isLoading={isLoading}
+      goal={goal}
+    />
+  );
 });
 
-export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading'>;
+export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading' | 'onDelete'>;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
   const { entries, isLoading } = useObservable(history, historyView, inTransitionsByFields);
-  return <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} />;
+  // Under the tab's own message scope, so that the Undo goes when the tab does.
+  const onDelete = useRemovalWithUndo(history);
+  return (
+    <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} onDelete={onDelete} />
+  );
 });
 
 export type AnalyticsTabProps = Omit<NutritionAnalyticsScreenProps, 'entries' | 'goal'>;

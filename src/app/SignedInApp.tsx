@@ -14,6 +14,7 @@ import { DiaryBackupContext } from '../features/diary_backup/presentation/diaryB
 import { accountControllersFor } from './accountControllers';
 import { AppShell } from './AppShell';
 import { navigationTheme } from './navigationTheme';
+import { PageMessageScope } from './PageMessageScope';
 import {
   AnalysisResultPage,
   IngredientDetailsPage,
@@ -65,7 +66,12 @@ export function SignedInApp({ session, theme, locale }: SignedInAppProps) {
             theme={navigationTheme(theme.mode)}
             documentTitle={{ formatter: () => 'Dishvane' }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ navigation, children }) => (
+                <PageMessageScope navigation={navigation}>{children}</PageMessageScope>
+              )}
+            >
               <Stack.Screen name="Main">
                 {() => <AppShell theme={theme} locale={locale} />}
               </Stack.Screen>

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOfPage } from './pageAddresses';
+import { addressOfPage, stateOfAddress } from './pageAddresses';
 
 const stack = (...names: string[]) =>
   ({
@@ -34,4 +34,36 @@ describe('page addresses', () => {
       expect(addressOfPage(stack('Main', name), '/')).toBe('/');
     },
   );
+
+  test.each<[string, string]>([
+    ['AnalysisResult', '/app/?page=result&entry=e%2F7%26x'],
+    ['IngredientDetails', '/app/?page=ingredients&entry=e%2F7%26x'],
+  ])('the page %p names its scan, and that address opens the same stack again', (name, address) => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'main', name: 'Main' },
+        { key: 'page', name, params: { entryId: 'e/7&x' } },
+      ],
+    } as unknown as NavigationState;
+    expect(addressOfPage(state, '/app/')).toBe(address);
+
+    const reopened = stateOfAddress(address.slice('/app/'.length));
+    const top = reopened.routes.at(-1);
+    expect(top?.name).toBe(name);
+    expect(top?.params).toEqual({ entryId: 'e/7&x' });
+    expect(reopened.routes[0]?.name).toBe('Main');
+    expect(reopened.index).toBe(reopened.routes.length - 1);
+  });
+
+  test.each([
+    '',
+    '?page=scanner',
+    '?page=packages',
+    '?page=result',
+    '?page=result&entry=',
+    '?entry=7',
+  ])('%p opens the shell alone', (search) => {
+    expect(stateOfAddress(search).routes.map((route) => route.name)).toEqual(['Main']);
+  });
 });

@@ -19,19 +19,40 @@ type StackState = NavigationState | PartialState<NavigationState>;
 
 /**
  * The URL of the stack's top page: the app's own path with the page in the query, so that a
- * reload asks the web host for the app itself and never for a path it does not serve.
+ * reload asks the web host for the app itself and never for a path it does not serve. A page
+ * of one scan names it too, so that a reload opens that scan again.
  */
 export function addressOfPage(state: StackState, appPath: string): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const query =
     top && Object.hasOwn(pageQueries, top.name) ? pageQueries[top.name as PageName] : '';
-  return `${appPath}${query}`;
+  const entryId = top ? entryIdOf(top.params) : undefined;
+  const entry =
+    query !== '' && entryId !== undefined ? `&entry=${encodeURIComponent(entryId)}` : '';
+  return `${appPath}${query}${entry}`;
+}
+
+function entryIdOf(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null || !Object.hasOwn(params, 'entryId')) {
+    return undefined;
+  }
+  const { entryId } = params as { entryId: unknown };
+  return typeof entryId === 'string' && entryId !== '' ? entryId : undefined;
 }
 
 /**
- * Any URL opens the shell: a page's scan is named by an id that lives only as long as the
- * app, so a reload or a typed URL starts from the shell.
+ * The stack a URL opens: the shell, with a scan's result page over it (and its ingredients over
+ * that) when the URL names one; the result page closes itself when the history has no such scan.
+ * Every other page starts from the shell: a reload should not open the camera or a payment.
  */
-export function stateOfAddress(): PartialState<NavigationState> {
-  return { routes: [{ name: 'Main' }] } as PartialState<NavigationState>;
+export function stateOfAddress(search: string): PartialState<NavigationState> {
+  const query = new URLSearchParams(search);
+  const page = query.get('page');
+  const entryId = query.get('entry');
+  const routes: { name: PageName; params?: { entryId: string } }[] = [{ name: 'Main' }];
+  if (entryId !== null && entryId !== '' && (page === 'result' || page === 'ingredients')) {
+    routes.push({ name: 'AnalysisResult', params: { entryId } });
+    if (page === 'ingredients') routes.push({ name: 'IngredientDetails', params: { entryId } });
+  }
+  return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }

@@ -32,8 +32,10 @@ export interface RefineOptions {
 export interface ScanEntryActions {
   /** Saves the correction like a new scan: a corrected copy, with the same id, in its place. */
   readonly correct: (entry: ScanHistoryEntry, correction: ScanCorrection) => boolean;
-  /** Brings back the figures the model gave, keeping the portion and the name. */
+  /** Brings back the model's first analysis: no note's refinement, no typed figures. */
   readonly resetFigures: (entry: ScanHistoryEntry) => boolean;
+  /** Puts an earlier state of a scan back in the place of the scan with its id, as an Undo. */
+  readonly restore: (previous: ScanHistoryEntry) => boolean;
   /**
    * Analyses the entry's photo again with the person's note, prepared and charged like a scan,
    * and puts the refined entry in its place, whether or not the page that asked is still shown.
@@ -95,6 +97,10 @@ export function createSignedInServices(
   const entryActions: ScanEntryActions = {
     correct: (entry, correction) => replace(entry, entry.withCorrection(correction)),
     resetFigures: (entry) => replace(entry, entry.withModelFigures()),
+    restore: (previous) => {
+      const current = history.entries.find((entry) => entry.id === previous.id);
+      return current !== undefined && replace(current, previous);
+    },
     refineWithNote: async (entry, note, { languageCode, onChargeFailure }) => {
       const bytes = entry.imageBytes;
       // Nothing is paid for an answer that would have no place to go.

@@ -16,6 +16,7 @@ import type { Brightness } from '../core/theme/appTheme';
 import { buildAppTheme } from '../core/theme/appTheme';
 import { AppThemeContext } from '../core/theme/themeContext';
 import { MessageBarContext } from '../core/ui/messageBarContext';
+import type { MessageAction, MessageOptions } from '../core/ui/messageBarController';
 import { createAccountQueryClient } from '../features/auth/presentation/queries/accountQueries';
 
 const testMetrics = {
@@ -32,7 +33,7 @@ export interface ProviderOptions {
 
 /**
  * Renders a screen inside the app's providers with fakes. `messages` records every text sent to
- * the message bar.
+ * the message bar, and `messageActions` the action each carried, if any.
  */
 export async function renderWithProviders(element: ReactElement, options: ProviderOptions = {}) {
   const platform = options.platform ?? createFakePlatformServices();
@@ -40,6 +41,11 @@ export async function renderWithProviders(element: ReactElement, options: Provid
   const messages: string[] = [];
   // The signed-in app's cache of server reads, one per rendered screen as per signed-in user.
   const queryClient = createAccountQueryClient();
+  const messageActions: (MessageAction | undefined)[] = [];
+  const showMessage = (text: string, shown?: number | MessageOptions) => {
+    messages.push(text);
+    messageActions.push(typeof shown === 'object' ? shown.action : undefined);
+  };
   const wrap = (child: ReactElement) => (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={testMetrics}>
@@ -49,9 +55,7 @@ export async function renderWithProviders(element: ReactElement, options: Provid
               value={AppLocalizations.forLanguage(options.language ?? 'en')}
             >
               <AppThemeContext.Provider value={buildAppTheme(options.brightness ?? 'light')}>
-                <MessageBarContext.Provider value={(text) => messages.push(text)}>
-                  {child}
-                </MessageBarContext.Provider>
+                <MessageBarContext.Provider value={showMessage}>{child}</MessageBarContext.Provider>
               </AppThemeContext.Provider>
             </AppLocalizationsContext.Provider>
           </BuildSettingsContext.Provider>
@@ -65,6 +69,7 @@ export async function renderWithProviders(element: ReactElement, options: Provid
     platform,
     messages,
     queryClient,
+    messageActions,
     rerenderWith: (next: ReactElement) => result.rerender(wrap(next)),
   };
 }

@@ -7,6 +7,8 @@ import { buildSettings } from '@/core/config/buildSettings';
 import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry } from '@/testing/scanFixtures';
 import { accountService } from '@/testing/testAccountService';
@@ -59,10 +61,16 @@ function Home({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>
   );
 }
 
-async function showStack(initialRouteName: keyof RootStackParamList = 'Main') {
+async function showStack(
+  initialRouteName: keyof RootStackParamList = 'Main',
+  { historyRead = true }: { historyRead?: boolean } = {},
+) {
   const platform = createFakePlatformServices();
   services = createSignedInServices(await accountService({}), platform, buildSettings);
-  services.history.addHistoryEntry(entry);
+  if (historyRead) {
+    await services.history.loadHistory();
+    services.history.addHistoryEntry(entry);
+  }
   return renderWithProviders(
     <SignedInServicesContext.Provider value={services}>
       <NavigationContainer>
@@ -164,6 +172,49 @@ describe('result pages in the root stack', () => {
     await fireEvent.press(screen.getByTestId('home.openUnknown'));
     expect(screen.getByTestId('home.focused')).toHaveTextContent('in front');
     expect(screen.queryByTestId('result.dishName')).toBeNull();
+  });
+
+  test('a page opened from its address, as a reload does, waits for the history and shows its scan', async () => {
+    const platform = createFakePlatformServices();
+    const account = await accountService({});
+    // A history whose stored entries keep their ids across runs, read after the page has opened.
+    let read: (entries: readonly ScanHistoryEntry[]) => void = () => undefined;
+    const history = new ScanHistoryController(
+      {
+        loadEntries: () => new Promise((resolve) => (read = resolve)),
+        saveEntries: async () => undefined,
+      },
+      () => undefined,
+    );
+    services = { ...createSignedInServices(account, platform, buildSettings), history };
+    const loading = history.loadHistory();
+    await renderWithProviders(
+      <SignedInServicesContext.Provider value={services}>
+        <NavigationContainer
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Main' }, { name: 'AnalysisResult', params: { entryId: entry.id } }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Main" component={Home} />
+            <Stack.Screen name="AnalysisResult" component={AnalysisResultRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedInServicesContext.Provider>,
+      { platform },
+    );
+    const home = () => screen.getByTestId('home.focused', { includeHiddenElements: true });
+    expect(history.isLoading).toBe(true);
+    expect(home()).toHaveTextContent('behind');
+    await act(async () => {
+      read([entry]);
+      await loading;
+    });
+
+    expect(services.history.isLoading).toBe(false);
+    expect(screen.getByTestId('result.dishName').props.children).toBe('Омлет');
+    expect(home()).toHaveTextContent('behind');
   });
 
   test('a result with no page below says "Back" instead of leaving', async () => {

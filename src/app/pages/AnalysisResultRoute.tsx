@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppWideAction } from '@/core/ui/messageBarContext';
 import { AnalysisResultScreen } from '@/features/food_analysis/presentation/AnalysisResultScreen';
 import {
   canonicalLanguageCode,
@@ -19,7 +19,8 @@ export function AnalysisResultRoute({
 }: NativeStackScreenProps<RootStackParamList, 'AnalysisResult'>) {
   const { entryActions } = useSignedInServices();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  // A failed charge is about money, and the refinement may end after the page has gone.
+  const showAppWideAction = useShowAppWideAction();
   const entry = useHistoryEntry(route.params.entryId);
   if (entry === undefined) return null;
   return (
@@ -29,11 +30,13 @@ export function AnalysisResultRoute({
       onOpenDetails={() => navigation.navigate('IngredientDetails', { entryId: entry.id })}
       onCorrect={(correction) => entryActions.correct(entry, correction)}
       onReset={() => entryActions.resetFigures(entry)}
+      onRestore={(previous) => entryActions.restore(previous)}
+      onBuyRequests={() => navigation.navigate('PackagePurchase')}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {
           languageCode: canonicalLanguageCode(l10n.languageCode),
-          onChargeFailure: (failure) => showAppAction(chargeFailureText(failure, l10n)),
+          onChargeFailure: (failure) => showAppWideAction(chargeFailureText(failure, l10n)),
         })
       }
     />

@@ -89,7 +89,9 @@ describe('userVisibleError', () => {
     ['client server text', api(apiMessages.server), 'error.server'],
     ['Cyrillic in capitals', api('ОШИБКА СЕРВЕРА'), 'error.server'],
     ['internal server error', api('Internal Server Error'), 'error.server'],
-    ['vision API', new Error('OpenAI API error: 502'), 'error.analysisFailed'],
+    ['vision proxy down', new Error('OpenAI API error: 502'), 'error.visionUnavailable'],
+    ['vision service fault', new Error('OpenAI API error: 503 Busy'), 'error.visionUnavailable'],
+    ['vision refusal', new Error('OpenAI API error: 400 bad image'), 'error.analysisFailed'],
     ['vision answer', new Error('Invalid model response'), 'error.analysisFailed'],
     ['vision reading', new Error('Could not read model response'), 'error.analysisFailed'],
     // An unreadable sign-in answer is the server's fault, not a generic format failure.

@@ -114,6 +114,8 @@ const rules: readonly ErrorRule[] = [
     key: 'error.emptyResponse',
   },
   { matches: containsAny('internal server error', 'ошибка сервера'), key: 'error.server' },
+  // The vision proxy or the model behind it failed: the photo is not to blame, a retry later is.
+  { matches: (lower) => /openai api error: 5\d\d\b/.test(lower), key: 'error.visionUnavailable' },
   {
     matches: containsAny(
       'openai api error',

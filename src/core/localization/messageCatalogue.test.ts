@@ -20,6 +20,7 @@ const allowedPlaceholders = [
   '{build}',
   '{grams}',
   '{max}',
+  '{min}',
   '{price}',
   '{name}',
   '{percent}',

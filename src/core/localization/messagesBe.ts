@@ -25,6 +25,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'home.todayEmpty':
     'Сёння яшчэ няма сканаў. Адскануйце страву, каб убачыць калорыі і БТВ за дзень.',
   'home.todayOpenAnalytics': 'Адкрыць аналітыку за сёння',
+  'home.todayLoading': 'Загружаем сённяшнія стравы',
   'home.goalOf': 'з {amount} ккал',
   'home.goalLeft': 'Засталося {amount} ккал',
   'home.goalOver': 'Больш за мэту на {amount} ккал',
@@ -84,6 +85,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'error.emptyResponse': 'Сервер вярнуў пусты адказ.',
   'error.server': 'Памылка сервера. Паспрабуйце пазней.',
   'error.analysisFailed': 'Не ўдалося распазнаць страву. Паспрабуйце іншае фота.',
+  'error.visionUnavailable': 'Сэрвіс распазнавання страў не адказвае. Паспрабуйце пазней.',
   'error.actionFailed': 'Не ўдалося выканаць дзеянне. Паспрабуйце яшчэ раз.',
   'error.invalidAmount': 'Увядзіце карэктную суму.',
   'error.paymentNotFound': 'Плацёж не знойдзены. Паспрабуйце стварыць яго нанова.',
@@ -106,7 +108,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.today': 'Сёння',
   'history.yesterday': 'Учора',
   'history.deleteItem': 'Выдаліць страву',
-  'history.itemDeleted': 'Страва выдалена з гісторыі',
+  'history.itemDeleted': 'Страва «{name}» выдалена з гісторыі',
   'history.undo': 'Адмяніць',
   'history.loading': 'Загружаем гісторыю',
   'history.exportTitle': 'Экспарт гісторыі',
@@ -430,10 +432,16 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'result.portionGrams': 'Порцыя, г',
   'result.portionGramsHint': 'Вага інгрэдыентаў паводле ацэнкі мадэлі: {grams} г',
   'result.figureInvalid': 'Увядзіце цэлы лік ад 0 да {max}',
+  'result.portionGramsInvalid':
+    'Увядзіце ад {min} да {max} г: ад чвэрці да чатырох порцый паводле ацэнкі мадэлі',
   'result.saveFigures': 'Захаваць лічбы',
   'result.cancelFigures': 'Адмена',
   'result.correctedByHand': 'Лічбы выпраўлены ўручную',
   'result.resetFigures': 'Вярнуць лічбы мадэлі',
+  'result.figuresReset': 'Лічбы мадэлі вернуты',
+  'result.refinedWithNote': 'Удакладнена па вашай нататцы',
+  'result.firstAnalysis': 'Вярнуць першы аналіз',
+  'result.firstAnalysisBack': 'Першы аналіз вернуты',
   'result.fixWithNote': 'Выправіць па нататцы',
   'result.fixWithNoteHint':
     'Фота пойдзе на новы аналіз з вашай нататкай; ён аплачваецца як звычайны скан.',
@@ -444,6 +452,9 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'result.noteRequired': 'Напішыце, што выправіць',
   'result.refining': 'Аналізуем нанова…',
   'result.refined': 'Вынік абноўлены па нататцы',
+  'result.refinedTypedDropped':
+    'Вынік абноўлены па нататцы; уведзеныя вамі лічбы адносіліся да першага аналізу і скінуты.',
+  'result.noteDropsTyped': 'Уведзеныя вамі лічбы заменіць новы адказ.',
   'result.noPhotoToRefine': 'У гэтага скана няма фота для новага аналізу',
 
   'ingredients.title': 'Склад стравы',

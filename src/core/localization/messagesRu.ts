@@ -24,6 +24,7 @@ export const messagesRu = {
   'home.todayEmpty':
     'Сегодня ещё нет сканов. Отсканируйте блюдо, чтобы увидеть калории и БЖУ за день.',
   'home.todayOpenAnalytics': 'Открыть аналитику за сегодня',
+  'home.todayLoading': 'Загружаем сегодняшние блюда',
   'home.goalOf': 'из {amount} ккал',
   'home.goalLeft': 'Осталось {amount} ккал',
   'home.goalOver': 'Больше цели на {amount} ккал',
@@ -83,6 +84,7 @@ export const messagesRu = {
   'error.emptyResponse': 'Сервер вернул пустой ответ.',
   'error.server': 'Ошибка сервера. Попробуйте позже.',
   'error.analysisFailed': 'Не удалось распознать блюдо. Попробуйте другое фото.',
+  'error.visionUnavailable': 'Сервис распознавания блюд не отвечает. Попробуйте позже.',
   'error.actionFailed': 'Не удалось выполнить действие. Попробуйте ещё раз.',
   'error.invalidAmount': 'Введите корректную сумму.',
   'error.paymentNotFound': 'Платёж не найден. Попробуйте создать его заново.',
@@ -105,7 +107,7 @@ export const messagesRu = {
   'history.today': 'Сегодня',
   'history.yesterday': 'Вчера',
   'history.deleteItem': 'Удалить блюдо',
-  'history.itemDeleted': 'Блюдо удалено из истории',
+  'history.itemDeleted': 'Блюдо «{name}» удалено из истории',
   'history.undo': 'Отменить',
   'history.loading': 'Загружаем историю',
   'history.exportTitle': 'Экспорт истории',
@@ -427,10 +429,16 @@ export const messagesRu = {
   'result.portionGrams': 'Порция, г',
   'result.portionGramsHint': 'Вес ингредиентов по оценке модели: {grams} г',
   'result.figureInvalid': 'Введите целое число от 0 до {max}',
+  'result.portionGramsInvalid':
+    'Введите от {min} до {max} г: от четверти до четырёх порций по оценке модели',
   'result.saveFigures': 'Сохранить цифры',
   'result.cancelFigures': 'Отмена',
   'result.correctedByHand': 'Цифры исправлены вручную',
   'result.resetFigures': 'Вернуть цифры модели',
+  'result.figuresReset': 'Цифры модели возвращены',
+  'result.refinedWithNote': 'Уточнено по вашей заметке',
+  'result.firstAnalysis': 'Вернуть первый анализ',
+  'result.firstAnalysisBack': 'Первый анализ возвращён',
   'result.fixWithNote': 'Исправить по заметке',
   'result.fixWithNoteHint':
     'Фото уйдёт на новый анализ с вашей заметкой; он оплачивается как обычный скан.',
@@ -441,6 +449,9 @@ export const messagesRu = {
   'result.noteRequired': 'Напишите, что исправить',
   'result.refining': 'Анализируем заново…',
   'result.refined': 'Результат обновлён по заметке',
+  'result.refinedTypedDropped':
+    'Результат обновлён по заметке; введённые вами цифры относились к первому анализу и сброшены.',
+  'result.noteDropsTyped': 'Введённые вами цифры заменит новый ответ.',
   'result.noPhotoToRefine': 'У этого скана нет фото для нового анализа',
 
   'ingredients.title': 'Состав блюда',

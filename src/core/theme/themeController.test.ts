@@ -64,4 +64,55 @@ describe('ThemeController', () => {
     expect(controller.isDarkMode).toBe(true);
     expect(new ThemeController(store).mode).toBe('light');
   });
+
+  describe('with the device’s setting', () => {
+    function fakeSystem(initial: 'light' | 'dark' | undefined) {
+      let scheme = initial;
+      const listeners = new Set<() => void>();
+      return {
+        system: {
+          current: () => scheme,
+          subscribe: (listener: () => void) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+        },
+        change: (next: 'light' | 'dark' | undefined) => {
+          scheme = next;
+          listeners.forEach((listener) => listener());
+        },
+        listeners,
+      };
+    }
+
+    test('with no choice stored the theme is the device’s, and follows it', async () => {
+      const { store } = await memoryPreferences();
+      const device = fakeSystem('dark');
+      const controller = new ThemeController(store, device.system);
+      const heard: Brightness[] = [];
+      controller.subscribe(() => heard.push(controller.mode));
+      expect(controller.mode).toBe('dark');
+
+      device.change('light');
+      device.change(undefined);
+      expect(heard).toEqual(['light']);
+
+      controller.dispose();
+      expect(device.listeners.size).toBe(0);
+    });
+
+    test('a choice, stored or made now, stands over the device’s setting', async () => {
+      const { store, backend } = await memoryPreferences({ [themePreferenceKey]: 'light' });
+      const device = fakeSystem('dark');
+      expect(new ThemeController(store, device.system).mode).toBe('light');
+
+      const { store: fresh } = await memoryPreferences();
+      const controller = new ThemeController(fresh, device.system);
+      await controller.setDarkMode(false);
+      device.change('dark');
+      expect(controller.mode).toBe('light');
+      expect(fresh.getString(themePreferenceKey)).toBe('light');
+      expect(backend.writes).toEqual([]);
+    });
+  });
 });

@@ -82,7 +82,12 @@ export function AppPressable({
         {children}
       </EasedView>
       {showsTooltip && hovered ? (
-        <AppText role="tooltip" testID={testID && `${testID}.tooltip`} style={styles.tooltip}>
+        <AppText
+          role="tooltip"
+          testID={testID && `${testID}.tooltip`}
+          pointerEvents="none"
+          style={styles.tooltip}
+        >
           {tooltip}
         </AppText>
       ) : null}
@@ -91,11 +96,14 @@ export function AppPressable({
 }
 
 const styles = StyleSheet.create({
+  // Below the control and centred on it, clear of the texts beside it, which the pointer is
+  // nearest to and the person may be reading.
   tooltip: {
     position: 'absolute',
-    right: '100%',
-    top: 0,
-    marginRight: 6,
+    top: '100%',
+    left: '50%',
+    transform: [{ translateX: '-50%' }],
+    marginTop: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,
@@ -103,7 +111,7 @@ const styles = StyleSheet.create({
     color: fixedColors.white,
     fontSize: 12,
     fontWeight: '600',
-    // Beside the control, never broken over lines.
+    // Never broken over lines.
     whiteSpace: 'nowrap',
     zIndex: 10,
   } as object,

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { AppText } from './AppText';
+import type { ShowAppAction } from './messageBarContext';
+import { useShowAppAction } from './messageBarContext';
 import { MessageBarController, messageBarDurationMs } from './messageBarController';
 import { MessageBarHost } from './MessageBarHost';
+import { MessageScope } from './MessageScope';
 
 async function showBar() {
   const bar = new MessageBarController();
@@ -55,5 +59,67 @@ describe('MessageBarHost', () => {
     await fireEvent(screen.getByTestId('app.messageBar.frame'), release);
     await act(async () => jest.advanceTimersByTime(messageBarDurationMs));
     expect(screen.queryByTestId('app.messageBar')).toBeNull();
+  });
+});
+
+describe('MessageScope', () => {
+  async function scopedPage() {
+    const bar = new MessageBarController();
+    let show: ShowAppAction = () => undefined;
+    let setShown: (shown: boolean) => void = () => undefined;
+    let setMounted: (mounted: boolean) => void = () => undefined;
+    function Page() {
+      show = useShowAppAction();
+      return <AppText>Page</AppText>;
+    }
+    function Pages() {
+      const [shown, setShownState] = useState(true);
+      const [mounted, setMountedState] = useState(true);
+      setShown = setShownState;
+      setMounted = setMountedState;
+      return mounted ? (
+        <MessageScope shown={shown}>
+          <Page />
+        </MessageScope>
+      ) : null;
+    }
+    await renderWithProviders(
+      <MessageBarHost controller={bar}>
+        <Pages />
+      </MessageBarHost>,
+    );
+    return {
+      bar,
+      show: (...args: Parameters<ShowAppAction>) => show(...args),
+      setShown: (shown: boolean) => setShown(shown),
+      unmount: () => setMounted(false),
+    };
+  }
+
+  test('a page’s message goes when the page is hidden or closed, ending as having left', async () => {
+    const { bar, show, setShown, unmount } = await scopedPage();
+    const ends: string[] = [];
+    await act(async () => show('Goal calculated', { onEnd: (end) => ends.push(end) }));
+    expect(screen.getByTestId('app.messageBar')).toHaveTextContent('Goal calculated');
+
+    await act(async () => setShown(false));
+    expect(screen.queryByTestId('app.messageBar')).toBeNull();
+    expect(ends).toEqual(['left']);
+
+    await act(async () => show('Too late', { onEnd: (end) => ends.push(end) }));
+    expect(bar.message).toBeUndefined();
+    expect(ends).toEqual(['left', 'left']);
+
+    await act(async () => setShown(true));
+    await act(async () => show('Again'));
+    await act(async () => unmount());
+    expect(bar.message).toBeUndefined();
+  });
+
+  test('a message of the whole app stays when the page goes', async () => {
+    const { bar, setShown } = await scopedPage();
+    await act(async () => bar.show('Payment confirmed'));
+    await act(async () => setShown(false));
+    expect(bar.message?.text).toBe('Payment confirmed');
   });
 });

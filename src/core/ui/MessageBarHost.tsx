@@ -9,7 +9,11 @@ import { useAppTheme } from '../theme/themeContext';
 import { AppIcon } from './AppIcon';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
-import { MessageBarClearanceContext, MessageBarContext } from './messageBarContext';
+import {
+  MessageBarClearanceContext,
+  MessageBarContext,
+  MessageBarControllerContext,
+} from './messageBarContext';
 import type { MessageBarController } from './messageBarController';
 
 // Clear of the tab bar.
@@ -24,14 +28,16 @@ export function MessageBarHost({
   children: ReactNode;
 }) {
   return (
-    <MessageBarContext.Provider value={controller.show}>
-      <MessageBarClearanceContext.Provider value={controller.setBottomClearance}>
-        <View style={styles.fill}>
-          {children}
-          <MessageBar controller={controller} />
-        </View>
-      </MessageBarClearanceContext.Provider>
-    </MessageBarContext.Provider>
+    <MessageBarControllerContext.Provider value={controller}>
+      <MessageBarContext.Provider value={controller.show}>
+        <MessageBarClearanceContext.Provider value={controller.setBottomClearance}>
+          <View style={styles.fill}>
+            {children}
+            <MessageBar controller={controller} />
+          </View>
+        </MessageBarClearanceContext.Provider>
+      </MessageBarContext.Provider>
+    </MessageBarControllerContext.Provider>
   );
 }
 

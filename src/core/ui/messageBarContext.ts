@@ -1,17 +1,33 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import type { MessageOptions } from './messageBarController';
+import type { MessageBarController, MessageOptions } from './messageBarController';
 
 /**
  * Shows one message over whatever screen is open (`showAppAction`): for its reading time, at
- * least 4 s, or longer when asked; it may carry one action button.
+ * least 4 s, or longer when asked; it may carry one action button. Under a `MessageScope` the
+ * message belongs to that page and goes when the page does.
  */
 export type ShowAppAction = (text: string, options?: number | MessageOptions) => void;
 
 export const MessageBarContext = createContext<ShowAppAction>(() => undefined);
 
+/** The bar itself, for the pages' scopes and the messages of the whole app. */
+export const MessageBarControllerContext = createContext<MessageBarController | undefined>(
+  undefined,
+);
+
 export function useShowAppAction(): ShowAppAction {
   return useContext(MessageBarContext);
+}
+
+/**
+ * Shows a message that belongs to no page and stays when the page that showed it goes: the
+ * outcome of a payment or of a charge, or of the account itself.
+ */
+export function useShowAppWideAction(): ShowAppAction {
+  const controller = useContext(MessageBarControllerContext);
+  const pageShow = useContext(MessageBarContext);
+  return controller?.show ?? pageShow;
 }
 
 /** Sets the free space the shown screen needs below the message bar; undefined for the default. */

@@ -21,9 +21,9 @@ export interface MessageAction {
   readonly onPress: () => void;
 }
 
-/** Why a message left: its time ran out, the person closed it or pressed its action, or a new
- *  message took its place. */
-export type MessageEnd = 'timeout' | 'closed' | 'action' | 'replaced';
+/** Why a message left: its time ran out, the person closed it or pressed its action, a new
+ *  message took its place, or the page it belongs to went away. */
+export type MessageEnd = 'timeout' | 'closed' | 'action' | 'replaced' | 'left';
 
 export interface MessageOptions {
   /** At least this long; a message never stays shorter than its reading time. */
@@ -31,6 +31,8 @@ export interface MessageOptions {
   readonly action?: MessageAction;
   /** Runs once when the message leaves, whatever the reason. */
   readonly onEnd?: (end: MessageEnd) => void;
+  /** The page the message belongs to (see `endOwnedBy`); none for a message of the whole app. */
+  readonly owner?: object;
 }
 
 export interface ShownMessage {
@@ -42,6 +44,7 @@ export interface ShownMessage {
 interface HeldMessage {
   readonly message: ShownMessage;
   readonly onEnd?: (end: MessageEnd) => void;
+  readonly owner?: object;
 }
 
 /**
@@ -81,13 +84,14 @@ export class MessageBarController extends Observable {
       durationMs = 0,
       action,
       onEnd,
+      owner,
     } = typeof options === 'number' ? { durationMs: options } : options;
     const previous = this.held;
     this.stopTimer();
     // A new bar is drawn, so no pointer or focus rests on it yet.
     this.paused = false;
     const message: ShownMessage = { id: this.nextId++, text, ...(action ? { action } : {}) };
-    this.held = { message, ...(onEnd ? { onEnd } : {}) };
+    this.held = { message, ...(onEnd ? { onEnd } : {}), ...(owner ? { owner } : {}) };
     this.remainingMs = Math.max(durationMs, readingTimeMs(text));
     this.startTimer();
     this.notify();
@@ -105,6 +109,11 @@ export class MessageBarController extends Observable {
     const action = this.held?.message.action;
     this.end('action');
     action?.onPress();
+  };
+
+  /** The page `owner` went away: its message, if shown, goes with it. */
+  readonly endOwnedBy = (owner: object): void => {
+    if (this.held?.owner === owner) this.end('left');
   };
 
   /** Holds the shown message while the person reads or reaches for it. */

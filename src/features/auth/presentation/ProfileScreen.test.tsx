@@ -126,7 +126,8 @@ describe('ProfileScreen', () => {
     });
     expect(screen.getByTestId('profile.avatar')).toHaveTextContent('AP');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Anna Petrova');
-    expect(screen.getByText('anna@example.com')).toBeOnTheScreen();
+    // Wrap points after the @ and before dots take no room on screen.
+    expect(screen.getByTestId('profile.email')).toHaveTextContent('anna@\u200Bexample\u200B.com');
     // Stored in any form, the number shows in the phone field's mask.
     expect(screen.getByTestId('profile.phone')).toHaveTextContent('+7 (900) 000-00-00');
     expect(screen.getByTestId('profile.metric.balance.value')).toHaveTextContent('100 ₽');

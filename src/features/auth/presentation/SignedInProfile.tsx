@@ -13,7 +13,7 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
 import type { ThemeController } from '@/core/theme/themeController';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppAction, useShowAppWideAction } from '@/core/ui/messageBarContext';
 import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
 import { ProfileMetricCard } from '@/core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '@/core/ui/ThemeToggleTile';
@@ -65,6 +65,8 @@ export function SignedInProfile({
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
   const showAppAction = useShowAppAction();
+  // The sign-in screen follows at once: the message outlives the profile.
+  const showAppWideAction = useShowAppWideAction();
   const openOperationHistory = useOpenOperationHistory();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
@@ -169,7 +171,7 @@ export function SignedInProfile({
         <DeleteAccountDialog
           session={session}
           onClose={closeDeleteDialog}
-          onDeleted={() => showAppAction(l10n.t('profile.deleted'))}
+          onDeleted={() => showAppWideAction(l10n.t('profile.deleted'))}
         />
       ) : null}
     </View>

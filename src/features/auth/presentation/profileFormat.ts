@@ -12,3 +12,14 @@ export function initials(name: string, email: string): string {
     .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
     .join('');
 }
+
+/** A break that takes no room: where a long line may wrap. */
+const wrapPoint = '\u200B';
+
+/**
+ * An e-mail address that wraps only where it reads well: after the `@` and before each dot,
+ * never inside a name. Only for display.
+ */
+export function emailWithWrapPoints(email: string): string {
+  return email.replaceAll('@', `@${wrapPoint}`).replaceAll('.', `${wrapPoint}.`);
+}

@@ -9,6 +9,7 @@ import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
+import { isCorrectedByHand, withPortion } from '@/features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { BottomActions } from './BottomActions';
@@ -29,8 +30,15 @@ export interface AnalysisResultScreenProps {
   readonly onOpenDetails: () => void;
   /** Saves the scan's new correction; false when the scan is no longer in the history. */
   readonly onCorrect: (correction: ScanCorrection) => boolean;
-  /** Brings back the model's first figures; false when the scan is no longer in the history. */
+  /**
+   * Brings back the model's first analysis, before any note; false when the scan is no longer
+   * in the history.
+   */
   readonly onReset?: () => boolean;
+  /** Puts `previous`, an earlier state of this scan, back in its place: the Undo of a reset. */
+  readonly onRestore?: (previous: ScanHistoryEntry) => boolean;
+  /** Opens the request packages, offered when a note's analysis is refused for want of them. */
+  readonly onBuyRequests?: () => void;
   /**
    * Analyses the photo again with the person's note, paid like a scan, and saves the answer
    * in the scan's place; false when the scan left the history meanwhile. Fails as a scan does.
@@ -49,6 +57,8 @@ export function AnalysisResultScreen({
   onOpenDetails,
   onCorrect,
   onReset,
+  onRestore,
+  onBuyRequests,
   onRefine,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
@@ -74,30 +84,50 @@ export function AnalysisResultScreen({
   };
   const correct = (update: Partial<ScanCorrection>) =>
     change(() => onCorrect({ ...entry.correction, ...update }));
-  const reset = () =>
-    change(
-      onReset ??
-        (() =>
-          onCorrect({
-            portionFactor: 1,
-            ...(entry.correction.dishName === undefined
-              ? {}
-              : { dishName: entry.correction.dishName }),
-          })),
-    );
+  const { dishName } = entry.correction;
+  const modelFigures = () =>
+    onCorrect({ portionFactor: 1, ...(dishName === undefined ? {} : { dishName }) });
+  // A reset is saved at once; the message bar offers it back for as long as it shows.
+  const resetWithUndo = (reset: () => boolean, text: string) =>
+    change(() => {
+      const previous = entry;
+      const done = reset();
+      if (done) {
+        showAppAction(
+          text,
+          onRestore && {
+            action: { label: l10n.t('history.undo'), onPress: () => saved(onRestore(previous)) },
+          },
+        );
+      }
+      return done;
+    });
   const refine = async (note: string): Promise<boolean> => {
     if (!onRefine || isRefining) return false;
+    const dropsTyped = isCorrectedByHand(entry.correction);
     try {
       const done = await refining.mutateAsync(note);
       if (isMounted()) {
         saved(done);
-        if (done) showAppAction(l10n.t('result.refined'));
+        if (done)
+          showAppAction(l10n.t(dropsTyped ? 'result.refinedTypedDropped' : 'result.refined'));
       }
       return true;
     } catch (failure) {
-      if (isMounted()) showAppAction(userVisibleError(failure, l10n));
+      if (isMounted()) showRefineFailure(failure);
       return false;
     }
+  };
+  // Out of requests, the note's analysis offers the packages, as the scanner does.
+  const showRefineFailure = (failure: unknown) => {
+    const text = userVisibleError(failure, l10n);
+    const outOfRequests = text === l10n.t('error.insufficientRequests');
+    showAppAction(
+      text,
+      outOfRequests && onBuyRequests
+        ? { action: { label: l10n.t('scan.buyRequests'), onPress: onBuyRequests } }
+        : undefined,
+    );
   };
   const goBackOr = (textWithoutPage: string) => () => {
     if (onBack) onBack();
@@ -129,16 +159,24 @@ export function AnalysisResultScreen({
         <>
           <PortionControl
             factor={entry.portionFactor}
-            onChange={(portionFactor) => correct({ portionFactor, portionGrams: undefined })}
+            onChange={(portionFactor) =>
+              change(() =>
+                onCorrect(withPortion(entry.modelResult, entry.correction, { portionFactor })),
+              )
+            }
           />
           <HandFiguresCard
             entry={entry}
             onCorrect={(correction) => change(() => onCorrect(correction))}
-            onReset={reset}
+            onReset={() => resetWithUndo(modelFigures, l10n.t('result.figuresReset'))}
+            onFirstAnalysis={() =>
+              resetWithUndo(onReset ?? modelFigures, l10n.t('result.firstAnalysisBack'))
+            }
           />
           {onRefine ? (
             <NoteFixCard
               hasPhoto={entry.imageBase64 !== undefined}
+              replacesTyped={isCorrectedByHand(entry.correction)}
               isSending={isRefining}
               onSend={refine}
             />

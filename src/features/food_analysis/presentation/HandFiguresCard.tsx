@@ -9,7 +9,8 @@ import {
   correctionFromTyped,
   handFigureLimits,
   ingredientGrams,
-  portionGramsLimit,
+  isCorrectedByHand,
+  portionGramsRange,
 } from '@/features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
@@ -31,37 +32,55 @@ const fieldLabels: Readonly<Record<FieldName, MessageKey>> = {
   portionGrams: 'result.portionGrams',
 };
 
-const fieldLimits: Readonly<Record<FieldName, number>> = {
-  ...handFigureLimits,
-  portionGrams: portionGramsLimit,
-};
+interface FieldRange {
+  readonly min: number;
+  readonly max: number;
+}
 
-/** A typed field's whole number within its limit, or none. Digits only: no sign, no point. */
-export function parseFigure(text: string, limit: number): number | undefined {
+/** A typed field's whole number within its range, or none. Digits only: no sign, no point. */
+export function parseFigure(text: string, { min, max }: FieldRange): number | undefined {
   const trimmed = text.trim();
   if (!/^\d{1,6}$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return value <= limit ? value : undefined;
+  return value >= min && value <= max ? value : undefined;
 }
 
 /**
  * The dish's four figures typed by hand and, where the ingredients carry weights, the portion in
- * grams; says when the figures are no longer the model's and can bring the model's back.
+ * grams; says whether the figures are typed or weighed, or the model's refined with a note, and
+ * brings back the model's figures or its first analysis.
  */
 export function HandFiguresCard({
   entry,
   onCorrect,
   onReset,
+  onFirstAnalysis,
 }: {
   entry: ScanHistoryEntry;
   onCorrect: (correction: ScanCorrection) => void;
+  /** Back to the model's figures for this scan: the refined ones, when it was refined. */
   onReset: () => void;
+  /** Back to the model's first analysis, before any note. */
+  onFirstAnalysis: () => void;
 }) {
   const l10n = useAppLocalizations();
   const [drafts, setDrafts] = useState<Partial<Record<FieldName, string>>>();
   const [refused, setRefused] = useState<readonly FieldName[]>([]);
   const model = entry.modelResult;
-  const weighs = ingredientGrams(model) > 0;
+  const gramsRange = portionGramsRange(model);
+  const weighs = gramsRange !== undefined;
+  // Grams span what the portion's steps span, so the form and the buttons agree.
+  const range = (name: FieldName): FieldRange =>
+    name === 'portionGrams'
+      ? (gramsRange ?? { min: 1, max: 1 })
+      : { min: 0, max: handFigureLimits[name] };
+  const refusal = (name: FieldName): string =>
+    name === 'portionGrams'
+      ? l10n.t('result.portionGramsInvalid', {
+          min: String(range(name).min),
+          max: String(range(name).max),
+        })
+      : l10n.t('result.figureInvalid', { max: String(range(name).max) });
   const fields: readonly FieldName[] = [
     ...(weighs ? (['portionGrams'] as const) : []),
     'calories',
@@ -89,7 +108,7 @@ export function HandFiguresCard({
   const save = () => {
     if (drafts === undefined) return;
     const values = Object.fromEntries(
-      fields.map((name) => [name, parseFigure(drafts[name] ?? '', fieldLimits[name])]),
+      fields.map((name) => [name, parseFigure(drafts[name] ?? '', range(name))]),
     ) as Partial<Record<FieldName, number>>;
     const wrong = fields.filter((name) => values[name] === undefined);
     if (wrong.length > 0) {
@@ -107,18 +126,26 @@ export function HandFiguresCard({
     close();
   };
 
+  const byHand = isCorrectedByHand(entry.correction);
+  const refined = entry.refinedResult !== undefined;
   return (
     <ResultFormCard
       testID="result.figures"
       title={l10n.t('result.figuresTitle')}
       subtitle={
-        entry.isCorrectedByHand
+        byHand
           ? {
               text: l10n.t('result.correctedByHand'),
               testID: 'result.figures.corrected',
               highlighted: true,
             }
-          : { text: l10n.t('result.figuresHint') }
+          : refined
+            ? {
+                text: l10n.t('result.refinedWithNote'),
+                testID: 'result.figures.refined',
+                highlighted: true,
+              }
+            : { text: l10n.t('result.figuresHint') }
       }
     >
       {drafts === undefined ? (
@@ -129,11 +156,18 @@ export function HandFiguresCard({
             label={l10n.t('result.editFigures')}
             onPress={open}
           />
-          {entry.isCorrectedByHand ? (
+          {byHand ? (
             <ResultCardButton
               testID="result.figures.reset"
               label={l10n.t('result.resetFigures')}
               onPress={onReset}
+            />
+          ) : null}
+          {refined ? (
+            <ResultCardButton
+              testID="result.figures.firstAnalysis"
+              label={l10n.t('result.firstAnalysis')}
+              onPress={onFirstAnalysis}
             />
           ) : null}
         </ResultFormButtons>
@@ -150,11 +184,7 @@ export function HandFiguresCard({
               <ResultTextField
                 testID={`result.figures.${name}`}
                 label={l10n.t(fieldLabels[name])}
-                error={
-                  refused.includes(name)
-                    ? l10n.t('result.figureInvalid', { max: String(fieldLimits[name]) })
-                    : undefined
-                }
+                error={refused.includes(name) ? refusal(name) : undefined}
                 value={drafts[name] ?? ''}
                 onChangeText={(text) => {
                   setDrafts((current) => ({ ...current, [name]: text }));

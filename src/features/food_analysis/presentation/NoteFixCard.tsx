@@ -20,10 +20,13 @@ import {
  */
 export function NoteFixCard({
   hasPhoto,
+  replacesTyped,
   isSending,
   onSend,
 }: {
   hasPhoto: boolean;
+  /** Whether figures were typed by hand, which the new answer replaces. */
+  replacesTyped: boolean;
   isSending: boolean;
   /** Yields whether the note was taken, so the field can close. */
   onSend: (note: string) => Promise<boolean>;
@@ -47,7 +50,13 @@ export function NoteFixCard({
     <ResultFormCard
       testID="result.note"
       title={l10n.t('result.fixWithNote')}
-      subtitle={{ text: l10n.t(hasPhoto ? 'result.fixWithNoteHint' : 'result.noPhotoToRefine') }}
+      subtitle={{
+        text: !hasPhoto
+          ? l10n.t('result.noPhotoToRefine')
+          : replacesTyped
+            ? `${l10n.t('result.fixWithNoteHint')} ${l10n.t('result.noteDropsTyped')}`
+            : l10n.t('result.fixWithNoteHint'),
+      }}
     >
       {draft === undefined ? (
         <ResultFormButtons>

@@ -38,6 +38,7 @@ async function showResult(
   options: {
     start?: ScanHistoryEntry;
     refine?: (note: string) => Promise<FoodAnalysisResult>;
+    onBuyRequests?: () => void;
   } = {},
 ) {
   const saved: ScanCorrection[] = [];
@@ -60,6 +61,11 @@ async function showResult(
           setEntry(entry.withModelFigures());
           return true;
         }}
+        onRestore={(previous) => {
+          setEntry(previous);
+          return true;
+        }}
+        {...(options.onBuyRequests ? { onBuyRequests: options.onBuyRequests } : {})}
         {...(refine
           ? {
               onRefine: async (note: string) => {
@@ -175,6 +181,50 @@ describe('correcting the figures by hand', () => {
     expect(screen.queryByTestId('result.figures.corrected')).toBeNull();
   });
 
+  test('a reset is done at once and offers Undo in the message bar, which brings the figures back', async () => {
+    const { messages, messageActions } = await showResult();
+    await press('result.figures.edit');
+    await fireEvent.changeText(field('calories'), '410');
+    await press('result.figures.save');
+
+    await press('result.figures.reset');
+
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('333');
+    expect(messages).toEqual(['The model’s figures are back']);
+    expect(messageActions[0]?.label).toBe('Undo');
+    await act(async () => messageActions[0]?.onPress());
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('410');
+    expect(screen.getByTestId('result.figures.corrected')).toBeOnTheScreen();
+  });
+
+  test('figures typed by hand follow a later portion, so figures and factor agree', async () => {
+    const { current } = await showResult();
+    await press('result.figures.edit');
+    for (const [name, value] of [
+      ['calories', '600'],
+      ['proteinGrams', '40'],
+      ['fatGrams', '20'],
+      ['carbsGrams', '60'],
+      // Half the egg's 110 g.
+      ['portionGrams', '55'],
+    ] as const) {
+      await fireEvent.changeText(field(name), value);
+    }
+    await press('result.figures.save');
+    expect(text('result.portion.factor')).toBe('0.5×');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('600');
+
+    await press('result.portion.increase');
+
+    expect(text('result.portion.factor')).toBe('0.75×');
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('900');
+    expect(screen.getByTestId('result.protein')).toHaveTextContent('60 g');
+    expect(screen.getByTestId('result.fat')).toHaveTextContent('30 g');
+    expect(screen.getByTestId('result.carbs')).toHaveTextContent('90 g');
+    expect(current()?.portionFactor).toBe(0.75);
+    expect(current()?.shownResult.calories).toBe(900);
+  });
+
   test('grams set the factor from the ingredients’ weight, and the steps go on from there', async () => {
     await showResult();
     await press('result.figures.edit');
@@ -207,7 +257,16 @@ describe('correcting the figures by hand', () => {
     ['calories', '20001', 'Enter a whole number from 0 to 20000'],
     ['proteinGrams', '12.5', 'Enter a whole number from 0 to 2000'],
     ['fatGrams', '', 'Enter a whole number from 0 to 2000'],
-    ['portionGrams', 'abc', 'Enter a whole number from 0 to 10000'],
+    // The egg weighs 110 g: the steps' quarter to four times are 28 to 440 g.
+    ['portionGrams', 'abc', 'Enter from 28 to 440 g: a quarter to four times the model’s portion'],
+    ['portionGrams', '0', 'Enter from 28 to 440 g: a quarter to four times the model’s portion'],
+    ['portionGrams', '27', 'Enter from 28 to 440 g: a quarter to four times the model’s portion'],
+    ['portionGrams', '441', 'Enter from 28 to 440 g: a quarter to four times the model’s portion'],
+    [
+      'portionGrams',
+      '10000',
+      'Enter from 28 to 440 g: a quarter to four times the model’s portion',
+    ],
   ])(
     '%s typed as %j is refused under its field, and nothing is saved',
     async (name, typed, error) => {
@@ -269,23 +328,89 @@ describe('fixing a result with a note', () => {
     expect(screen.getByTestId('result.calories')).toHaveTextContent('222');
     expect(screen.queryByTestId('result.note.input')).toBeNull();
     expect(messages).toEqual(['Analyzing again…', 'The result was updated from your note']);
+    // The model's answer for this scan, not figures of the person's.
+    expect(screen.getByTestId('result.figures.refined')).toHaveTextContent(
+      'Refined with your note',
+    );
+    expect(screen.queryByTestId('result.figures.corrected')).toBeNull();
+    expect(screen.queryByTestId('result.figures.reset')).toBeNull();
 
-    await press('result.figures.reset');
+    await press('result.figures.firstAnalysis');
     expect(text('result.dishName')).toBe('Омлет');
     expect(screen.getByTestId('result.calories')).toHaveTextContent('333');
+    expect(messages.at(-1)).toBe('The first analysis is back');
+  });
+
+  test('figures typed before a note are dropped, and the page says so before and after', async () => {
+    let answer: (result: FoodAnalysisResult) => void = () => undefined;
+    const { messages } = await showResult({
+      start: sampleEntry(new Date(2026, 2, 15, 9, 5), { calories: 333 }, Uint8Array.from([1, 2])),
+      refine: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await press('result.figures.edit');
+    await fireEvent.changeText(screen.getByTestId('result.figures.calories'), '500');
+    await press('result.figures.save');
+    expect(
+      screen.getByText(
+        'The photo is analysed again with your note; it is paid like any scan. ' +
+          'The figures you typed will be replaced by the new answer.',
+      ),
+    ).toBeOnTheScreen();
+
+    await press('result.note.open');
+    await fireEvent.changeText(screen.getByTestId('result.note.input'), 'less oil');
+    await press('result.note.send');
+    await act(async () => answer(sampleResult({ calories: 467 })));
+
+    expect(screen.getByTestId('result.calories')).toHaveTextContent('467');
+    expect(screen.getByTestId('result.figures.refined')).toBeOnTheScreen();
+    expect(messages.at(-1)).toBe(
+      'The result was updated from your note; the figures you had typed were for the first ' +
+        'analysis and were dropped.',
+    );
+  });
+
+  test.each<[string, Error, string]>([
+    [
+      'the vision proxy failing',
+      new Error('OpenAI API error: 502 Bad Gateway'),
+      'The meal recognition service is not answering. Try again later.',
+    ],
+    [
+      'a model answer that cannot be read',
+      new Error('Invalid model response'),
+      'Could not recognize the meal. Try another photo.',
+    ],
+  ])('%s while fixing with a note says so, as a scan does', async (_case, failure, line) => {
+    const { messages, messageActions } = await showResult({
+      start: sampleEntry(new Date(2026, 2, 15, 9, 5), {}, Uint8Array.from([1, 2])),
+      refine: () => Promise.reject(failure),
+      onBuyRequests: () => undefined,
+    });
+    await press('result.note.open');
+    await fireEvent.changeText(screen.getByTestId('result.note.input'), 'no sauce');
+    await press('result.note.send');
+    expect(messages).toEqual([line]);
+    expect(messageActions).toEqual([undefined]);
   });
 
   test('a failed analysis keeps the note and the result, and says why', async () => {
-    const { messages } = await showResult({
+    const bought: string[] = [];
+    const { messages, messageActions } = await showResult({
       start: sampleEntry(new Date(2026, 2, 15, 9, 5), {}, Uint8Array.from([1, 2])),
       refine: () =>
         Promise.reject(new ApiException('No requests left', 400, 'insufficient_requests')),
+      onBuyRequests: () => bought.push('packages'),
     });
     await press('result.note.open');
     await fireEvent.changeText(screen.getByTestId('result.note.input'), 'no sauce');
     await press('result.note.send');
 
     expect(messages).toEqual(['Not enough available requests.']);
+    // Out of requests, the message offers the purchase, as the scanner does.
+    expect(messageActions[0]?.label).toBe('Buy requests');
+    await act(async () => messageActions[0]?.onPress());
+    expect(bought).toEqual(['packages']);
     expect(screen.getByTestId('result.note.input').props.value).toBe('no sauce');
     expect(screen.getByTestId('result.note.send')).toBeEnabled();
   });

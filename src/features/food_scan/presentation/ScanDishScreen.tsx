@@ -6,7 +6,11 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { useObservable } from '@/core/state/useObservable';
 import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
-import { useMessageBarClearance, useShowAppAction } from '@/core/ui/messageBarContext';
+import {
+  useMessageBarClearance,
+  useShowAppAction,
+  useShowAppWideAction,
+} from '@/core/ui/messageBarContext';
 import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
 import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
@@ -36,6 +40,7 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
   const platform = usePlatform();
   const l10n = useAppLocalizations();
   const showMessage = useShowAppAction();
+  const showAppWideMessage = useShowAppWideAction();
   const insets = useSafeAreaInsets();
   const windowSize = useWindowDimensions();
 
@@ -49,6 +54,7 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
         localizations: l10n,
         showScanError: (text) => showMessage(text, longMessageBarDurationMs),
         showAppAction: (text) => showMessage(text),
+        showChargeFailure: (text) => showAppWideMessage(text),
         openResult,
       }),
   );

@@ -221,7 +221,10 @@ describe('one scan', () => {
     });
     await scan.session.captureAndAnalyze();
     expect(scan.steps).toEqual(['prepare', 'analyze:en']);
-    expect(scan.scanErrors).toEqual(['Could not recognize the meal. Try another photo.']);
+    // The service failed, not the photo.
+    expect(scan.scanErrors).toEqual([
+      'The meal recognition service is not answering. Try again later.',
+    ]);
     expect(scan.entries).toEqual([]);
     expect(scan.opened).toEqual([]);
     expect(scan.session.isAnalyzing).toBe(false);

@@ -52,6 +52,8 @@ export interface ScanSessionOptions {
   /** A failed scan: shown long enough to be read. */
   readonly showScanError: (text: string) => void;
   readonly showAppAction: (text: string) => void;
+  /** A failed charge, which outlives the scanner's page: the scan goes on to its result. */
+  readonly showChargeFailure?: (text: string) => void;
   /** Opens the result page and resolves once it has been closed. */
   readonly openResult: (entry: ScanHistoryEntry) => Promise<void>;
 }
@@ -225,7 +227,9 @@ export class ScanSession extends Observable {
           return hooks.onHistoryEntry(entry);
         },
         onChargeFailure: (failure) => {
-          if (!this.gone) this.options.showAppAction(chargeFailureText(failure, this.l10n));
+          if (this.gone) return;
+          const { showChargeFailure = this.options.showAppAction } = this.options;
+          showChargeFailure(chargeFailureText(failure, this.l10n));
         },
       },
     );

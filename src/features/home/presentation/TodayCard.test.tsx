@@ -124,4 +124,21 @@ describe('TodayCard', () => {
     expect(screen.getByTestId('home.today.fat')).toHaveTextContent('13 / 67 g');
     expect(screen.getByTestId('home.today.carbs')).toHaveTextContent('52 / 250 g');
   });
+
+  test('while the history is read it waits, with no zero figures and no invitation to scan', async () => {
+    await renderWithProviders(
+      <TodayCard
+        entries={[]}
+        isLoading
+        goal={goal}
+        onOpenAnalytics={() => undefined}
+        onScan={() => undefined}
+        onSetGoal={() => undefined}
+      />,
+    );
+    expect(screen.getByLabelText('Reading today’s meals')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.today.calories')).toBeNull();
+    expect(screen.queryByTestId('home.today.empty')).toBeNull();
+    expect(screen.queryByText(/kcal/)).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
@@ -18,8 +18,33 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 
 const caloriesOrange = fixedColors.nutrientOrange;
 
+/** The card's place while the history is read, so that no figure shows before it is known. */
+function TodayLoading() {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  return (
+    <View
+      testID="home.today"
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
+      <View
+        testID="home.today.loading"
+        style={styles.loading}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={l10n.t('home.todayLoading')}
+      >
+        <ActivityIndicator color={accentGreen} />
+      </View>
+    </View>
+  );
+}
+
 export interface TodayCardProps {
   readonly entries: readonly ScanHistoryEntry[];
+  /** True while the stored history is read: the card waits instead of saying 0 kcal. */
+  readonly isLoading?: boolean;
   /** The user's daily goal; without one the card invites the user to set it. */
   readonly goal: NutritionGoal | undefined;
   /** Opens the Analytics tab on today. */
@@ -33,10 +58,18 @@ export interface TodayCardProps {
  * Today's calories, macros and scans, added up as the Analytics tab's Day adds them, against the
  * daily goal when there is one.
  */
-export function TodayCard({ entries, goal, onOpenAnalytics, onScan, onSetGoal }: TodayCardProps) {
+export function TodayCard({
+  entries,
+  isLoading = false,
+  goal,
+  onOpenAnalytics,
+  onScan,
+  onSetGoal,
+}: TodayCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
+  if (isLoading) return <TodayLoading />;
   // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
   const totals = todayTotals(entries, clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
@@ -204,6 +237,7 @@ function DayFigures({
 }
 
 const styles = StyleSheet.create({
+  loading: { minHeight: 96, alignItems: 'center', justifyContent: 'center' },
   card: { gap: 12, padding: 16, borderRadius: 20, borderWidth: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '800' },

@@ -8,7 +8,9 @@ import {
   noCorrection,
   portionFactorFromJson,
   portionFactors,
+  portionGramsRange,
   stepPortion,
+  withPortion,
 } from './scanCorrection';
 
 const ingredient = {
@@ -156,6 +158,18 @@ describe('correctionFromTyped', () => {
       { portionFactor: 1, calories: 700 },
     ],
     [
+      'a figure typed before and left as it was follows new grams',
+      { portionFactor: 1, calories: 700 },
+      { ...shown, calories: 700, portionGrams: 75 },
+      { portionFactor: 1, portionGrams: 75, calories: 350 },
+    ],
+    [
+      'figures typed with new grams are the new portion’s',
+      { portionFactor: 1, calories: 700 },
+      { ...shown, calories: 500, portionGrams: 75 },
+      { portionFactor: 1, portionGrams: 75, calories: 500 },
+    ],
+    [
       'a typed figure set back to what the portion gives is no longer typed',
       { portionFactor: 1, calories: 700 },
       { ...shown, portionGrams: 150 },
@@ -176,5 +190,87 @@ describe('correctionFromTyped', () => {
         portionGrams: 500,
       }),
     ).toEqual(noCorrection);
+  });
+});
+
+describe('withPortion', () => {
+  // Typed at 1x, as a person types what they ate.
+  const typed: ScanCorrection = {
+    portionFactor: 1,
+    calories: 600,
+    proteinGrams: 40,
+    fatGrams: 20,
+    carbsGrams: 60,
+  };
+  test.each<[string, ScanCorrection, Parameters<typeof withPortion>[2], ScanCorrection]>([
+    [
+      'typed figures follow grams in proportion',
+      typed,
+      { portionFactor: 1, portionGrams: 75 },
+      {
+        portionFactor: 1,
+        portionGrams: 75,
+        calories: 300,
+        proteinGrams: 20,
+        fatGrams: 10,
+        carbsGrams: 30,
+      },
+    ],
+    [
+      'and a step after the grams, from the figures of the grams',
+      {
+        portionFactor: 1,
+        portionGrams: 75,
+        calories: 300,
+        proteinGrams: 20,
+        fatGrams: 10,
+        carbsGrams: 30,
+      },
+      { portionFactor: 0.75 },
+      { portionFactor: 0.75, calories: 450, proteinGrams: 30, fatGrams: 15, carbsGrams: 45 },
+    ],
+    [
+      // As today's build stored it: 600 kcal typed, then the step changed to 0.75x.
+      'figures stored beside a step are that step’s, and go on from it',
+      { portionFactor: 0.75, calories: 600, dishName: 'Pilaf' },
+      { portionFactor: 1 },
+      { portionFactor: 1, calories: 800, dishName: 'Pilaf' },
+    ],
+    [
+      'a figure grows no further than its limit',
+      { portionFactor: 1, calories: 6000 },
+      { portionFactor: 4 },
+      { portionFactor: 4, calories: 20_000 },
+    ],
+    [
+      'without typed figures only the portion changes',
+      noCorrection,
+      { portionFactor: 2 },
+      { portionFactor: 2 },
+    ],
+  ])('%s', (_case, current, portion, expected) => {
+    expect(withPortion(model, current, portion)).toEqual(expected);
+  });
+
+  test('figures and portion agree: the shown figures are the typed ones times the change', () => {
+    const half = withPortion(model, typed, { portionFactor: 0.5 });
+    const shown = correctedResult(model, half);
+    expect([shown.calories, shown.proteinGrams, shown.fatGrams, shown.carbsGrams]).toEqual([
+      300, 20, 10, 30,
+    ]);
+  });
+});
+
+describe('portionGramsRange', () => {
+  test.each<[string, number[], { min: number; max: number } | undefined]>([
+    ['a quarter to four times the ingredients, as the steps', [150], { min: 38, max: 600 }],
+    ['never 0 grams', [1], { min: 1, max: 4 }],
+    ['never beyond what an entry keeps', [2000, 2000], { min: 1000, max: 10_000 }],
+    ['none for a weightless dish', [], undefined],
+  ])('%s', (_case, weights, expected) => {
+    const result = sampleResult({
+      ingredients: weights.map((grams) => ({ ...ingredient, grams })),
+    });
+    expect(portionGramsRange(result)).toEqual(expected);
   });
 });

@@ -25,12 +25,18 @@ export const handFigureLimits: Readonly<Record<keyof HandFigures, number>> = Obj
   carbsGrams: 2000,
 });
 
-/** The largest portion in grams a person can type. */
+/** The largest portion in grams a stored entry keeps. */
 export const portionGramsLimit = 10_000;
+
+/** The smallest and the largest portion factor, the ends of the steps. */
+const smallestFactor = portionFactors[0] ?? 0.25;
+const largestFactor = portionFactors.at(-1) ?? 4;
 
 /**
  * What a person changed of a scan: the portion eaten (a step, or grams weighed against the
- * ingredients' total), the dish's name, and figures typed by hand, which stand as typed.
+ * ingredients' total), the dish's name, and figures typed by hand. A typed figure is the
+ * figure of the portion in force: it stands as typed, and follows that portion in proportion
+ * when the portion changes afterwards, as the model's figures do.
  */
 export interface ScanCorrection extends HandFigures {
   readonly portionFactor: number;
@@ -75,6 +81,21 @@ export function stepPortion(factor: number, direction: 1 | -1): number {
   }
   const next = portionFactors[(index === -1 ? portionFactors.indexOf(1) : index) + direction];
   return next ?? factor;
+}
+
+/**
+ * The grams a person can type for the portion: the same quarter to four times the ingredients'
+ * weight that the steps span, whole grams, and never 0. None where the ingredients weigh nothing.
+ */
+export function portionGramsRange(
+  result: FoodAnalysisResult,
+): { readonly min: number; readonly max: number } | undefined {
+  const total = ingredientGrams(result);
+  if (total <= 0) return undefined;
+  return {
+    min: Math.max(1, Math.ceil(total * smallestFactor)),
+    max: Math.min(portionGramsLimit, Math.floor(total * largestFactor)),
+  };
 }
 
 /** The ingredients' weights together: what grams of a portion are measured against. */
@@ -131,6 +152,41 @@ export function correctedResult(
   });
 }
 
+/** A new portion: a step, or grams eaten in place of the step. */
+export interface Portion {
+  readonly portionFactor: number;
+  readonly portionGrams?: number;
+}
+
+/**
+ * `correction` with `portion` in place of its own. Figures typed by hand were the figures of
+ * the portion then in force, so they follow the new one in proportion, as whole numbers within
+ * their limits; the name stays.
+ */
+export function withPortion(
+  result: FoodAnalysisResult,
+  correction: ScanCorrection,
+  portion: Portion,
+): ScanCorrection {
+  const next: ScanCorrection = {
+    portionFactor: portion.portionFactor,
+    ...(correction.dishName === undefined ? {} : { dishName: correction.dishName }),
+    ...(portion.portionGrams === undefined ? {} : { portionGrams: portion.portionGrams }),
+  };
+  const before = correctionFactor(result, correction);
+  const after = correctionFactor(result, next);
+  const figures: { -readonly [Key in keyof HandFigures]?: number } = {};
+  for (const key of handFigureKeys) {
+    const typed = correction[key];
+    if (typed === undefined) continue;
+    figures[key] =
+      before === after || before <= 0
+        ? typed
+        : Math.min(handFigureLimits[key], roundHalfAwayFromZero((typed * after) / before));
+  }
+  return { ...next, ...figures };
+}
+
 /** The figures as a person saves them from the form: all four, and grams where asked for. */
 export interface TypedFigures {
   readonly calories: number;
@@ -142,9 +198,10 @@ export interface TypedFigures {
 
 /**
  * The correction that saving `typed` over `current` makes. New grams set the portion in place of
- * the step. A figure is typed when the person changed it in the form, or typed it before and
- * left it; one that equals what the portion gives is not, so the form saved unchanged corrects
- * nothing by hand, and figures left alone follow new grams.
+ * the step. A figure is typed when the person changed it in the form; one typed before and left
+ * as it was follows new grams in proportion; one that equals what the portion gives is not
+ * typed, so the form saved unchanged corrects nothing by hand, and figures left alone follow
+ * new grams.
  */
 export function correctionFromTyped(
   result: FoodAnalysisResult,
@@ -155,20 +212,21 @@ export function correctionFromTyped(
   const shownGrams = Math.round(correctionFactor(result, current) * total);
   const newGrams =
     typed.portionGrams !== undefined && total > 0 && typed.portionGrams !== shownGrams;
-  const portion: ScanCorrection = newGrams
-    ? { portionFactor: 1, portionGrams: typed.portionGrams }
-    : {
-        portionFactor: current.portionFactor,
-        ...(current.portionGrams === undefined ? {} : { portionGrams: current.portionGrams }),
-      };
-  const named =
-    current.dishName === undefined ? portion : { ...portion, dishName: current.dishName };
+  const moved = newGrams
+    ? withPortion(result, current, { portionFactor: 1, portionGrams: typed.portionGrams })
+    : current;
+  const { portionFactor, portionGrams, dishName } = moved;
+  const named: ScanCorrection = {
+    portionFactor,
+    ...(portionGrams === undefined ? {} : { portionGrams }),
+    ...(dishName === undefined ? {} : { dishName }),
+  };
   const shown = correctedResult(result, current);
   const base = correctedResult(result, named);
   const figures: { -readonly [Key in keyof HandFigures]?: number } = {};
   for (const key of handFigureKeys) {
-    const isTyped = typed[key] !== shown[key] || current[key] !== undefined;
-    if (isTyped && typed[key] !== base[key]) figures[key] = typed[key];
+    const figure = typed[key] !== shown[key] ? typed[key] : moved[key];
+    if (figure !== undefined && figure !== base[key]) figures[key] = figure;
   }
   return { ...named, ...figures };
 }

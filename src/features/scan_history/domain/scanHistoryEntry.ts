@@ -20,6 +20,8 @@ import {
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
 
 let lastEntryId = 0;
+// Ids of this run only: an address kept from an earlier run (a reload) names no entry of this one.
+const runId = Math.floor(Math.random() * 36 ** 6).toString(36);
 
 /**
  * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
@@ -47,7 +49,7 @@ export class ScanHistoryEntry {
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
     refinedResult?: FoodAnalysisResult,
-    id = String((lastEntryId += 1)),
+    id = `${runId}-${(lastEntryId += 1)}`,
   ) {
     this.#id = id;
     this.result = result;

@@ -178,6 +178,15 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   column: { flex: 1, paddingVertical: 7 },
   label: { fontSize: 12, fontWeight: '500' },
-  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
+  // The box's green border is the one focus ring; the browser's own ring on the input would be
+  // a second one inside it.
+  input: {
+    fontSize: 16,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    minHeight: 24,
+    // The web's own value, which React Native's types do not list.
+    outlineStyle: 'none',
+  } as object,
   error: { fontSize: 12, fontWeight: '500', paddingHorizontal: 14 },
 });

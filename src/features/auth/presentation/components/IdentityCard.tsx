@@ -7,7 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import type { UserProfile } from '@/features/auth/domain/entities/userProfile';
 
 import { formatPhoneForDisplay } from '../phoneNumberRules';
-import { initials } from '../profileFormat';
+import { emailWithWrapPoints, initials } from '../profileFormat';
 
 /** Light theme: a dark card of its own; dark theme: the theme's surface. */
 const lightThemeCard = fixedColors.inkCard;
@@ -39,9 +39,15 @@ export function IdentityCard({ profile }: { profile: UserProfile }) {
         <AppText testID="profile.name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name !== '' ? profile.name : l10n.t('profile.userFallback')}
         </AppText>
-        {/* An address is shown whole, over two lines when it is long. */}
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.detail}>
-          {profile.email}
+        {/* An address is shown whole, over two lines when it is long, wrapping at its parts;
+            the wrap points are zero-width spaces, which screen readers pass over. */}
+        <AppText
+          testID="profile.email"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.detail}
+        >
+          {emailWithWrapPoints(profile.email)}
         </AppText>
         {phone ? (
           <AppText

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import type { ShowAppAction } from './messageBarContext';
+import { MessageBarContext, MessageBarControllerContext } from './messageBarContext';
+import type { MessageOptions } from './messageBarController';
+
+// A scope inside a hidden page is hidden too: a tab of a page under another.
+const PageShownContext = createContext(true);
+
+/**
+ * A page's own messages: what the screens below show belongs to this page and goes when the
+ * page is hidden or closed, so that no message, and no Undo, outlives the page it is about.
+ * A message asked for while the page is hidden is not shown; it ends at once as having left.
+ */
+export function MessageScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const controller = useContext(MessageBarControllerContext);
+  const visible = useContext(PageShownContext) && shown;
+  const [owner] = useState(() => ({}));
+  const isVisible = useRef(visible);
+
+  const show = useCallback<ShowAppAction>(
+    (text, options = {}) => {
+      const given: MessageOptions = typeof options === 'number' ? { durationMs: options } : options;
+      if (!isVisible.current) {
+        given.onEnd?.('left');
+        return;
+      }
+      controller?.show(text, { ...given, owner });
+    },
+    [controller, owner],
+  );
+  useEffect(() => {
+    isVisible.current = visible;
+    if (!visible) controller?.endOwnedBy(owner);
+  }, [visible, controller, owner]);
+  useEffect(() => () => controller?.endOwnedBy(owner), [controller, owner]);
+
+  return (
+    <PageShownContext.Provider value={visible}>
+      <MessageBarContext.Provider value={show}>{children}</MessageBarContext.Provider>
+    </PageShownContext.Provider>
+  );
+}
