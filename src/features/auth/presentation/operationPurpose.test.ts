@@ -102,6 +102,18 @@ describe('operationPurpose', () => {
     // 16
     ['unlisted Russian', { description: '  Возврат за заказ ' }, 'Возврат за заказ'],
     ['digits only', { description: '12345' }, '12345'],
+    // the account service's own Russian lines for a refunded top-up
+    ['a refund', { type: 'withdrawal', description: 'Возврат платежа T-Bank' }, 'Payment refunded'],
+    [
+      'a referrer bonus taken back',
+      { type: 'withdrawal', description: 'Возврат реферального бонуса' },
+      'Referral bonus taken back',
+    ],
+    [
+      'a refund debt',
+      { type: 'withdrawal', description: 'Долг по возврату: эта сумма уже потрачена' },
+      'Refund debt: this amount was already spent',
+    ],
     ['an unknown type', { type: 'refund', description: 'Refund' }, 'Balance top-up'],
   ])('%s', (_case, json, expected) => {
     expect(operationPurpose(tx(json), en)).toBe(expected);

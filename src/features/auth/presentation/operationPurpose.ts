@@ -29,6 +29,9 @@ const exactPurposeKeys: ReadonlyMap<string, MessageKey> = new Map([
   ['Dishvane balance top-up', 'operation.deposit'],
   ['T-Bank balance top-up', 'operation.deposit'],
   ['Admin balance adjustment', 'operation.adminAdjustment'],
+  ['Возврат платежа T-Bank', 'operation.refund'],
+  ['Возврат реферального бонуса', 'operation.referralBonusRefund'],
+  ['Долг по возврату: эта сумма уже потрачена', 'operation.refundDebt'],
 ]);
 
 const promoPrefix = 'Промокод ';
