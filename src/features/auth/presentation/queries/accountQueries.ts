@@ -40,6 +40,9 @@ export function useOperationHistory(billing: BillingController) {
   return useQuery({
     queryKey: accountQueryKeys.operationHistory,
     queryFn: () => billing.getBillingHistory(),
+    // Money lines are never shown from memory: a reopened page reads them afresh, and a failed
+    // read shows its error, not a list that may no longer hold.
+    gcTime: 0,
   });
 }
 
