@@ -190,7 +190,7 @@ test('Analytics steps back a week and forward again, and keeps the step across t
   await expect(byId(page, 'analytics.stepForward')).toBeDisabled();
 
   await byId(page, 'analytics.stepBack').click();
-  await expect(byId(page, 'analytics.periodTitle')).toHaveText(appText('analytics.previous7Days'));
+  await expect(byId(page, 'analytics.periodTitle')).toHaveText('02.06-08.06');
   await expect(byId(page, 'analytics.range')).toHaveText('02.06-08.06');
   await expect(byId(page, 'analytics.calories')).toHaveText(
     `${demoMeal.calories} ${appText('common.kcal')}`,

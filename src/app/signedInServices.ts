@@ -13,6 +13,8 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import { WeightLogStorage } from '../features/weight_log/data/weightLogStorage';
+import { WeightLogController } from '../features/weight_log/presentation/weightLogController';
 
 /** How a new analysis of a photo with a note is asked for and where a failed charge is told. */
 export interface RefineOptions {
@@ -47,6 +49,7 @@ export interface SignedInServices {
   readonly auth: AuthController;
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
+  readonly weights: WeightLogController;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -71,6 +74,11 @@ export function createSignedInServices(
   );
   const goals = new NutritionGoalController(
     new NutritionGoalStorage(platform.preferences),
+    () => auth.userId,
+    () => platform.clock.now(),
+  );
+  const weights = new WeightLogController(
+    new WeightLogStorage(platform.preferences),
     () => auth.userId,
   );
   const scannerHooks: ScannerHooks = {
@@ -103,6 +111,7 @@ export function createSignedInServices(
     auth,
     history,
     goals,
+    weights,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -115,6 +124,7 @@ export function createSignedInServices(
       stopFollowingAuth = auth.subscribe(() => {
         history.handleAuthChanged();
         goals.handleAuthChanged();
+        weights.handleAuthChanged();
       });
     },
     dispose: () => {
@@ -123,6 +133,7 @@ export function createSignedInServices(
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();
+      weights.dispose();
     },
   };
 }

@@ -22,6 +22,11 @@ const allowedPlaceholders = [
   '{max}',
   '{price}',
   '{name}',
+  '{weight}',
+  '{change}',
+  '{bmi}',
+  '{period}',
+  '{logged}',
 ];
 
 // Texts that are language-neutral and so carry no Cyrillic letter.
