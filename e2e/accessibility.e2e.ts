@@ -527,13 +527,14 @@ const steps: readonly WalkStep[] = [
     },
   })),
   {
-    name: 'analytics-week-before',
+    name: 'analytics-week-first',
     screenshot: true,
     reach: async ({ page }) => {
+      // Every scan is from today: the back arrow has no earlier week to show.
       await byId(page, 'analytics.period.week').click();
-      await byId(page, 'analytics.stepBack').click();
-      await expect(byId(page, 'analytics.stepForward')).toBeEnabled();
-      await expect(byId(page, 'analytics.empty')).toBeVisible();
+      await expect(byId(page, 'analytics.stepBack')).toBeDisabled();
+      await expect(byId(page, 'analytics.averageBasis')).toBeVisible();
+      await scrollTo(page, 'analytics.weight');
     },
   },
   {

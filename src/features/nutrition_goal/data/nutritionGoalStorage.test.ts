@@ -1,4 +1,5 @@
 import { memoryPreferences } from '@/core/platform/preferencesStore';
+import { manOf40 } from '@/testing/goalFixtures';
 
 import type { NutritionGoal } from '../domain/nutritionGoal';
 import { NutritionGoalStorage, nutritionGoalKey } from './nutritionGoalStorage';
@@ -22,15 +23,7 @@ describe('NutritionGoalStorage', () => {
   test('a goal with its day, facts and earlier goals reads back the same', async () => {
     const { store, backend } = await memoryPreferences();
     const earlier = { goal: { ...goal, calories: 2000 }, since: '2026-01-05' };
-    const body = {
-      sex: 'male',
-      birthYear: 1986,
-      heightCm: 180,
-      weightKg: 80,
-      activity: 'moderate',
-      aim: 'keep',
-    } as const;
-    const history = [earlier, { goal, since: '2026-06-15', body }];
+    const history = [earlier, { goal, since: '2026-06-15', body: manOf40 }];
     await new NutritionGoalStorage(store).saveHistory('42', history);
     const text = backend.stored.get('nutrition_goal_42') as string;
     // The figures stay first, where a goal was always read from.

@@ -1,8 +1,9 @@
 import { addDays } from 'date-fns/addDays';
 
 import { dayKey } from '@/features/weight_log/domain/weightLog';
+import { manOf40 } from '@/testing/goalFixtures';
 
-import type { DatedGoal, GoalBody, GoalHistory } from './goalHistory';
+import type { DatedGoal, GoalHistory } from './goalHistory';
 import {
   goalHistoryFromJson,
   goalHistoryToJson,
@@ -19,15 +20,6 @@ const goalOf = (calories: number): NutritionGoal => ({
   fatGrams: 67,
   carbsGrams: 250,
 });
-// A man of 40 in 2026, 180 cm, 80 kg, moderately active, keeping: 2680 kcal.
-const body: GoalBody = {
-  sex: 'male',
-  birthYear: 1986,
-  heightCm: 180,
-  weightKg: 80,
-  activity: 'moderate',
-  aim: 'keep',
-};
 
 // Jest runs in Europe/Berlin: summer time starts 29 March 2026 and ends 25 October 2026.
 describe('goalOnDay', () => {
@@ -90,13 +82,13 @@ describe('the stored form', () => {
   test('the figures of today are first, then the day, the facts and the earlier goals', () => {
     const history: GoalHistory = [
       { goal: goalOf(2000), since: '2026-06-01' },
-      { goal: goalOf(2680), since: '2026-06-15', body },
+      { goal: goalOf(2680), since: '2026-06-15', body: manOf40 },
     ];
     const text = goalHistoryToJson(history) as string;
     expect(JSON.parse(text)).toEqual({
       ...goalOf(2680),
       since: '2026-06-15',
-      body,
+      body: manOf40,
       earlier: [{ ...goalOf(2000), since: '2026-06-01' }],
     });
     expect(Object.keys(JSON.parse(text)).slice(0, 4)).toEqual([
@@ -113,7 +105,7 @@ describe('the stored form', () => {
     ['a broken current goal', { calories: 'x', earlier: [] }, []],
     [
       'broken facts: the goal without them',
-      { ...goalOf(2000), since: '2026-06-15', body: { ...body, sex: 'other' } },
+      { ...goalOf(2000), since: '2026-06-15', body: { ...manOf40, sex: 'other' } },
       [{ goal: goalOf(2000), since: '2026-06-15' }],
     ],
     [
@@ -147,7 +139,7 @@ describe('the stored form', () => {
 });
 
 describe('goalUpdateOffer', () => {
-  const current: DatedGoal = { goal: goalOf(2680), since: '2026-06-15', body };
+  const current: DatedGoal = { goal: goalOf(2680), since: '2026-06-15', body: manOf40 };
   // Each kilogram moves the target by 10 * 1.55 = 15.5 kcal before rounding to 10.
   test.each([
     ['the same weight', 80, undefined],

@@ -9,6 +9,7 @@ import { withGoal } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { WeightLog } from '@/features/weight_log/domain/weightLog';
 import { withWeight, withoutWeight } from '@/features/weight_log/domain/weightLog';
+import { manOf40 } from '@/testing/goalFixtures';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { DailyGoalSection } from './DailyGoalSection';
@@ -209,19 +210,11 @@ describe('DailyGoalSection', () => {
     expect(screen.getByTestId('profile.goal.remove')).toBeTruthy();
   });
 
-  const man: GoalBody = {
-    sex: 'male',
-    birthYear: 1986,
-    heightCm: 180,
-    weightKg: 80,
-    activity: 'moderate',
-    aim: 'keep',
-  };
   const calculatedFor80 = { calories: 2680, proteinGrams: 134, fatGrams: 89, carbsGrams: 335 };
 
   test('the calculator opens with the facts of the goal and the latest logged weight', async () => {
     const { store } = await renderSection(
-      [{ goal: calculatedFor80, since: '2026-03-01', body: man }],
+      [{ goal: calculatedFor80, since: '2026-03-01', body: manOf40 }],
       [
         { date: '2026-03-10', kg: 78 },
         { date: '2026-03-14', kg: 77.5 },
@@ -234,7 +227,7 @@ describe('DailyGoalSection', () => {
     expect(screen.getByRole('radio', { name: /^Male/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: /^Moderate/ })).toBeChecked();
     await press('profile.goal.apply');
-    expect(store.bodies).toEqual([{ ...man, weightKg: 77.5 }]);
+    expect(store.bodies).toEqual([{ ...manOf40, weightKg: 77.5 }]);
   });
 
   test.each([
@@ -242,7 +235,7 @@ describe('DailyGoalSection', () => {
     ['four kilograms less moves it by 60 kcal', 76, 2620],
   ])('a new weight: %s', async (_name, kg, offered) => {
     const { store } = await renderSection(
-      [{ goal: calculatedFor80, since: '2026-03-01', body: man }],
+      [{ goal: calculatedFor80, since: '2026-03-01', body: manOf40 }],
       [{ date: today, kg }],
     );
     if (offered === undefined) {
@@ -256,7 +249,7 @@ describe('DailyGoalSection', () => {
     expect(store.saved).toEqual([]);
     await press('profile.goal.updateOffer.action');
     expect(store.saved.map((saved) => saved.calories)).toEqual([offered]);
-    expect(store.bodies).toEqual([{ ...man, weightKg: kg }]);
+    expect(store.bodies).toEqual([{ ...manOf40, weightKg: kg }]);
     expect(screen.queryByTestId('profile.goal.updateOffer')).toBeNull();
   });
 
@@ -327,7 +320,7 @@ describe('DailyGoalSection', () => {
   test.each([
     ['1100 kcal without facts, under the floor for women', undefined, '1100', true],
     ['1300 kcal without facts', undefined, '1300', false],
-    ['1400 kcal for a man', man, '1400', true],
+    ['1400 kcal for a man', manOf40, '1400', true],
   ] as const)(
     'a typed goal of %s: warned %s, and saved either way',
     async (_name, body, calories, warned) => {

@@ -85,7 +85,7 @@ export function GoalCalculator({
   const [aim, setAim] = useState<Aim>(body?.aim ?? 'keep');
   const [texts, setTexts] = useState<BodyTexts>(() => ({
     ageYears: body ? String(year - body.birthYear) : '',
-    heightCm: body ? formatKg(body.heightCm, 'en') : '',
+    heightCm: body ? String(body.heightCm) : '',
     weightKg: kgFieldText(latestWeightKg ?? body?.weightKg, 'en'),
   }));
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());

@@ -5,10 +5,9 @@ import { formatShortDate } from '@/core/format/dates';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { useAppColors } from '@/core/theme/themeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import type { IconName } from '@/core/ui/iconName';
+import { CircleButton } from '@/core/ui/CircleButton';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import { formatKg } from '@/features/weight_log/domain/weightFormat';
 import { dayKey, dayOfKey } from '@/features/weight_log/domain/weightLog';
@@ -86,48 +85,22 @@ export function WeightLogPanel({ log, onSetWeight, onRemoveWeight }: WeightLogAc
               <AppText style={styles.entryKg}>
                 {l10n.t('weight.kg', { weight: formatKg(kg, l10n.languageCode) })}
               </AppText>
-              <EntryButton
+              <CircleButton
                 testID={`profile.weight.entry.${key}.edit`}
                 icon="create-outline"
-                label={l10n.t('weight.edit', { date: shownDate(key) })}
+                accessibilityLabel={l10n.t('weight.edit', { date: shownDate(key) })}
                 onPress={() => setEditing(key)}
               />
-              <EntryButton
+              <CircleButton
                 testID={`profile.weight.entry.${key}.delete`}
                 icon="trash-outline"
-                label={l10n.t('weight.delete', { date: shownDate(key) })}
+                accessibilityLabel={l10n.t('weight.delete', { date: shownDate(key) })}
                 onPress={() => remove(key)}
               />
             </View>
           ))}
       </View>
     </View>
-  );
-}
-
-function EntryButton({
-  testID,
-  icon,
-  label,
-  onPress,
-}: {
-  testID: string;
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  return (
-    <AppPressable
-      testID={testID}
-      accessibilityLabel={label}
-      tooltip={label}
-      onPress={onPress}
-      borderRadius={18}
-      style={[styles.entryButton, { backgroundColor: colors.surfaceMuted }]}
-    >
-      <AppIcon name={icon} size={18} color={colors.textPrimary} />
-    </AppPressable>
   );
 }
 
@@ -145,5 +118,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entryDate: { width: 96, fontSize: 13, fontWeight: '600' },
   entryKg: { flex: 1, fontSize: 14, fontWeight: '700' },
-  entryButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
