@@ -46,7 +46,7 @@ export function WeightLogPanel({ log, onSetWeight, onRemoveWeight }: WeightLogAc
 
   return (
     <View testID="profile.weight" style={styles.panel}>
-      <AppText role="heading" aria-level={3} style={styles.title}>
+      <AppText role="heading" aria-level={2} style={styles.title}>
         {l10n.t('weight.title')}
       </AppText>
       <WeightForm
