@@ -227,6 +227,19 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'profile-goal-calculator-warnings',
+    reach: async ({ page }) => {
+      // A girl of 16, 150 cm and 40 kg who picks "lose": both warnings and the offer to keep.
+      await byId(page, 'profile.goal.age').fill('16');
+      await byId(page, 'profile.goal.height').fill('150');
+      await byId(page, 'profile.goal.weight').fill('40');
+      await byId(page, 'profile.goal.aim.lose').click();
+      await expect(byId(page, 'profile.goal.warning.minor')).toBeVisible();
+      await scrollTo(page, 'profile.goal.warning.underweight.action');
+      await expect(byId(page, 'profile.goal.calculatorFloor')).toBeVisible();
+    },
+  },
+  {
     name: 'profile-goal-set',
     reach: async ({ page }) => {
       await byId(page, 'profile.goal.age').fill('35');
@@ -240,8 +253,35 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'profile-goal-floor-and-weight',
+    reach: async ({ page }) => {
+      // The goal above was raised to the floor for women; the card says why.
+      await expect(byId(page, 'profile.goal.floorApplied')).toBeVisible();
+      await byId(page, 'profile.weight.field').fill('70');
+      await byId(page, 'profile.weight.save').click();
+      await expect(page.locator('[data-testid^="profile.weight.entry."]').first()).toBeVisible();
+      await byId(page, 'profile.goal.calories').fill('1000');
+      await expect(byId(page, 'profile.goal.belowFloor')).toBeVisible();
+      await scrollTo(page, 'profile.weight');
+    },
+  },
+  {
+    name: 'analytics-weight',
+    reach: async ({ page }) => {
+      await openTab(page, 'analytics');
+      await scrollTo(page, 'analytics.weight');
+      await expect(byId(page, 'analytics.weight.summary')).toBeVisible();
+      await byId(page, 'analytics.weight.period.90').click();
+      await expect(byId(page, 'analytics.weight.period.90')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
     name: 'profile-top-up',
     reach: async ({ page }) => {
+      await openTab(page, 'profile');
       await scrollTo(page, 'profile.topUp');
       await byId(page, 'profile.topUp.preset.500').click();
       await expect(byId(page, 'profile.topUp.preset.500')).toHaveAttribute('aria-pressed', 'true');
@@ -567,13 +607,14 @@ const steps: readonly WalkStep[] = [
     },
   })),
   {
-    name: 'analytics-week-before',
+    name: 'analytics-week-first',
     screenshot: true,
     reach: async ({ page }) => {
+      // Every scan is from today: the back arrow has no earlier week to show.
       await byId(page, 'analytics.period.week').click();
-      await byId(page, 'analytics.stepBack').click();
-      await expect(byId(page, 'analytics.stepForward')).toBeEnabled();
-      await expect(byId(page, 'analytics.empty')).toBeVisible();
+      await expect(byId(page, 'analytics.stepBack')).toBeDisabled();
+      await expect(byId(page, 'analytics.averageBasis')).toBeVisible();
+      await scrollTo(page, 'analytics.weight');
     },
   },
   {

@@ -118,9 +118,9 @@ test.describe('a daily goal', () => {
       for (let day = 0; day < 7; day += 1) {
         await expect(byId(page, `analytics.day.${day}.goal`)).toBeVisible();
       }
-      // No day came within 10 % of the goal.
+      // Only today, the day of the first scan, is judged, and it did not come within 10 %.
       await expect(byId(page, 'analytics.goalDays')).toHaveText(
-        appText('analytics.goalDays').replace('{count}', '0').replace('{days}', '7'),
+        appText('analytics.goalDays').replace('{count}', '0').replace('{days}', '1'),
       );
       await byId(page, 'analytics.period.day').click();
     }
@@ -190,7 +190,7 @@ test('Analytics steps back a week and forward again, and keeps the step across t
   await expect(byId(page, 'analytics.stepForward')).toBeDisabled();
 
   await byId(page, 'analytics.stepBack').click();
-  await expect(byId(page, 'analytics.periodTitle')).toHaveText(appText('analytics.previous7Days'));
+  await expect(byId(page, 'analytics.periodTitle')).toHaveText('02.06-08.06');
   await expect(byId(page, 'analytics.range')).toHaveText('02.06-08.06');
   await expect(byId(page, 'analytics.calories')).toHaveText(
     `${demoMeal.calories} ${appText('common.kcal')}`,
@@ -243,4 +243,81 @@ test('the Analytics pills show the average with its unit, whole, in every langua
       }
     }
   }
+});
+
+test('weights logged on three days draw the line, offer a new goal, and the older days keep the old one', async ({
+  page,
+  webUrl,
+}) => {
+  const onDay = async (day: number) => {
+    await page.clock.setSystemTime(new Date(2026, 5, day, 12, 0, 0));
+    await page.reload();
+    await expectShell(page);
+    await openTab(page, 'profile');
+  };
+  const logWeight = async (kg: string) => {
+    await byId(page, 'profile.weight.field').fill(kg);
+    await byId(page, 'profile.weight.save').click();
+    await expect(byId(page, 'app.messageBar')).toContainText(appText('weight.saved'));
+  };
+  await page.clock.install({ time: new Date(2026, 5, 13, 12, 0, 0) });
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('goal-weights'));
+  await scanOnce(page);
+  await openTab(page, 'profile');
+  await calculateGoal(page);
+  // The page moves to the new goal and puts the focus on it.
+  await expect(byId(page, 'profile.goal.calories')).toBeFocused();
+  await expect(byId(page, 'profile.goal.calories')).toBeInViewport();
+  await logWeight('80');
+
+  // 79 kg moves the target by 20 kcal: no offer yet.
+  await onDay(14);
+  await logWeight('79');
+  await expect(byId(page, 'profile.weight.entry.2026-06-14')).toBeVisible();
+  await expect(byId(page, 'profile.goal.updateOffer')).toHaveCount(0);
+
+  // 76 kg moves it by 60 kcal: 1690 kcal at rest, times 1.55, is 2620.
+  await onDay(15);
+  await logWeight('76');
+  await expect(byId(page, 'profile.goal.updateOffer.text')).toHaveText(
+    appText('goal.updateOffer').replace('{weight}', '76').replace('{amount}', '2620'),
+  );
+  await expect(byId(page, 'profile.goal.calories')).toHaveValue('2680');
+  await byId(page, 'profile.goal.updateOffer.action').click();
+  await expect(byId(page, 'profile.goal.calories')).toHaveValue('2620');
+  await expect(byId(page, 'profile.goal.updateOffer')).toHaveCount(0);
+
+  await page.reload();
+  await expectShell(page);
+  await openTab(page, 'analytics');
+  const summary = appText('weight.summaryDown')
+    .replace('{weight}', '76')
+    .replace('{change}', '4')
+    .replace('{days}', '30');
+  await expect(byId(page, 'analytics.weight.summary')).toHaveText(summary);
+  const chart = byId(page, 'analytics.weight.chart');
+  await expect(chart).toHaveAttribute('aria-label', summary);
+  await expect(chart.locator('circle')).toHaveCount(3);
+
+  await byId(page, 'analytics.period.week').click();
+  const mark = (amount: number) =>
+    appText('analytics.goalMark').replace('{amount}', String(amount));
+  // Today against the new goal; the two days before against the goal that held then.
+  await expect(byId(page, 'analytics.day.0.goal')).toHaveAttribute('aria-label', mark(2620));
+  await expect(byId(page, 'analytics.day.1.goal')).toHaveAttribute('aria-label', mark(2680));
+  await expect(byId(page, 'analytics.day.2.goal')).toHaveAttribute('aria-label', mark(2680));
+  // Counted from the first scan, three days ago.
+  await expect(byId(page, 'analytics.goalDays')).toHaveText(
+    appText('analytics.goalDays').replace('{count}', '0').replace('{days}', '3'),
+  );
+
+  // Removing the goal offers Undo, which brings it back with its history.
+  await openTab(page, 'profile');
+  await byId(page, 'profile.goal.remove').click();
+  await expect(byId(page, 'profile.goal.calories')).toHaveValue('');
+  await byId(page, 'app.messageBar.action').click();
+  await expect(byId(page, 'profile.goal.calories')).toHaveValue('2620');
+  await openTab(page, 'analytics');
+  await expect(byId(page, 'analytics.day.2.goal')).toHaveAttribute('aria-label', mark(2680));
 });

@@ -336,7 +336,8 @@ describe('AppShell', () => {
   });
 
   test('Analytics keeps its period and step over tab switches; another period starts from today', async () => {
-    await signedInShell();
+    // A scan two days back, so that there is an earlier day to step to.
+    await signedInShell([...stored, sampleEntry(new Date(2026, 2, 13, 12), { calories: 400 })]);
     await fireEvent.press(screen.getByTestId('shell.tab.analytics'));
     await fireEvent.press(screen.getByTestId('analytics.period.week'));
     const thisWeek = analyticsTitle();

@@ -8,6 +8,7 @@ import type { HomeScreenProps } from '@/features/home/presentation/HomeScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsScreenProps } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import { NutritionAnalyticsScreen } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
+import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { NutritionGoalController } from '@/features/nutrition_goal/presentation/nutritionGoalController';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
@@ -15,6 +16,9 @@ import { HistoryExportTile } from '@/features/scan_history/presentation/HistoryE
 import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
 import type { ScanHistoryScreenProps } from '@/features/scan_history/presentation/ScanHistoryScreen';
 import { ScanHistoryScreen } from '@/features/scan_history/presentation/ScanHistoryScreen';
+import type { WeightLog } from '@/features/weight_log/domain/weightLog';
+import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
+import type { WeightLogController } from '@/features/weight_log/presentation/weightLogController';
 
 import { useRemovalWithUndo } from './historyRemoval';
 import { useSignedInServices } from './signedInServices';
@@ -58,13 +62,24 @@ export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   );
 });
 
-export type AnalyticsTabProps = Omit<NutritionAnalyticsScreenProps, 'entries' | 'goal'>;
+export type AnalyticsTabProps = Omit<
+  NutritionAnalyticsScreenProps,
+  'entries' | 'goalHistory' | 'weights'
+>;
 
 export const AnalyticsTab = memo(function AnalyticsTab(props: AnalyticsTabProps) {
-  const { history, goals } = useSignedInServices();
+  const { history, goals, weights } = useSignedInServices();
   const entries = useObservable(history, readEntries, inTransitions);
-  const goal = useObservable(goals, readGoal, inTransitions);
-  return <NutritionAnalyticsScreen {...props} entries={entries} goal={goal} />;
+  const goalHistory = useObservable(goals, readGoalHistory, inTransitions);
+  const weightActions = useWeightActions(weights);
+  return (
+    <NutritionAnalyticsScreen
+      {...props}
+      entries={entries}
+      goalHistory={goalHistory}
+      weights={weightActions}
+    />
+  );
 });
 
 export interface ProfileTabProps {
@@ -79,17 +94,19 @@ export const ProfileTab = memo(function ProfileTab({
   locale,
   goalFocusRequest,
 }: ProfileTabProps) {
-  const { session, billing, history, goals } = useSignedInServices();
+  const { session, billing, history, goals, weights } = useSignedInServices();
   const entries = useObservable(history, readEntries, inTransitions);
-  const goal = useObservable(goals, readGoal, inTransitions);
+  const goalHistory = useObservable(goals, readGoalHistory, inTransitions);
+  const weightActions = useWeightActions(weights);
   const dailyGoal = useMemo(
     () => ({
-      goal,
-      onSave: (next: NutritionGoal) => goals.saveGoal(next),
+      history: goalHistory,
+      weights: weightActions,
+      onSave: (next: NutritionGoal, body?: GoalBody) => goals.saveGoal(next, body),
       onRemove: () => goals.removeGoal(),
       focusRequest: goalFocusRequest,
     }),
-    [goal, goals, goalFocusRequest],
+    [goalHistory, weightActions, goals, goalFocusRequest],
   );
   const historyExport = useMemo(
     () => <HistoryExportTile entries={entries} testID="profile.exportHistory" />,
@@ -126,4 +143,25 @@ function readEntries(history: ScanHistoryController): readonly ScanHistoryEntry[
 
 function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {
   return goals.goal;
+}
+
+function readGoalHistory(goals: NutritionGoalController): GoalHistory {
+  return goals.history;
+}
+
+function readWeightLog(weights: WeightLogController): WeightLog {
+  return weights.log;
+}
+
+/** The log and its changes, one object for as long as the log stays the same. */
+function useWeightActions(weights: WeightLogController): WeightLogActions {
+  const log = useObservable(weights, readWeightLog, inTransitions);
+  return useMemo(
+    () => ({
+      log,
+      onSetWeight: (date: string, kg: number) => weights.setWeight(date, kg),
+      onRemoveWeight: (date: string) => weights.removeWeight(date),
+    }),
+    [log, weights],
+  );
 }

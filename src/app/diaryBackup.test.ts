@@ -13,6 +13,10 @@ const userId = signedInUser.user._id;
 const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9]);
 const goalKey = `nutrition_goal_${userId}`;
 const goalText = '{"calories":1800,"proteinGrams":90,"fatGrams":60,"carbsGrams":220}';
+/** A goal changed once: the days before 10 March keep the goal that held on them. */
+const changedGoalText =
+  '{"calories":1800,"proteinGrams":90,"fatGrams":60,"carbsGrams":220,"since":"2026-03-10",' +
+  '"earlier":[{"calories":2000,"proteinGrams":100,"fatGrams":70,"carbsGrams":250,"since":"2026-01-05"}]}';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -82,7 +86,7 @@ describe('the diary backup', () => {
       portionFactor: 2,
       dishName: 'Борщ',
     });
-    await old.platform.preferences.setString(goalKey, goalText);
+    await old.platform.preferences.setString(goalKey, changedGoalText);
     await old.platform.preferences.setString(
       `saved_meals_${userId}`,
       '[{"id":"m1","name":"Обед"}]',
@@ -108,8 +112,8 @@ describe('the diary backup', () => {
     const [borscht] = fresh.services.history.entries;
     expect(borscht?.shownResult.calories).toBe(600);
     expect(borscht?.imageBytes).toEqual(photo);
-    expect(fresh.platform.preferences.getString(goalKey)).toBe(goalText);
-    expect(fresh.services.goals.goal?.calories).toBe(1800);
+    expect(fresh.platform.preferences.getString(goalKey)).toBe(changedGoalText);
+    expect(fresh.services.goals.history.map(({ goal }) => goal.calories)).toEqual([2000, 1800]);
     expect(fresh.platform.preferences.getString(`saved_meals_${userId}`)).toBe(
       '[{"id":"m1","name":"Обед"}]',
     );

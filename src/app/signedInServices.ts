@@ -15,6 +15,8 @@ import { ScanHistoryStorage } from '../features/scan_history/data/scanHistorySto
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
+import { WeightLogStorage } from '../features/weight_log/data/weightLogStorage';
+import { WeightLogController } from '../features/weight_log/presentation/weightLogController';
 import type { AccountControllers } from './accountControllers';
 import { historyDiaryEntries } from './historyDiaryEntries';
 
@@ -53,6 +55,7 @@ export interface SignedInServices extends AccountControllers {
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
   readonly diaryBackup: DiaryBackupController;
+  readonly weights: WeightLogController;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -78,6 +81,11 @@ export function createSignedInServices(
   );
   const goals = new NutritionGoalController(
     new NutritionGoalStorage(platform.preferences),
+    () => session.userId,
+    () => platform.clock.now(),
+  );
+  const weights = new WeightLogController(
+    new WeightLogStorage(platform.preferences),
     () => session.userId,
   );
   const scannerHooks: ScannerHooks = {
@@ -137,6 +145,7 @@ export function createSignedInServices(
     history,
     goals,
     diaryBackup,
+    weights,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -149,6 +158,7 @@ export function createSignedInServices(
       stopFollowingAuth = session.subscribe(() => {
         history.handleAuthChanged();
         goals.handleAuthChanged();
+        weights.handleAuthChanged();
       });
     },
     dispose: () => {
@@ -158,6 +168,7 @@ export function createSignedInServices(
       history.dispose();
       goals.dispose();
       diaryBackup.dispose();
+      weights.dispose();
     },
   };
 }

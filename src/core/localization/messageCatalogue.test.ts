@@ -26,6 +26,11 @@ const allowedPlaceholders = [
   '{percent}',
   '{added}',
   '{skipped}',
+  '{weight}',
+  '{change}',
+  '{bmi}',
+  '{period}',
+  '{logged}',
 ];
 
 // Texts that are language-neutral and so carry no Cyrillic letter.

@@ -1,8 +1,11 @@
 import { writeJson } from '@/core/json/jsonWriter';
 import type { JsonWritable } from '@/core/json/jsonWriter';
 import type { PreferencesStore } from '@/core/platform/preferencesStore';
-import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
-import { goalFromJson, goalToJson } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
+import {
+  goalHistoryFromJson,
+  goalHistoryToJson,
+} from '@/features/nutrition_goal/domain/goalHistory';
 
 import type { DiarySectionTexts } from '../domain/diaryFile';
 import type { DiarySections } from '../domain/diaryMerge';
@@ -13,10 +16,11 @@ import { JsonReadError, readJson } from '../domain/jsonReader';
 export const savedMealsKey = (userId: string) => `saved_meals_${userId}`;
 export const weightLogKey = (userId: string) => `weight_log_${userId}`;
 
-/** The signed-in user's goal, as the goal's controller holds it. */
+/** The signed-in user's goal with the goals that held before it, as the controller holds them. */
 export interface GoalHolder {
-  readonly goal: NutritionGoal | undefined;
-  saveGoal(goal: NutritionGoal): Promise<void>;
+  readonly history: GoalHistory;
+  /** Takes a whole goal history, each goal with the day it held from. */
+  adoptHistory(history: GoalHistory): Promise<void>;
 }
 
 /** The stored array under `key`: none when nothing is stored; unreadable text fails. */
@@ -42,7 +46,7 @@ export class PreferenceSections implements DiarySections {
 
   read(): DiarySectionTexts {
     const userId = this.userId();
-    const { goal } = this.goals;
+    const goalJson = goalHistoryToJson(this.goals.history);
     const listText = (key: string) => {
       const text = this.preferences.getString(key);
       try {
@@ -52,7 +56,7 @@ export class PreferenceSections implements DiarySections {
       }
     };
     return {
-      ...(goal === undefined ? {} : { goalJson: goalToJson(goal) }),
+      ...(goalJson === undefined ? {} : { goalJson }),
       ...(userId === undefined ? {} : this.listTexts(userId, listText)),
     };
   }
@@ -64,8 +68,9 @@ export class PreferenceSections implements DiarySections {
   }): Promise<void> {
     const userId = this.userId();
     if (userId === undefined) return;
-    const goal = goalFromJson(sections.goal);
-    if (goal !== undefined && this.goals.goal === undefined) await this.goals.saveGoal(goal);
+    // The goal, with the days each one held, is taken only by a user who has none.
+    const goals = goalHistoryFromJson(sections.goal);
+    if (goals.length > 0 && this.goals.history.length === 0) await this.goals.adoptHistory(goals);
     await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id');
     await this.mergeList(weightLogKey(userId), sections.weightLog, 'date');
   }

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LanguageCode } from '@/core/localization/messageCatalogue';
+import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -140,5 +142,21 @@ describe('TodayCard', () => {
     expect(screen.queryByTestId('home.today.calories')).toBeNull();
     expect(screen.queryByTestId('home.today.empty')).toBeNull();
     expect(screen.queryByText(/kcal/)).toBeNull();
+  });
+
+  test('a macro over its target fills its bar in the warning colour, its unit held to the figure', async () => {
+    // 118 g of protein against a target of 100 g.
+    const over = sampleEntry('2026-03-15T10:00:00', { calories: 900, proteinGrams: 118 });
+    await showCard([over], { dailyGoal: goal });
+    expect(screen.getByTestId('home.today.protein')).toHaveTextContent('118 / 100\u00a0g', {
+      normalizer: (text) => text,
+    });
+    const bar = (name: string) =>
+      StyleSheet.flatten(screen.getByTestId(`home.today.${name}.bar`).props.style);
+    expect(bar('protein')).toMatchObject({
+      width: '100%',
+      backgroundColor: fixedColors.caloriesAmber,
+    });
+    expect(bar('carbs').backgroundColor).toBe(accentGreen);
   });
 });

@@ -214,7 +214,8 @@ function DayFigures({
               numberOfLines={target === undefined ? 1 : undefined}
               style={target === undefined ? styles.macroValue : styles.macroAgainstGoal}
             >
-              {target === undefined ? `${value} ${grams}` : `${value} / ${target} ${grams}`}
+              {/* The unit is held to its figure: "118 / 100 g" may wrap after the slash only. */}
+              {target === undefined ? `${value} ${grams}` : `${value} / ${target}\u00a0${grams}`}
             </AppText>
             <AppText numberOfLines={1} style={[styles.macroLabel, { color: colors.textSecondary }]}>
               {label}
@@ -222,9 +223,14 @@ function DayFigures({
             {target === undefined ? null : (
               <View style={[styles.macroTrack, { backgroundColor: colors.border }]}>
                 <View
+                  testID={`home.today.${key}.bar`}
                   style={[
                     styles.macroFill,
-                    { width: `${calorieBalance(value, target).fraction * 100}%` },
+                    {
+                      width: `${calorieBalance(value, target).fraction * 100}%`,
+                      // Past the target the full bar turns to the warning colour, as the ring does.
+                      backgroundColor: value > target ? fixedColors.caloriesAmber : accentGreen,
+                    },
                   ]}
                 />
               </View>
@@ -261,5 +267,5 @@ const styles = StyleSheet.create({
   macroAgainstGoal: { fontSize: 14, fontWeight: '800' },
   macroLabel: { fontSize: 12, marginTop: 2 },
   macroTrack: { height: 4, borderRadius: 2, marginTop: 6, overflow: 'hidden' },
-  macroFill: { height: '100%', borderRadius: 2, backgroundColor: accentGreen },
+  macroFill: { height: '100%', borderRadius: 2 },
 });

@@ -258,8 +258,16 @@ describe('daysNearGoal', () => {
       meal(at(13), 2201),
     ];
     const summary = buildNutritionAnalytics(entries, 'week', now);
-    expect(daysNearGoal(summary, 2000)).toBe(3);
-    expect(daysNearGoal(summary, 1000)).toBe(0);
+    const firstDay = new Date(2026, 2, 9);
+    expect(daysNearGoal(summary, () => 2000, firstDay)).toEqual({ near: 3, judged: 7 });
+    expect(daysNearGoal(summary, () => 1000, firstDay)).toEqual({ near: 0, judged: 7 });
+  });
+
+  test('judges only the days since the first entry that had a goal', () => {
+    const summary = buildNutritionAnalytics([meal(at(13), 2000)], 'week', now);
+    const goalOn = (day: Date) => (day.getDate() >= 14 ? 2000 : undefined);
+    expect(daysNearGoal(summary, goalOn, new Date(2026, 2, 13))).toEqual({ near: 0, judged: 2 });
+    expect(daysNearGoal(summary, () => 2000, undefined)).toEqual({ near: 0, judged: 0 });
   });
 });
 

@@ -103,6 +103,12 @@ export class NutritionAnalyticsSummary {
   get activeDays(): number {
     return this.days.filter((day) => day.totals.scanCount >= 1).length;
   }
+
+  /** Over the days with at least one scan only; 0 without any. */
+  get averageCaloriesPerActiveDay(): number {
+    const active = this.activeDays;
+    return active === 0 ? 0 : roundHalfAwayFromZero(this.totals.calories / active);
+  }
 }
 
 /**
@@ -153,9 +159,54 @@ export function todayTotals(entries: readonly NutritionEntry[], now: Date): Nutr
   return buildNutritionAnalytics(entries, 'day', now).totals;
 }
 
-/** The days of the summary whose calories came within 10 % of the daily target. */
-export function daysNearGoal(summary: NutritionAnalyticsSummary, goalCalories: number): number {
-  return summary.days.filter((day) => isNearGoal(day.totals.calories, goalCalories)).length;
+/** Local midnight of the day of the oldest entry; none without entries. */
+export function firstEntryDay(entries: readonly NutritionEntry[]): Date | undefined {
+  let first: Date | undefined;
+  for (const entry of entries) {
+    if (first === undefined || entry.scannedAt < first) first = entry.scannedAt;
+  }
+  return first === undefined ? undefined : startOfDay(first);
+}
+
+/**
+ * How far back the period can be stepped: to the period that holds `firstDay`, and no further
+ * than a year; with nothing to show before today, not at all.
+ */
+export function earliestPeriodOffset(
+  period: NutritionAnalyticsPeriod,
+  now: Date,
+  firstDay: Date | undefined,
+): number {
+  if (firstDay === undefined) return 0;
+  const daysBack = differenceInCalendarDays(startOfDay(now), firstDay);
+  return clampPeriodOffset(period, Math.floor(daysBack / periodDays(period)));
+}
+
+/** Of the days that can be judged, how many came within 10 % of their goal. */
+export interface GoalDays {
+  readonly near: number;
+  /** Days since the first entry that had a goal. */
+  readonly judged: number;
+}
+
+/**
+ * Each day of the summary against the goal that held on it (`goalOn` gives its calories, none
+ * for a day without a goal); days before the first entry are not judged at all.
+ */
+export function daysNearGoal(
+  summary: NutritionAnalyticsSummary,
+  goalOn: (day: Date) => number | undefined,
+  firstDay: Date | undefined,
+): GoalDays {
+  let near = 0;
+  let judged = 0;
+  for (const day of summary.days) {
+    const goalCalories = goalOn(day.date);
+    if (firstDay === undefined || day.date < firstDay || goalCalories === undefined) continue;
+    judged += 1;
+    if (isNearGoal(day.totals.calories, goalCalories)) near += 1;
+  }
+  return { near, judged };
 }
 
 /** The analytics use case over the app's clock. */

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import type { WeightLog } from '@/features/weight_log/domain/weightLog';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry } from '@/testing/scanFixtures';
 
@@ -26,13 +28,17 @@ const daysAgo = (days: number, calories: number) =>
 function AnalyticsTab(props: {
   entries: readonly ScanHistoryEntry[];
   onScan: () => void;
-  goal: NutritionGoal | undefined;
+  goalHistory: GoalHistory;
+  weightLog: WeightLog;
 }) {
   const [period, setPeriod] = useState<NutritionAnalyticsPeriod>('day');
   const [offset, setOffset] = useState(0);
   return (
     <NutritionAnalyticsScreen
-      {...props}
+      entries={props.entries}
+      onScan={props.onScan}
+      goalHistory={props.goalHistory}
+      weights={{ log: props.weightLog, onSetWeight: () => Promise.resolve() }}
       period={period}
       onPeriodChange={(next) => {
         setPeriod(next);
@@ -44,11 +50,21 @@ function AnalyticsTab(props: {
   );
 }
 
-async function renderAnalytics(entries: readonly ScanHistoryEntry[], goal?: NutritionGoal) {
+async function renderAnalytics(
+  entries: readonly ScanHistoryEntry[],
+  goal?: NutritionGoal | GoalHistory,
+  weightLog: WeightLog = [],
+) {
+  const goalHistory: GoalHistory = goal === undefined ? [] : 'calories' in goal ? [{ goal }] : goal;
   let scans = 0;
   const platform = createFakePlatformServices();
   const element = (list: readonly ScanHistoryEntry[]) => (
-    <AnalyticsTab entries={list} onScan={() => scans++} goal={goal} />
+    <AnalyticsTab
+      entries={list}
+      onScan={() => scans++}
+      goalHistory={goalHistory}
+      weightLog={weightLog}
+    />
   );
   const rendered = await renderWithProviders(element(entries), { platform });
   return {
@@ -182,7 +198,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.getByTestId('analytics.range')).toHaveTextContent('09.03-15.03');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Show the previous period' }));
-    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Previous 7 days');
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('02.03-08.03');
     expect(screen.getByTestId('analytics.range')).toHaveTextContent('02.03-08.03');
     expect(screen.getByTestId('analytics.calories')).toHaveTextContent('1000 kcal');
     // The newest bar of that week is a week ago, labelled by its date, not as today.
@@ -214,7 +230,8 @@ describe('NutritionAnalyticsScreen', () => {
     await renderAnalytics(entries, goal);
     await fireEvent.press(screen.getByTestId('analytics.period.week'));
     expect(screen.getByTestId('analytics.goalDays')).toHaveTextContent(
-      'Within 10 % of the goal: 2 of 7 days',
+      // The first entry is three days old: the four days since are judged, not all seven.
+      'Within 10 % of the goal: 2 of 4 days',
     );
     expect(screen.getByTestId('analytics.goalLegend')).toHaveTextContent(
       'Mark: the goal of 1000 kcal',
@@ -233,4 +250,93 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.queryByTestId('analytics.day.0.goal')).toBeNull();
     expect(screen.queryByTestId('analytics.goalDays')).toBeNull();
   });
+
+  test('each day is judged against the goal that held on it', async () => {
+    const goal = (calories: number) => ({
+      calories,
+      proteinGrams: 50,
+      fatGrams: 33,
+      carbsGrams: 125,
+    });
+    const history: GoalHistory = [
+      { goal: goal(1000), since: '2026-03-01' },
+      { goal: goal(2000), since: '2026-03-14' },
+    ];
+    // 1000 kcal two days ago met the goal of then; 1000 kcal today does not meet today's.
+    await renderAnalytics([daysAgo(2, 1000), today('09:00', 1000)], history);
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    expect(screen.getByTestId('analytics.goalDays')).toHaveTextContent(
+      'Within 10 % of the goal: 1 of 3 days',
+    );
+    expect(screen.getByTestId('analytics.day.0.goal')).toHaveProp(
+      'accessibilityLabel',
+      'Mark: the goal of 2000 kcal',
+    );
+    expect(screen.getByTestId('analytics.day.2.goal')).toHaveProp(
+      'accessibilityLabel',
+      'Mark: the goal of 1000 kcal',
+    );
+  });
+
+  test('a first entry today counts one day of one', async () => {
+    await renderAnalytics([today('09:00', 1000)], goalOf(1000));
+    await fireEvent.press(screen.getByTestId('analytics.period.month'));
+    expect(screen.getByTestId('analytics.goalDays')).toHaveTextContent(
+      'Within 10 % of the goal: 1 of 1 days',
+    );
+  });
+
+  test.each([
+    ['no entries', [], 'day', 0],
+    ['an entry today only', [0], 'week', 0],
+    ['an entry nine days ago', [9, 1], 'week', 1],
+    ['an entry nine days ago, by day', [9], 'day', 9],
+  ] as const)('with %s the back arrow steps %d times', async (_name, ages, period, steps) => {
+    await renderAnalytics(ages.map((age) => daysAgo(age, 100)));
+    await fireEvent.press(screen.getByTestId(`analytics.period.${period}`));
+    for (let step = 0; step < steps; step += 1) {
+      await fireEvent.press(screen.getByTestId('analytics.stepBack'));
+    }
+    expect(screen.getByTestId('analytics.stepBack')).toBeDisabled();
+  });
+
+  test('an earlier day is named by its weekday and date', async () => {
+    await renderAnalytics([daysAgo(3, 100)]);
+    for (let step = 0; step < 3; step += 1) {
+      await fireEvent.press(screen.getByTestId('analytics.stepBack'));
+    }
+    expect(screen.getByTestId('analytics.periodTitle')).toHaveTextContent('Thu 12 Mar');
+  });
+
+  test('the average says its basis, with the average per day with meals beside it', async () => {
+    await renderAnalytics([today('09:00', 700), daysAgo(2, 300)]);
+    await fireEvent.press(screen.getByTestId('analytics.period.week'));
+    // 1000 kcal over the 7 days of the period, and over the 2 days with meals.
+    expect(screen.getByTestId('analytics.averageBasis')).toHaveTextContent(
+      'Average: 143 kcal per day of the period, 500 kcal per day with meals',
+    );
+  });
+
+  test('the weight card reads its line as a summary', async () => {
+    const log: WeightLog = [
+      { date: '2026-02-20', kg: 80 },
+      { date: '2026-03-01', kg: 79.6 },
+      { date: '2026-03-15', kg: 78.4 },
+    ];
+    await renderAnalytics([], undefined, log);
+    // 30 days back from 15 March reach 14 February.
+    expect(screen.getByTestId('analytics.weight.chart')).toHaveProp(
+      'accessibilityLabel',
+      '78.4 kg, down 1.6 kg in 30 days',
+    );
+    await fireEvent.press(screen.getByTestId('analytics.weight.period.365'));
+    expect(screen.getByTestId('analytics.weight.summary')).toHaveTextContent(
+      '78.4 kg, down 1.6 kg in 365 days',
+    );
+    expect(screen.getByTestId('analytics.weight.field')).toHaveProp('value', '78.4');
+  });
 });
+
+function goalOf(calories: number): NutritionGoal {
+  return { calories, proteinGrams: 50, fatGrams: 33, carbsGrams: 125 };
+}

@@ -2,16 +2,25 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { TabHeader } from '@/core/ui/TabHeader';
 import { TabPage } from '@/core/ui/TabPage';
-import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
+import { goalOnDay } from '@/features/nutrition_goal/domain/goalHistory';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { dayKey } from '@/features/weight_log/domain/weightLog';
+import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
 
 import type { NutritionAnalyticsPeriod } from '../domain/buildNutritionAnalytics';
-import { buildNutritionAnalytics, maxPeriodOffset } from '../domain/buildNutritionAnalytics';
+import {
+  buildNutritionAnalytics,
+  daysNearGoal,
+  earliestPeriodOffset,
+  firstEntryDay,
+} from '../domain/buildNutritionAnalytics';
 import { DailyBreakdown } from './components/DailyBreakdown';
 import { EmptyAnalytics } from './components/EmptyAnalytics';
 import { MacroOverview } from './components/MacroOverview';
 import { PeriodSelector } from './components/PeriodSelector';
 import { SummaryCard } from './components/SummaryCard';
+import { WeightTrendCard } from './components/WeightTrendCard';
 
 export interface NutritionAnalyticsScreenProps {
   readonly entries: readonly ScanHistoryEntry[];
@@ -22,8 +31,9 @@ export interface NutritionAnalyticsScreenProps {
   /** Whole periods back from the one that ends today; held by the shell with the period. */
   readonly offset: number;
   readonly onOffsetChange: (offset: number) => void;
-  /** The daily goal, marked on every day bar; none without a goal. */
-  readonly goal: NutritionGoal | undefined;
+  /** The daily goals, oldest first: each day bar is marked with the one that held on its day. */
+  readonly goalHistory: GoalHistory;
+  readonly weights: Pick<WeightLogActions, 'log' | 'onSetWeight'>;
 }
 
 /** The Analytics tab: the chosen period's calories, macros and days, from the history list. */
@@ -34,14 +44,19 @@ export function NutritionAnalyticsScreen({
   onPeriodChange,
   offset,
   onOffsetChange,
-  goal,
+  goalHistory,
+  weights,
 }: NutritionAnalyticsScreenProps) {
   const l10n = useAppLocalizations();
   const { clock } = usePlatform();
+  const now = clock.now();
+  const firstDay = firstEntryDay(entries);
+  const earliest = earliestPeriodOffset(period, now, firstDay);
   // Afresh at every rebuild, so the period always counts back from the day of the rebuild.
-  const summary = buildNutritionAnalytics(entries, period, clock.now(), offset);
+  const summary = buildNutritionAnalytics(entries, period, now, Math.min(offset, earliest));
   const shown = summary.offset;
-  const goalCalories = goal?.calories;
+  const goalOn = (day: Date) => goalOnDay(goalHistory, dayKey(day))?.calories;
+  const goalCalories = goalOn(summary.endDay);
 
   return (
     <TabPage testID="analytics.scroll" gap={14} paddingBottom={32}>
@@ -49,16 +64,17 @@ export function NutritionAnalyticsScreen({
       <PeriodSelector period={period} onSelect={onPeriodChange} />
       <SummaryCard
         summary={summary}
-        goalCalories={goalCalories}
-        onStepBack={shown < maxPeriodOffset(period) ? () => onOffsetChange(shown + 1) : undefined}
+        goalDays={goalCalories === undefined ? undefined : daysNearGoal(summary, goalOn, firstDay)}
+        onStepBack={shown < earliest ? () => onOffsetChange(shown + 1) : undefined}
         onStepForward={shown > 0 ? () => onOffsetChange(shown - 1) : undefined}
       />
       <MacroOverview totals={summary.totals} />
       {summary.totals.scanCount === 0 ? (
         <EmptyAnalytics onScan={onScan} />
       ) : (
-        <DailyBreakdown summary={summary} goalCalories={goalCalories} />
+        <DailyBreakdown summary={summary} goalOn={goalOn} />
       )}
+      <WeightTrendCard log={weights.log} onSetWeight={weights.onSetWeight} />
     </TabPage>
   );
 }

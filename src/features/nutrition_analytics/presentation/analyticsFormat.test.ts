@@ -16,21 +16,23 @@ import {
 const en = AppLocalizations.forLanguage('en');
 
 describe('periodTitle', () => {
+  // 21 December 2025 is a Sunday.
+  const now = new Date(2025, 11, 21, 12, 0);
+  const ru = AppLocalizations.forLanguage('ru');
+  const be = AppLocalizations.forLanguage('be');
   test.each([
-    ['day', 'Today'],
-    ['week', 'Last 7 days'],
-    ['month', 'Last 30 days'],
-  ] as const)('%s reads %s', (period, title) => {
-    expect(periodTitle(period, en)).toBe(title);
-  });
-
-  test.each([
-    ['day', 1, 'Yesterday'],
-    ['day', 2, 'Past day'],
-    ['week', 1, 'Previous 7 days'],
-    ['month', 12, 'Previous 30 days'],
-  ] as const)('%s stepped back by %d reads %s', (period, offset, title) => {
-    expect(periodTitle(period, en, offset)).toBe(title);
+    ['day', 0, en, 'Today'],
+    ['week', 0, en, 'Last 7 days'],
+    ['month', 0, en, 'Last 30 days'],
+    ['day', 1, en, 'Yesterday'],
+    ['day', 5, en, 'Tue 16 Dec'],
+    ['day', 5, ru, 'втр 16 дек.'],
+    ['day', 5, be, 'аўт 16 снеж.'],
+    ['week', 1, en, '08.12-14.12'],
+    ['week', 1, ru, '08.12-14.12'],
+    ['month', 1, en, '23.10-21.11'],
+  ] as const)('%s stepped back by %d in %s', (period, offset, l10n, title) => {
+    expect(periodTitle(buildNutritionAnalytics([], period, now, offset), l10n)).toBe(title);
   });
 });
 

@@ -1,8 +1,12 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
+import { be } from 'date-fns/locale/be';
+import { enGB } from 'date-fns/locale/en-GB';
+import { ru } from 'date-fns/locale/ru';
 import { subDays } from 'date-fns/subDays';
 
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { LanguageCode } from '@/core/localization/messageCatalogue';
 import type { MessageKey } from '@/core/localization/messagesRu';
 
 import type {
@@ -17,21 +21,26 @@ const periodTitles: Readonly<Record<NutritionAnalyticsPeriod, MessageKey>> = {
   month: 'analytics.last30Days',
 };
 
-const earlierPeriodTitles: Readonly<Record<NutritionAnalyticsPeriod, MessageKey>> = {
-  day: 'analytics.pastDay',
-  week: 'analytics.previous7Days',
-  month: 'analytics.previous30Days',
-};
+const dateLocales = { ru, en: enGB, be } as const;
 
-/** The period's name: today's, yesterday, or an earlier one, whose range tells which. */
+/** The weekday, day and month in the language: "Tue 16 Dec", "втр 16 дек.". */
+export function formatWeekdayDate(day: Date, languageCode: LanguageCode): string {
+  return format(day, 'EEE d MMM', { locale: dateLocales[languageCode] });
+}
+
+/**
+ * The period's name: today's, yesterday, or for an earlier one what tells it apart, the date of a
+ * day or the range of a longer period.
+ */
 export function periodTitle(
-  period: NutritionAnalyticsPeriod,
-  localizations: Pick<AppLocalizations, 't'>,
-  offset = 0,
+  summary: NutritionAnalyticsSummary,
+  localizations: Pick<AppLocalizations, 't' | 'languageCode'>,
 ): string {
+  const { period, offset } = summary;
   if (offset === 0) return localizations.t(periodTitles[period]);
-  if (period === 'day' && offset === 1) return localizations.t('analytics.yesterday');
-  return localizations.t(earlierPeriodTitles[period]);
+  if (period !== 'day') return formatRange(summary);
+  if (offset === 1) return localizations.t('analytics.yesterday');
+  return formatWeekdayDate(summary.endDay, localizations.languageCode);
 }
 
 /** Day and month, as 08.03. */

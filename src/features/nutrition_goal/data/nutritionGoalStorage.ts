@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '@/core/platform/preferencesStore';
 
-import type { NutritionGoal } from '../domain/nutritionGoal';
-import { goalFromJson, goalToJson } from '../domain/nutritionGoal';
+import type { GoalHistory } from '../domain/goalHistory';
+import { goalHistoryFromJson, goalHistoryToJson } from '../domain/goalHistory';
 import type { NutritionGoalStore } from '../domain/nutritionGoalStore';
 
 /** One key per user; like the wish reactions it outlives sign-out. */
@@ -9,26 +9,30 @@ export function nutritionGoalKey(userId: string): string {
   return `nutrition_goal_${userId}`;
 }
 
-/** Longer than any goal this app writes: a larger text is not parsed at all. */
-const maxStoredLength = 1000;
+/** Longer than the longest history this app writes: a larger text is not parsed at all. */
+const maxStoredLength = 100_000;
 
-/** The goal as a small JSON object in the preferences store. */
+/** The goal and its earlier ones as a small JSON object in the preferences store. */
 export class NutritionGoalStorage implements NutritionGoalStore {
   constructor(private readonly preferences: PreferencesStore) {}
 
-  loadGoal(userId: string): NutritionGoal | undefined {
+  loadHistory(userId: string): GoalHistory {
     const text = this.preferences.getString(nutritionGoalKey(userId));
-    if (text === undefined || text.length > maxStoredLength) return undefined;
+    if (text === undefined || text.length > maxStoredLength) return [];
     try {
-      return goalFromJson(JSON.parse(text));
+      return goalHistoryFromJson(JSON.parse(text));
     } catch {
       // Not JSON: no goal, never a failed screen.
-      return undefined;
+      return [];
     }
   }
 
-  saveGoal(userId: string, goal: NutritionGoal): Promise<void> {
-    return this.preferences.setString(nutritionGoalKey(userId), goalToJson(goal));
+  saveHistory(userId: string, history: GoalHistory): Promise<void> {
+    const text = goalHistoryToJson(history);
+    const key = nutritionGoalKey(userId);
+    return text === undefined
+      ? this.preferences.remove(key)
+      : this.preferences.setString(key, text);
   }
 
   removeGoal(userId: string): Promise<void> {

@@ -1,5 +1,13 @@
 import type { ActivityLevel, Aim, BodyFacts } from './goalCalculator';
-import { activityFactors, calculateGoal, macrosFor, restingEnergy } from './goalCalculator';
+import {
+  activityFactors,
+  calculateGoal,
+  calculateGoalWithFloor,
+  goalWarnings,
+  isBelowFloor,
+  macrosFor,
+  restingEnergy,
+} from './goalCalculator';
 import { goalRanges, validGoal } from './nutritionGoal';
 
 const woman: BodyFacts = {
@@ -37,7 +45,7 @@ describe('calculateGoal', () => {
     ['moderate', 'keep', woman, 2050], // 2046.39
     ['active', 'keep', woman, 2280], // 2277.43
     ['veryActive', 'keep', woman, 2510], // 2508.48
-    ['sedentary', 'lose', woman, 1080], // 1084.3
+    ['sedentary', 'lose', woman, 1200], // 1084.3, raised to the floor for women
     ['sedentary', 'gain', woman, 2080], // 2084.3
     ['moderate', 'keep', man, 2680], // 2681.5
     ['moderate', 'lose', man, 2180],
@@ -58,11 +66,6 @@ describe('calculateGoal', () => {
   });
 
   test.each([
-    [
-      'a very small, older woman aiming to lose',
-      { ...woman, weightKg: 35, heightCm: 120, ageYears: 100, aim: 'lose' as const },
-      800,
-    ],
     [
       'a very large, very active man aiming to gain',
       {
@@ -105,5 +108,64 @@ describe('macrosFor', () => {
 
   test('grams stay within their ranges', () => {
     expect(macrosFor(100).proteinGrams).toBe(goalRanges.proteinGrams.min);
+  });
+});
+
+describe('the safe floor', () => {
+  test.each<[string, BodyFacts, number, boolean]>([
+    // 45 years, 160 cm, 60 kg, sedentary, losing: 1229.8 * 1.2 - 500 = 975.8
+    ['a woman of 45 losing', { ...woman, ageYears: 45, heightCm: 160, aim: 'lose' }, 1200, true],
+    // The girl of 16, 150 cm, 40 kg: 1016.5 * 1.2 - 500 = 719.8
+    [
+      'a girl of 16 losing',
+      { ...woman, ageYears: 16, heightCm: 150, weightKg: 40, aim: 'lose' },
+      1200,
+      true,
+    ],
+    // 1730 * 1.2 - 500 = 1576: above the floor for men
+    ['a man of 40 losing', { ...man, aim: 'lose' }, 1580, false],
+    // 60 kg, 165 cm, 60 years: 1325 * 1.2 - 500 = 1090 rounded
+    [
+      'a small man of 60 losing',
+      { ...man, ageYears: 60, heightCm: 165, weightKg: 60, aim: 'lose' },
+      1500,
+      true,
+    ],
+    ['a woman keeping her weight', woman, 1580, false],
+  ])('%s gets %d kcal', (_name, facts, calories, floorApplied) => {
+    expect(calculateGoalWithFloor(facts)).toEqual({
+      goal: expect.objectContaining({ calories }),
+      floorApplied,
+    });
+  });
+
+  test.each([
+    [1199, 'female', true],
+    [1200, 'female', false],
+    [1499, 'male', true],
+    [1500, 'male', false],
+    [1300, undefined, false],
+    [1100, undefined, true],
+  ] as const)('a typed %d kcal for %s is below the floor: %s', (calories, sex, below) => {
+    expect(isBelowFloor(calories, sex)).toBe(below);
+  });
+});
+
+describe('goalWarnings', () => {
+  test.each<[string, Partial<BodyFacts>, string[]]>([
+    // 40 kg at 150 cm is a BMI of 17.8.
+    [
+      'a girl of 16, BMI 17.8, losing',
+      { ageYears: 16, heightCm: 150, weightKg: 40, aim: 'lose' },
+      ['minor', 'underweight'],
+    ],
+    ['a girl of 17 keeping her weight', { ageYears: 17 }, ['minor']],
+    ['an adult of 18', { ageYears: 18 }, []],
+    ['an adult, BMI 17.8, losing', { heightCm: 150, weightKg: 40, aim: 'lose' }, ['underweight']],
+    ['an adult, BMI 17.8, keeping', { heightCm: 150, weightKg: 40 }, []],
+    // 41.625 kg at 150 cm is a BMI of exactly 18.5.
+    ['an adult of BMI 18.5, losing', { heightCm: 150, weightKg: 41.625, aim: 'lose' }, []],
+  ])('%s', (_name, change, warnings) => {
+    expect(goalWarnings({ ...woman, ...change })).toEqual(warnings);
   });
 });

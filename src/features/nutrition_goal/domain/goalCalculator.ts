@@ -73,12 +73,67 @@ export function macrosFor(calories: number): Omit<NutritionGoal, 'calories'> {
 }
 
 /**
- * The daily goal for the facts: resting energy times the activity factor, plus the aim's daily
- * amount, rounded to 10 kcal and kept within the calorie range (a very small, inactive person
- * aiming to lose gets the 800 kcal floor, not less), then the default macro split.
+ * The lowest daily target the calculator proposes: below 1200 kcal for women and 1500 kcal for
+ * men a diet is one for medical supervision (US National Heart, Lung, and Blood Institute, "The
+ * Practical Guide: Identification, Evaluation, and Treatment of Overweight and Obesity in
+ * Adults", 2000, NIH publication 00-4084; Harvard Health Publishing, "Calorie counting made
+ * easy", 2020). A very low calorie diet, 800 kcal or less, only ever under a doctor (NICE CG189,
+ * 2014).
  */
-export function calculateGoal(facts: BodyFacts): NutritionGoal {
+export const calorieFloor: Readonly<Record<Sex, number>> = { female: 1200, male: 1500 };
+
+/** The adult threshold of underweight (WHO body-mass-index classification). */
+export const underweightBmi = 18.5;
+
+/** Adult equations and weight-loss advice do not hold below this age (WHO growth reference). */
+export const adultAgeYears = 18;
+
+/** Why the calculator tells the person to talk to a doctor first. */
+export type GoalWarning = 'minor' | 'underweight';
+
+/** Kilograms over metres squared. */
+export function bodyMassIndex(weightKg: number, heightCm: number): number {
+  const metres = heightCm / 100;
+  return weightKg / (metres * metres);
+}
+
+/** The warnings for the facts: under 18 years, or underweight with the aim of losing. */
+export function goalWarnings(facts: BodyFacts): readonly GoalWarning[] {
+  const warnings: GoalWarning[] = [];
+  if (facts.ageYears < adultAgeYears) warnings.push('minor');
+  if (facts.aim === 'lose' && bodyMassIndex(facts.weightKg, facts.heightCm) < underweightBmi) {
+    warnings.push('underweight');
+  }
+  return warnings;
+}
+
+/** A typed target below the floor for the sex, or for women's lower one when it is unknown. */
+export function isBelowFloor(calories: number, sex: Sex | undefined): boolean {
+  return calories < calorieFloor[sex ?? 'female'];
+}
+
+export interface CalculatedGoal {
+  readonly goal: NutritionGoal;
+  /** The arithmetic gave less than the floor, which the target was raised to. */
+  readonly floorApplied: boolean;
+}
+
+/**
+ * The daily goal for the facts: resting energy times the activity factor, plus the aim's daily
+ * amount, rounded to 10 kcal, never below the floor for the sex and within the calorie range,
+ * then the default macro split.
+ */
+export function calculateGoalWithFloor(facts: BodyFacts): CalculatedGoal {
   const energy = restingEnergy(facts) * activityFactors[facts.activity] + aimDailyKcal[facts.aim];
-  const calories = clampToRange(roundHalfAwayFromZero(energy / 10) * 10, goalRanges.calories);
-  return Object.freeze({ calories, ...macrosFor(calories) });
+  const rounded = roundHalfAwayFromZero(energy / 10) * 10;
+  const floor = calorieFloor[facts.sex];
+  const calories = clampToRange(Math.max(floor, rounded), goalRanges.calories);
+  return {
+    goal: Object.freeze({ calories, ...macrosFor(calories) }),
+    floorApplied: rounded < floor,
+  };
+}
+
+export function calculateGoal(facts: BodyFacts): NutritionGoal {
+  return calculateGoalWithFloor(facts).goal;
 }

@@ -11,10 +11,15 @@ const other: NutritionGoal = { calories: 1600, proteinGrams: 80, fatGrams: 53, c
 async function setUp(stored: Record<string, string> = {}) {
   const { store, backend } = await memoryPreferences(stored);
   const user = { id: '42' as string | undefined };
-  const controller = new NutritionGoalController(new NutritionGoalStorage(store), () => user.id);
+  const clock = { now: new Date(2026, 5, 15, 12, 0) };
+  const controller = new NutritionGoalController(
+    new NutritionGoalStorage(store),
+    () => user.id,
+    () => clock.now,
+  );
   const notified = jest.fn();
   controller.subscribe(notified);
-  return { controller, backend, user, notified };
+  return { controller, backend, user, notified, clock };
 }
 
 describe('NutritionGoalController', () => {
@@ -40,7 +45,39 @@ describe('NutritionGoalController', () => {
     await saving;
     expect(controller.goal).toEqual(goal);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(backend.stored.get('nutrition_goal_42')).toBe(goalToJson(goal));
+    expect(backend.stored.get('nutrition_goal_42')).toBe(
+      `${goalToJson(goal).slice(0, -1)},"since":"2026-06-15"}`,
+    );
+  });
+
+  test.each([
+    ['the same day', new Date(2026, 5, 15, 23, 59), [{ goal: other, since: '2026-06-15' }]],
+    [
+      'the next day, just after midnight',
+      new Date(2026, 5, 16, 0, 0),
+      [
+        { goal, since: '2026-06-15' },
+        { goal: other, since: '2026-06-16' },
+      ],
+    ],
+  ])('a second goal on %s', async (_name, moment, history) => {
+    const { controller, clock } = await setUp();
+    await controller.saveGoal(goal);
+    clock.now = moment;
+    await controller.saveGoal(other);
+    expect(controller.history).toEqual(history);
+    expect(controller.goal).toEqual(other);
+  });
+
+  test('a removed goal comes back with its history by the undo it yields', async () => {
+    const { controller, backend } = await setUp();
+    await controller.saveGoal(goal);
+    const stored = backend.stored.get('nutrition_goal_42');
+    const undo = await controller.removeGoal();
+    expect(controller.goal).toBeUndefined();
+    await undo();
+    expect(controller.goal).toEqual(goal);
+    expect(backend.stored.get('nutrition_goal_42')).toBe(stored);
   });
 
   test('a refused write rejects and keeps the goal shown before', async () => {
@@ -65,7 +102,7 @@ describe('NutritionGoalController', () => {
     user.id = '7';
     await saving;
     expect(controller.goal).toEqual(other);
-    expect(backend.stored.get('nutrition_goal_42')).toBe(goalToJson(goal));
+    expect(backend.stored.get('nutrition_goal_42')).toContain(goalToJson(goal).slice(0, -1));
   });
 
   test('saving without a user rejects and writes nothing', async () => {

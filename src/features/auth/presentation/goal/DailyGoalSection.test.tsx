@@ -1,36 +1,86 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 
+import { MessageBarContext } from '@/core/ui/messageBarContext';
+import type { MessageAction } from '@/core/ui/messageBarController';
+import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
+import { withGoal } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { WeightLog } from '@/features/weight_log/domain/weightLog';
+import { withWeight, withoutWeight } from '@/features/weight_log/domain/weightLog';
+import { manOf40 } from '@/testing/goalFixtures';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { DailyGoalSection } from './DailyGoalSection';
 
 const goal: NutritionGoal = { calories: 2000, proteinGrams: 100, fatGrams: 67, carbsGrams: 250 };
+// The fake clock stands at 15 March 2026.
+const today = '2026-03-15';
 
-/** The section over a goal held in memory, as the shell holds it; writes may be made to fail. */
-async function renderSection(initial?: NutritionGoal) {
-  const store = { saved: [] as NutritionGoal[], removed: 0, fail: false };
-  function Host() {
-    const [held, setHeld] = useState(initial);
+/**
+ * The section over goals and weights held in memory, as the shell's controllers hold them; goal
+ * writes may be made to fail. Messages and their actions are recorded.
+ */
+async function renderSection(initial?: NutritionGoal | GoalHistory, initialLog: WeightLog = []) {
+  const store = {
+    saved: [] as NutritionGoal[],
+    bodies: [] as (GoalBody | undefined)[],
+    removed: 0,
+    fail: false,
+  };
+  const messages: string[] = [];
+  const actions: MessageAction[] = [];
+  const startHistory: GoalHistory =
+    initial === undefined ? [] : 'calories' in initial ? [{ goal: initial }] : initial;
+  function Messages({ children }: { children: ReactNode }) {
     return (
-      <DailyGoalSection
-        goal={held}
-        onSave={async (next) => {
-          if (store.fail) throw new Error('disk full');
-          store.saved.push(next);
-          setHeld(next);
+      <MessageBarContext.Provider
+        value={(text, options) => {
+          messages.push(text);
+          if (typeof options === 'object' && options.action) actions.push(options.action);
         }}
-        onRemove={async () => {
-          if (store.fail) throw new Error('disk full');
-          store.removed += 1;
-          setHeld(undefined);
-        }}
-      />
+      >
+        {children}
+      </MessageBarContext.Provider>
+    );
+  }
+  function Host() {
+    const [history, setHistory] = useState(startHistory);
+    const [log, setLog] = useState(initialLog);
+    return (
+      <Messages>
+        <DailyGoalSection
+          history={history}
+          weights={{
+            log,
+            onSetWeight: async (date, kg) => setLog((current) => withWeight(current, date, kg)),
+            onRemoveWeight: async (date) => {
+              setLog(withoutWeight(log, date));
+              return async () => setLog(log);
+            },
+          }}
+          onSave={async (next, body) => {
+            if (store.fail) throw new Error('disk full');
+            store.saved.push(next);
+            store.bodies.push(body);
+            const kept = body ?? history.at(-1)?.body;
+            setHistory(
+              withGoal(history, { goal: next, since: today, ...(kept ? { body: kept } : {}) }),
+            );
+          }}
+          onRemove={async () => {
+            if (store.fail) throw new Error('disk full');
+            store.removed += 1;
+            setHistory([]);
+            return async () => setHistory(history);
+          }}
+        />
+      </Messages>
     );
   }
   const rendered = await renderWithProviders(<Host />);
-  return { ...rendered, store };
+  return { ...rendered, store, messages, actions };
 }
 
 const type = (testID: string, text: string) =>
@@ -147,12 +197,172 @@ describe('DailyGoalSection', () => {
     expect(screen.queryByTestId('profile.goal.calculator')).toBeNull();
   });
 
-  test('removing the goal empties the fields', async () => {
-    const { store, messages } = await renderSection(goal);
+  test('removing the goal empties the fields, and its Undo brings the goal back', async () => {
+    const { store, messages, actions } = await renderSection(goal);
     expect(screen.getByTestId('profile.goal.calories')).toHaveProp('value', '2000');
     await act(() => press('profile.goal.remove'));
     expect(store.removed).toBe(1);
     expect(messages).toEqual(['Daily goal removed']);
     expect(screen.getByTestId('profile.goal.calories')).toHaveProp('value', '');
+    expect(actions.map((action) => action.label)).toEqual(['Undo']);
+    await act(async () => actions[0]?.onPress());
+    expect(screen.getByTestId('profile.goal.calories')).toHaveProp('value', '2000');
+    expect(screen.getByTestId('profile.goal.remove')).toBeTruthy();
+  });
+
+  const calculatedFor80 = { calories: 2680, proteinGrams: 134, fatGrams: 89, carbsGrams: 335 };
+
+  test('the calculator opens with the facts of the goal and the latest logged weight', async () => {
+    const { store } = await renderSection(
+      [{ goal: calculatedFor80, since: '2026-03-01', body: manOf40 }],
+      [
+        { date: '2026-03-10', kg: 78 },
+        { date: '2026-03-14', kg: 77.5 },
+      ],
+    );
+    await press('profile.goal.calculate');
+    expect(screen.getByTestId('profile.goal.age')).toHaveProp('value', '40');
+    expect(screen.getByTestId('profile.goal.height')).toHaveProp('value', '180');
+    expect(screen.getByTestId('profile.goal.weight')).toHaveProp('value', '77.5');
+    expect(screen.getByRole('radio', { name: /^Male/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Moderate/ })).toBeChecked();
+    await press('profile.goal.apply');
+    expect(store.bodies).toEqual([{ ...manOf40, weightKg: 77.5 }]);
+  });
+
+  test.each([
+    ['three kilograms less moves the target by 40 kcal: no offer', 77, undefined],
+    ['four kilograms less moves it by 60 kcal', 76, 2620],
+  ])('a new weight: %s', async (_name, kg, offered) => {
+    const { store } = await renderSection(
+      [{ goal: calculatedFor80, since: '2026-03-01', body: manOf40 }],
+      [{ date: today, kg }],
+    );
+    if (offered === undefined) {
+      expect(screen.queryByTestId('profile.goal.updateOffer')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('profile.goal.updateOffer.text')).toHaveTextContent(
+      `For your weight of ${kg} kg the calculator now gives ${offered} kcal a day.`,
+    );
+    // Only on request.
+    expect(store.saved).toEqual([]);
+    await press('profile.goal.updateOffer.action');
+    expect(store.saved.map((saved) => saved.calories)).toEqual([offered]);
+    expect(store.bodies).toEqual([{ ...manOf40, weightKg: kg }]);
+    expect(screen.queryByTestId('profile.goal.updateOffer')).toBeNull();
+  });
+
+  test.each([
+    // 16 years, 150 cm, 40 kg: a BMI of 17.8.
+    [
+      'a girl of 16, BMI 17.8, losing',
+      'female',
+      '16',
+      '150',
+      '40',
+      'lose',
+      ['minor', 'underweight'],
+    ],
+    ['a woman of 30, BMI 17.8, losing', 'female', '30', '150', '40', 'lose', ['underweight']],
+    ['a boy of 17 keeping his weight', 'male', '17', '175', '65', 'keep', ['minor']],
+    ['a woman of 30, BMI 22, losing', 'female', '30', '165', '60', 'lose', []],
+  ] as const)('%s: the warnings shown', async (_name, sex, age, height, weight, aim, warnings) => {
+    const { store } = await renderSection();
+    await press('profile.goal.calculate');
+    await press(`profile.goal.sex.${sex}`);
+    await type('profile.goal.age', age);
+    await type('profile.goal.height', height);
+    await type('profile.goal.weight', weight);
+    await press(`profile.goal.aim.${aim}`);
+    const shown = screen.queryAllByTestId(/^profile\.goal\.warning\.\w+$/);
+    expect(shown.map((notice) => notice.props.testID)).toEqual(
+      warnings.map((warning) => `profile.goal.warning.${warning}`),
+    );
+    // A warning, not a refusal.
+    await press('profile.goal.apply');
+    expect(store.saved).toHaveLength(1);
+  });
+
+  test('the warning offers keeping the weight instead of losing it', async () => {
+    await renderSection();
+    await press('profile.goal.calculate');
+    await type('profile.goal.age', '30');
+    await type('profile.goal.height', '150');
+    await type('profile.goal.weight', '40');
+    await press('profile.goal.aim.lose');
+    expect(screen.getByTestId('profile.goal.warning.underweight.text')).toHaveTextContent(
+      'A BMI of 17.8 is under 18.5: losing weight is not advised. Talk to a doctor.',
+    );
+    await press('profile.goal.warning.underweight.action');
+    expect(screen.getByRole('radio', { name: /^Keep my weight/ })).toBeChecked();
+    expect(screen.queryByTestId('profile.goal.warning.underweight')).toBeNull();
+  });
+
+  test('a target raised to the floor says why, in the calculator and on the card', async () => {
+    const { store } = await renderSection();
+    await press('profile.goal.calculate');
+    // 45 years, 160 cm, 60 kg, sedentary, losing: 976 kcal by the arithmetic.
+    await type('profile.goal.age', '45');
+    await type('profile.goal.height', '160');
+    await type('profile.goal.weight', '60');
+    await press('profile.goal.aim.lose');
+    expect(screen.getByTestId('profile.goal.calculatorFloor')).toHaveTextContent(
+      /Raised to 1200 kcal/,
+    );
+    await press('profile.goal.apply');
+    expect(store.saved.map((saved) => saved.calories)).toEqual([1200]);
+    expect(screen.getByTestId('profile.goal.floorApplied')).toHaveTextContent(
+      /Raised to 1200 kcal/,
+    );
+  });
+
+  test.each([
+    ['1100 kcal without facts, under the floor for women', undefined, '1100', true],
+    ['1300 kcal without facts', undefined, '1300', false],
+    ['1400 kcal for a man', manOf40, '1400', true],
+  ] as const)(
+    'a typed goal of %s: warned %s, and saved either way',
+    async (_name, body, calories, warned) => {
+      const { store } = await renderSection(body ? [{ goal, since: today, body }] : goal);
+      await type('profile.goal.calories', calories);
+      expect(screen.queryByTestId('profile.goal.belowFloor') !== null).toBe(warned);
+      await press('profile.goal.save');
+      expect(store.saved.map((saved) => saved.calories)).toEqual([Number(calories)]);
+    },
+  );
+
+  test("today's weight is saved, an earlier one changed, another deleted with Undo", async () => {
+    const { messages, actions } = await renderSection(goal, [
+      { date: '2026-03-12', kg: 81 },
+      { date: '2026-03-13', kg: 80.6 },
+    ]);
+    await type('profile.weight.field', '80,2');
+    await press('profile.weight.save');
+    expect(screen.getByTestId(`profile.weight.entry.${today}`)).toHaveTextContent(/80\.2 kg/);
+
+    await press('profile.weight.entry.2026-03-12.edit');
+    expect(screen.getByText('Weight on 12.03.2026, kg')).toBeTruthy();
+    expect(screen.getByTestId('profile.weight.field')).toHaveProp('value', '81');
+    await type('profile.weight.field', '80.9');
+    await press('profile.weight.save');
+    expect(screen.getByTestId('profile.weight.entry.2026-03-12')).toHaveTextContent(/80\.9 kg/);
+    expect(screen.getByText("Today's weight, kg")).toBeTruthy();
+
+    await act(() => press('profile.weight.entry.2026-03-13.delete'));
+    expect(screen.queryByTestId('profile.weight.entry.2026-03-13')).toBeNull();
+    expect(messages.at(-1)).toBe('Weight of 13.03.2026 deleted');
+    await act(async () => actions.at(-1)?.onPress());
+    expect(screen.getByTestId('profile.weight.entry.2026-03-13')).toHaveTextContent(/80\.6 kg/);
+  });
+
+  test('a weight out of range is refused under the field', async () => {
+    await renderSection();
+    await type('profile.weight.field', '8000');
+    await press('profile.weight.save');
+    expect(screen.getByTestId('profile.weight.field.error')).toHaveTextContent(
+      'Number, 20\u2060–\u2060400 kg, one decimal at most',
+    );
+    expect(screen.queryByTestId(`profile.weight.entry.${today}`)).toBeNull();
   });
 });

@@ -4,12 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
+import { usePlatform } from '@/core/platform/platformContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import {
+  calculateGoalWithFloor,
+  calorieFloor,
+  isBelowFloor,
+} from '@/features/nutrition_goal/domain/goalCalculator';
+import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
+import { bodyFacts, goalUpdateOffer } from '@/features/nutrition_goal/domain/goalHistory';
 import type { GoalFigure, NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
-import { goalRanges } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { goalRanges, parseWholeNumber } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { formatKg } from '@/features/weight_log/domain/weightFormat';
+import { latestWeight } from '@/features/weight_log/domain/weightLog';
+import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
 
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
@@ -17,13 +28,17 @@ import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import { GoalCalculator } from './GoalCalculator';
 import type { GoalTexts } from './goalForm';
 import { goalTexts, rangeText, readGoalTexts } from './goalForm';
+import { GoalNotice } from './GoalNotice';
+import { WeightLogPanel } from './WeightLogPanel';
 
 export interface DailyGoalSectionProps {
-  /** The signed-in user's goal; none until one is set. */
-  readonly goal: NutritionGoal | undefined;
-  /** Resolves once the goal is stored. */
-  readonly onSave: (goal: NutritionGoal) => Promise<void>;
-  readonly onRemove: () => Promise<void>;
+  /** The signed-in user's goals, oldest first; the last one is today's, none until one is set. */
+  readonly history: GoalHistory;
+  readonly weights: WeightLogActions;
+  /** Resolves once the goal, with the calculator's facts when it came from there, is stored. */
+  readonly onSave: (goal: NutritionGoal, body?: GoalBody) => Promise<void>;
+  /** Resolves, once the goal is removed, with what stores it again. */
+  readonly onRemove: () => Promise<() => Promise<void>>;
   /** Each new value moves the focus to the calorie field, which brings the section into view. */
   readonly focusRequest?: number;
 }
@@ -36,10 +51,26 @@ const figureFields: readonly { figure: GoalFigure; label: MessageKey; testID: st
 ];
 
 /** The calorie and macro targets of a day, typed in or calculated, and saved per user. */
-export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: DailyGoalSectionProps) {
+export function DailyGoalSection({
+  history,
+  weights,
+  onSave,
+  onRemove,
+  focusRequest,
+}: DailyGoalSectionProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const showAppAction = useShowAppAction();
+  const year = usePlatform().clock.now().getFullYear();
+  const current = history[history.length - 1];
+  const goal = current?.goal;
+  const body = current?.body;
+  const latestKg = latestWeight(weights.log)?.kg;
+  const offer = goalUpdateOffer(current, latestKg, year);
+  const floorApplied =
+    body !== undefined &&
+    calculateGoalWithFloor(bodyFacts(body, year)).floorApplied &&
+    goal?.calories === calorieFloor[body.sex];
   const [texts, setTexts] = useState<GoalTexts>(() => goalTexts(goal));
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [calculatorOpen, setCalculatorOpen] = useState(false);
@@ -57,12 +88,21 @@ export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: Daily
     setInvalid((current) => new Set([...current].filter((name) => name !== figure)));
   };
 
-  const store = (next: NutritionGoal, savedMessage: string) =>
-    saving.run(() => onSave(next), {
+  const typedCalories = parseWholeNumber(texts.calories);
+  const typedBelowFloor = typedCalories !== undefined && isBelowFloor(typedCalories, body?.sex);
+
+  const store = (
+    next: NutritionGoal,
+    savedMessage: string,
+    { nextBody, focus = false }: { nextBody?: GoalBody; focus?: boolean } = {},
+  ) =>
+    saving.run(() => onSave(next, nextBody), {
       onDone: () => {
         setTexts(goalTexts(next));
         setInvalid(new Set());
         showAppAction(savedMessage);
+        // The calculator has closed: the new figures are where the person looks next.
+        if (focus) caloriesInput.current?.focus();
       },
       onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
     });
@@ -75,10 +115,19 @@ export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: Daily
 
   const remove = () =>
     void removing.run(onRemove, {
-      onDone: () => {
+      onDone: (undo) => {
         setTexts(goalTexts(undefined));
         setInvalid(new Set());
-        showAppAction(l10n.t('goal.removed'));
+        showAppAction(l10n.t('goal.removed'), {
+          action: {
+            label: l10n.t('history.undo'),
+            onPress: () =>
+              void undo().then(
+                () => setTexts(goalTexts(goal)),
+                () => showAppAction(l10n.t('goal.saveFailed')),
+              ),
+          },
+        });
       },
       onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
     });
@@ -113,6 +162,37 @@ export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: Daily
         <View style={styles.row}>{figureFields.slice(0, 2).map(field)}</View>
         <View style={styles.row}>{figureFields.slice(2).map(field)}</View>
       </View>
+      {typedBelowFloor ? (
+        <GoalNotice
+          testID="profile.goal.belowFloor"
+          warning
+          text={l10n.t('goal.belowFloor', { amount: calorieFloor[body?.sex ?? 'female'] })}
+        />
+      ) : null}
+      {floorApplied && !typedBelowFloor ? (
+        <GoalNotice
+          testID="profile.goal.floorApplied"
+          text={l10n.t('goal.floorApplied', { amount: goal.calories })}
+        />
+      ) : null}
+      {offer && latestKg !== undefined && body ? (
+        <GoalNotice
+          testID="profile.goal.updateOffer"
+          text={l10n.t('goal.updateOffer', {
+            weight: formatKg(latestKg, l10n.languageCode),
+            amount: offer.calories,
+          })}
+          action={{
+            label: l10n.t('goal.update'),
+            busy: saving.busy,
+            disabled: removing.busy,
+            onPress: () =>
+              void store(offer, l10n.t('goal.calculated', { amount: offer.calories }), {
+                nextBody: { ...body, weightKg: latestKg },
+              }),
+          }}
+        />
+      ) : null}
       <View style={styles.actions}>
         <BusyButton
           testID="profile.goal.save"
@@ -143,13 +223,19 @@ export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: Daily
       {calculatorOpen ? (
         <GoalCalculator
           busy={busy}
+          body={body}
+          latestWeightKg={latestKg}
+          year={year}
           onClose={() => setCalculatorOpen(false)}
-          onCalculated={(calculated) => {
+          onCalculated={(calculated, nextBody) => {
             setCalculatorOpen(false);
             // In the fields before the write, so that a failed one leaves them to save again.
             setTexts(goalTexts(calculated));
             setInvalid(new Set());
-            void store(calculated, l10n.t('goal.calculated', { amount: calculated.calories }));
+            void store(calculated, l10n.t('goal.calculated', { amount: calculated.calories }), {
+              nextBody,
+              focus: true,
+            });
           }}
         />
       ) : (
@@ -166,6 +252,7 @@ export function DailyGoalSection({ goal, onSave, onRemove, focusRequest }: Daily
           style={styles.button}
         />
       )}
+      <WeightLogPanel {...weights} />
     </ProfileInfoCard>
   );
 }

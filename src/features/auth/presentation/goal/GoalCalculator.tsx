@@ -13,8 +13,15 @@ import type {
   BodyMeasure,
   Sex,
 } from '@/features/nutrition_goal/domain/goalCalculator';
-import { bodyRanges, calculateGoal } from '@/features/nutrition_goal/domain/goalCalculator';
+import {
+  bodyMassIndex,
+  bodyRanges,
+  calculateGoalWithFloor,
+  goalWarnings,
+} from '@/features/nutrition_goal/domain/goalCalculator';
+import type { GoalBody } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { formatKg, kgFieldText } from '@/features/weight_log/domain/weightFormat';
 
 import { AuthField } from '../components/AuthField';
 import { BusyButton } from '../components/BusyButton';
@@ -22,6 +29,7 @@ import type { Choice } from './ChoiceGroup';
 import { ChoiceGroup } from './ChoiceGroup';
 import type { BodyTexts } from './goalForm';
 import { rangeText, readBodyTexts } from './goalForm';
+import { GoalNotice } from './GoalNotice';
 
 const sexChoices: readonly { value: Sex; label: MessageKey }[] = [
   { value: 'female', label: 'goal.sexFemale' },
@@ -48,23 +56,44 @@ const measureFields: readonly { measure: BodyMeasure; label: MessageKey; testID:
   { measure: 'weightKg', label: 'goal.weight', testID: 'profile.goal.weight' },
 ];
 
-/** Sex, age, height, weight, activity and aim in; a whole goal out, for the section to save. */
+/**
+ * Sex, age, height, weight, activity and aim in, opened with those of the last calculation and
+ * the latest logged weight; a whole goal and the facts it came from out, for the section to save.
+ * Advice against the aim shows as soon as the facts call for it, and never blocks the result.
+ */
 export function GoalCalculator({
   busy,
+  body,
+  latestWeightKg,
+  year,
   onCalculated,
   onClose,
 }: {
   busy: boolean;
-  onCalculated: (goal: NutritionGoal) => void;
+  /** The facts of the goal calculated last; none before the first calculation. */
+  body: GoalBody | undefined;
+  latestWeightKg: number | undefined;
+  /** The current calendar year, which turns a stored year of birth into an age. */
+  year: number;
+  onCalculated: (goal: NutritionGoal, body: GoalBody) => void;
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const [sex, setSex] = useState<Sex>('female');
-  const [activity, setActivity] = useState<ActivityLevel>('sedentary');
-  const [aim, setAim] = useState<Aim>('keep');
-  const [texts, setTexts] = useState<BodyTexts>({ ageYears: '', heightCm: '', weightKg: '' });
+  const [sex, setSex] = useState<Sex>(body?.sex ?? 'female');
+  const [activity, setActivity] = useState<ActivityLevel>(body?.activity ?? 'sedentary');
+  const [aim, setAim] = useState<Aim>(body?.aim ?? 'keep');
+  const [texts, setTexts] = useState<BodyTexts>(() => ({
+    ageYears: body ? String(year - body.birthYear) : '',
+    heightCm: body ? String(body.heightCm) : '',
+    weightKg: kgFieldText(latestWeightKg ?? body?.weightKg, 'en'),
+  }));
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+  const reading = readBodyTexts(texts);
+  const facts = reading.values ? { sex, activity, aim, ...reading.values } : undefined;
+  const warnings = facts ? goalWarnings(facts) : [];
+  const calculated = facts ? calculateGoalWithFloor(facts) : undefined;
+  const bmi = facts ? bodyMassIndex(facts.weightKg, facts.heightCm) : 0;
 
   const choices = <Value extends string>(
     list: readonly { value: Value; label: MessageKey }[],
@@ -76,12 +105,19 @@ export function GoalCalculator({
   };
 
   const calculate = () => {
-    const reading = readBodyTexts(texts);
-    if (!reading.values) {
-      setInvalid(reading.invalid);
+    if (!facts) {
+      setInvalid(reading.invalid ?? new Set());
       return;
     }
-    onCalculated(calculateGoal({ sex, activity, aim, ...reading.values }));
+    const { ageYears, heightCm, weightKg } = facts;
+    onCalculated(calculateGoalWithFloor(facts).goal, {
+      sex,
+      birthYear: year - ageYears,
+      heightCm,
+      weightKg,
+      activity,
+      aim,
+    });
   };
 
   return (
@@ -148,6 +184,32 @@ export function GoalCalculator({
         stacked
         disabled={busy}
       />
+      {warnings.map((warning, index) => (
+        <GoalNotice
+          key={warning}
+          testID={`profile.goal.warning.${warning}`}
+          warning
+          text={
+            warning === 'minor'
+              ? l10n.t('goal.warningMinor')
+              : l10n.t('goal.warningUnderweight', {
+                  bmi: formatKg(bmi, l10n.languageCode),
+                })
+          }
+          action={
+            // One offer under the last of the warnings.
+            aim === 'lose' && index === warnings.length - 1
+              ? { label: l10n.t('goal.keepInstead'), onPress: () => setAim('keep'), disabled: busy }
+              : undefined
+          }
+        />
+      ))}
+      {calculated?.floorApplied ? (
+        <GoalNotice
+          testID="profile.goal.calculatorFloor"
+          text={l10n.t('goal.floorApplied', { amount: calculated.goal.calories })}
+        />
+      ) : null}
       <BusyButton
         testID="profile.goal.apply"
         progressTestID="profile.goal.apply.progress"

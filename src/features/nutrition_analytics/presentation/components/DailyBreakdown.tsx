@@ -13,19 +13,21 @@ import { DayBar } from './DayBar';
 
 /**
  * One bar per day of the period, newest first, scaled to the period's best day, and with a goal
- * a mark on each track where the goal stands.
+ * a mark on each track where the goal of that day stands.
  */
 export function DailyBreakdown({
   summary,
-  goalCalories,
+  goalOn,
 }: {
   summary: NutritionAnalyticsSummary;
-  goalCalories: number | undefined;
+  /** The calories of the goal that held on a day; none for a day without one. */
+  goalOn: (day: Date) => number | undefined;
 }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const scale = breakdownScale(summary.days, goalCalories);
-  const goalFraction = goalCalories === undefined ? undefined : barFraction(goalCalories, scale);
+  const dayGoals = summary.days.map((day) => goalOn(day.date));
+  const goalCalories = dayGoals[dayGoals.length - 1];
+  const scale = breakdownScale(summary.days, Math.max(0, ...dayGoals.map((goal) => goal ?? 0)));
   const todayLabel = l10n.t('profile.today');
   const yesterdayLabel = l10n.t('analytics.yesterday');
   return (
@@ -51,17 +53,27 @@ export function DailyBreakdown({
         </View>
       )}
       <View style={styles.bars}>
-        {[...summary.days].reverse().map((day, index) => (
-          <DayBar
-            key={day.date.getTime()}
-            testID={`analytics.day.${index}`}
-            // Today and yesterday are the real ones, also in a period stepped back.
-            label={formatDay(day.date, summary.today, todayLabel, yesterdayLabel)}
-            calories={day.totals.calories}
-            fraction={barFraction(day.totals.calories, scale)}
-            goalFraction={goalFraction}
-          />
-        ))}
+        {[...summary.days].reverse().map((day, index) => {
+          const dayGoal = dayGoals[dayGoals.length - 1 - index];
+          return (
+            <DayBar
+              key={day.date.getTime()}
+              testID={`analytics.day.${index}`}
+              // Today and yesterday are the real ones, also in a period stepped back.
+              label={formatDay(day.date, summary.today, todayLabel, yesterdayLabel)}
+              calories={day.totals.calories}
+              fraction={barFraction(day.totals.calories, scale)}
+              goal={
+                dayGoal === undefined
+                  ? undefined
+                  : {
+                      fraction: barFraction(dayGoal, scale),
+                      label: l10n.t('analytics.goalMark', { amount: dayGoal }),
+                    }
+              }
+            />
+          );
+        })}
       </View>
     </View>
   );

@@ -10,15 +10,15 @@ export function DayBar({
   label,
   calories,
   fraction,
-  goalFraction,
+  goal,
   testID,
 }: {
   label: string;
   calories: number;
   /** The filled part of the track, 0 to 1. */
   fraction: number;
-  /** Where the daily goal's mark stands on the track, 0 to 1; no mark without a goal. */
-  goalFraction?: number;
+  /** Where the day's goal stands on the track, 0 to 1, and its name; no mark without a goal. */
+  goal?: { fraction: number; label: string };
   testID: string;
 }) {
   const l10n = useAppLocalizations();
@@ -36,12 +36,14 @@ export function DayBar({
         <View style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
           <View testID={`${testID}.fill`} style={[styles.fill, { width: `${fraction * 100}%` }]} />
         </View>
-        {goalFraction === undefined ? null : (
+        {goal === undefined ? null : (
           <View
             testID={`${testID}.goal`}
+            role="img"
+            accessibilityLabel={goal.label}
             style={[
               styles.goalMark,
-              { left: `${goalFraction * 100}%`, backgroundColor: colors.textPrimary },
+              { left: `${goal.fraction * 100}%`, backgroundColor: colors.textPrimary },
             ]}
           />
         )}

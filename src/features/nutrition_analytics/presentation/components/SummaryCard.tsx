@@ -6,8 +6,10 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import type { IconName } from '@/core/ui/iconName';
-import type { NutritionAnalyticsSummary } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
-import { daysNearGoal } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+import type {
+  GoalDays,
+  NutritionAnalyticsSummary,
+} from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 
 import { formatRange, periodTitle } from '../analyticsFormat';
 
@@ -19,12 +21,13 @@ const { inkCard, inkCardLabel, white } = fixedColors;
  */
 export function SummaryCard({
   summary,
-  goalCalories,
+  goalDays,
   onStepBack,
   onStepForward,
 }: {
   summary: NutritionAnalyticsSummary;
-  goalCalories: number | undefined;
+  /** Without a goal, none. */
+  goalDays: GoalDays | undefined;
   /** Absent where there is no earlier period to show. */
   onStepBack?: () => void;
   /** Absent on the period that ends today. */
@@ -42,7 +45,7 @@ export function SummaryCard({
           ellipsizeMode="tail"
           style={styles.summaryTitle}
         >
-          {periodTitle(summary.period, l10n, summary.offset)}
+          {periodTitle(summary, l10n)}
         </AppText>
         <View style={styles.stepper}>
           <StepButton
@@ -86,12 +89,15 @@ export function SummaryCard({
           value={`${summary.averageCaloriesPerDay} ${kcal}`}
         />
       </View>
-      {goalCalories === undefined ? null : (
+      <AppText testID="analytics.averageBasis" style={styles.goalDays}>
+        {l10n.t('analytics.averageBasis', {
+          period: summary.averageCaloriesPerDay,
+          logged: summary.averageCaloriesPerActiveDay,
+        })}
+      </AppText>
+      {goalDays === undefined ? null : (
         <AppText testID="analytics.goalDays" style={styles.goalDays}>
-          {l10n.t('analytics.goalDays', {
-            count: daysNearGoal(summary, goalCalories),
-            days: summary.periodDays,
-          })}
+          {l10n.t('analytics.goalDays', { count: goalDays.near, days: goalDays.judged })}
         </AppText>
       )}
     </View>
