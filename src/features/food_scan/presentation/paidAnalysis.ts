@@ -20,14 +20,31 @@ export interface PaidAnalysis {
   readonly charged: boolean;
 }
 
+/** What one paid analysis looks at: a photo (with a note on an earlier answer), or words. */
+export type PaidAnalysisRequest =
+  | { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string }
+  | { readonly description: string; readonly languageCode: string };
+
+type AnalysisHooks = Pick<ScannerHooks, 'analyzeFoodPhoto' | 'analyzeMealDescription'>;
+
+function analyze(hooks: AnalysisHooks, request: PaidAnalysisRequest): Promise<FoodAnalysisResult> {
+  if ('bytes' in request) {
+    return hooks.analyzeFoodPhoto.call(request.bytes, request.languageCode, request.note);
+  }
+  if (hooks.analyzeMealDescription === undefined) {
+    return Promise.reject(new Error('No analysis of meals described in words'));
+  }
+  return hooks.analyzeMealDescription.call(request.description, request.languageCode);
+}
+
 /**
  * One paid analysis in its fixed order: prepare the charge, analyse, charge. A failure of the
  * first two goes to the caller with nothing charged; a failed charge does not withdraw the
  * result and goes to `onChargeFailure` only.
  */
 export async function runPaidAnalysis(
-  hooks: Pick<ScannerHooks, 'analyzeFoodPhoto' | 'prepareAiRequest' | 'chargeAiRequest'>,
-  request: { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string },
+  hooks: AnalysisHooks & Pick<ScannerHooks, 'prepareAiRequest' | 'chargeAiRequest'>,
+  request: PaidAnalysisRequest,
   options: {
     readonly clock: Clock;
     readonly onChargeFailure: (failure: unknown) => void;
@@ -37,11 +54,7 @@ export async function runPaidAnalysis(
 ): Promise<PaidAnalysis> {
   const preparation = await hooks.prepareAiRequest();
   options.onPrepared?.();
-  const result = await hooks.analyzeFoodPhoto.call(
-    request.bytes,
-    request.languageCode,
-    request.note,
-  );
+  const result = await analyze(hooks, request);
   const analyzedAt = options.clock.now();
   if (preparation === undefined) return { result, analyzedAt, charged: false };
   try {
