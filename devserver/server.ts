@@ -34,6 +34,7 @@ import { kopecksFromRubles } from './core/ledger.ts';
 import { RateLimiter } from './core/rateLimiter.ts';
 import { outboxRoutes, testSwitchRoutes } from './devtools/devtoolsRoutes.ts';
 import { FaultScripts, faultMiddleware } from './devtools/faultScripts.ts';
+import { foodFactsRoutes } from './foodfacts/foodFactsRoutes.ts';
 import { legalRoutes } from './legal/legalRoutes.ts';
 import { VisionRequestLog } from './vision/visionRequestLog.ts';
 import { openAiError, openAiNotFound, visionRoutes } from './vision/visionRoutes.ts';
@@ -238,6 +239,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
   app.route('/legal', legalRoutes());
+  app.route('/food-facts', foodFactsRoutes());
   app.route('/collector', collectorRoutes(collector));
   // Reset codes for anyone who asks: only on request, and only ever on loopback (checked above).
   if (options.devOutbox ?? options.testSwitches) app.route('/dev/outbox', outboxRoutes(db));

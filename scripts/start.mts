@@ -82,6 +82,8 @@ run(
       process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL ?? `${servicesUrl}/collector/`,
     EXPO_PUBLIC_PRIVACY_POLICY_URL:
       process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${servicesUrl}/legal/privacy`,
+    EXPO_PUBLIC_FOOD_FACTS_BASE_URL:
+      process.env.EXPO_PUBLIC_FOOD_FACTS_BASE_URL ?? `${servicesUrl}/food-facts`,
   },
 );
 

@@ -61,6 +61,7 @@ async function startAppStack({
       EXPO_PUBLIC_VISION_BASE_URL: servicesUrl,
       EXPO_PUBLIC_ANALYTICS_BASE_URL: `${servicesUrl}/collector/`,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `${servicesUrl}/legal/privacy`,
+      EXPO_PUBLIC_FOOD_FACTS_BASE_URL: `${servicesUrl}/food-facts`,
     },
   });
   const web = await serveStatic(buildDir, webPort);
