@@ -16,6 +16,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
 
 import { BottomTabs, shellTabs } from './BottomTabs';
+import { useLogAgain } from './mealLogActions';
 import { AnalysisResultPage } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
 import { AnalyticsTab, HistoryTab, HomeTab, ProfileTab } from './ShellTabPages';
@@ -86,6 +87,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
   const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
 
   const deleteHistoryEntry = useRemovalWithUndo(history);
+  const logAgain = useLogAgain();
 
   // The tabs follow the account, the history and the goal on their own; the shell hands them only
   // its own state and actions.
@@ -102,6 +104,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
       onScan={openScanner}
       onDelete={deleteHistoryEntry}
       onOpen={openResult}
+      onLogAgain={logAgain.open}
     />,
     <AnalyticsTab
       key="analytics"
@@ -134,6 +137,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
         </View>
       </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
+      {logAgain.dialog}
     </SafeAreaView>
   );
 }

@@ -1,14 +1,19 @@
 import { createContext, useContext } from 'react';
 
 import type { BuildSettings } from '../core/config/buildSettings';
+import { appUserAgent } from '../core/platform/appUserAgent';
 import type { PlatformServices } from '../core/platform/platformServices';
 import type { AuthController } from '../features/auth/presentation/controllers/authController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import { AnalyzeMealDescription } from '../features/food_analysis/domain/usecases/analyzeMealDescription';
+import { ProductQuery } from '../features/food_facts/data/productQuery';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
 import { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
+import { SavedMealStorage } from '../features/saved_meals/data/savedMealStorage';
+import { SavedMealsController } from '../features/saved_meals/presentation/savedMealsController';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
@@ -47,6 +52,9 @@ export interface SignedInServices {
   readonly auth: AuthController;
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
+  readonly savedMeals: SavedMealsController;
+  /** Products by barcode, from the product service. */
+  readonly products: ProductQuery;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -73,10 +81,19 @@ export function createSignedInServices(
     new NutritionGoalStorage(platform.preferences),
     () => auth.userId,
   );
+  const savedMeals = new SavedMealsController(
+    new SavedMealStorage(platform.preferences),
+    () => auth.userId,
+    platform.random,
+  );
+  const products = new ProductQuery(platform.createHttpClient(), {
+    foodFactsBaseUrl: settings.foodFactsBaseUrl,
+    userAgent: () => appUserAgent(platform.appInfo),
+  });
+  const vision = new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings);
   const scannerHooks: ScannerHooks = {
-    analyzeFoodPhoto: new AnalyzeFoodPhoto(
-      new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings),
-    ),
+    analyzeFoodPhoto: new AnalyzeFoodPhoto(vision),
+    analyzeMealDescription: new AnalyzeMealDescription(vision),
     onHistoryEntry: (entry) => history.addHistoryEntry(entry),
     prepareAiRequest: () => auth.prepareAiRequest(),
     chargeAiRequest: (preparation) => auth.chargeAiRequest(preparation),
@@ -103,6 +120,8 @@ export function createSignedInServices(
     auth,
     history,
     goals,
+    savedMeals,
+    products,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -115,6 +134,7 @@ export function createSignedInServices(
       stopFollowingAuth = auth.subscribe(() => {
         history.handleAuthChanged();
         goals.handleAuthChanged();
+        savedMeals.handleAuthChanged();
       });
     },
     dispose: () => {
@@ -123,6 +143,7 @@ export function createSignedInServices(
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();
+      savedMeals.dispose();
     },
   };
 }

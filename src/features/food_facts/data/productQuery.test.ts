@@ -16,7 +16,7 @@ function query(respond: () => HttpResponse, userAgent?: string) {
   const client = new FakeHttpClient(respond);
   const products = new ProductQuery(client, {
     foodFactsBaseUrl: 'https://facts.test/',
-    userAgent,
+    userAgent: async () => userAgent,
   });
   return { client, products };
 }

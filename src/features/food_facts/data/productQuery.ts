@@ -13,7 +13,7 @@ export interface ProductQuerySettings {
   /** Scheme, host and port of the product service, with or without a trailing slash. */
   readonly foodFactsBaseUrl: string;
   /** Sent where the platform lets an app name itself, as the service asks; none on the web. */
-  readonly userAgent: string | undefined;
+  readonly userAgent: () => Promise<string | undefined>;
 }
 
 /**
@@ -30,8 +30,8 @@ export class ProductQuery {
     this.base = settings.foodFactsBaseUrl.replace(/\/+$/, '');
   }
 
-  private headers(): HttpHeaders {
-    const { userAgent } = this.settings;
+  private async headers(): Promise<HttpHeaders> {
+    const userAgent = await this.settings.userAgent();
     return userAgent === undefined
       ? { Accept: 'application/json' }
       : { Accept: 'application/json', 'User-Agent': userAgent };
@@ -43,7 +43,7 @@ export class ProductQuery {
     try {
       response = await this.client.get({
         url: `${this.base}/api/v2/product/${code}`,
-        headers: this.headers(),
+        headers: await this.headers(),
         query: { fields: productFields(languageCode) },
         timeoutMs: productTimeoutMs,
       });
@@ -73,7 +73,7 @@ export class ProductQuery {
     try {
       const response = await this.client.get({
         url,
-        headers: this.headers(),
+        headers: await this.headers(),
         timeoutMs: productTimeoutMs,
       });
       const type = response.headers['content-type'] ?? '';
