@@ -8,6 +8,7 @@ import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAna
 
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
+import { ResultMealActions } from './ResultMealActions';
 import { useHistoryEntry } from './useHistoryEntry';
 
 /** The result page of the root stack: its scan comes from the history, named by the route. */
@@ -27,6 +28,7 @@ export function AnalysisResultRoute({
       onOpenDetails={() => navigation.navigate('IngredientDetails', { entryId: entry.id })}
       onCorrect={(correction) => entryActions.correct(entry, correction)}
       onReset={() => entryActions.resetFigures(entry)}
+      mealActions={<ResultMealActions entry={entry} />}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {

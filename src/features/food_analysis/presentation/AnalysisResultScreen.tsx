@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useDeferredValue, useState } from 'react';
 
 import { userVisibleError } from '@/core/errors/userVisibleError';
@@ -12,7 +13,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
-import { FoodPhoto } from './FoodPhoto';
+import { EntryPicture } from './EntryPicture';
 import { HandFiguresCard } from './HandFiguresCard';
 import { HealthCard } from './HealthCard';
 import { IngredientsCard } from './IngredientsCard';
@@ -35,6 +36,8 @@ export interface AnalysisResultScreenProps {
    * in the scan's place; false when the scan left the history meanwhile. Fails as a scan does.
    */
   readonly onRefine?: (note: string) => Promise<boolean>;
+  /** Shown under the dish: where the entry came from, saving it, logging it again. */
+  readonly mealActions?: ReactNode;
 }
 
 /**
@@ -49,6 +52,7 @@ export function AnalysisResultScreen({
   onCorrect,
   onReset,
   onRefine,
+  mealActions,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
@@ -120,8 +124,9 @@ export function AnalysisResultScreen({
       }
       gap={14}
     >
-      <FoodPhoto photoBase64={entry.imageBase64} />
+      <EntryPicture entry={entry} />
       <DishCard result={result} onRename={(dishName) => correct({ dishName })} />
+      {mealActions}
       <NutritionCard result={result} />
       {showRest ? (
         <>
