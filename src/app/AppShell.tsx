@@ -85,6 +85,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
     [navigation],
   );
   const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
+  const openSavedMeals = useCallback(() => navigation.navigate('SavedMeals'), [navigation]);
 
   const deleteHistoryEntry = useRemovalWithUndo(history);
   const logAgain = useLogAgain();
@@ -98,6 +99,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
       onOpenAnalytics={openTodayAnalytics}
       onOpenPackages={openPackages}
       onSetGoal={openGoalSettings}
+      onOpenSavedMeals={openSavedMeals}
     />,
     <HistoryTab
       key="history"

@@ -16,6 +16,9 @@ import {
   OperationHistoryPage,
   PackagePurchasePage,
   PhotoTipsPage,
+  SavedMealsPage,
+  BarcodePage,
+  DescribeMealPage,
   ScannerPage,
 } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
@@ -64,6 +67,9 @@ export function SignedInApp({ auth, theme, locale }: SignedInAppProps) {
           <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
           <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
           <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
+          <Stack.Screen name="SavedMeals" component={SavedMealsPage} />
+          <Stack.Screen name="Barcode" component={BarcodePage} />
+          <Stack.Screen name="DescribeMeal" component={DescribeMealPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SignedInServicesContext.Provider>

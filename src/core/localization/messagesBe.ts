@@ -477,7 +477,6 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'barcode.add': 'Дадаць',
   'barcode.free': 'Бясплатна: запыт на аналіз не выдаткоўваецца.',
   'barcode.cameraOff': 'Камера недаступная: увядзіце лічбы ніжэй',
-  'barcode.close': 'Закрыць',
 
   'describe.title': 'Апісаць страву',
   'describe.label': "Што вы з'елі?",

@@ -471,7 +471,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'barcode.add': 'Add',
   'barcode.free': 'Free: no analysis request is used.',
   'barcode.cameraOff': 'Camera unavailable: type the digits below',
-  'barcode.close': 'Close',
 
   'describe.title': 'Describe a meal',
   'describe.label': 'What did you eat?',

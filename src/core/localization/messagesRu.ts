@@ -474,7 +474,6 @@ export const messagesRu = {
   'barcode.add': 'Добавить',
   'barcode.free': 'Бесплатно: запрос на анализ не расходуется.',
   'barcode.cameraOff': 'Камера недоступна: введите цифры ниже',
-  'barcode.close': 'Закрыть',
 
   'describe.title': 'Описать блюдо',
   'describe.label': 'Что вы съели?',

@@ -27,27 +27,49 @@ export interface TodayCardProps {
   readonly onScan: () => void;
   /** Opens the place where the goal is set. */
   readonly onSetGoal: () => void;
+  /** Opens the saved meals, to log one with a tap. */
+  readonly onOpenSavedMeals?: () => void;
 }
 
 /**
  * Today's calories, macros and scans, added up as the Analytics tab's Day adds them, against the
  * daily goal when there is one.
  */
-export function TodayCard({ entries, goal, onOpenAnalytics, onScan, onSetGoal }: TodayCardProps) {
+export function TodayCard({
+  entries,
+  goal,
+  onOpenAnalytics,
+  onScan,
+  onSetGoal,
+  onOpenSavedMeals,
+}: TodayCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
   // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
   const totals = todayTotals(entries, clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
-  const invitation = goal ? null : (
-    <ProfileActionTile
-      testID="home.setGoal"
-      icon="stats-chart-outline"
-      title={l10n.t('home.setGoal')}
-      subtitle={l10n.t('home.setGoalHint')}
-      onPress={onSetGoal}
-    />
+  const invitation = (
+    <>
+      {onOpenSavedMeals ? (
+        <ProfileActionTile
+          testID="home.savedMeals"
+          icon="star-outline"
+          title={l10n.t('savedMeals.title')}
+          subtitle={l10n.t('savedMeals.subtitle')}
+          onPress={onOpenSavedMeals}
+        />
+      ) : null}
+      {goal ? null : (
+        <ProfileActionTile
+          testID="home.setGoal"
+          icon="stats-chart-outline"
+          title={l10n.t('home.setGoal')}
+          subtitle={l10n.t('home.setGoalHint')}
+          onPress={onSetGoal}
+        />
+      )}
+    </>
   );
 
   if (totals.scanCount === 0) {
