@@ -33,7 +33,7 @@ export function SavedMealsRoute({
         });
         logWithUndo(entry, 'logAgain.added');
         // The shell shows the History tab with the new entry first.
-        navigation.navigate('Main');
+        navigation.popTo('Main');
       }}
     />
   );
