@@ -22,7 +22,12 @@ export function BarcodeRoute({
   return (
     <BarcodeScreen
       onBack={back}
-      onScanDish={() => navigation.navigate('Scanner')}
+      onScanDish={() => {
+        // Back to the scanner below when the barcode was read from there, else a scanner in its place.
+        const hasScanner = navigation.getState().routes.some((route) => route.name === 'Scanner');
+        if (hasScanner) navigation.popTo('Scanner');
+        else navigation.replace('Scanner');
+      }}
       lookUp={(code) => products.product(code, l10n.languageCode)}
       onAdd={async (product, grams) => {
         // The entry goes without a picture that cannot be had.

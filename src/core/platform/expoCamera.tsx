@@ -297,7 +297,7 @@ function ExpoCameraPreview({
   if (!state.permitted) return <View style={[styles.closed, style]} />;
   // Only a camera opened for codes reads them; on the web the decoder is then served by the app.
   const barcodeTypes = controller.barcodeTypes;
-  if (barcodeTypes !== undefined) prepareBarcodeDecoder();
+  if (barcodeTypes !== undefined) void prepareBarcodeDecoder();
   return (
     <View
       ref={attachPreviewElement}
