@@ -72,7 +72,7 @@ export function SavedMealsScreen({ meals, onBack, onLog, onDelete }: SavedMealsS
         >
           <AppPressable
             testID={`savedMeals.meal.${index}`}
-            accessibilityLabel={`${l10n.t('savedMeals.log')}: ${savedMealName(meal)}`}
+            // Named by what it shows: the meal's name and figures.
             onPress={() => setChosen(meal)}
             borderRadius={16}
             style={styles.open}
