@@ -100,7 +100,8 @@ describe('generated Android project', () => {
     assert.match(manifest, new RegExp(`<data android:scheme="${appConfig.scheme}"/>`));
     assert.match(manifest, /android:screenOrientation="portrait"/);
     // The camera plugin's barcode scanner is built in: product codes are read on the phone.
-    assert.match(read('gradle.properties'), /expo\.camera\.barcode-scanner-enabled=true/);
+    // The plugin writes the property only to turn the scanner off.
+    assert.doesNotMatch(read('gradle.properties'), /expo\.camera\.barcode-scanner-enabled=false/);
   });
 
   test('has our adaptive icon and launch screen on the brand green', () => {
