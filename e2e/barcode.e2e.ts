@@ -1,11 +1,11 @@
 import { appText } from './support/authFlows';
+import { expect, test } from './support/fixtures';
 import {
   aiCharges,
   openBarcodePage,
   signUp,
   watchPaidAndProductRequests,
-} from './support/barcodeFlows';
-import { expect, test } from './support/fixtures';
+} from './support/mealLogFlows';
 
 test.describe('a product by typed barcode digits', () => {
   test('a wrong check digit is refused before any request; the right code logs at chosen grams', async ({

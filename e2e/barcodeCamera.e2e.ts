@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import config from '../playwright.config';
 import { appText } from './support/authFlows';
 import { writeBarcodeVideo } from './support/barcodeVideo';
+import { expect, test } from './support/fixtures';
 import {
   aiCharges,
   openBarcodePage,
   signUp,
   watchPaidAndProductRequests,
-} from './support/barcodeFlows';
-import { expect, test } from './support/fixtures';
+} from './support/mealLogFlows';
 
 // The fake camera films the yoghurt's pack: a real EAN-13 that the app has to decode itself.
 const video = writeBarcodeVideo(

@@ -1,37 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { appText, newAccount, openGate, registerInApp } from './support/authFlows';
-import type { TestAccount } from './support/authFlows';
+import { appText } from './support/authFlows';
 import { expect, startClockAtNoon, test } from './support/fixtures';
-import { demoMeal, expectDemoResult, openScanner, visionPath } from './support/scanFlows';
-import type { Services } from './support/services';
-
-interface LedgerRow {
-  readonly description?: string;
-  readonly requestDelta?: number;
-}
-
-async function signUp(page: Page, webUrl: string, tag: string): Promise<TestAccount> {
-  const account = newAccount(tag);
-  await openGate(page, webUrl);
-  await registerInApp(page, account);
-  return account;
-}
-
-/** The AI charges in the account's ledger. */
-async function aiCharges(services: Services, account: TestAccount): Promise<LedgerRow[]> {
-  const rows = (await services.ledger(account.email)) as LedgerRow[];
-  return rows.filter((row) => row.description?.startsWith('AI request') ?? false);
-}
-
-/** Every request the page sends to the vision proxy. */
-function countVisionRequests(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === visionPath) seen.count += 1;
-  });
-  return seen;
-}
+import { aiCharges, signUp, watchPaidAndProductRequests } from './support/mealLogFlows';
+import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
 
 async function scanOnce(page: Page): Promise<void> {
   await openScanner(page);
@@ -50,7 +22,7 @@ test.describe('logging a meal without a new analysis', () => {
     webUrl,
     services,
   }) => {
-    const vision = countVisionRequests(page);
+    const requests = watchPaidAndProductRequests(page);
     const account = await signUp(page, webUrl, 'again');
     await scanOnce(page);
     await expect.poll(() => aiCharges(services, account)).toHaveLength(1);
@@ -86,7 +58,7 @@ test.describe('logging a meal without a new analysis', () => {
     await expect(historyCards(page)).toHaveCount(2);
 
     // Two copies logged, one taken back: still only the first scan was analysed and paid.
-    expect(vision.count).toBe(1);
+    expect(requests.vision).toBe(1);
     expect(await aiCharges(services, account)).toHaveLength(1);
 
     // The copies are stored: a reload finds them.
@@ -103,7 +75,7 @@ test.describe('logging a meal without a new analysis', () => {
     webUrl,
     services,
   }) => {
-    const vision = countVisionRequests(page);
+    const requests = watchPaidAndProductRequests(page);
     const account = await signUp(page, webUrl, 'saved');
     await scanOnce(page);
     await page.getByTestId('result.saveMeal').click();
@@ -131,7 +103,7 @@ test.describe('logging a meal without a new analysis', () => {
       String(Math.round(demoMeal.calories / 2)),
     );
     await expect(messageBar(page)).toContainText(appText('logAgain.added'));
-    expect(vision.count).toBe(1);
+    expect(requests.vision).toBe(1);
     expect(await aiCharges(services, account)).toHaveLength(1);
 
     // Saved meals outlive the session, as the goal does.

@@ -12,6 +12,7 @@ import { LabeledField } from '@/core/ui/LabeledField';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { SoftCard } from '@/core/ui/SoftCard';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 
 import type { BarcodeRefusal } from '../domain/barcode';
@@ -49,7 +50,7 @@ export function BarcodeScreen({ onBack, lookUp, onAdd, onScanDish }: BarcodeScre
   const [typed, setTyped] = useState('');
   const [refusal, setRefusal] = useState<BarcodeRefusal>();
   const [lookup, setLookup] = useState<Lookup>({ stage: 'idle' });
-  const [adding, setAdding] = useState(false);
+  const adding = useBusyAction();
   // The camera reads the same code many times a second: only a new one is looked up.
   const lastCode = useRef<string>(undefined);
 
@@ -66,7 +67,7 @@ export function BarcodeScreen({ onBack, lookUp, onAdd, onScanDish }: BarcodeScre
   };
   const onCode = ({ data }: ScannedBarcode) => {
     const code = typedBarcode(data);
-    if (lookup.stage === 'searching' || adding || code === lastCode.current) return;
+    if (lookup.stage === 'searching' || adding.busy || code === lastCode.current) return;
     if (barcodeKind(code) === undefined) return;
     setTyped(code);
     setRefusal(undefined);
@@ -79,14 +80,10 @@ export function BarcodeScreen({ onBack, lookUp, onAdd, onScanDish }: BarcodeScre
     setRefusal(refused);
     if (refused === undefined && lookup.stage !== 'searching') void find(code);
   };
-  const add = async (product: FoodProduct, grams: number) => {
-    setAdding(true);
-    try {
-      await onAdd(product, grams);
-    } finally {
-      if (isMounted()) setAdding(false);
-    }
-  };
+  const add = (product: FoodProduct, grams: number) =>
+    void adding.run(() => onAdd(product, grams), {
+      onFailure: () => setLookup({ stage: 'failed', code: product.code, kind: 'oddAnswer' }),
+    });
 
   const Preview = camera.stage === 'failed' ? undefined : camera.controller?.Preview;
   return (
@@ -148,8 +145,8 @@ export function BarcodeScreen({ onBack, lookUp, onAdd, onScanDish }: BarcodeScre
         <ProductSheet
           key={lookup.product.code}
           product={lookup.product}
-          busy={adding}
-          onAdd={(grams) => void add(lookup.product, grams)}
+          busy={adding.busy}
+          onAdd={(grams) => add(lookup.product, grams)}
         />
       ) : null}
       {lookup.stage === 'failed' ? (

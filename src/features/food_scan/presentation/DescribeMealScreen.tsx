@@ -10,7 +10,7 @@ import { LabeledField } from '@/core/ui/LabeledField';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
-import { useIsMounted } from '@/core/ui/useIsMounted';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 import { mealDescriptionMaxLength } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
 
 export interface DescribeMealScreenProps {
@@ -24,25 +24,18 @@ export function DescribeMealScreen({ onBack, onAnalyze }: DescribeMealScreenProp
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
+  const { busy, run } = useBusyAction();
   const [description, setDescription] = useState('');
   const [emptyRefused, setEmptyRefused] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const analyze = async () => {
-    if (busy) return;
+  const analyze = () => {
     if (description.trim() === '') {
       setEmptyRefused(true);
       return;
     }
-    setBusy(true);
-    try {
-      await onAnalyze(description.trim());
-    } catch (failure) {
-      // The words stay in the field for another try.
-      if (isMounted()) showAppAction(userVisibleError(failure, l10n));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    // The words stay in the field for another try.
+    void run(() => onAnalyze(description.trim()), {
+      onFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+    });
   };
   return (
     <ScrollingPage
@@ -74,7 +67,7 @@ export function DescribeMealScreen({ onBack, onAnalyze }: DescribeMealScreenProp
         label={l10n.t('describe.send')}
         icon="sparkles"
         busy={busy}
-        onPress={() => void analyze()}
+        onPress={analyze}
       />
       {busy ? (
         <AppText

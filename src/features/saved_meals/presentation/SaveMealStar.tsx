@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
@@ -8,7 +7,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
-import { useIsMounted } from '@/core/ui/useIsMounted';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
 import type { SavedMealsController } from './savedMealsController';
@@ -26,22 +25,19 @@ export function SaveMealStar({
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const showAppAction = useShowAppAction();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  const { run } = useBusyAction();
   const saved = savedMeals.savedMealFor(result);
-  const toggle = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (saved === undefined) await savedMeals.save(result);
-      else await savedMeals.remove(saved.id);
-      if (isMounted()) showAppAction(l10n.t(saved ? 'savedMeals.removed' : 'savedMeals.saved'));
-    } catch {
-      if (isMounted()) showAppAction(l10n.t('savedMeals.saveFailed'));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const toggle = () =>
+    void run(
+      async () => {
+        if (saved === undefined) await savedMeals.save(result);
+        else await savedMeals.remove(saved.id);
+      },
+      {
+        onDone: () => showAppAction(l10n.t(saved ? 'savedMeals.removed' : 'savedMeals.saved')),
+        onFailure: () => showAppAction(l10n.t('savedMeals.saveFailed')),
+      },
+    );
   const label = l10n.t(saved ? 'savedMeals.unsave' : 'savedMeals.save');
   return (
     <AppPressable
@@ -51,7 +47,7 @@ export function SaveMealStar({
       role="switch"
       checked={saved !== undefined}
       tooltip={label}
-      onPress={() => void toggle()}
+      onPress={toggle}
       borderRadius={22}
       style={[styles.star, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
