@@ -446,7 +446,6 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
     'Захаваных страў пакуль няма. Націсніце зорку на старонцы выніку, каб захаваць страву.',
   'savedMeals.noMatch': 'Нічога не знойдзена',
   'savedMeals.save': 'Захаваць страву',
-  'savedMeals.unsave': 'Прыбраць з захаваных',
   'savedMeals.saved': 'Страва захавана',
   'savedMeals.removed': 'Страва прыбрана з захаваных',
   'savedMeals.saveFailed': 'Не ўдалося захаваць. Паспрабуйце яшчэ раз.',

@@ -440,7 +440,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'savedMeals.empty': 'No saved meals yet. Tap the star on a result page to save a meal.',
   'savedMeals.noMatch': 'No saved meal matches',
   'savedMeals.save': 'Save meal',
-  'savedMeals.unsave': 'Remove from saved meals',
   'savedMeals.saved': 'Meal saved',
   'savedMeals.removed': 'Meal removed from saved meals',
   'savedMeals.saveFailed': 'Could not save. Try again.',

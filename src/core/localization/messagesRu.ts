@@ -443,7 +443,6 @@ export const messagesRu = {
     'Сохранённых блюд пока нет. Нажмите звезду на странице результата, чтобы сохранить блюдо.',
   'savedMeals.noMatch': 'Ничего не найдено',
   'savedMeals.save': 'Сохранить блюдо',
-  'savedMeals.unsave': 'Убрать из сохранённых',
   'savedMeals.saved': 'Блюдо сохранено',
   'savedMeals.removed': 'Блюдо убрано из сохранённых',
   'savedMeals.saveFailed': 'Не удалось сохранить. Попробуйте ещё раз.',

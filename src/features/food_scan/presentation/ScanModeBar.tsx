@@ -33,7 +33,7 @@ export function ScanModeBar({ onBarcode, onDescribe, onSavedMeals }: ScanModeBar
           borderRadius={18}
           style={styles.mode}
         >
-          <AppIcon name={icon} size={18} color={fixedColors.white} />
+          <AppIcon name={icon} size={20} color={fixedColors.white} />
           <AppText numberOfLines={1} style={styles.label}>
             {l10n.t(label)}
           </AppText>
@@ -44,15 +44,19 @@ export function ScanModeBar({ onBarcode, onDescribe, onSavedMeals }: ScanModeBar
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
+  // Three equal chips, icon over label, so that the longest label fits a narrow phone.
+  bar: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   mode: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
+    flex: 1,
+    maxWidth: 132,
+    minHeight: 52,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 18,
+    justifyContent: 'center',
+    gap: 2,
+    borderRadius: 16,
     backgroundColor: withOpacity(fixedColors.cameraPanel, 0.78),
   },
-  label: { color: fixedColors.white, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  label: { color: fixedColors.white, fontSize: 13, fontWeight: '700' },
 });

@@ -38,7 +38,6 @@ export function SaveMealStar({
         onFailure: () => showAppAction(l10n.t('savedMeals.saveFailed')),
       },
     );
-  const label = l10n.t(saved ? 'savedMeals.unsave' : 'savedMeals.save');
   return (
     <AppPressable
       testID="result.saveMeal"
@@ -46,7 +45,6 @@ export function SaveMealStar({
       accessibilityLabel={l10n.t('savedMeals.save')}
       role="switch"
       checked={saved !== undefined}
-      tooltip={label}
       onPress={toggle}
       borderRadius={22}
       style={[styles.star, { borderColor: colors.border, backgroundColor: colors.surface }]}
