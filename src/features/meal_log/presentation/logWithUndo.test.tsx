@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { AppLocalizations } from '@/core/localization/appLocalizations';
 import { AppLocalizationsContext } from '@/core/localization/localizationContext';
-import type { MessageOptions } from '@/core/ui/messageBarController';
 import { MessageBarContext } from '@/core/ui/messageBarContext';
+import type { MessageOptions } from '@/core/ui/messageBarController';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import { sampleEntry } from '@/testing/scanFixtures';
 
