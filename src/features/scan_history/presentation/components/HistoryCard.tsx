@@ -70,7 +70,8 @@ export const HistoryCard = memo(function HistoryCard({
             </AppText>
             <EntrySourceMark source={entry.source} testID={`history.source.${index}`} />
           </View>
-          <View style={styles.metrics}>
+          {/* The figures wrap before the Log again button, which sits left of the delete one. */}
+          <View style={[styles.metrics, onLogAgain ? styles.besideLogAgain : undefined]}>
             <MiniMetric value={result.calories} unit={l10n.t('common.kcal')} />
             <MiniMetric value={result.proteinGrams} unit={l10n.t('common.proteinShort')} />
             <MiniMetric value={result.fatGrams} unit={l10n.t('common.fatShort')} />
@@ -140,6 +141,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 13 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 2 },
+  besideLogAgain: { paddingRight: 40 },
   metricValue: { fontSize: 14, fontWeight: '800' },
   metricUnit: { fontSize: 12, fontWeight: '700' },
   delete: { position: 'absolute', right: 4, bottom: 4, flexDirection: 'row' },
