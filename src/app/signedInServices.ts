@@ -7,6 +7,7 @@ import type { AuthController } from '../features/auth/presentation/controllers/a
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { AnalyzeMealDescription } from '../features/food_analysis/domain/usecases/analyzeMealDescription';
+import { ProductPhotoQuery } from '../features/food_facts/data/productPhotoQuery';
 import { ProductQuery } from '../features/food_facts/data/productQuery';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
@@ -53,8 +54,9 @@ export interface SignedInServices {
   readonly history: ScanHistoryController;
   readonly goals: NutritionGoalController;
   readonly savedMeals: SavedMealsController;
-  /** Products by barcode, from the product service. */
+  /** Products by barcode, from the product service, and their pictures. */
   readonly products: ProductQuery;
+  readonly productPhotos: ProductPhotoQuery;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -86,10 +88,12 @@ export function createSignedInServices(
     () => auth.userId,
     platform.random,
   );
-  const products = new ProductQuery(platform.createHttpClient(), {
+  const productService = {
     foodFactsBaseUrl: settings.foodFactsBaseUrl,
     userAgent: () => appUserAgent(platform.appInfo),
-  });
+  };
+  const products = new ProductQuery(platform.createHttpClient(), productService);
+  const productPhotos = new ProductPhotoQuery(platform.createHttpClient(), productService);
   const vision = new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings);
   const scannerHooks: ScannerHooks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto(vision),
@@ -122,6 +126,7 @@ export function createSignedInServices(
     goals,
     savedMeals,
     products,
+    productPhotos,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {

@@ -14,7 +14,7 @@ import { useSignedInServices } from '../signedInServices';
 export function BarcodeRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'Barcode'>) {
-  const { products, history } = useSignedInServices();
+  const { products, productPhotos, history } = useSignedInServices();
   const { clock } = usePlatform();
   const l10n = useAppLocalizations();
   const logWithUndo = useLogWithUndo(history);
@@ -32,7 +32,7 @@ export function BarcodeRoute({
       onAdd={async (product, grams) => {
         // The entry goes without a picture that cannot be had.
         const picture =
-          product.imageUrl === undefined ? undefined : await products.photo(product.imageUrl);
+          product.imageUrl === undefined ? undefined : await productPhotos.photo(product.imageUrl);
         const entry = ScanHistoryEntry.create({
           result: productResult(product, grams),
           scannedAt: clock.now(),

@@ -3,6 +3,7 @@ import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fake
 import type { HttpResponse } from '@/core/platform/httpClient';
 
 import { ProductLookupException } from '../domain/foodProduct';
+import { ProductPhotoQuery } from './productPhotoQuery';
 import { ProductQuery } from './productQuery';
 
 const code = '4600605022450';
@@ -85,7 +86,9 @@ describe('ProductQuery', () => {
     expect(await failureKind(products.product('../admin', 'ru'))).toBe('unknown');
     expect(client.requests).toHaveLength(0);
   });
+});
 
+describe('ProductPhotoQuery', () => {
   test.each<[string, () => HttpResponse, boolean]>([
     ['a JPEG', () => textResponse(200, 'jpeg', { 'content-type': 'image/jpeg' }), true],
     ['an HTML page', () => textResponse(200, '<html>', { 'content-type': 'text/html' }), false],
@@ -98,7 +101,10 @@ describe('ProductQuery', () => {
       false,
     ],
   ])('keeps the picture when it is %s: %p', async (_case, respond, kept) => {
-    const photo = await query(respond).products.photo('https://facts.test/images/1.jpg');
+    const photos = new ProductPhotoQuery(new FakeHttpClient(respond), {
+      userAgent: async () => undefined,
+    });
+    const photo = await photos.photo('https://facts.test/images/1.jpg');
     expect(photo !== undefined).toBe(kept);
   });
 });

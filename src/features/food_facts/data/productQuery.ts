@@ -6,14 +6,21 @@ import type { FoodProduct } from '../domain/foodProduct';
 import { productFields, productFromAnswer, ProductLookupException } from '../domain/foodProduct';
 
 export const productTimeoutMs = 15_000;
-/** A product picture larger than this is not kept with the entry. */
-export const productPhotoMaxBytes = 1_500_000;
 
 export interface ProductQuerySettings {
   /** Scheme, host and port of the product service, with or without a trailing slash. */
   readonly foodFactsBaseUrl: string;
   /** Sent where the platform lets an app name itself, as the service asks; none on the web. */
   readonly userAgent: () => Promise<string | undefined>;
+}
+
+/** What every request to the product service carries: what it accepts, and the app's name. */
+export async function productServiceHeaders(
+  settings: Pick<ProductQuerySettings, 'userAgent'>,
+  accept: string,
+): Promise<HttpHeaders> {
+  const userAgent = await settings.userAgent();
+  return userAgent === undefined ? { Accept: accept } : { Accept: accept, 'User-Agent': userAgent };
 }
 
 /**
@@ -30,20 +37,13 @@ export class ProductQuery {
     this.base = settings.foodFactsBaseUrl.replace(/\/+$/, '');
   }
 
-  private async headers(): Promise<HttpHeaders> {
-    const userAgent = await this.settings.userAgent();
-    return userAgent === undefined
-      ? { Accept: 'application/json' }
-      : { Accept: 'application/json', 'User-Agent': userAgent };
-  }
-
   async product(code: string, languageCode: string): Promise<FoodProduct> {
     if (!/^\d{8,14}$/.test(code)) throw new ProductLookupException('unknown');
     let response;
     try {
       response = await this.client.get({
         url: `${this.base}/api/v2/product/${code}`,
-        headers: await this.headers(),
+        headers: await productServiceHeaders(this.settings, 'application/json'),
         query: { fields: productFields(languageCode) },
         timeoutMs: productTimeoutMs,
       });
@@ -66,24 +66,5 @@ export class ProductQuery {
     const product = productFromAnswer(answer, code, languageCode);
     if (response.status === 404) throw new ProductLookupException('oddAnswer');
     return product;
-  }
-
-  /** The product's picture as bytes, or none when it cannot be had: the entry goes without. */
-  async photo(url: string): Promise<Uint8Array | undefined> {
-    try {
-      const response = await this.client.get({
-        url,
-        headers: await this.headers(),
-        timeoutMs: productTimeoutMs,
-      });
-      const type = response.headers['content-type'] ?? '';
-      const isImage = /^image\/(jpeg|png|webp)/i.test(type);
-      const size = response.bodyBytes.length;
-      return response.status === 200 && isImage && size > 0 && size <= productPhotoMaxBytes
-        ? response.bodyBytes
-        : undefined;
-    } catch {
-      return undefined;
-    }
   }
 }
