@@ -14,6 +14,7 @@ import type { AppEnv } from './core/appEnv.ts';
 import { HttpError, envelopeError, envelopeHttpError } from './core/envelope.ts';
 import { sameOriginOnly } from './core/requestGuard.ts';
 import { outboxRoutes, testSwitchRoutes } from './devtools/devtoolsRoutes.ts';
+import { foodFactsRoutes } from './foodfacts/foodFactsRoutes.ts';
 import { legalRoutes } from './legal/legalRoutes.ts';
 import type { ServerContext } from './serverContext.ts';
 import { openAiError, openAiNotFound, visionRoutes } from './vision/visionRoutes.ts';
@@ -32,6 +33,7 @@ export function mountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.route('/gateway', gatewayRoutes(ctx));
   app.route('/v1', visionRoutes(ctx));
   app.route('/legal', legalRoutes());
+  app.route('/food-facts', foodFactsRoutes());
   app.route('/collector', collectorRoutes(ctx));
   mountDevRoutes(app, ctx);
 }

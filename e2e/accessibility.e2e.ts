@@ -588,9 +588,101 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'log-again-time-error',
+    reach: async ({ page }) => {
+      await byId(page, 'history.logAgain.0').click();
+      await byId(page, 'logAgain.time').fill('23:59');
+      await byId(page, 'logAgain.atTime').click();
+      await expect(byId(page, 'logAgain.timeError')).toBeVisible();
+    },
+  },
+  {
+    name: 'log-again-undo-bar',
+    reach: async ({ page }) => {
+      await byId(page, 'logAgain.time').fill('08:00');
+      await byId(page, 'logAgain.atTime').click();
+      await expect(byId(page, 'app.messageBar.action')).toBeVisible();
+    },
+  },
+  {
+    name: 'result-saved-meal',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'app.messageBar.action').click();
+      await byId(page, 'history.card.0').click();
+      await byId(page, 'result.saveMeal').click();
+      await expect(byId(page, 'result.saveMeal')).toHaveAttribute('aria-checked', 'true');
+    },
+  },
+  {
+    name: 'saved-meals',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'result.back').click();
+      await openTab(page, 'home');
+      await byId(page, 'home.savedMeals').click();
+      await expect(byId(page, 'savedMeals.meal.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved-meal-log-dialog',
+    reach: async ({ page }) => {
+      await byId(page, 'savedMeals.meal.0').click();
+      await expect(byId(page, 'savedMeals.grams')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved-meals-no-match',
+    reach: async ({ page }) => {
+      await byId(page, 'savedMeals.logDialog.cancel').click();
+      await byId(page, 'savedMeals.search').fill('zzz');
+      await expect(byId(page, 'savedMeals.empty')).toBeVisible();
+    },
+  },
+  {
+    name: 'describe-meal-empty',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'savedMeals.back').click();
+      await openScanner(page);
+      await byId(page, 'scanner.mode.describe').click();
+      await byId(page, 'describe.send').click();
+      await expect(byId(page, 'describe.text.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'barcode-check-digit',
+    reach: async ({ page }) => {
+      await byId(page, 'describe.back').click();
+      await byId(page, 'scanner.mode.barcode').click();
+      await byId(page, 'barcode.digits').fill('4600605022451');
+      await byId(page, 'barcode.find').click();
+      await expect(byId(page, 'barcode.digits.error')).toBeVisible();
+    },
+  },
+  {
+    name: 'barcode-product',
+    screenshot: true,
+    reach: async ({ page }) => {
+      await byId(page, 'barcode.digits').fill('4600605022450');
+      await byId(page, 'barcode.find').click();
+      await scrollTo(page, 'barcode.add');
+    },
+  },
+  {
+    name: 'barcode-no-energy',
+    reach: async ({ page }) => {
+      await byId(page, 'barcode.digits').fill('4610123456781');
+      await byId(page, 'barcode.find').click();
+      await scrollTo(page, 'barcode.failure');
+    },
+  },
+  {
     name: 'home-today-goal',
     screenshot: true,
     reach: async ({ page }) => {
+      await byId(page, 'barcode.back').click();
+      await byId(page, 'scanner.close').click();
       await openTab(page, 'home');
       await expect(byId(page, 'home.today.scans')).toBeVisible();
       await expect(byId(page, 'home.today.ring')).toBeVisible();

@@ -110,8 +110,9 @@ describe('generated Android project', () => {
     assert.match(read('app/src/main/res/values/strings.xml'), />Dishvane</);
     assert.match(manifest, new RegExp(`<data android:scheme="${appConfig.scheme}"/>`));
     assert.match(manifest, /android:screenOrientation="portrait"/);
-    // The camera plugin's barcode scanner stays out of the build.
-    assert.match(read('gradle.properties'), /expo\.camera\.barcode-scanner-enabled=false/);
+    // The camera plugin's barcode scanner is built in: product codes are read on the phone.
+    // The plugin writes the property only to turn the scanner off.
+    assert.doesNotMatch(read('gradle.properties'), /expo\.camera\.barcode-scanner-enabled=false/);
   });
 
   test('has our adaptive icon and launch screen on the brand green', () => {

@@ -85,6 +85,8 @@ run(
     // The app opens card payment pages only on the stand-in gateway's host.
     EXPO_PUBLIC_PAYMENT_PAGE_HOSTS:
       process.env.EXPO_PUBLIC_PAYMENT_PAGE_HOSTS ?? new URL(paymentPagesBaseUrl).host,
+    EXPO_PUBLIC_FOOD_FACTS_BASE_URL:
+      process.env.EXPO_PUBLIC_FOOD_FACTS_BASE_URL ?? `${servicesUrl}/food-facts`,
   },
 );
 

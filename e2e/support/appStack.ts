@@ -63,6 +63,7 @@ async function startAppStack({
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `${servicesUrl}/legal/privacy`,
       // The stand-in gateway's pages live on the services' own host.
       EXPO_PUBLIC_PAYMENT_PAGE_HOSTS: new URL(servicesUrl).host,
+      EXPO_PUBLIC_FOOD_FACTS_BASE_URL: `${servicesUrl}/food-facts`,
     },
   });
   const web = await serveStatic(buildDir, webPort);

@@ -15,6 +15,7 @@ import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/do
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { BottomTabs, shellTabs } from './BottomTabs';
+import { useLogAgain } from './mealLogActions';
 import { AnalysisResultPage } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
 import { AnalyticsTab, HistoryTab, HomeTab, ProfileTab } from './ShellTabPages';
@@ -80,6 +81,9 @@ export function AppShell({ theme, locale }: AppShellProps) {
     [navigation],
   );
   const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
+  const openSavedMeals = useCallback(() => navigation.navigate('SavedMeals'), [navigation]);
+
+  const logAgain = useLogAgain();
 
   // The tabs follow the account, the history and the goal on their own; the shell hands them only
   // its own state and actions.
@@ -90,8 +94,14 @@ export function AppShell({ theme, locale }: AppShellProps) {
       onOpenAnalytics={openTodayAnalytics}
       onOpenPackages={openPackages}
       onSetGoal={openGoalSettings}
+      onOpenSavedMeals={openSavedMeals}
     />,
-    <HistoryTab key="history" onScan={openScanner} onOpen={openResult} />,
+    <HistoryTab
+      key="history"
+      onScan={openScanner}
+      onOpen={openResult}
+      onLogAgain={logAgain.open}
+    />,
     <AnalyticsTab
       key="analytics"
       onScan={openScanner}
@@ -126,6 +136,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
         </View>
       </OperationHistoryOpenerContext.Provider>
       <BottomTabs tabIndex={tabIndex} onSelect={setTabIndex} onScan={openScanner} />
+      {logAgain.dialog}
     </SafeAreaView>
   );
 }

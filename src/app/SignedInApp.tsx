@@ -21,6 +21,9 @@ import {
   OperationHistoryPage,
   PackagePurchasePage,
   PhotoTipsPage,
+  SavedMealsPage,
+  BarcodePage,
+  DescribeMealPage,
   ScannerPage,
 } from './pages/stackPageLoaders';
 import type { RootStackParamList } from './routes';
@@ -85,6 +88,9 @@ export function SignedInApp({ session, theme, locale }: SignedInAppProps) {
               <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
               <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
               <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
+              <Stack.Screen name="SavedMeals" component={SavedMealsPage} />
+              <Stack.Screen name="Barcode" component={BarcodePage} />
+              <Stack.Screen name="DescribeMeal" component={DescribeMealPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DiaryBackupContext.Provider>

@@ -13,6 +13,9 @@ const pageQueries: Readonly<Record<PageName, string>> = {
   IngredientDetails: '?page=ingredients',
   PackagePurchase: '?page=packages',
   OperationHistory: '?page=operations',
+  SavedMeals: '?page=saved-meals',
+  Barcode: '?page=barcode',
+  DescribeMeal: '?page=describe',
 };
 
 type StackState = NavigationState | PartialState<NavigationState>;

@@ -20,4 +20,7 @@ export type RootStackParamList = PlainParamList<{
   IngredientDetails: { entryId: string };
   PackagePurchase: undefined;
   OperationHistory: undefined;
+  SavedMeals: undefined;
+  Barcode: undefined;
+  DescribeMeal: undefined;
 }>;

@@ -1,16 +1,22 @@
 import { createContext, useContext } from 'react';
 
 import type { BuildSettings } from '../core/config/buildSettings';
+import { appUserAgent } from '../core/platform/appUserAgent';
 import type { PlatformServices } from '../core/platform/platformServices';
 import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCodec';
 import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
 import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import { AnalyzeMealDescription } from '../features/food_analysis/domain/usecases/analyzeMealDescription';
+import { ProductPhotoQuery } from '../features/food_facts/data/productPhotoQuery';
+import { ProductQuery } from '../features/food_facts/data/productQuery';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
 import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
 import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
 import { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
+import { SavedMealStorage } from '../features/saved_meals/data/savedMealStorage';
+import { SavedMealsController } from '../features/saved_meals/presentation/savedMealsController';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
 import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
@@ -56,6 +62,10 @@ export interface SignedInServices extends AccountControllers {
   readonly goals: NutritionGoalController;
   readonly diaryBackup: DiaryBackupController;
   readonly weights: WeightLogController;
+  readonly savedMeals: SavedMealsController;
+  /** Products by barcode, from the product service, and their pictures. */
+  readonly products: ProductQuery;
+  readonly productPhotos: ProductPhotoQuery;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
   readonly scannerHooks: ScannerHooks;
   readonly entryActions: ScanEntryActions;
@@ -88,10 +98,21 @@ export function createSignedInServices(
     new WeightLogStorage(platform.preferences),
     () => session.userId,
   );
+  const savedMeals = new SavedMealsController(
+    new SavedMealStorage(platform.preferences),
+    () => session.userId,
+    platform.random,
+  );
+  const productService = {
+    foodFactsBaseUrl: settings.foodFactsBaseUrl,
+    userAgent: () => appUserAgent(platform.appInfo),
+  };
+  const products = new ProductQuery(platform.createHttpClient(), productService);
+  const productPhotos = new ProductPhotoQuery(platform.createHttpClient(), productService);
+  const vision = new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings);
   const scannerHooks: ScannerHooks = {
-    analyzeFoodPhoto: new AnalyzeFoodPhoto(
-      new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings),
-    ),
+    analyzeFoodPhoto: new AnalyzeFoodPhoto(vision),
+    analyzeMealDescription: new AnalyzeMealDescription(vision),
     onHistoryEntry: (entry) => {
       history.addHistoryEntry(entry);
       return settledWithin(history.whenSaved(), savedBeforeChargeMs);
@@ -146,6 +167,9 @@ export function createSignedInServices(
     goals,
     diaryBackup,
     weights,
+    savedMeals,
+    products,
+    productPhotos,
     scannerHooks,
     entryActions,
     onEntryAdded: (listener) => {
@@ -159,6 +183,7 @@ export function createSignedInServices(
         history.handleAuthChanged();
         goals.handleAuthChanged();
         weights.handleAuthChanged();
+        savedMeals.handleAuthChanged();
       });
     },
     dispose: () => {
@@ -169,6 +194,7 @@ export function createSignedInServices(
       goals.dispose();
       diaryBackup.dispose();
       weights.dispose();
+      savedMeals.dispose();
     },
   };
 }

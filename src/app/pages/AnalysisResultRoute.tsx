@@ -10,6 +10,7 @@ import {
 
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
+import { ResultMealActions } from './ResultMealActions';
 import { useHistoryEntry } from './useHistoryEntry';
 
 /** The result page of the root stack: its scan comes from the history, named by the route. */
@@ -32,6 +33,7 @@ export function AnalysisResultRoute({
       onReset={() => entryActions.resetFigures(entry)}
       onRestore={(previous) => entryActions.restore(previous)}
       onBuyRequests={() => navigation.navigate('PackagePurchase')}
+      mealActions={<ResultMealActions entry={entry} />}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {

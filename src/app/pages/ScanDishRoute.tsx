@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { LightStatusBar } from '@/core/ui/StatusBars';
 import { ScanDishScreen } from '@/features/food_scan/presentation/ScanDishScreen';
+import { ScanModeBar } from '@/features/food_scan/presentation/ScanModeBar';
 import type { ScannerHooks } from '@/features/food_scan/presentation/scannerHooks';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
@@ -31,6 +32,13 @@ export function ScanDishRoute({
         onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         onOpenTips={() => navigation.navigate('PhotoTips')}
         openResult={(entry) => openResultPage(navigation, entry)}
+        modeBar={
+          <ScanModeBar
+            onBarcode={() => navigation.navigate('Barcode')}
+            onDescribe={() => navigation.navigate('DescribeMeal')}
+            onSavedMeals={() => navigation.navigate('SavedMeals')}
+          />
+        }
       />
     </>
   );

@@ -19,3 +19,12 @@ export const PackagePurchasePage = lazyPage(() =>
 export const OperationHistoryPage = lazyPage(() =>
   import('./OperationHistoryRoute').then((module) => module.OperationHistoryRoute),
 );
+export const SavedMealsPage = lazyPage(() =>
+  import('./SavedMealsRoute').then((module) => module.SavedMealsRoute),
+);
+export const BarcodePage = lazyPage(() =>
+  import('./BarcodeRoute').then((module) => module.BarcodeRoute),
+);
+export const DescribeMealPage = lazyPage(() =>
+  import('./DescribeMealRoute').then((module) => module.DescribeMealRoute),
+);

@@ -15,9 +15,12 @@ export interface BuildSettings {
    * gateway's in production, the backend's own host by default.
    */
   readonly paymentPageHosts: readonly string[];
+  /** The product service for barcodes: the public Open Food Facts server unless set. */
+  readonly foodFactsBaseUrl: string;
 }
 
 const localServices = 'http://127.0.0.1:8787';
+const publicFoodFacts = 'https://world.openfoodfacts.org';
 
 export const developmentVisionProxyToken = '5f0c3a9e7b2d4168a0e9c7f13b5d2e8a4c6f9b0d1e3a7c52';
 
@@ -69,4 +72,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   paymentPageHosts: Object.freeze(
     paymentPageHostsOf(process.env.EXPO_PUBLIC_PAYMENT_PAGE_HOSTS, backendBaseUrl),
   ),
+  foodFactsBaseUrl: setting(process.env.EXPO_PUBLIC_FOOD_FACTS_BASE_URL, publicFoodFacts),
 });

@@ -13,10 +13,21 @@ export interface CameraDescription {
 /** `high` takes pictures of at most 1280 by 720 pixels, in either orientation. */
 export type ResolutionPreset = 'high';
 
+/** The product codes a camera can read, by expo-camera's names. */
+export type BarcodeType = 'ean13' | 'ean8' | 'upc_a' | 'upc_e';
+
+/** A code the camera read: its kind and its digits as printed. */
+export interface ScannedBarcode {
+  readonly type: string;
+  readonly data: string;
+}
+
 export interface CameraControllerOptions {
   readonly resolutionPreset: ResolutionPreset;
   readonly enableAudio: boolean;
   readonly imageFormat: 'jpeg';
+  /** Codes to read from the live picture, for the barcode listener; none reads no codes. */
+  readonly barcodeTypes?: readonly BarcodeType[];
 }
 
 export type CameraFlashMode = 'torch' | 'off';
@@ -72,6 +83,8 @@ export interface CameraController {
   /** One picture as JPEG bytes, within the preset's size. */
   takePicture(): Promise<Uint8Array>;
   setFlashMode(mode: CameraFlashMode): Promise<void>;
+  /** Hears each code read while the camera was opened with `barcodeTypes`; none stops hearing. */
+  setBarcodeListener(listener: ((barcode: ScannedBarcode) => void) | undefined): void;
   /** Stops the camera; safe to call more than once. */
   release(): void;
 }
@@ -93,6 +106,7 @@ export class FakeCameraController implements CameraController {
   takePictureWith: () => Promise<Uint8Array> = async () =>
     Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, this.pictures, 0xff, 0xd9);
   setFlashModeWith: (mode: CameraFlashMode) => Promise<void> = async () => undefined;
+  barcodeListener: ((barcode: ScannedBarcode) => void) | undefined = undefined;
 
   readonly Preview: ComponentType<CameraPreviewProps> = ({ style }) =>
     createElement(View, { testID: `camera.preview.${this.description.id}`, style });
@@ -116,6 +130,15 @@ export class FakeCameraController implements CameraController {
   async setFlashMode(mode: CameraFlashMode): Promise<void> {
     this.flashModes.push(mode);
     await this.setFlashModeWith(mode);
+  }
+
+  setBarcodeListener(listener: ((barcode: ScannedBarcode) => void) | undefined): void {
+    this.barcodeListener = listener;
+  }
+
+  /** Shows the camera a code, as a pack held up to it. */
+  showBarcode(barcode: ScannedBarcode): void {
+    if (this.isInitialized) this.barcodeListener?.(barcode);
   }
 
   release(): void {

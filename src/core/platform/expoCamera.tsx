@@ -1,9 +1,10 @@
-import type { CameraMountError } from 'expo-camera';
+import type { BarcodeScanningResult, CameraMountError } from 'expo-camera';
 import { Camera, CameraView } from 'expo-camera';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../theme/appThemeColors';
+import { prepareBarcodeDecoder } from './barcodeDecoder';
 import type {
   CameraController,
   CameraControllerOptions,
@@ -12,6 +13,7 @@ import type {
   CameraLensDirection,
   CameraPreviewProps,
   CameraService,
+  ScannedBarcode,
 } from './camera';
 import { CameraException, cameraFailureCodes, presetPictureLimits } from './camera';
 import { encodeJpeg, pictureBytes, pictureNeedsBase64 } from './expoImageFiles';
@@ -85,6 +87,7 @@ class ExpoCameraController implements CameraController {
   private viewStarted = false;
   private viewFailure: CameraException | undefined;
   private settleStart: ((failure?: CameraException) => void) | undefined;
+  private barcodeListener: ((barcode: ScannedBarcode) => void) | undefined;
 
   readonly Preview = ({ style }: CameraPreviewProps) => (
     <ExpoCameraPreview controller={this} style={style} />
@@ -201,6 +204,19 @@ class ExpoCameraController implements CameraController {
     this.update({ torch: mode === 'torch' });
   }
 
+  /** The codes to read, when this camera was opened to read any. */
+  get barcodeTypes(): CameraControllerOptions['barcodeTypes'] {
+    return this.options.barcodeTypes;
+  }
+
+  setBarcodeListener(listener: ((barcode: ScannedBarcode) => void) | undefined): void {
+    this.barcodeListener = listener;
+  }
+
+  readonly handleBarcodeScanned = ({ type, data }: BarcodeScanningResult): void => {
+    if (this.stage === 'ready') this.barcodeListener?.({ type, data });
+  };
+
   private webTrackHasTorch(): boolean {
     const capabilities = this.webVideoTrack()?.getCapabilities?.() as
       (MediaTrackCapabilities & { torch?: unknown }) | undefined;
@@ -211,6 +227,7 @@ class ExpoCameraController implements CameraController {
     if (this.stage === 'released') return;
     this.stage = 'released';
     this.view = null;
+    this.barcodeListener = undefined;
     this.settleStart?.(new CameraException(cameraFailureCodes.released));
     // The view closes the camera as soon as it stops rendering it.
     this.update({ permitted: false, torch: false });
@@ -278,7 +295,9 @@ function ExpoCameraPreview({
     [controller],
   );
   if (!state.permitted) return <View style={[styles.closed, style]} />;
-  // No barcode settings: scanning would load its decoder from the network on the web.
+  // Only a camera opened for codes reads them; on the web the decoder is then served by the app.
+  const barcodeTypes = controller.barcodeTypes;
+  if (barcodeTypes !== undefined) void prepareBarcodeDecoder();
   return (
     <View
       ref={attachPreviewElement}
@@ -294,6 +313,12 @@ function ExpoCameraPreview({
         pictureSize={state.pictureSize}
         onCameraReady={controller.handleCameraReady}
         onMountError={controller.handleMountError}
+        {...(barcodeTypes === undefined
+          ? {}
+          : {
+              barcodeScannerSettings: { barcodeTypes: [...barcodeTypes] },
+              onBarcodeScanned: controller.handleBarcodeScanned,
+            })}
       />
     </View>
   );

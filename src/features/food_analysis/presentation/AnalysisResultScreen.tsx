@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useDeferredValue } from 'react';
 
 import { userVisibleError } from '@/core/errors/userVisibleError';
@@ -14,7 +15,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
-import { FoodPhoto } from './FoodPhoto';
+import { EntryPicture } from './EntryPicture';
 import { HandFiguresCard } from './HandFiguresCard';
 import { HealthCard } from './HealthCard';
 import { IngredientsCard } from './IngredientsCard';
@@ -44,6 +45,8 @@ export interface AnalysisResultScreenProps {
    * in the scan's place; false when the scan left the history meanwhile. Fails as a scan does.
    */
   readonly onRefine?: (note: string) => Promise<boolean>;
+  /** Shown under the dish: where the entry came from, saving it, logging it again. */
+  readonly mealActions?: ReactNode;
 }
 
 /**
@@ -60,6 +63,7 @@ export function AnalysisResultScreen({
   onRestore,
   onBuyRequests,
   onRefine,
+  mealActions,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
@@ -152,8 +156,9 @@ export function AnalysisResultScreen({
       }
       gap={14}
     >
-      <FoodPhoto photoBase64={entry.imageBase64} />
+      <EntryPicture entry={entry} />
       <DishCard result={result} onRename={(dishName) => correct({ dishName })} />
+      {mealActions}
       <NutritionCard result={result} />
       {showRest ? (
         <>

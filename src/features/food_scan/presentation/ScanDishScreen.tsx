@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,10 +34,18 @@ export interface ScanDishScreenProps {
   readonly onOpenTips: () => void;
   /** Opens the result page and resolves once it is closed; taken when the page opens. */
   readonly openResult: (entry: ScanHistoryEntry) => Promise<void>;
+  /** The other ways to log a meal, just above the bottom controls. */
+  readonly modeBar?: ReactNode;
 }
 
 /** The full-screen camera page on which every scan starts. */
-export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanDishScreenProps) {
+export function ScanDishScreen({
+  hooks,
+  onClose,
+  onOpenTips,
+  openResult,
+  modeBar,
+}: ScanDishScreenProps) {
   const platform = usePlatform();
   const l10n = useAppLocalizations();
   const showMessage = useShowAppAction();
@@ -127,6 +136,9 @@ export function ScanDishScreen({ hooks, onClose, onOpenTips, openResult }: ScanD
             />
           </View>
         ) : null}
+        {modeBar ? (
+          <View style={[styles.modeBar, { bottom: scanBottomControlsHeight + 4 }]}>{modeBar}</View>
+        ) : null}
         <ScanBottomControls
           isAnalyzing={session.isAnalyzing}
           onGallery={() => void session.pickAndAnalyzeFromGallery()}
@@ -147,4 +159,5 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: scanHeaderHeight },
   instruction: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   buyRequests: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  modeBar: { position: 'absolute', left: 0, right: 0 },
 });

@@ -22,6 +22,23 @@ export interface PaidAnalysis {
   readonly charged: boolean;
 }
 
+/** What one paid analysis looks at: a photo (with a note on an earlier answer), or words. */
+export type PaidAnalysisRequest =
+  | { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string }
+  | { readonly description: string; readonly languageCode: string };
+
+type AnalysisHooks = Pick<ScannerHooks, 'analyzeFoodPhoto' | 'analyzeMealDescription'>;
+
+function analyze(hooks: AnalysisHooks, request: PaidAnalysisRequest): Promise<FoodAnalysisResult> {
+  if ('bytes' in request) {
+    return hooks.analyzeFoodPhoto.call(request.bytes, request.languageCode, request.note);
+  }
+  if (hooks.analyzeMealDescription === undefined) {
+    return Promise.reject(new Error('No analysis of meals described in words'));
+  }
+  return hooks.analyzeMealDescription.call(request.description, request.languageCode);
+}
+
 /**
  * What a failed charge means for the account: `refused` when the backend answered with a
  * refusal, or the request never left, so nothing was debited; `unconfirmed` when the answer was
@@ -65,20 +82,14 @@ export interface PaidAnalysisOptions {
  * the balances read again (`refreshBalances`), since it may have been debited.
  */
 export async function runPaidAnalysis(
-  hooks: Pick<
-    ScannerHooks,
-    'analyzeFoodPhoto' | 'prepareAiRequest' | 'chargeAiRequest' | 'refreshBalances'
-  >,
-  request: { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string },
+  hooks: AnalysisHooks &
+    Pick<ScannerHooks, 'prepareAiRequest' | 'chargeAiRequest' | 'refreshBalances'>,
+  request: PaidAnalysisRequest,
   options: PaidAnalysisOptions,
 ): Promise<PaidAnalysis> {
   const preparation = await hooks.prepareAiRequest();
   options.onPrepared?.();
-  const result = await hooks.analyzeFoodPhoto.call(
-    request.bytes,
-    request.languageCode,
-    request.note,
-  );
+  const result = await analyze(hooks, request);
   const analyzedAt = options.clock.now();
   await options.onAnalyzed?.(result, analyzedAt);
   if (preparation === undefined) return { result, analyzedAt, charged: false };

@@ -1,10 +1,13 @@
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
 import type { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
+import type { AnalyzeMealDescription } from '@/features/food_analysis/domain/usecases/analyzeMealDescription';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** What the shell hands the scanner when it opens it. */
 export interface ScannerHooks {
   readonly analyzeFoodPhoto: AnalyzeFoodPhoto;
+  /** Analyses a meal described in words, paid for like a photo. */
+  readonly analyzeMealDescription?: AnalyzeMealDescription;
   /**
    * Puts a new scan into the history; the charge waits until what it yields has settled, so
    * it should yield once the entry is stored (and never reject).

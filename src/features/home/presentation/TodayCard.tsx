@@ -52,6 +52,8 @@ export interface TodayCardProps {
   readonly onScan: () => void;
   /** Opens the place where the goal is set. */
   readonly onSetGoal: () => void;
+  /** Opens the saved meals, to log one with a tap. */
+  readonly onOpenSavedMeals?: () => void;
 }
 
 /**
@@ -65,6 +67,7 @@ export function TodayCard({
   onOpenAnalytics,
   onScan,
   onSetGoal,
+  onOpenSavedMeals,
 }: TodayCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -73,14 +76,27 @@ export function TodayCard({
   // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
   const totals = todayTotals(entries, clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
-  const invitation = goal ? null : (
-    <ProfileActionTile
-      testID="home.setGoal"
-      icon="stats-chart-outline"
-      title={l10n.t('home.setGoal')}
-      subtitle={l10n.t('home.setGoalHint')}
-      onPress={onSetGoal}
-    />
+  const invitation = (
+    <>
+      {onOpenSavedMeals ? (
+        <ProfileActionTile
+          testID="home.savedMeals"
+          icon="star-outline"
+          title={l10n.t('savedMeals.title')}
+          subtitle={l10n.t('savedMeals.subtitle')}
+          onPress={onOpenSavedMeals}
+        />
+      ) : null}
+      {goal ? null : (
+        <ProfileActionTile
+          testID="home.setGoal"
+          icon="stats-chart-outline"
+          title={l10n.t('home.setGoal')}
+          subtitle={l10n.t('home.setGoalHint')}
+          onPress={onSetGoal}
+        />
+      )}
+    </>
   );
 
   if (totals.scanCount === 0) {

@@ -12,6 +12,7 @@ import {
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
+import { entrySourceFromJson } from '../domain/entrySource';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import {
   correctedNameFromJson,
@@ -269,6 +270,7 @@ export function entryFromJson(
     typeof image === 'string' ? image : undefined,
     correctionFromJson(value),
     refined,
+    entrySourceFromJson(jsonMember(value, 'source')),
   );
 }
 
@@ -314,7 +316,7 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
 export function entryParts(entry: ScanHistoryEntry): readonly string[] {
   const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
-  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
+  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}${sourceJson(entry.source)}}`;
   // Base64 characters need no escaping, which spares a pass over each photo's text.
   return entry.imageBase64 === undefined
     ? [`${head}null,${result}`]
@@ -339,6 +341,11 @@ function correctionJson({ correction, refinedResult }: ScanHistoryEntry): string
   const refined =
     refinedResult === undefined ? '' : `,"refinedResult":${writeJson(resultToJson(refinedResult))}`;
   return factor + name + numbers + refined;
+}
+
+/** The source after every other key, and only for an entry that is no photo scan. */
+function sourceJson(source: ScanHistoryEntry['source']): string {
+  return source === undefined ? '' : `,"source":${writeJson(source)}`;
 }
 
 /** The typed numbers of a correction and their stored keys, in the stored order. */

@@ -1,6 +1,7 @@
 import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
+import type { EntrySource } from './entrySource';
 import type { HandFigures, ScanCorrection } from './scanCorrection';
 import {
   correctedNameFromJson,
@@ -42,6 +43,8 @@ export class ScanHistoryEntry {
   readonly scannedAt: Date;
   /** The photo as sent for analysis, in standard Base64; none for an entry without a photo. */
   readonly imageBase64: string | undefined;
+  /** Where the entry came from other than a photo scan; none for a photo scan. */
+  readonly source: Exclude<EntrySource, 'photo'> | undefined;
 
   private constructor(
     result: FoodAnalysisResult,
@@ -50,8 +53,10 @@ export class ScanHistoryEntry {
     correction: ScanCorrection = noCorrection,
     refinedResult?: FoodAnalysisResult,
     id = `${runId}-${(lastEntryId += 1)}`,
+    source?: EntrySource,
   ) {
     this.#id = id;
+    this.source = source === 'photo' ? undefined : source;
     this.result = result;
     this.refinedResult = refinedResult;
     this.scannedAt = new Date(scannedAt.getTime());
@@ -81,14 +86,20 @@ export class ScanHistoryEntry {
     readonly result: FoodAnalysisResult;
     readonly scannedAt: Date;
     readonly imageBytes?: Uint8Array;
+    readonly source?: EntrySource;
+    readonly correction?: ScanCorrection;
   }): ScanHistoryEntry {
-    const { result, scannedAt, imageBytes } = fields;
+    const { result, scannedAt, imageBytes, source, correction = noCorrection } = fields;
     // No bytes are no photo, as the stored form reads them.
     const photo = imageBytes !== undefined && imageBytes.length > 0 ? imageBytes : undefined;
     const entry = new ScanHistoryEntry(
       result,
       scannedAt,
       photo === undefined ? undefined : encodeBase64(photo),
+      normalCorrection(result, correction),
+      undefined,
+      undefined,
+      source,
     );
     if (photo !== undefined) decodedPhotos.set(entry, photo);
     return entry;
@@ -104,6 +115,7 @@ export class ScanHistoryEntry {
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
     refinedResult?: FoodAnalysisResult,
+    source?: EntrySource,
   ): ScanHistoryEntry {
     const photo = imageBase64 !== undefined && imageBase64 !== '' && isBase64(imageBase64);
     return new ScanHistoryEntry(
@@ -112,6 +124,8 @@ export class ScanHistoryEntry {
       photo ? imageBase64 : undefined,
       normalCorrection(refinedResult ?? result, correction),
       refinedResult,
+      undefined,
+      source,
     );
   }
 
@@ -141,14 +155,27 @@ export class ScanHistoryEntry {
     return this.copy(normalCorrection(this.result, { portionFactor: 1, dishName }), undefined);
   }
 
-  private copy(correction: ScanCorrection, refined: FoodAnalysisResult | undefined) {
+  /**
+   * The same meal logged once more at `at`: a new entry, with an id of its own, that keeps the
+   * analyses, the correction, the name and the photo.
+   */
+  loggedAgain(at: Date): ScanHistoryEntry {
+    return this.copy(this.correction, this.refinedResult, { scannedAt: at, source: 'again' });
+  }
+
+  private copy(
+    correction: ScanCorrection,
+    refined: FoodAnalysisResult | undefined,
+    anew?: { readonly scannedAt: Date; readonly source: EntrySource },
+  ) {
     const entry = new ScanHistoryEntry(
       this.result,
-      this.scannedAt,
+      anew?.scannedAt ?? this.scannedAt,
       this.imageBase64,
       correction,
       refined,
-      this.#id,
+      anew === undefined ? this.#id : undefined,
+      anew?.source ?? this.source,
     );
     const photo = decodedPhotos.get(this);
     if (photo !== undefined) decodedPhotos.set(entry, photo);

@@ -22,6 +22,8 @@ export interface ScanHistoryScreenProps {
   readonly onScan: () => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
+  /** Logs a meal of the list once more. */
+  readonly onLogAgain?: (entry: ScanHistoryEntry) => void;
   /** While the stored history is being read, an empty list is no sign of a history without scans. */
   readonly isLoading?: boolean;
 }
@@ -38,6 +40,7 @@ export function ScanHistoryScreen({
   onScan,
   onDelete,
   onOpen,
+  onLogAgain,
   isLoading = false,
 }: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
@@ -60,18 +63,20 @@ export function ScanHistoryScreen({
 
   // The shell hands in new functions at every rebuild. The list keeps one set that calls the
   // latest, so neither a rebuild of the shell nor a new batch of the list redraws every card.
-  const latest = useRef({ onScan, onDelete, onOpen });
+  const latest = useRef({ onScan, onDelete, onOpen, onLogAgain });
   useEffect(() => {
-    latest.current = { onScan, onDelete, onOpen };
+    latest.current = { onScan, onDelete, onOpen, onLogAgain };
   });
   const actions = useMemo(
     () => ({
       scan: () => latest.current.onScan(),
       remove: (entry: ScanHistoryEntry) => latest.current.onDelete(entry),
       open: (entry: ScanHistoryEntry) => latest.current.onOpen(entry),
+      logAgain: (entry: ScanHistoryEntry) => latest.current.onLogAgain?.(entry),
     }),
     [],
   );
+  const canLogAgain = onLogAgain !== undefined;
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(
     ({ item: row }) =>
       row.item.kind === 'date' ? (
@@ -87,9 +92,10 @@ export function ScanHistoryScreen({
           index={row.ordinal}
           onOpen={actions.open}
           onDelete={actions.remove}
+          onLogAgain={canLogAgain ? actions.logAgain : undefined}
         />
       ),
-    [actions],
+    [actions, canLogAgain],
   );
   const empty = useMemo(
     () => (

@@ -10,6 +10,8 @@ import { resultFromJson } from '@/features/food_analysis/domain/entities/foodAna
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 import type { FoodAnalysisRepository } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
 import { analysisNoteMaxLength } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
+import type { MealDescriptionRepository } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
+import { mealDescriptionMaxLength } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
 
 export const visionTimeoutMs = 120_000;
 export const visionModel = 'gpt-4o';
@@ -64,14 +66,39 @@ export const notePromptHead =
  */
 export function userPrompt(languageCode: string, note?: string): string {
   const prompt = `${userPromptHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.`;
-  const noteText = [...(note ?? '').replace(/\s+/g, ' ').trim()]
-    .slice(0, analysisNoteMaxLength)
-    .join('');
+  const noteText = oneLine(note ?? '', analysisNoteMaxLength);
   return noteText === '' ? prompt : `${prompt}${notePromptHead}${noteText}`;
 }
 
-/** Sends each photo to an OpenAI-compatible chat-completions endpoint behind the vision proxy. */
-export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
+const describedMealHead =
+  'Recognize the meal that the user describes in words below. Return strict JSON only, without Markdown or explanations: ';
+
+/** The lead-in of the person's description, which follows the request's own text. */
+export const descriptionPromptHead = ' The meal as the user describes it: ';
+
+/** One line of at most `maxLength` characters: line breaks and runs of blanks become one blank. */
+function oneLine(text: string, maxLength: number): string {
+  return [...text.replace(/\s+/g, ' ').trim()].slice(0, maxLength).join('');
+}
+
+/**
+ * The request's text for a meal described in words: the photo's answer format and rules, then
+ * the description, cut to its length.
+ */
+export function describedMealPrompt(languageCode: string, description: string): string {
+  return (
+    `${describedMealHead}${answerTemplate}${userPromptTail}${responseLanguage(languageCode)}.` +
+    `${descriptionPromptHead}${oneLine(description, mealDescriptionMaxLength)}`
+  );
+}
+
+/**
+ * Sends each photo, or a meal described in words, to an OpenAI-compatible chat-completions
+ * endpoint behind the vision proxy.
+ */
+export class OpenAiFoodAnalysisRepository
+  implements FoodAnalysisRepository, MealDescriptionRepository
+{
   private readonly endpoint: string;
 
   constructor(
@@ -86,21 +113,27 @@ export class OpenAiFoodAnalysisRepository implements FoodAnalysisRepository {
     languageCode: string,
     note?: string,
   ): Promise<FoodAnalysisResult> {
+    return this.complete([
+      { type: 'text', text: userPrompt(languageCode, note) },
+      {
+        type: 'image_url',
+        image_url: { url: `data:image/jpeg;base64,${encodeBase64(imageBytes)}` },
+      },
+    ]);
+  }
+
+  /** A meal described in words: the same request with the text alone as the user's content. */
+  analyzeDescription(description: string, languageCode: string): Promise<FoodAnalysisResult> {
+    return this.complete(describedMealPrompt(languageCode, description));
+  }
+
+  private async complete(userContent: unknown): Promise<FoodAnalysisResult> {
     const body = {
       model: visionModel,
       response_format: { type: 'json_object' },
       messages: [
         { role: 'system', content: systemPrompt },
-        {
-          role: 'user',
-          content: [
-            { type: 'text', text: userPrompt(languageCode, note) },
-            {
-              type: 'image_url',
-              image_url: { url: `data:image/jpeg;base64,${encodeBase64(imageBytes)}` },
-            },
-          ],
-        },
+        { role: 'user', content: userContent },
       ],
     };
     const response = await this.client.post({

@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/AppText';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { HistoryThumbnail } from '../HistoryThumbnail';
+import { EntrySourceMark } from './EntrySourceMark';
 
 export interface HistoryCardProps {
   readonly entry: ScanHistoryEntry;
@@ -18,6 +19,8 @@ export interface HistoryCardProps {
   readonly index: number;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
+  /** Logs the meal once more; no button without it. */
+  readonly onLogAgain?: (entry: ScanHistoryEntry) => void;
 }
 
 /**
@@ -29,6 +32,7 @@ export const HistoryCard = memo(function HistoryCard({
   index,
   onOpen,
   onDelete,
+  onLogAgain,
 }: HistoryCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -57,13 +61,17 @@ export const HistoryCard = memo(function HistoryCard({
           <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.dishName}>
             {name}
           </AppText>
-          <AppText
-            testID={`history.time.${index}`}
-            style={[styles.time, { color: colors.textSecondary }]}
-          >
-            {formatTime(entry.scannedAt)}
-          </AppText>
-          <View style={styles.metrics}>
+          <View style={styles.timeRow}>
+            <AppText
+              testID={`history.time.${index}`}
+              style={[styles.time, { color: colors.textSecondary }]}
+            >
+              {formatTime(entry.scannedAt)}
+            </AppText>
+            <EntrySourceMark source={entry.source} testID={`history.source.${index}`} />
+          </View>
+          {/* The figures wrap before the Log again button, which sits left of the delete one. */}
+          <View style={[styles.metrics, onLogAgain ? styles.besideLogAgain : undefined]}>
             <MiniMetric value={result.calories} unit={l10n.t('common.kcal')} />
             <MiniMetric value={result.proteinGrams} unit={l10n.t('common.proteinShort')} />
             <MiniMetric value={result.fatGrams} unit={l10n.t('common.fatShort')} />
@@ -78,6 +86,18 @@ export const HistoryCard = memo(function HistoryCard({
         />
       </AppPressable>
       <View style={styles.delete}>
+        {onLogAgain ? (
+          <AppPressable
+            testID={`history.logAgain.${index}`}
+            accessibilityLabel={l10n.t('logAgain.action')}
+            tooltip={l10n.t('logAgain.action')}
+            onPress={() => onLogAgain(entry)}
+            borderRadius={18}
+            style={styles.deleteButton}
+          >
+            <AppIcon name="repeat" size={20} color={colors.accentText} />
+          </AppPressable>
+        ) : null}
         <AppPressable
           testID={`history.delete.${index}`}
           accessibilityLabel={l10n.t('history.deleteItem')}
@@ -119,9 +139,11 @@ const styles = StyleSheet.create({
   chevron: { alignSelf: 'flex-start', marginTop: 4 },
   dishName: { fontSize: 16, fontWeight: '700', lineHeight: 21 },
   time: { fontSize: 13 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 2 },
+  besideLogAgain: { paddingRight: 40 },
   metricValue: { fontSize: 14, fontWeight: '800' },
   metricUnit: { fontSize: 12, fontWeight: '700' },
-  delete: { position: 'absolute', right: 4, bottom: 4 },
+  delete: { position: 'absolute', right: 4, bottom: 4, flexDirection: 'row' },
   deleteButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

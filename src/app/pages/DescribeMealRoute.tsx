@@ -1,0 +1,39 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { userVisibleError } from '@/core/errors/userVisibleError';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { usePlatform } from '@/core/platform/platformContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { analyzeDescribedMeal } from '@/features/food_scan/presentation/describedMeal';
+import { DescribeMealScreen } from '@/features/food_scan/presentation/DescribeMealScreen';
+import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
+
+import type { RootStackParamList } from '../routes';
+import { useSignedInServices } from '../signedInServices';
+
+/** "Describe a meal": words analysed and paid like a photo; the result page takes its place. */
+export function DescribeMealRoute({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'DescribeMeal'>) {
+  const { scannerHooks } = useSignedInServices();
+  const { clock } = usePlatform();
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  return (
+    <DescribeMealScreen
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      onAnalyze={async (description) => {
+        const entry = await analyzeDescribedMeal(
+          scannerHooks,
+          { description, languageCode: canonicalLanguageCode(l10n.languageCode) },
+          {
+            clock,
+            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+          },
+        );
+        // An answer after the page has gone is recorded all the same, and opens nothing.
+        if (navigation.isFocused()) navigation.replace('AnalysisResult', { entryId: entry.id });
+      }}
+    />
+  );
+}
