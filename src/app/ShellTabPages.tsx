@@ -10,6 +10,7 @@ import type { NutritionAnalyticsScreenProps } from '@/features/nutrition_analyti
 import { NutritionAnalyticsScreen } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
+import { DailyGoalSection } from '@/features/nutrition_goal/presentation/DailyGoalSection';
 import type { NutritionGoalController } from '@/features/nutrition_goal/presentation/nutritionGoalController';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import { HistoryExportTile } from '@/features/scan_history/presentation/HistoryExportTile';
@@ -99,13 +100,15 @@ export const ProfileTab = memo(function ProfileTab({
   const goalHistory = useObservable(goals, readGoalHistory, inTransitions);
   const weightActions = useWeightActions(weights);
   const dailyGoal = useMemo(
-    () => ({
-      history: goalHistory,
-      weights: weightActions,
-      onSave: (next: NutritionGoal, body?: GoalBody) => goals.saveGoal(next, body),
-      onRemove: () => goals.removeGoal(),
-      focusRequest: goalFocusRequest,
-    }),
+    () => (
+      <DailyGoalSection
+        history={goalHistory}
+        weights={weightActions}
+        onSave={(next: NutritionGoal, body?: GoalBody) => goals.saveGoal(next, body)}
+        onRemove={() => goals.removeGoal()}
+        focusRequest={goalFocusRequest}
+      />
+    ),
     [goalHistory, weightActions, goals, goalFocusRequest],
   );
   const historyExport = useMemo(

@@ -11,14 +11,14 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
+import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 
 import type { FieldValidator } from './authValidation';
 import { validateEmail, validateName, validatePassword } from './authValidation';
-import { AuthField } from './components/AuthField';
 import { AuthModeSelector } from './components/AuthModeSelector';
-import { BusyButton } from './components/BusyButton';
 import { PrivacyAgreement } from './components/PrivacyAgreement';
 import { ProfileMark } from './components/ProfileMark';
 import type { SessionController } from './controllers/sessionController';
@@ -141,7 +141,7 @@ export function AuthScreen({ session }: { session: SessionController }) {
       <AuthModeSelector isRegister={isRegister} onChange={changeMode} />
       {isRegister ? (
         <>
-          <AuthField
+          <TextField
             testID="auth.name"
             label={l10n.t('auth.name')}
             icon="person-outline"
@@ -153,7 +153,7 @@ export function AuthScreen({ session }: { session: SessionController }) {
             onSubmitEditing={() => phoneInput.current?.focus()}
             errorText={fields.errorText('name')}
           />
-          <AuthField
+          <TextField
             testID="auth.phone"
             label={l10n.t('auth.phone')}
             icon="call-outline"
@@ -168,7 +168,7 @@ export function AuthScreen({ session }: { session: SessionController }) {
           />
         </>
       ) : null}
-      <AuthField
+      <TextField
         testID="auth.email"
         label={l10n.t('auth.email')}
         icon="mail-outline"
@@ -180,7 +180,7 @@ export function AuthScreen({ session }: { session: SessionController }) {
         onSubmitEditing={() => passwordInput.current?.focus()}
         errorText={fields.errorText('email')}
       />
-      <AuthField
+      <TextField
         testID="auth.password"
         label={l10n.t('auth.password')}
         icon="lock-closed-outline"

@@ -6,13 +6,13 @@ import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
 import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
+import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { validateEmail, validatePassword, validateResetCode } from './authValidation';
-import { AuthField } from './components/AuthField';
-import { BusyButton } from './components/BusyButton';
 import type { SessionController } from './controllers/sessionController';
 import type { FieldErrors } from './useFieldErrors';
 import { useFieldErrors } from './useFieldErrors';
@@ -115,7 +115,7 @@ export function PasswordResetDialog({
           <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
             {l10n.t('auth.resetPasswordSubtitle')}
           </AppText>
-          <AuthField
+          <TextField
             testID="reset.email"
             label={l10n.t('auth.email')}
             icon="mail-outline"
@@ -133,7 +133,7 @@ export function PasswordResetDialog({
               <AppText style={[styles.note, { color: colors.textSecondary }]}>
                 {l10n.t('auth.resetCodeSent')}
               </AppText>
-              <AuthField
+              <TextField
                 testID="reset.code"
                 label={l10n.t('auth.resetCode')}
                 icon="keypad-outline"
@@ -143,7 +143,7 @@ export function PasswordResetDialog({
                 autoComplete="one-time-code"
                 errorText={fields.errorText('code')}
               />
-              <AuthField
+              <TextField
                 testID="reset.newPassword"
                 label={l10n.t('auth.newPassword')}
                 icon="lock-closed-outline"

@@ -11,7 +11,6 @@ import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileLoading } from './components/ProfileLoading';
 import type { BillingController } from './controllers/billingController';
 import type { SessionController } from './controllers/sessionController';
-import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
 import { SignedInProfile } from './SignedInProfile';
 
 export interface ProfileScreenProps {
@@ -23,8 +22,8 @@ export interface ProfileScreenProps {
   readonly history: readonly NutritionEntry[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
-  /** The daily goal section's goal and actions. */
-  readonly dailyGoal?: DailyGoalSectionProps;
+  /** The daily goal section, shown under the metrics. */
+  readonly dailyGoal?: ReactNode;
 }
 
 /** The Profile tab: who is signed in, balances, settings and the account actions. */

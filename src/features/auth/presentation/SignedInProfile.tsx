@@ -32,8 +32,6 @@ import { ReferralCodeCard } from './components/ReferralCodeCard';
 import type { BillingController } from './controllers/billingController';
 import type { SessionController } from './controllers/sessionController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import type { DailyGoalSectionProps } from './goal/DailyGoalSection';
-import { DailyGoalSection } from './goal/DailyGoalSection';
 import { useOpenOperationHistory } from './operationHistoryOpener';
 import { accountActionKey } from './queries/useServerAction';
 
@@ -47,8 +45,8 @@ export interface SignedInProfileProps {
   readonly history: readonly NutritionEntry[];
   /** The history's export tile, shown under the settings tiles. */
   readonly historyExport?: ReactNode;
-  /** The daily goal and how to change it; without it the section is not shown. */
-  readonly dailyGoal?: DailyGoalSectionProps;
+  /** The daily goal and how to change it, shown under the metrics. */
+  readonly dailyGoal?: ReactNode;
 }
 
 /** The Profile tab's body for the signed-in user. */
@@ -126,7 +124,7 @@ export function SignedInProfile({
           accent={caloriesAmber}
         />
       </View>
-      {dailyGoal ? <DailyGoalSection {...dailyGoal} /> : null}
+      {dailyGoal}
       <ThemeToggleTile controller={theme} />
       <LanguageTile controller={locale} />
       {historyExport}

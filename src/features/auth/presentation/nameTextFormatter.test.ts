@@ -1,6 +1,7 @@
+import type { TextEditingValue } from '@/core/ui/textInputFormatter';
+import { caretAtEnd } from '@/core/ui/textInputFormatter';
+
 import { NameTextFormatter } from './nameTextFormatter';
-import type { TextEditingValue } from './textInputFormatter';
-import { caretAtEnd } from './textInputFormatter';
 
 const typed = (text: string, caret: number): TextEditingValue => ({
   text,

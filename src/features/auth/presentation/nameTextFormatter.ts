@@ -1,5 +1,5 @@
-import type { TextEditingValue, TextInputFormatter } from './textInputFormatter';
-import { caretAtEnd } from './textInputFormatter';
+import type { TextEditingValue, TextInputFormatter } from '@/core/ui/textInputFormatter';
+import { caretAtEnd } from '@/core/ui/textInputFormatter';
 
 /** Capitalises the first letter of every word, words being split by spaces and hyphens. */
 export const NameTextFormatter: TextInputFormatter = {

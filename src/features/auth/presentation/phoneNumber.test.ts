@@ -1,11 +1,12 @@
+import type { TextEditingValue } from '@/core/ui/textInputFormatter';
+import { caretAtEnd, editedValue } from '@/core/ui/textInputFormatter';
+
 import {
   formatBelarusianPhone,
   formatRussianPhone,
   normalizePhoneNumber,
   PhoneNumberFormatter,
 } from './phoneNumber';
-import type { TextEditingValue } from './textInputFormatter';
-import { caretAtEnd, editedValue } from './textInputFormatter';
 
 describe('normalizePhoneNumber', () => {
   test.each([

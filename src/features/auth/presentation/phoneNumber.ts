@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from './textInputFormatter';
+import type { TextEditingValue, TextInputFormatter } from '@/core/ui/textInputFormatter';
 
 export const russianNumberDigits = 11;
 export const belarusCode = '375';

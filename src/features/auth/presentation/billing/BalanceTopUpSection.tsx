@@ -8,11 +8,11 @@ import { accentGreen, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
+import { TextField } from '@/core/ui/TextField';
 
-import { AuthField } from '../components/AuthField';
-import { BusyButton } from '../components/BusyButton';
 import { InlineNotice } from '../components/InlineNotice';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { BillingController } from '../controllers/billingController';
 import { useServerAction } from '../queries/useServerAction';
 import { PendingPaymentBanner } from './PendingPaymentBanner';
@@ -104,7 +104,7 @@ export function BalanceTopUpSection({ billing }: { billing: BillingController })
           );
         })}
       </View>
-      <AuthField
+      <TextField
         testID="profile.topUp.amount"
         label={l10n.t('profile.topUpInputHint')}
         value={amountText}

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BusyButton } from '@/core/ui/BusyButton';
 import type { IconName } from '@/core/ui/iconName';
-
-import { AuthField } from '../components/AuthField';
-import { BusyButton } from '../components/BusyButton';
+import { TextField } from '@/core/ui/TextField';
 
 export interface CodeEntryFieldProps {
   readonly testID: string;
@@ -32,7 +31,7 @@ export function CodeEntryField({
 }: CodeEntryFieldProps) {
   return (
     <View style={styles.column}>
-      <AuthField
+      <TextField
         testID={`${testID}.input`}
         label={hint}
         value={text}

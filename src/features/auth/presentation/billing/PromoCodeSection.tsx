@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { BillingController } from '../controllers/billingController';
 import { CodeEntryField } from './CodeEntryField';
 import { useCodeEntry } from './useCodeEntry';

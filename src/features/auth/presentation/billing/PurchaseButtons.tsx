@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-
-import { BusyButton } from '../components/BusyButton';
+import { BusyButton } from '@/core/ui/BusyButton';
 
 export interface PurchaseButtonsProps {
   /** Prefix of the buttons' test ids: `<testID>.balance` and `<testID>.card`. */

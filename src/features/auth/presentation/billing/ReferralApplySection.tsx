@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 
 import { InfoRow } from '../components/InfoRow';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { BillingController } from '../controllers/billingController';
 import type { SessionController } from '../controllers/sessionController';
 import { CodeEntryField } from './CodeEntryField';

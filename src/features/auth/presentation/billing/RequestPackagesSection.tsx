@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import type { RequestPackage } from '@/features/auth/domain/entities/requestPackage';
 
 import { InlineNotice } from '../components/InlineNotice';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { BillingController } from '../controllers/billingController';
 import { moneyChanges, useRequestPackages } from '../queries/accountQueries';
 import { useServerAction } from '../queries/useServerAction';

@@ -2,11 +2,11 @@ import { formatShortDate } from '@/core/format/dates';
 import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import type { SubscriptionSettings } from '@/features/auth/domain/entities/subscription';
 
 import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { BillingController } from '../controllers/billingController';
 import type { SessionController } from '../controllers/sessionController';
 import { moneyChanges, useSubscriptionOffer } from '../queries/accountQueries';

@@ -1,4 +1,5 @@
-import { caretAtEnd } from '../textInputFormatter';
+import { caretAtEnd } from '@/core/ui/textInputFormatter';
+
 import {
   creditedAmount,
   isPresetSelected,

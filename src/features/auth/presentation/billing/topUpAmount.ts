@@ -1,7 +1,6 @@
 import { decimalFromText, roundHalfAwayFromZero } from '@/core/format/numbers';
-
-import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
-import { caretAtEnd } from '../textInputFormatter';
+import type { TextEditingValue, TextInputFormatter } from '@/core/ui/textInputFormatter';
+import { caretAtEnd } from '@/core/ui/textInputFormatter';
 
 /** The smallest top-up the gateway takes, in rubles. */
 export const minimumTopUpRubles = 99;

@@ -2,10 +2,10 @@ import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { InfoRow } from './InfoRow';
-import { ProfileInfoCard } from './ProfileInfoCard';
 
 /** The user's own referral code, with a copy button once one has been assigned. */
 export function ReferralCodeCard({ referralCode }: { referralCode: string | undefined }) {

@@ -11,11 +11,11 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText, AppTextInput } from '@/core/ui/AppText';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
+import { FieldError, fieldErrorLink } from '@/core/ui/TextField';
 import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
 
-import { FieldError, fieldErrorLink } from '../components/AuthField';
 import { InlineNotice } from '../components/InlineNotice';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import type { WishesController } from '../controllers/wishesController';
 import { replaceListedWish, useWishes } from '../queries/accountQueries';
 import { useServerAction } from '../queries/useServerAction';

@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { fixedColors } from '@/core/theme/appThemeColors';
-import { useAppColors } from '@/core/theme/themeContext';
-import { AppPressable } from '@/core/ui/AppPressable';
-import { AppText, AppTextInput } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { kgFieldText } from '@/features/weight_log/domain/weightFormat';
 import { parseKg, weightKgRange } from '@/features/weight_log/domain/weightLog';
 
-/** A compact field for today's weight under the chart; the Profile tab edits earlier days. */
+/** Today's weight under the chart, with its save button; the Profile tab edits earlier days. */
 export function TodayWeightEntry({
   date,
   todayKg,
@@ -22,12 +20,10 @@ export function TodayWeightEntry({
   onSetWeight: (date: string, kg: number) => Promise<void>;
 }) {
   const l10n = useAppLocalizations();
-  const colors = useAppColors();
   const showAppAction = useShowAppAction();
   const [text, setText] = useState(() => kgFieldText(todayKg, l10n.languageCode));
   const [invalid, setInvalid] = useState(false);
   const saving = useBusyAction();
-  const label = l10n.t('weight.today');
 
   const save = () => {
     const kg = parseKg(text);
@@ -43,64 +39,39 @@ export function TodayWeightEntry({
     : undefined;
 
   return (
-    <View style={styles.entry}>
-      <View style={styles.row}>
-        <AppTextInput
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <TextField
           testID="analytics.weight.field"
-          accessibilityLabel={label}
-          accessibilityHint={error}
-          aria-invalid={invalid}
-          placeholder={label}
+          label={l10n.t('weight.today')}
           value={text}
           onChangeText={(next) => {
             setText(next);
             setInvalid(false);
           }}
-          onSubmitEditing={save}
           keyboardType="decimal-pad"
+          returnKeyType="done"
           editable={!saving.busy}
-          style={[
-            styles.input,
-            {
-              backgroundColor: colors.surfaceMuted,
-              borderColor: invalid ? colors.dangerText : colors.border,
-            },
-          ]}
+          onSubmitEditing={save}
+          errorText={error}
         />
-        <AppPressable
-          testID="analytics.weight.save"
-          onPress={saving.busy ? undefined : save}
-          borderRadius={14}
-          style={[styles.save, { backgroundColor: colors.accentFill }]}
-        >
-          <AppText style={styles.saveLabel}>{l10n.t('weight.save')}</AppText>
-        </AppPressable>
       </View>
-      {error ? (
-        <AppText
-          testID="analytics.weight.field.error"
-          style={[styles.error, { color: colors.dangerText }]}
-        >
-          {error}
-        </AppText>
-      ) : null}
+      <BusyButton
+        testID="analytics.weight.save"
+        progressTestID="analytics.weight.save.progress"
+        label={l10n.t('weight.save')}
+        busy={saving.busy}
+        onPress={save}
+        borderRadius={14}
+        style={styles.save}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { gap: 6 },
-  row: { flexDirection: 'row', gap: 10 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    fontSize: 16,
-  },
-  save: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  saveLabel: { color: fixedColors.white, fontSize: 15, fontWeight: '800' },
-  error: { fontSize: 12, lineHeight: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  field: { flex: 1, minWidth: 0 },
+  // As tall as the field beside it.
+  save: { minHeight: 58, paddingHorizontal: 16 },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '@/core/theme/themeContext';
-import { AppText } from '@/core/ui/AppText';
+import { useAppColors } from '../theme/themeContext';
+import { AppText } from './AppText';
 
 /** A rounded, bordered card with a bold title over its rows. */
 export function ProfileInfoCard({

@@ -3,17 +3,16 @@ import { useState } from 'react';
 import type { TextInputInstance, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppColors, useAppTheme } from '@/core/theme/themeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
-import { AppText, AppTextInput } from '@/core/ui/AppText';
-import type { IconName } from '@/core/ui/iconName';
-
-import type { TextEditingValue, TextInputFormatter } from '../textInputFormatter';
-import { caretAtEnd, editedValue } from '../textInputFormatter';
+import { useAppColors, useAppTheme } from '../theme/themeContext';
+import { AppIcon } from './AppIcon';
+import { AppText, AppTextInput } from './AppText';
+import type { IconName } from './iconName';
+import type { TextEditingValue, TextInputFormatter } from './textInputFormatter';
+import { caretAtEnd, editedValue } from './textInputFormatter';
 
 type Selection = TextEditingValue['selection'];
 
-export interface AuthFieldProps {
+export interface TextFieldProps {
   readonly testID: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
@@ -36,7 +35,7 @@ export interface AuthFieldProps {
 }
 
 /** A labelled, filled input with rounded borders that turn green while it has the focus. */
-export function AuthField({
+export function TextField({
   testID,
   value,
   onChangeText,
@@ -53,7 +52,7 @@ export function AuthField({
   autoComplete,
   editable = true,
   inputRef,
-}: AuthFieldProps) {
+}: TextFieldProps) {
   const theme = useAppTheme();
   const field = theme.textField;
   const [focused, setFocused] = useState(false);

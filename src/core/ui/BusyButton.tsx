@@ -1,12 +1,12 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { fixedColors } from '@/core/theme/appThemeColors';
-import { useAppColors } from '@/core/theme/themeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
-import { AppPressable } from '@/core/ui/AppPressable';
-import { AppText } from '@/core/ui/AppText';
-import type { IconName } from '@/core/ui/iconName';
+import { fixedColors } from '../theme/appThemeColors';
+import { useAppColors } from '../theme/themeContext';
+import { AppIcon } from './AppIcon';
+import { AppPressable } from './AppPressable';
+import { AppText } from './AppText';
+import type { IconName } from './iconName';
 
 export interface BusyButtonProps {
   readonly testID: string;

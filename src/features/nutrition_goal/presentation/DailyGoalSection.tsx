@@ -7,7 +7,10 @@ import type { MessageKey } from '@/core/localization/messagesRu';
 import { usePlatform } from '@/core/platform/platformContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
+import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import {
   calculateGoalWithFloor,
@@ -22,9 +25,6 @@ import { formatKg } from '@/features/weight_log/domain/weightFormat';
 import { latestWeight } from '@/features/weight_log/domain/weightLog';
 import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
 
-import { AuthField } from '../components/AuthField';
-import { BusyButton } from '../components/BusyButton';
-import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import { GoalCalculator } from './GoalCalculator';
 import type { GoalTexts } from './goalForm';
 import { goalTexts, rangeText, readGoalTexts } from './goalForm';
@@ -134,7 +134,7 @@ export function DailyGoalSection({
 
   const field = ({ figure, label, testID }: (typeof figureFields)[number]) => (
     <View key={figure} style={styles.field}>
-      <AuthField
+      <TextField
         testID={testID}
         label={l10n.t(label)}
         value={texts[figure]}

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { BusyButton } from '@/core/ui/BusyButton';
 import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { kgFieldText } from '@/features/weight_log/domain/weightFormat';
 import { parseKg, weightKgRange } from '@/features/weight_log/domain/weightLog';
-
-import { AuthField } from '../components/AuthField';
-import { BusyButton } from '../components/BusyButton';
 
 /** One weight field with its save button; the field keeps what was saved. */
 export function WeightForm({
@@ -52,7 +51,7 @@ export function WeightForm({
   return (
     <View style={styles.row}>
       <View style={styles.field}>
-        <AuthField
+        <TextField
           testID={`${testID}.field`}
           label={label}
           value={text}

@@ -4,8 +4,7 @@ import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-
-import { BusyButton } from '../components/BusyButton';
+import { BusyButton } from '@/core/ui/BusyButton';
 
 /**
  * A note of the goal card: a warning (amber, for advice to heed) or a hint, with an optional

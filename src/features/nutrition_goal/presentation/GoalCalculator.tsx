@@ -7,6 +7,8 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { BusyButton } from '@/core/ui/BusyButton';
+import { TextField } from '@/core/ui/TextField';
 import type {
   ActivityLevel,
   Aim,
@@ -23,8 +25,6 @@ import type { GoalBody } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import { formatKg, kgFieldText } from '@/features/weight_log/domain/weightFormat';
 
-import { AuthField } from '../components/AuthField';
-import { BusyButton } from '../components/BusyButton';
 import type { Choice } from './ChoiceGroup';
 import { ChoiceGroup } from './ChoiceGroup';
 import type { BodyTexts } from './goalForm';
@@ -151,7 +151,7 @@ export function GoalCalculator({
         disabled={busy}
       />
       {measureFields.map(({ measure, label, testID }) => (
-        <AuthField
+        <TextField
           key={measure}
           testID={testID}
           label={l10n.t(label)}
