@@ -24,9 +24,10 @@ async function signedIn() {
   const vision = new FakeHttpClient(() => jsonResponse(500, {}));
   const platform = createFakePlatformServices({ http: vision });
   await platform.preferences.ready();
-  await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(
-    [soup, porridge],
+  await new ScanHistoryStorage(platform.largeTexts, { clock: platform.clock }).save(
     userId,
+    [],
+    [soup, porridge],
   );
   const services = createSignedInServices(auth, platform, buildSettings);
   const names = () => services.history.entries.map((entry) => entry.shownResult.dishName);

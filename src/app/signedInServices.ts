@@ -65,7 +65,11 @@ export function createSignedInServices(
 ): SignedInServices {
   const entryAddedListeners = new Set<() => void>();
   const history = new ScanHistoryController(
-    new ScanHistoryStorage(platform.largeTexts, platform.clock),
+    new ScanHistoryStorage(platform.largeTexts, {
+      clock: platform.clock,
+      sync: platform.crossTabSync,
+      space: platform.storageSpace,
+    }),
     () => auth.userId,
     { onEntryAdded: () => entryAddedListeners.forEach((listener) => listener()) },
   );
@@ -99,6 +103,7 @@ export function createSignedInServices(
     },
   };
   let stopFollowingAuth: (() => void) | undefined;
+  let stopFlushingOnHide: (() => void) | undefined;
   return {
     auth,
     history,
@@ -111,6 +116,8 @@ export function createSignedInServices(
     },
     start: () => {
       void history.loadHistory();
+      // The last sure moment to start a write before the page or the app goes away.
+      stopFlushingOnHide = platform.lifecycle.onHidden(() => history.flush());
       // The root listens to the account first, so a sign-out reaches the root before this.
       stopFollowingAuth = auth.subscribe(() => {
         history.handleAuthChanged();
@@ -120,6 +127,8 @@ export function createSignedInServices(
     dispose: () => {
       stopFollowingAuth?.();
       stopFollowingAuth = undefined;
+      stopFlushingOnHide?.();
+      stopFlushingOnHide = undefined;
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();

@@ -1,7 +1,9 @@
 import { FakeAppInfo } from './appInfo';
+import { FakeAppLifecycle } from './appLifecycle';
 import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
+import { FakeTabs } from './crossTabSync';
 import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
@@ -11,6 +13,7 @@ import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
 import { MemoryProtectedStore } from './protectedStore';
 import { SeededRandom } from './random';
+import { FakeStorageSpace } from './storageSpace';
 import { FakeUrlLauncher } from './urlLauncher';
 
 /** In-memory platform for tests, with each fake reachable for scripting and inspection. */
@@ -33,6 +36,9 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     imagePicker: new FakeImagePicker(),
     fileExport: new FakeFileExport(),
     photoAddresses: new FakePhotoAddresses(),
+    crossTabSync: new FakeTabs().tab(),
+    storageSpace: new FakeStorageSpace(),
+    lifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
   return fake;
@@ -53,4 +59,6 @@ export interface FakePlatform extends PlatformServices {
   readonly imagePicker: FakeImagePicker;
   readonly fileExport: FakeFileExport;
   readonly photoAddresses: FakePhotoAddresses;
+  readonly storageSpace: FakeStorageSpace;
+  readonly lifecycle: FakeAppLifecycle;
 }

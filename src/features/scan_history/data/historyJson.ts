@@ -12,6 +12,7 @@ import {
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
+import { derivedEntryId } from '../domain/entryIds';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import {
   correctedNameFromJson,
@@ -27,7 +28,8 @@ export type EntryParts = (entry: ScanHistoryEntry) => readonly string[];
 
 /**
  * The entries of a stored history text. An element that cannot be read is left out on its
- * own, so one damaged entry does not hide, and with the next save erase, all the others.
+ * own, so one damaged entry does not hide, and with the next save erase, all the others; a text
+ * cut short gives the entries it holds whole.
  */
 export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
   if (text === undefined) return [];
@@ -48,37 +50,45 @@ export function decodeHistory(
 
 export interface DecodedHistory {
   readonly entries: ScanHistoryEntry[];
+  /** How many stored pieces could not be read as entries: elements, a cut end, a whole text. */
+  readonly unreadable: number;
   /** The text's parts as a save would write them; none unless the text is exactly that. */
   readonly parts?: readonly string[];
 }
 
 /**
  * Decodes the history one stored element at a time, stopping after each so that a caller can
- * let the event loop run. The outcome is that of reading the whole text as JSON at once. The
- * text is compared with `partsOf` each entry read to tell whether it is in the stored form.
+ * let the event loop run. Each element is read as JSON on its own; one that does not read is
+ * counted and skipped, and a text cut short gives its whole elements. The text is compared with
+ * `partsOf` each entry read to tell whether it is in the stored form.
  */
 export function* decodeSteps(
   text: PartedText,
   loadedAt: Date,
   partsOf: EntryParts = entryParts,
 ): Generator<void, DecodedHistory> {
-  if (text.isBlank()) return { entries: [] };
+  if (text.isBlank()) return { entries: [], unreadable: 0 };
   const entries: ScanHistoryEntry[] = [];
+  const ids = new Set<string>();
   const parts: string[] = ['['];
   let canonical = text.startsWith('[', 0);
+  let unreadable = 0;
   let previousEnd = 0;
   const elements = arrayElements(text);
   for (let next = elements.next(); ; next = elements.next()) {
     if (next.done) {
-      if (!next.value) return { entries: decodeArray(text.toString(), loadedAt) };
+      if (!next.value.array) return { entries, unreadable: unreadable + 1 };
+      if (next.value.damagedEnd) return { entries, unreadable: unreadable + 1 };
+      if (next.value.closed === false) return { entries, unreadable };
       break;
     }
     const [start, end] = next.value;
-    const entry = readElement(text, start, end, loadedAt);
-    // The text is not JSON.
-    if (entry === null) return { entries: [] };
+    const read = readElement(text, start, end, loadedAt);
+    const entry = read && uniqueId(read, ids);
     if (entry === undefined) {
       canonical = false;
+      // An empty element between commas, or a second copy of a stored id, is no lost meal.
+      if (read === undefined && !isBlankBetween(text, start, end)) unreadable += 1;
     } else {
       entries.push(entry);
       const entryText = partsOf(entry);
@@ -91,23 +101,33 @@ export function* decodeSteps(
   }
   parts.push(']');
   canonical &&= previousEnd === text.length - 1;
-  return canonical ? { entries, parts } : { entries };
+  return canonical ? { entries, unreadable, parts } : { entries, unreadable };
 }
 
-function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
+/**
+ * The entry, or a copy whose derived id is told apart from an equal entry's read before it; an
+ * entry whose stored id was already read is a copy of it, and is left out.
+ */
+function uniqueId(entry: ScanHistoryEntry, ids: Set<string>): ScanHistoryEntry | undefined {
+  const { identity } = entry;
+  let id = identity.id;
+  if (ids.has(id)) {
+    if (identity.idStored) return undefined;
+    let copy = 2;
+    while (ids.has(`${identity.id}-${copy}`)) copy += 1;
+    id = `${identity.id}-${copy}`;
   }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
+  ids.add(id);
+  return id === identity.id ? entry : entry.withIdentity({ ...identity, id });
+}
+
+function isBlankBetween(text: PartedText, start: number, end: number): boolean {
+  return text.slice(start, end).trim() === '';
 }
 
 /**
  * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
- * that is no entry, `null` when the element is no JSON. An element that starts as the stored
+ * that is no entry or no JSON. An element that starts as the stored
  * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
  * which would copy it character by character, and is then a piece of the part that holds it.
  */
@@ -116,7 +136,7 @@ function readElement(
   start: number,
   end: number,
   loadedAt: Date,
-): ScanHistoryEntry | undefined | null {
+): ScanHistoryEntry | undefined {
   const photoStart = photoStartOf(text, start);
   const photoEnd = photoStart < 0 ? -1 : text.indexOf('"', photoStart);
   if (photoEnd >= 0 && photoEnd < end) {
@@ -130,7 +150,7 @@ function readElement(
     }
   }
   const element = parseJson(text.slice(start, end));
-  return element === notJson ? null : readEntry(element, loadedAt);
+  return element === notJson ? undefined : readEntry(element, loadedAt);
 }
 
 /**
@@ -183,16 +203,29 @@ function isTextAt(
   return at === end;
 }
 
+/** How an array text ended: whether it began as one, and whether anything after its last whole
+ *  element was lost (a cut end, text after the array). */
+interface ArrayEnd {
+  readonly array: boolean;
+  readonly damagedEnd: boolean;
+  /** False when the text ended before the closing bracket. */
+  readonly closed?: boolean;
+}
+
 /**
  * The start and end of each element of a JSON array text, one at a time, found without reading
- * the elements: strings are skipped to their closing quote. Returns whether the text was an array
- * as this reading understands it; when not, the caller reads it whole.
+ * the elements: strings are skipped to their closing quote.
  */
-function* arrayElements(text: PartedText): Generator<[number, number], boolean> {
+function* arrayElements(text: PartedText): Generator<[number, number], ArrayEnd> {
+  const cutShort = { array: true, damagedEnd: true };
+  const closedAt = (close: number) => ({
+    array: true,
+    damagedEnd: skipSpace(text, close + 1) !== text.length,
+  });
   let at = skipSpace(text, 0);
-  if (text.charAt(at) !== '[') return false;
+  if (text.charAt(at) !== '[') return { array: false, damagedEnd: true };
   at = skipSpace(text, at + 1);
-  if (text.charAt(at) === ']') return skipSpace(text, at + 1) === text.length;
+  if (text.charAt(at) === ']') return closedAt(at);
   let start = at;
   let depth = 0;
   let { part, start: partStart } = text.partAround(at);
@@ -201,7 +234,7 @@ function* arrayElements(text: PartedText): Generator<[number, number], boolean> 
     const char = part[at - partStart];
     if (char === '"') {
       const close = closingQuote(text, at + 1);
-      if (close < 0) return false;
+      if (close < 0) return cutShort;
       at = close + 1;
       continue;
     }
@@ -209,12 +242,14 @@ function* arrayElements(text: PartedText): Generator<[number, number], boolean> 
     else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
     else if (depth === 0 && (char === ',' || char === ']')) {
       yield [start, at];
-      if (char === ']') return skipSpace(text, at + 1) === text.length;
+      if (char === ']') return closedAt(at);
       start = at + 1;
     }
     at += 1;
   }
-  return false;
+  // Cut before its closing bracket: what follows the last comma may still be a whole element.
+  yield [start, text.length];
+  return { array: true, damagedEnd: false, closed: false };
 }
 
 function skipSpace(text: PartedText, from: number): number {
@@ -251,7 +286,8 @@ export function entryFromJson(
   const result = resultFromJson(resultValue, storedRecordKeys);
   const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
-  const scannedAt = parseIsoDateTime(scannedAtText);
+  const wallClock = parseIsoDateTime(scannedAtText);
+  const instant = storedInstant(jsonMember(value, 'instant'));
   const image = photo ?? jsonMember(value, 'imageBase64');
   const refinedValue = jsonMember(value, 'refinedResult');
   // A refinement that cannot be read leaves the first analysis shown.
@@ -263,13 +299,43 @@ export function entryFromJson(
   } catch {
     refined = undefined;
   }
+  const storedId = jsonMember(value, 'id');
+  const idStored = typeof storedId === 'string' && validId.test(storedId);
+  const eatenAt = storedInstant(jsonMember(value, 'eatenAt'));
+  const imageText = typeof image === 'string' ? image : undefined;
   return ScanHistoryEntry.fromStored(
     result,
-    scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
-    typeof image === 'string' ? image : undefined,
+    instant ?? (isValidDate(wallClock) ? wallClock : loadedAt),
+    imageText,
     correctionFromJson(value),
     refined,
+    {
+      id: idStored
+        ? storedId
+        : derivedEntryId(
+            scannedAtText,
+            writeJson(jsonMember(value, 'result') ?? null),
+            imageText?.length ?? 0,
+          ),
+      idStored,
+      instantStored: instant !== undefined,
+      ...(eatenAt === undefined ? {} : { eatenAt }),
+    },
   );
+}
+
+/** Ids as the app makes them: short, printable, nothing to escape in JSON. */
+const validId = /^[A-Za-z0-9._~-]{1,64}$/;
+
+function isValidDate(date: Date | undefined): date is Date {
+  return date !== undefined && !Number.isNaN(date.getTime());
+}
+
+/** A stored UTC instant; a text without its zone, or no date, is none. */
+function storedInstant(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || !value.endsWith('Z')) return undefined;
+  const instant = parseIsoDateTime(value);
+  return isValidDate(instant) ? instant : undefined;
 }
 
 /** The correction's keys of a stored entry; each one absent or out of range changes nothing. */
@@ -314,7 +380,7 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
 export function entryParts(entry: ScanHistoryEntry): readonly string[] {
   const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
-  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}}`;
+  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}${identityJson(entry)}}`;
   // Base64 characters need no escaping, which spares a pass over each photo's text.
   return entry.imageBase64 === undefined
     ? [`${head}null,${result}`]
@@ -339,6 +405,19 @@ function correctionJson({ correction, refinedResult }: ScanHistoryEntry): string
   const refined =
     refinedResult === undefined ? '' : `,"refinedResult":${writeJson(resultToJson(refinedResult))}`;
   return factor + name + numbers + refined;
+}
+
+/**
+ * The keys that name the entry and its times, after all the others and each only when set, so
+ * an entry stored before they were is written as it was read.
+ */
+function identityJson(entry: ScanHistoryEntry): string {
+  const { id, idStored, instantStored, eatenAt } = entry.identity;
+  // Ids hold nothing that JSON escapes: the reader refuses any other.
+  const idText = idStored ? `,"id":"${id}"` : '';
+  const instant = instantStored ? `,"instant":"${entry.scannedAt.toISOString()}"` : '';
+  const eaten = eatenAt === undefined ? '' : `,"eatenAt":"${eatenAt.toISOString()}"`;
+  return idText + instant + eaten;
 }
 
 /** The typed numbers of a correction and their stored keys, in the stored order. */

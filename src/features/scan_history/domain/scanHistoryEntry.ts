@@ -1,6 +1,7 @@
 import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
+import { newEntryId } from './entryIds';
 import type { HandFigures, ScanCorrection } from './scanCorrection';
 import {
   correctedNameFromJson,
@@ -19,15 +20,25 @@ import {
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
 
-let lastEntryId = 0;
+/** What a stored entry says of itself beyond its figures: which keys it was stored with. */
+export interface StoredIdentity {
+  readonly id: string;
+  /** Whether the id is stored; an entry from before ids were has one derived from its text. */
+  readonly idStored: boolean;
+  /** Whether `scannedAt` came from the stored instant, and is to be stored as one. */
+  readonly instantStored: boolean;
+  readonly eatenAt?: Date;
+}
 
 /**
  * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
  * in. Two entries are equal when their fields are; `id` tells one scan from another.
  */
 export class ScanHistoryEntry {
-  // A private field, not a property: entries with equal fields stay equal whatever their ids.
+  // Private fields, not properties: entries with equal fields stay equal whatever their ids.
   readonly #id: string;
+  readonly #idStored: boolean;
+  readonly #instantStored: boolean;
   /** The model's first analysis, kept as it answered. */
   readonly result: FoodAnalysisResult;
   /** A later analysis of the same photo with the person's note, which stands in for the first. */
@@ -38,6 +49,8 @@ export class ScanHistoryEntry {
   readonly shownResult: FoodAnalysisResult;
   /** When the analysis answer arrived. */
   readonly scannedAt: Date;
+  /** When the person says the meal was eaten, where they changed it. */
+  readonly eatenAt: Date | undefined;
   /** The photo as sent for analysis, in standard Base64; none for an entry without a photo. */
   readonly imageBase64: string | undefined;
 
@@ -46,17 +59,39 @@ export class ScanHistoryEntry {
     scannedAt: Date,
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
-    refinedResult?: FoodAnalysisResult,
-    id = String((lastEntryId += 1)),
+    refinedResult: FoodAnalysisResult | undefined,
+    identity: StoredIdentity,
   ) {
-    this.#id = id;
+    this.#id = identity.id;
+    this.#idStored = identity.idStored;
+    this.#instantStored = identity.instantStored;
     this.result = result;
     this.refinedResult = refinedResult;
     this.scannedAt = new Date(scannedAt.getTime());
+    this.eatenAt =
+      identity.eatenAt === undefined ? undefined : new Date(identity.eatenAt.getTime());
     this.imageBase64 = imageBase64;
     this.correction = Object.freeze({ ...correction });
     this.shownResult = correctedResult(this.modelResult, correction);
     Object.freeze(this);
+  }
+
+  /**
+   * The time the entry counts at: its order, its day and the sums it is part of. An entry without
+   * a stored instant has the stored wall-clock time read in the device's current zone.
+   */
+  get countedAt(): Date {
+    return this.eatenAt ?? this.scannedAt;
+  }
+
+  /** The stored keys of the entry's identity, for writing it back as it was read. */
+  get identity(): StoredIdentity {
+    return {
+      id: this.#id,
+      idStored: this.#idStored,
+      instantStored: this.#instantStored,
+      ...(this.eatenAt === undefined ? {} : { eatenAt: this.eatenAt }),
+    };
   }
 
   /** The analysis the correction applies to: the refined one, when there is one. */
@@ -79,14 +114,23 @@ export class ScanHistoryEntry {
     readonly result: FoodAnalysisResult;
     readonly scannedAt: Date;
     readonly imageBytes?: Uint8Array;
+    readonly eatenAt?: Date;
   }): ScanHistoryEntry {
-    const { result, scannedAt, imageBytes } = fields;
+    const { result, scannedAt, imageBytes, eatenAt } = fields;
     // No bytes are no photo, as the stored form reads them.
     const photo = imageBytes !== undefined && imageBytes.length > 0 ? imageBytes : undefined;
     const entry = new ScanHistoryEntry(
       result,
       scannedAt,
       photo === undefined ? undefined : encodeBase64(photo),
+      noCorrection,
+      undefined,
+      {
+        id: newEntryId(scannedAt),
+        idStored: true,
+        instantStored: true,
+        ...(eatenAt === undefined ? {} : { eatenAt }),
+      },
     );
     if (photo !== undefined) decodedPhotos.set(entry, photo);
     return entry;
@@ -100,8 +144,9 @@ export class ScanHistoryEntry {
     result: FoodAnalysisResult,
     scannedAt: Date,
     imageBase64: string | undefined,
-    correction: ScanCorrection = noCorrection,
-    refinedResult?: FoodAnalysisResult,
+    correction: ScanCorrection,
+    refinedResult: FoodAnalysisResult | undefined,
+    identity: StoredIdentity,
   ): ScanHistoryEntry {
     const photo = imageBase64 !== undefined && imageBase64 !== '' && isBase64(imageBase64);
     return new ScanHistoryEntry(
@@ -110,6 +155,7 @@ export class ScanHistoryEntry {
       photo ? imageBase64 : undefined,
       normalCorrection(refinedResult ?? result, correction),
       refinedResult,
+      identity,
     );
   }
 
@@ -139,14 +185,53 @@ export class ScanHistoryEntry {
     return this.copy(normalCorrection(this.result, { portionFactor: 1, dishName }), undefined);
   }
 
-  private copy(correction: ScanCorrection, refined: FoodAnalysisResult | undefined) {
+  /** The same entry eaten at `eatenAt`; none puts it back at the time of the scan. */
+  withEatenAt(eatenAt: Date | undefined): ScanHistoryEntry {
+    return this.copy(this.correction, this.refinedResult, eatenAt);
+  }
+
+  /** The same entry without its photo, as the archive keeps it. */
+  withoutPhoto(): ScanHistoryEntry {
+    if (this.imageBase64 === undefined) return this;
+    return new ScanHistoryEntry(
+      this.result,
+      this.scannedAt,
+      undefined,
+      this.correction,
+      this.refinedResult,
+      this.identity,
+    );
+  }
+
+  /** The same stored entry under another identity, as a reader that tells twins apart needs. */
+  withIdentity(identity: StoredIdentity): ScanHistoryEntry {
+    const entry = new ScanHistoryEntry(
+      this.result,
+      this.scannedAt,
+      this.imageBase64,
+      this.correction,
+      this.refinedResult,
+      identity,
+    );
+    const photo = decodedPhotos.get(this);
+    if (photo !== undefined) decodedPhotos.set(entry, photo);
+    return entry;
+  }
+
+  // A changed entry is written anew, so its id is stored from then on.
+  private copy(
+    correction: ScanCorrection,
+    refined: FoodAnalysisResult | undefined,
+    eatenAt: Date | undefined = this.eatenAt,
+  ) {
+    const identity = { id: this.#id, idStored: true, instantStored: this.#instantStored };
     const entry = new ScanHistoryEntry(
       this.result,
       this.scannedAt,
       this.imageBase64,
       correction,
       refined,
-      this.#id,
+      eatenAt === undefined ? identity : { ...identity, eatenAt },
     );
     const photo = decodedPhotos.get(this);
     if (photo !== undefined) decodedPhotos.set(entry, photo);
@@ -154,8 +239,9 @@ export class ScanHistoryEntry {
   }
 
   /**
-   * Names the scan while the app runs; it is not stored. Each new or loaded entry gets one of
-   * its own, and a corrected copy keeps the id of the entry it corrects.
+   * Names the scan in every tab and on every start: stored with the entry, or derived from what
+   * never changes in an entry stored before ids were. A corrected copy keeps the id of the entry
+   * it corrects.
    */
   get id(): string {
     return this.#id;

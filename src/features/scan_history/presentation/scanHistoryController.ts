@@ -1,14 +1,36 @@
 import { Observable } from '@/core/state/observable';
 
+import { HistorySaveError } from '../domain/historyFailures';
+import type { HistoryImport } from '../domain/historyImport';
+import { entriesToImport } from '../domain/historyImport';
+import { mergeHistories, newestFirst } from '../domain/historyMerge';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
-export const historyLimit = 50;
+/** The user's history as the store gives it. */
+export interface LoadedHistory {
+  readonly entries: readonly ScanHistoryEntry[];
+  /** How many stored entries could not be read and were set aside. */
+  readonly setAside: number;
+  /** Whether a stored text could not be read at all and was set aside whole. */
+  readonly textSetAside: boolean;
+}
 
 /** The part of `ScanHistoryStorage` the controller uses. */
 export interface ScanHistoryStore {
-  loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]>;
-  saveEntries(entries: readonly ScanHistoryEntry[], userId: string | undefined): Promise<void>;
+  load(userId: string | undefined): Promise<LoadedHistory>;
+  save(
+    userId: string | undefined,
+    base: readonly ScanHistoryEntry[],
+    local: readonly ScanHistoryEntry[],
+  ): Promise<readonly ScanHistoryEntry[]>;
+  listen(userId: string | undefined, onChange: () => void): () => void;
+  canStoreAnotherScan(): Promise<boolean>;
 }
+
+/** What the person is told about the stored history; each notice is told once. */
+export type HistoryNotice =
+  | { readonly kind: 'setAside'; readonly count: number; readonly wholeText: boolean }
+  | { readonly kind: 'saveFailed'; readonly reason: 'full' | 'unknown' };
 
 export interface ScanHistoryControllerOptions {
   /** Runs when an entry has been added, before listeners hear of it: the shell shows History. */
@@ -16,8 +38,10 @@ export interface ScanHistoryControllerOptions {
 }
 
 /**
- * The signed-in user's history list, newest first and at most 50 entries. Every change is
- * shown at once and then saved without waiting; only this controller changes the list.
+ * The signed-in user's whole history, newest first by the time each entry counts at. Every
+ * change is shown at once and then saved without waiting, merged by id with what other tabs
+ * stored; only this controller changes the list. A change that could not be saved stays on
+ * screen, marked, and is saved again with the next change, on `retrySave` and on `flush`.
  *
  * An entry removed with undo on offer leaves the list at once but stays stored, in its place,
  * until the removal is committed: undo then only shows it again, and a restart before the
@@ -27,10 +51,19 @@ export class ScanHistoryController extends Observable {
   private entriesValue: readonly ScanHistoryEntry[] = Object.freeze([]);
   /** The list as stored: the shown entries and, in their places, those removed with undo. */
   private storedValue: readonly ScanHistoryEntry[] = Object.freeze([]);
+  /** The list as last read from or written to the store. */
+  private base: readonly ScanHistoryEntry[] = Object.freeze([]);
+  private savedEntries: ReadonlySet<ScanHistoryEntry> = new Set();
   /** Entries removed with undo on offer, in the order of their removal. */
   private removals: readonly ScanHistoryEntry[] = Object.freeze([]);
   private userId: string | undefined;
   private loading = true;
+  private loadFailedValue = false;
+  private saving = false;
+  private saveAgain = false;
+  private failure: HistorySaveError | undefined;
+  private noticeValue: HistoryNotice | undefined;
+  private stopListening: (() => void) | undefined;
   private disposed = false;
 
   constructor(
@@ -53,34 +86,73 @@ export class ScanHistoryController extends Observable {
     return this.loading;
   }
 
+  /** Whether the last read of the history failed; `loadHistory` tries again. */
+  get loadFailed(): boolean {
+    return this.loadFailedValue;
+  }
+
   /** The user whose history the list holds. */
   get historyUserId(): string | undefined {
     return this.userId;
   }
 
+  /** The notice to tell now, if any; `dismissNotice` ends it. */
+  get notice(): HistoryNotice | undefined {
+    return this.noticeValue;
+  }
+
+  /** Whether that entry, as shown, is stored; false while its save is pending or failed. */
+  isSaved(entry: ScanHistoryEntry): boolean {
+    return this.savedEntries.has(entry);
+  }
+
+  dismissNotice(): void {
+    if (this.noticeValue === undefined) return;
+    this.noticeValue = undefined;
+    this.notify();
+  }
+
   /** Fills the list from storage unless the user changed meanwhile; never fails. */
   async loadHistory(): Promise<void> {
     const userId = this.userId;
-    let loaded: readonly ScanHistoryEntry[] | undefined;
+    if (this.loadFailedValue) {
+      this.loadFailedValue = false;
+      this.loading = true;
+      this.notify();
+    }
+    let loaded: LoadedHistory | undefined;
     try {
-      loaded = await this.storage.loadEntries(userId);
+      loaded = await this.storage.load(userId);
     } catch {
       loaded = undefined;
     }
     if (this.disposed || this.userId !== userId) return;
     this.loading = false;
-    // A failed load leaves the list as it is.
-    if (loaded === undefined) this.notify();
-    else this.replaceEntries(loaded.slice(0, historyLimit));
+    if (loaded === undefined) {
+      // The list stays as it is, and nothing is saved over a history that did not read.
+      this.loadFailedValue = true;
+      this.notify();
+      return;
+    }
+    this.stopListening ??= this.storage.listen(userId, () => void this.takeStoredChange());
+    if (loaded.setAside > 0 || loaded.textSetAside)
+      this.noticeValue = {
+        kind: 'setAside',
+        count: loaded.setAside,
+        wholeText: loaded.textSetAside,
+      };
+    const local = mergeHistories(this.base, this.storedValue, loaded.entries);
+    this.base = loaded.entries;
+    this.savedEntries = new Set(loaded.entries);
+    this.replaceStored(local);
+    // Changes made before the read, or a damaged text that read in part, are written now.
+    if (local.some((entry) => !this.savedEntries.has(entry)) || loaded.setAside > 0)
+      this.saveStored();
   }
 
-  /** Saves under the current user's key, fixed now; never fails. */
-  async saveHistory(entries: readonly ScanHistoryEntry[]): Promise<void> {
-    try {
-      await this.storage.saveEntries(entries, this.userId);
-    } catch {
-      // The list on screen stays as it is and the store keeps its previous value.
-    }
+  /** Whether the device has room to store one more scan; true when it cannot tell. */
+  canStoreAnotherScan(): Promise<boolean> {
+    return this.storage.canStoreAnotherScan().catch(() => true);
   }
 
   /** Entries removed with undo on offer and not yet committed, the latest removal last. */
@@ -88,16 +160,24 @@ export class ScanHistoryController extends Observable {
     return this.removals;
   }
 
-  /** Puts a new analysis first, dropping the oldest shown beyond 50, and saves. */
+  /** Puts a new analysis in its place by time, and saves. */
   addHistoryEntry(entry: ScanHistoryEntry): void {
-    let shown = 0;
-    const kept = [entry, ...this.storedValue].filter(
-      (item) => this.removals.includes(item) || ++shown <= historyLimit,
-    );
-    this.setStored(kept);
+    this.setStored(newestFirst([entry, ...this.storedValue]));
     this.options.onEntryAdded?.();
     this.notify();
     this.saveStored();
+  }
+
+  /**
+   * Adds entries from a backup, each in its place by time, and saves; an entry already held
+   * (the same id, or the same time and figures) is not added twice.
+   */
+  importEntries(entries: readonly ScanHistoryEntry[]): HistoryImport {
+    const outcome = entriesToImport(this.storedValue, entries);
+    if (outcome.added.length === 0) return outcome;
+    this.replaceStored(newestFirst([...outcome.added, ...this.storedValue]));
+    this.saveStored();
+    return outcome;
   }
 
   /**
@@ -144,14 +224,29 @@ export class ScanHistoryController extends Observable {
   }
 
   /**
-   * Puts `replacement` in the place of that very entry and saves, as a scan's correction does.
-   * Yields whether the entry was in the list; one that is not changes nothing.
+   * Puts `replacement` in the place of that very entry and saves, as a scan's correction does;
+   * a changed time moves it to its place by time. Yields whether the entry was in the list.
    */
   replaceHistoryEntry(entry: ScanHistoryEntry, replacement: ScanHistoryEntry): boolean {
     if (!this.entriesValue.includes(entry)) return false;
-    this.replaceStored(this.storedValue.map((item) => (item === entry ? replacement : item)));
+    const replaced = this.storedValue.map((item) => (item === entry ? replacement : item));
+    const moved = replacement.countedAt.getTime() !== entry.countedAt.getTime();
+    this.replaceStored(moved ? newestFirst(replaced) : replaced);
     this.saveStored();
     return true;
+  }
+
+  /** Saves again what is not stored yet, as the message's Retry does. */
+  retrySave(): void {
+    this.dismissNotice();
+    this.saveStored();
+  }
+
+  /** Starts the save of anything not stored yet, as when the page is hidden or closed. */
+  flush(): void {
+    if (this.saving) return;
+    if (this.storedValue.some((entry) => !this.savedEntries.has(entry)) || this.failure)
+      this.saveStored();
   }
 
   /**
@@ -161,22 +256,40 @@ export class ScanHistoryController extends Observable {
   handleAuthChanged(): void {
     const userId = this.currentUserId();
     if (userId === this.userId) return;
-    // The previous user's removals are saved under that user's key before the key changes.
-    this.commitRemovals();
+    // The previous user's removals and unsaved changes are saved under that user's key.
+    const removed = this.removals;
+    const local = this.storedValue.filter((entry) => !removed.includes(entry));
+    const runningSaveHasAll = this.saving && !this.saveAgain && removed.length === 0;
+    const unsaved = local.some((entry) => !this.savedEntries.has(entry));
+    if (!runningSaveHasAll && (removed.length > 0 || unsaved))
+      void this.storage.save(this.userId, this.base, local).catch(() => undefined);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.userId = userId;
     this.loading = true;
-    this.replaceEntries([]);
+    this.loadFailedValue = false;
+    this.failure = undefined;
+    this.noticeValue = undefined;
+    this.base = Object.freeze([]);
+    this.removals = Object.freeze([]);
+    this.replaceStored([]);
     void this.loadHistory();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.stopListening?.();
     super.dispose();
   }
 
-  private replaceEntries(entries: readonly ScanHistoryEntry[]): void {
-    this.removals = Object.freeze([]);
-    this.replaceStored(entries);
+  /** Another tab stored a change: the list takes it, keeping what is changed here. */
+  private async takeStoredChange(): Promise<void> {
+    // A save reads the stored list anyway, and merges it.
+    if (this.saving || this.loading) {
+      this.saveAgain = this.saving;
+      return;
+    }
+    await this.loadHistory();
   }
 
   private replaceStored(stored: readonly ScanHistoryEntry[]): void {
@@ -186,6 +299,9 @@ export class ScanHistoryController extends Observable {
 
   private setStored(stored: readonly ScanHistoryEntry[]): void {
     this.storedValue = Object.freeze([...stored]);
+    // A removal that another tab deleted meanwhile is no longer open to undo.
+    if (this.removals.some((entry) => !this.storedValue.includes(entry)))
+      this.removals = Object.freeze(this.removals.filter((e) => this.storedValue.includes(e)));
     this.entriesValue = Object.freeze(
       this.removals.length === 0
         ? this.storedValue
@@ -193,7 +309,40 @@ export class ScanHistoryController extends Observable {
     );
   }
 
+  /** Saves the list, one save at a time; changes made during a save are saved after it. */
   private saveStored(): void {
-    void this.saveHistory(this.storedValue);
+    if (this.saving) {
+      this.saveAgain = true;
+      return;
+    }
+    void this.saveWhileChanged();
+  }
+
+  private async saveWhileChanged(): Promise<void> {
+    this.saving = true;
+    const userId = this.userId;
+    do {
+      this.saveAgain = false;
+      const sent = this.storedValue;
+      try {
+        const stored = await this.storage.save(userId, this.base, sent);
+        if (this.disposed || this.userId !== userId) break;
+        this.base = stored;
+        this.failure = undefined;
+        if (this.noticeValue?.kind === 'saveFailed') this.noticeValue = undefined;
+        // What changed here during the save stays; what other tabs stored comes in.
+        this.setStored(mergeHistories(sent, this.storedValue, stored));
+      } catch (error) {
+        if (this.disposed || this.userId !== userId) break;
+        this.failure =
+          error instanceof HistorySaveError
+            ? error
+            : new HistorySaveError('unknown', { cause: error });
+        this.noticeValue = { kind: 'saveFailed', reason: this.failure.reason };
+      }
+      this.savedEntries = new Set(this.base);
+      this.notify();
+    } while (this.saveAgain);
+    this.saving = false;
   }
 }
