@@ -15,11 +15,9 @@ export function mergeHistories(
   const baseById = byId(base);
   const localById = byId(local);
   const merged = new Map<string, ScanHistoryEntry>();
-  for (const entry of stored) {
+  for (const entry of preferHeld(local, stored)) {
     const deletedHere = baseById.has(entry.id) && !localById.has(entry.id);
-    const held = localById.get(entry.id);
-    // The very entry held here, when it reads the same: screens and undo hold it by identity.
-    if (!deletedHere) merged.set(entry.id, held && sameStoredFields(held, entry) ? held : entry);
+    if (!deletedHere) merged.set(entry.id, entry);
   }
   const storedIds = new Set(stored.map((entry) => entry.id));
   for (const entry of local) {
@@ -29,6 +27,21 @@ export function mergeHistories(
     if (before !== entry && !deletedElsewhere) merged.set(entry.id, entry);
   }
   return newestFirst([...merged.values()]);
+}
+
+/**
+ * The stored list with each entry that reads the same as one held here replaced by the one held:
+ * screens and undo hold entries by identity, and a reload must not make strangers of them.
+ */
+export function preferHeld(
+  held: readonly ScanHistoryEntry[],
+  stored: readonly ScanHistoryEntry[],
+): ScanHistoryEntry[] {
+  const heldById = byId(held);
+  return stored.map((entry) => {
+    const same = heldById.get(entry.id);
+    return same !== undefined && sameStoredFields(same, entry) ? same : entry;
+  });
 }
 
 /** Newest first by the time each counts at; entries at the same time keep their order. */

@@ -3,7 +3,7 @@ import { Observable } from '@/core/state/observable';
 import { HistorySaveError } from '../domain/historyFailures';
 import type { HistoryImport } from '../domain/historyImport';
 import { entriesToImport } from '../domain/historyImport';
-import { mergeHistories, newestFirst } from '../domain/historyMerge';
+import { mergeHistories, newestFirst, preferHeld } from '../domain/historyMerge';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** The user's history as the store gives it. */
@@ -141,9 +141,10 @@ export class ScanHistoryController extends Observable {
         count: loaded.setAside,
         wholeText: loaded.textSetAside,
       };
-    const local = mergeHistories(this.base, this.storedValue, loaded.entries);
-    this.base = loaded.entries;
-    this.savedEntries = new Set(loaded.entries);
+    const stored = preferHeld([...this.storedValue, ...this.base], loaded.entries);
+    const local = mergeHistories(this.base, this.storedValue, stored);
+    this.base = stored;
+    this.savedEntries = new Set(stored);
     this.replaceStored(local);
     // Changes made before the read, or a damaged text that read in part, are written now.
     if (local.some((entry) => !this.savedEntries.has(entry)) || loaded.setAside > 0)
