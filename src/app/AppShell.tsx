@@ -14,6 +14,7 @@ import { OperationHistoryOpenerContext } from '@/features/auth/presentation/oper
 import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
+import { useHistoryNotices } from '@/features/scan_history/presentation/useHistoryNotices';
 
 import { BottomTabs, shellTabs } from './BottomTabs';
 import { AnalysisResultPage } from './pages/stackPageLoaders';
@@ -86,6 +87,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
   const openPackages = useCallback(() => navigation.navigate('PackagePurchase'), [navigation]);
 
   const deleteHistoryEntry = useRemovalWithUndo(history);
+  useHistoryNotices(history);
 
   // The tabs follow the account, the history and the goal on their own; the shell hands them only
   // its own state and actions.

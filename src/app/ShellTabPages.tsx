@@ -33,12 +33,24 @@ export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   return <HomeScreen {...props} auth={auth} entries={entries} goal={goal} />;
 });
 
-export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading'>;
+export type HistoryTabProps = Omit<
+  ScanHistoryScreenProps,
+  'entries' | 'isLoading' | 'loadFailed' | 'onRetryLoad' | 'isSaved'
+>;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
-  const { entries, isLoading } = useSnapshotInTransitions(history, historyView, sameHistoryView);
-  return <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} />;
+  const view = useSnapshotInTransitions(history, historyView, sameHistoryView);
+  return (
+    <ScanHistoryScreen
+      {...props}
+      entries={view.entries}
+      isLoading={view.isLoading}
+      loadFailed={view.loadFailed}
+      onRetryLoad={view.retryLoad}
+      isSaved={view.isSaved}
+    />
+  );
 });
 
 export type AnalyticsTabProps = Omit<NutritionAnalyticsScreenProps, 'entries' | 'goal'>;
@@ -93,10 +105,27 @@ export const ProfileTab = memo(function ProfileTab({
 interface HistoryView {
   readonly entries: readonly ScanHistoryEntry[];
   readonly isLoading: boolean;
+  readonly loadFailed: boolean;
+  readonly retryLoad: () => void;
+  /** A new function after each save, so the cards' marks follow the saves. */
+  readonly isSaved: (entry: ScanHistoryEntry) => boolean;
+  readonly savedVersion: ReadonlySet<ScanHistoryEntry>;
+  readonly saveFailed: boolean;
 }
 
 function historyView(history: ScanHistoryController): HistoryView {
-  return { entries: history.entries, isLoading: history.isLoading };
+  const saved = history.savedSet;
+  const saveFailed = history.saveFailed;
+  return {
+    entries: history.entries,
+    isLoading: history.isLoading,
+    loadFailed: history.loadFailed,
+    retryLoad: () => void history.loadHistory(),
+    // A save in flight is no news; a failed one marks what it did not store.
+    isSaved: (entry) => !saveFailed || saved.has(entry),
+    savedVersion: saved,
+    saveFailed,
+  };
 }
 
 function readEntries(history: ScanHistoryController): readonly ScanHistoryEntry[] {
@@ -104,7 +133,13 @@ function readEntries(history: ScanHistoryController): readonly ScanHistoryEntry[
 }
 
 function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {
-  return shown.entries === next.entries && shown.isLoading === next.isLoading;
+  return (
+    shown.entries === next.entries &&
+    shown.isLoading === next.isLoading &&
+    shown.loadFailed === next.loadFailed &&
+    shown.savedVersion === next.savedVersion &&
+    shown.saveFailed === next.saveFailed
+  );
 }
 
 function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {

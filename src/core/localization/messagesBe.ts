@@ -123,6 +123,15 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.csvHealthScore': 'Ацэнка карыснасці',
   'history.csvConfidence': 'Упэўненасць, %',
   'history.csvPortion': 'Каэфіцыент порцыі',
+  'history.setAside': 'Не ўдалося прачытаць запісаў: {count}. Яны захаваны асобна',
+  'history.setAsideOne': 'Адзін запіс не ўдалося прачытаць, ён захаваны асобна',
+  'history.setAsideWhole': 'Захаваную гісторыю не ўдалося прачытаць, яна захавана асобна',
+  'history.saveFailedFull': 'Памяць запоўнена: апошнія змены яшчэ не захаваны',
+  'history.saveFailed': 'Не ўдалося захаваць гісторыю: апошнія змены яшчэ не захаваны',
+  'history.retry': 'Паўтарыць',
+  'history.notSaved': 'Яшчэ не захавана',
+  'history.loadFailed': 'Не ўдалося прачытаць гісторыю',
+  'history.storageLow': 'Не хапае памяці, каб захаваць яшчэ адзін скан. Вызваліце месца.',
 
   'scan.button': 'Сканаваць страву',
 

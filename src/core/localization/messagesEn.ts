@@ -121,6 +121,15 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.csvHealthScore': 'Health score',
   'history.csvConfidence': 'Confidence, %',
   'history.csvPortion': 'Portion factor',
+  'history.setAside': '{count} meals could not be read and were set aside',
+  'history.setAsideOne': 'A meal could not be read and was set aside',
+  'history.setAsideWhole': 'The saved history could not be read and was set aside',
+  'history.saveFailedFull': 'Storage is full: the latest changes are not saved yet',
+  'history.saveFailed': 'Could not save the history: the latest changes are not saved yet',
+  'history.retry': 'Retry',
+  'history.notSaved': 'Not saved yet',
+  'history.loadFailed': 'Could not read the history',
+  'history.storageLow': 'Not enough storage to keep another scan. Free some space first.',
 
   'scan.button': 'Scan meal',
 

@@ -122,6 +122,15 @@ export const messagesRu = {
   'history.csvHealthScore': 'Оценка полезности',
   'history.csvConfidence': 'Уверенность, %',
   'history.csvPortion': 'Коэффициент порции',
+  'history.setAside': 'Не удалось прочитать записей: {count}. Они сохранены отдельно',
+  'history.setAsideOne': 'Одну запись не удалось прочитать, она сохранена отдельно',
+  'history.setAsideWhole': 'Сохранённую историю не удалось прочитать, она сохранена отдельно',
+  'history.saveFailedFull': 'Память заполнена: последние изменения ещё не сохранены',
+  'history.saveFailed': 'Не удалось сохранить историю: последние изменения ещё не сохранены',
+  'history.retry': 'Повторить',
+  'history.notSaved': 'Ещё не сохранено',
+  'history.loadFailed': 'Не удалось прочитать историю',
+  'history.storageLow': 'Не хватает памяти, чтобы сохранить ещё один скан. Освободите место.',
 
   'scan.button': 'Сканировать блюдо',
 

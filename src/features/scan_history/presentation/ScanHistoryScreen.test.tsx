@@ -175,3 +175,38 @@ describe('ScanHistoryScreen', () => {
     expect(screen.queryByTestId('history.dayHeader.0')).toBeNull();
   });
 });
+
+describe('ScanHistoryScreen when storage fails', () => {
+  test('a history that could not be read says so, never "no scans", and Retry reads again', async () => {
+    let retries = 0;
+    await renderWithProviders(
+      <ScanHistoryScreen
+        entries={[]}
+        loadFailed
+        onRetryLoad={() => retries++}
+        onScan={() => undefined}
+        onDelete={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Could not read the history')).toBeVisible();
+    expect(screen.queryByTestId('history.empty')).toBeNull();
+    expect(screen.queryByTestId('history.loading')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Retry'));
+    expect(retries).toBe(1);
+  });
+
+  test('an entry that is not stored is marked "Not saved yet"; the others are not', async () => {
+    await renderWithProviders(
+      <ScanHistoryScreen
+        entries={[lunch, breakfast]}
+        isSaved={(entry) => entry !== lunch}
+        onScan={() => undefined}
+        onDelete={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('history.notSaved.0')).toHaveTextContent('Not saved yet');
+    expect(screen.queryByTestId('history.notSaved.1')).toBeNull();
+  });
+});

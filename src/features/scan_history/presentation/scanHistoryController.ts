@@ -106,6 +106,16 @@ export class ScanHistoryController extends Observable {
     return this.savedEntries.has(entry);
   }
 
+  /** Whether the last save failed; its changes are still held here. */
+  get saveFailed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** The entries as stored, a new set after each save or load. */
+  get savedSet(): ReadonlySet<ScanHistoryEntry> {
+    return this.savedEntries;
+  }
+
   dismissNotice(): void {
     if (this.noticeValue === undefined) return;
     this.noticeValue = undefined;

@@ -16,6 +16,8 @@ export interface HistoryCardProps {
   readonly entry: ScanHistoryEntry;
   /** The card's place in the list, newest first. */
   readonly index: number;
+  /** Shown but not stored yet: its save is pending or failed. */
+  readonly unsaved?: boolean;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
 }
@@ -27,6 +29,7 @@ export interface HistoryCardProps {
 export const HistoryCard = memo(function HistoryCard({
   entry,
   index,
+  unsaved = false,
   onOpen,
   onDelete,
 }: HistoryCardProps) {
@@ -61,8 +64,16 @@ export const HistoryCard = memo(function HistoryCard({
             testID={`history.time.${index}`}
             style={[styles.time, { color: colors.textSecondary }]}
           >
-            {formatTime(entry.scannedAt)}
+            {formatTime(entry.countedAt)}
           </AppText>
+          {unsaved ? (
+            <AppText
+              testID={`history.notSaved.${index}`}
+              style={[styles.notSaved, { color: colors.dangerText }]}
+            >
+              {l10n.t('history.notSaved')}
+            </AppText>
+          ) : null}
           <View style={styles.metrics}>
             <MiniMetric value={result.calories} unit={l10n.t('common.kcal')} />
             <MiniMetric value={result.proteinGrams} unit={l10n.t('common.proteinShort')} />
@@ -119,6 +130,7 @@ const styles = StyleSheet.create({
   chevron: { alignSelf: 'flex-start', marginTop: 4 },
   dishName: { fontSize: 16, fontWeight: '700', lineHeight: 21 },
   time: { fontSize: 13 },
+  notSaved: { fontSize: 13, fontWeight: '700' },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 2 },
   metricValue: { fontSize: 14, fontWeight: '800' },
   metricUnit: { fontSize: 12, fontWeight: '700' },
