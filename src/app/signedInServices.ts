@@ -30,6 +30,8 @@ export interface ScanEntryActions {
   readonly correct: (entry: ScanHistoryEntry, correction: ScanCorrection) => boolean;
   /** Brings back the figures the model gave, keeping the portion and the name. */
   readonly resetFigures: (entry: ScanHistoryEntry) => boolean;
+  /** Puts the meal at the time it was eaten; none puts it back at the time of the scan. */
+  readonly changeEatenAt: (entry: ScanHistoryEntry, eatenAt: Date | undefined) => boolean;
   /**
    * Analyses the entry's photo again with the person's note, prepared and charged like a scan,
    * and puts the refined entry in its place, whether or not the page that asked is still shown.
@@ -90,6 +92,7 @@ export function createSignedInServices(
   const entryActions: ScanEntryActions = {
     correct: (entry, correction) => replace(entry, entry.withCorrection(correction)),
     resetFigures: (entry) => replace(entry, entry.withModelFigures()),
+    changeEatenAt: (entry, eatenAt) => replace(entry, entry.withEatenAt(eatenAt)),
     refineWithNote: async (entry, note, { languageCode, onChargeFailure }) => {
       const bytes = entry.imageBytes;
       // Nothing is paid for an answer that would have no place to go.

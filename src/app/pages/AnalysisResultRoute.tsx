@@ -27,6 +27,7 @@ export function AnalysisResultRoute({
       onOpenDetails={() => navigation.navigate('IngredientDetails', { entryId: entry.id })}
       onCorrect={(correction) => entryActions.correct(entry, correction)}
       onReset={() => entryActions.resetFigures(entry)}
+      onChangeEatenAt={(eatenAt) => entryActions.changeEatenAt(entry, eatenAt)}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {

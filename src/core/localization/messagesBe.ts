@@ -132,6 +132,14 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.notSaved': 'Яшчэ не захавана',
   'history.loadFailed': 'Не ўдалося прачытаць гісторыю',
   'history.storageLow': 'Не хапае памяці, каб захаваць яшчэ адзін скан. Вызваліце месца.',
+  'result.eatenAtTitle': 'Калі з’едзена',
+  'result.eatenAtChange': 'Змяніць час',
+  'result.eatenAtReset': 'Вярнуць час скана',
+  'result.eatenAtDate': 'Дата (ДД.ММ.ГГГГ)',
+  'result.eatenAtTime': 'Час (ГГ:ХХ)',
+  'result.eatenAtInvalid': 'Увядзіце дату як ДД.ММ.ГГГГ і час як ГГ:ХХ',
+  'result.eatenAtFuture': 'Час не можа быць у будучыні',
+  'result.eatenAtTooOld': 'Час не можа быць больш за год таму',
 
   'scan.button': 'Сканаваць страву',
 

@@ -130,6 +130,14 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.notSaved': 'Not saved yet',
   'history.loadFailed': 'Could not read the history',
   'history.storageLow': 'Not enough storage to keep another scan. Free some space first.',
+  'result.eatenAtTitle': 'When it was eaten',
+  'result.eatenAtChange': 'Change the time',
+  'result.eatenAtReset': 'Back to the scan time',
+  'result.eatenAtDate': 'Date (DD.MM.YYYY)',
+  'result.eatenAtTime': 'Time (HH:MM)',
+  'result.eatenAtInvalid': 'Enter a date as DD.MM.YYYY and a time as HH:MM',
+  'result.eatenAtFuture': 'The time cannot be in the future',
+  'result.eatenAtTooOld': 'The time cannot be more than a year back',
 
   'scan.button': 'Scan meal',
 

@@ -131,6 +131,14 @@ export const messagesRu = {
   'history.notSaved': 'Ещё не сохранено',
   'history.loadFailed': 'Не удалось прочитать историю',
   'history.storageLow': 'Не хватает памяти, чтобы сохранить ещё один скан. Освободите место.',
+  'result.eatenAtTitle': 'Когда съедено',
+  'result.eatenAtChange': 'Изменить время',
+  'result.eatenAtReset': 'Вернуть время скана',
+  'result.eatenAtDate': 'Дата (ДД.ММ.ГГГГ)',
+  'result.eatenAtTime': 'Время (ЧЧ:ММ)',
+  'result.eatenAtInvalid': 'Введите дату как ДД.ММ.ГГГГ и время как ЧЧ:ММ',
+  'result.eatenAtFuture': 'Время не может быть в будущем',
+  'result.eatenAtTooOld': 'Время не может быть больше года назад',
 
   'scan.button': 'Сканировать блюдо',
 

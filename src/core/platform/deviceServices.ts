@@ -29,6 +29,7 @@ export function deferredDeviceServices(source: OnceLoader<DeviceServices>): Devi
     },
     imagePicker: {
       pickImage: async (options) => (await source.load()).imagePicker.pickImage(options),
+      pickPhoto: async (options) => (await source.load()).imagePicker.pickPhoto(options),
     },
     clipboard: {
       setText: async (text) => (await source.load()).clipboard.setText(text),

@@ -12,6 +12,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
+import { EatenAtCard } from './EatenAtCard';
 import { FoodPhoto } from './FoodPhoto';
 import { HandFiguresCard } from './HandFiguresCard';
 import { HealthCard } from './HealthCard';
@@ -35,6 +36,8 @@ export interface AnalysisResultScreenProps {
    * in the scan's place; false when the scan left the history meanwhile. Fails as a scan does.
    */
   readonly onRefine?: (note: string) => Promise<boolean>;
+  /** Saves when the meal was eaten; false when the scan is no longer in the history. */
+  readonly onChangeEatenAt?: (eatenAt: Date | undefined) => boolean;
 }
 
 /**
@@ -49,6 +52,7 @@ export function AnalysisResultScreen({
   onCorrect,
   onReset,
   onRefine,
+  onChangeEatenAt,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
@@ -107,7 +111,7 @@ export function AnalysisResultScreen({
       topBar={
         <PageTopBar
           title={l10n.t('result.title')}
-          subtitle={scanTimeText(entry.scannedAt, l10n, clock.now())}
+          subtitle={scanTimeText(entry.countedAt, l10n, clock.now())}
           onBack={goBackOr(l10n.t('common.back'))}
           backTestID="result.back"
         />
@@ -125,6 +129,9 @@ export function AnalysisResultScreen({
       <NutritionCard result={result} />
       {showRest ? (
         <>
+          {onChangeEatenAt ? (
+            <EatenAtCard entry={entry} onChange={(at) => change(() => onChangeEatenAt(at))} />
+          ) : null}
           <PortionControl
             factor={entry.portionFactor}
             onChange={(portionFactor) => correct({ portionFactor, portionGrams: undefined })}

@@ -7,9 +7,14 @@ import type {
 } from '@/core/platform/camera';
 import { CameraException } from '@/core/platform/camera';
 import type { Clock } from '@/core/platform/clock';
-import type { ImagePickerService, ImagePickOptions } from '@/core/platform/imagePicker';
+import type {
+  ImagePickerService,
+  ImagePickOptions,
+  PickedPhoto,
+} from '@/core/platform/imagePicker';
 import { nextTask } from '@/core/scheduling/timeSlices';
 import { Observable } from '@/core/state/observable';
+import { eatenAtRefusal } from '@/features/scan_history/domain/eatenAtInput';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { canonicalLanguageCode, runPaidAnalysis } from './paidAnalysis';
@@ -182,19 +187,19 @@ export class ScanSession extends Observable {
     // A second press while the picker is open would open another picker over it.
     if (this.analyzing || this.picking) return;
     this.picking = true;
-    let bytes: Uint8Array | undefined;
+    let picked: PickedPhoto | undefined;
     try {
-      bytes = await this.options.imagePicker.pickImage(galleryPickOptions);
+      picked = await this.options.imagePicker.pickPhoto(galleryPickOptions);
     } catch (failure) {
       this.showFailure(failure);
       return;
     } finally {
       this.picking = false;
     }
-    if (bytes === undefined || this.gone) return;
+    if (picked === undefined || this.gone) return;
     this.setAnalyzing(true);
     try {
-      await this.analyzeImageBytes(bytes);
+      await this.analyzeImageBytes(picked.bytes, picked.takenAt);
     } catch (failure) {
       this.showFailure(failure);
     } finally {
@@ -206,7 +211,7 @@ export class ScanSession extends Observable {
    * One scan, in its fixed order: prepare the charge, analyse, charge, record, show. A failure
    * of the first two ends it and goes to the caller; a failed charge is only reported.
    */
-  async analyzeImageBytes(bytes: Uint8Array): Promise<void> {
+  async analyzeImageBytes(bytes: Uint8Array, takenAt?: Date): Promise<void> {
     const { hooks } = this.options;
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
     const {
@@ -229,7 +234,10 @@ export class ScanSession extends Observable {
     // The charge's new balances redraw the app in this task; the history and the result page
     // follow in a task of their own, so that no one task holds the screen for both.
     if (charged) await nextTask();
-    const entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
+    // A gallery photo counts at its own date, when that is a time a meal can be put at.
+    const eatenAt =
+      takenAt && eatenAtRefusal(takenAt, scannedAt) === undefined ? takenAt : undefined;
+    const entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes, eatenAt });
     hooks.onHistoryEntry(entry);
     if (this.gone) return;
     await this.options.openResult(entry);

@@ -273,3 +273,35 @@ describe('the archive', () => {
     expect((JSON.parse(texts.text('scan_history.archive.42') ?? '[]') as unknown[]).length).toBe(4);
   });
 });
+
+describe('the time a meal was eaten', () => {
+  test('is stored after the other keys, orders the history, and its removal writes the entry as before', async () => {
+    const texts = new MemoryLargeTextStore();
+    const controller = new ScanHistoryController(storageOver(texts), () => '42');
+    await controller.loadHistory();
+    const lunch = sampleEntry(new Date(2026, 2, 15, 13), { dishName: 'Обед' });
+    const breakfast = sampleEntry(new Date(2026, 2, 15, 9), { dishName: 'Завтрак' });
+    controller.addHistoryEntry(breakfast);
+    controller.addHistoryEntry(lunch);
+    await tick();
+    const before = texts.text(key);
+
+    // Lunch put on the evening before: it moves below breakfast.
+    const eveningBefore = new Date(2026, 2, 14, 20, 30);
+    expect(controller.replaceHistoryEntry(lunch, lunch.withEatenAt(eveningBefore))).toBe(true);
+    await tick();
+    expect(controller.entries.map((entry) => entry.result.dishName)).toEqual(['Завтрак', 'Обед']);
+    expect(texts.text(key)).toContain(
+      `"instant":"${lunch.scannedAt.toISOString()}","eatenAt":"${eveningBefore.toISOString()}"}`,
+    );
+    const restarted = new ScanHistoryController(storageOver(texts), () => '42');
+    await restarted.loadHistory();
+    expect(restarted.entries[1]?.countedAt).toEqual(eveningBefore);
+
+    const moved = restarted.entries[1];
+    if (!moved) throw new Error('not loaded');
+    restarted.replaceHistoryEntry(moved, moved.withEatenAt(undefined));
+    await tick();
+    expect(texts.text(key)).toBe(before);
+  });
+});

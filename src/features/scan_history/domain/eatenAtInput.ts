@@ -33,8 +33,14 @@ export function readEatenAt(dateText: string, timeText: string, now: Date): Eate
     hours < 24 &&
     minutes < 60;
   if (!asTyped) return { ok: false, refusal: 'format' };
+  const refusal = eatenAtRefusal(eatenAt, now);
+  return refusal === undefined ? { ok: true, eatenAt } : { ok: false, refusal };
+}
+
+/** Why a meal cannot be put at `eatenAt`: a time to come, or more than a year back. */
+export function eatenAtRefusal(eatenAt: Date, now: Date): 'future' | 'tooOld' | undefined {
   // The minute now is not yet in the future.
-  if (eatenAt.getTime() > now.getTime() + 60_000) return { ok: false, refusal: 'future' };
-  if (eatenAt.getTime() < subYears(now, 1).getTime()) return { ok: false, refusal: 'tooOld' };
-  return { ok: true, eatenAt };
+  if (eatenAt.getTime() > now.getTime() + 60_000) return 'future';
+  if (eatenAt.getTime() < subYears(now, 1).getTime()) return 'tooOld';
+  return undefined;
 }

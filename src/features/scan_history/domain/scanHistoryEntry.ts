@@ -187,7 +187,7 @@ export class ScanHistoryEntry {
 
   /** The same entry eaten at `eatenAt`; none puts it back at the time of the scan. */
   withEatenAt(eatenAt: Date | undefined): ScanHistoryEntry {
-    return this.copy(this.correction, this.refinedResult, eatenAt);
+    return this.copy(this.correction, this.refinedResult, { eatenAt });
   }
 
   /** The same entry without its photo, as the archive keeps it. */
@@ -222,7 +222,7 @@ export class ScanHistoryEntry {
   private copy(
     correction: ScanCorrection,
     refined: FoodAnalysisResult | undefined,
-    eatenAt: Date | undefined = this.eatenAt,
+    { eatenAt }: { eatenAt: Date | undefined } = { eatenAt: this.eatenAt },
   ) {
     const identity = { id: this.#id, idStored: true, instantStored: this.#instantStored };
     const entry = new ScanHistoryEntry(
