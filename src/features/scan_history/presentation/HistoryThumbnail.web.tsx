@@ -23,8 +23,11 @@ export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; t
   const uri = made?.entry === entry ? made.uri : readyThumbnail(entry);
   const hasPhoto = entry.imageBase64 !== undefined;
 
+  const shownUri = uri !== undefined;
   useEffect(() => {
-    if (!hasPhoto || readyThumbnail(entry) !== undefined) return;
+    // Asked even when made meanwhile: a picture made between this render and this effect would
+    // otherwise never be shown.
+    if (!hasPhoto || shownUri) return;
     let shown = true;
     void webThumbnail(entry, PixelRatio.getPixelSizeForLayoutSize(thumbnailSize)).then(
       (thumbnail) => {
@@ -34,7 +37,7 @@ export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; t
     return () => {
       shown = false;
     };
-  }, [entry, hasPhoto]);
+  }, [entry, hasPhoto, shownUri]);
 
   const style = [thumbnailStyles.picture, { backgroundColor: colors.surfaceMuted }];
   if (hasPhoto && uri === undefined) return <View testID={testID} style={style} />;
