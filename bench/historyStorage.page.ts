@@ -260,6 +260,7 @@ async function load(): Promise<LoadReport> {
     },
     listen: (id, onChange) => storage.listen(id, onChange),
     canStoreAnotherScan: () => storage.canStoreAnotherScan(),
+    loadThumbnail: (id, entryId) => storage.loadThumbnail(id, entryId),
   };
   controller = new ScanHistoryController(recording, () => userId);
   await controller.loadHistory();

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import type { LocaleController } from '@/core/localization/localeController';
 import { useSnapshotInTransitions } from '@/core/state/useObservable';
@@ -35,12 +35,16 @@ export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
 
 export type HistoryTabProps = Omit<
   ScanHistoryScreenProps,
-  'entries' | 'isLoading' | 'loadFailed' | 'onRetryLoad' | 'isSaved'
+  'entries' | 'isLoading' | 'loadFailed' | 'onRetryLoad' | 'isSaved' | 'loadArchivedThumbnail'
 >;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
   const view = useSnapshotInTransitions(history, historyView, sameHistoryView);
+  const loadArchivedThumbnail = useCallback(
+    (entry: ScanHistoryEntry) => history.thumbnailOf(entry),
+    [history],
+  );
   return (
     <ScanHistoryScreen
       {...props}
@@ -49,6 +53,7 @@ export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
       loadFailed={view.loadFailed}
       onRetryLoad={view.retryLoad}
       isSaved={view.isSaved}
+      loadArchivedThumbnail={loadArchivedThumbnail}
     />
   );
 });

@@ -71,6 +71,7 @@ export function createSignedInServices(
       clock: platform.clock,
       sync: platform.crossTabSync,
       space: platform.storageSpace,
+      thumbnails: platform.thumbnails,
     }),
     () => auth.userId,
     { onEntryAdded: () => entryAddedListeners.forEach((listener) => listener()) },

@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard';
 import type { DeviceServices } from './deviceServices';
 import { deferredDeviceServices } from './deviceServices';
 import { FakeImagePicker } from './imagePicker';
+import { FakeThumbnailMaker } from './thumbnailMaker';
 
 const cameraOptions = {
   resolutionPreset: 'high',
@@ -17,6 +18,7 @@ function deferred() {
     camera: new FakeCameraService(),
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
+    thumbnails: new FakeThumbnailMaker(),
   };
   const fetch = jest.fn(async () => loaded);
   return { loaded, fetch, services: deferredDeviceServices(onceLoader(fetch)) };

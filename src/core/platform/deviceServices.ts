@@ -3,12 +3,14 @@ import type { CameraService } from './camera';
 import { CameraException, cameraFailureCodes } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { ImagePickerService } from './imagePicker';
+import type { ThumbnailMaker } from './thumbnailMaker';
 
 /** The services that reach the device's hardware and shared spaces, used only after the start. */
 export interface DeviceServices {
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
   readonly clipboard: ClipboardService;
+  readonly thumbnails: ThumbnailMaker;
 }
 
 /**
@@ -33,6 +35,10 @@ export function deferredDeviceServices(source: OnceLoader<DeviceServices>): Devi
     },
     clipboard: {
       setText: async (text) => (await source.load()).clipboard.setText(text),
+    },
+    thumbnails: {
+      make: async (photo, longestSidePx) =>
+        (await source.load()).thumbnails.make(photo, longestSidePx),
     },
   };
 }

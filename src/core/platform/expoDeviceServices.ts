@@ -2,11 +2,13 @@ import type { DeviceServices } from './deviceServices';
 import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
 import { ExpoImagePicker } from './expoImagePicker';
+import { expoThumbnailMaker } from './expoThumbnailMaker';
 
 export function createExpoDeviceServices(): DeviceServices {
   return {
     camera: new ExpoCameraService(),
     imagePicker: new ExpoImagePicker(),
     clipboard: new ExpoClipboard(),
+    thumbnails: expoThumbnailMaker,
   };
 }

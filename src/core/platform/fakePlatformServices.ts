@@ -14,6 +14,7 @@ import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesS
 import { MemoryProtectedStore } from './protectedStore';
 import { SeededRandom } from './random';
 import { FakeStorageSpace } from './storageSpace';
+import { FakeThumbnailMaker } from './thumbnailMaker';
 import { FakeUrlLauncher } from './urlLauncher';
 
 /** In-memory platform for tests, with each fake reachable for scripting and inspection. */
@@ -39,6 +40,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     crossTabSync: new FakeTabs().tab(),
     storageSpace: new FakeStorageSpace(),
     lifecycle: new FakeAppLifecycle(),
+    thumbnails: new FakeThumbnailMaker(),
     ...overrides,
   };
   return fake;
@@ -61,4 +63,5 @@ export interface FakePlatform extends PlatformServices {
   readonly photoAddresses: FakePhotoAddresses;
   readonly storageSpace: FakeStorageSpace;
   readonly lifecycle: FakeAppLifecycle;
+  readonly thumbnails: FakeThumbnailMaker;
 }

@@ -13,6 +13,7 @@ import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
 import type { RandomSource } from './random';
 import type { StorageSpace } from './storageSpace';
+import type { ThumbnailMaker } from './thumbnailMaker';
 import type { UrlLauncher } from './urlLauncher';
 
 /** Everything the app needs from the platform, handed in at the root so tests can swap it. */
@@ -33,4 +34,5 @@ export interface PlatformServices {
   readonly crossTabSync: CrossTabSync;
   readonly storageSpace: StorageSpace;
   readonly lifecycle: AppLifecycle;
+  readonly thumbnails: ThumbnailMaker;
 }

@@ -1,3 +1,4 @@
+import { encodeBase64 } from '@/core/encoding/base64';
 import type { Clock } from '@/core/platform/clock';
 import { systemClock } from '@/core/platform/clock';
 import type { CrossTabSync } from '@/core/platform/crossTabSync';
@@ -5,6 +6,7 @@ import { SingleProcessSync } from '@/core/platform/crossTabSync';
 import type { LargeTextStore } from '@/core/platform/largeTextStore';
 import { storageFailureCause } from '@/core/platform/storageFailures';
 import type { StorageSpace } from '@/core/platform/storageSpace';
+import type { ThumbnailMaker } from '@/core/platform/thumbnailMaker';
 
 import { newEntryId } from '../domain/entryIds';
 import { HistorySaveError } from '../domain/historyFailures';
@@ -18,6 +20,7 @@ import {
   historySyncName,
   legacyHistoryKey,
   revisionKeyForUser,
+  thumbnailKey,
 } from './historyKeys';
 import { readStoredText } from './storedTextReader';
 
@@ -39,7 +42,12 @@ export interface ScanHistoryStorageOptions {
   readonly clock?: Clock;
   readonly sync?: CrossTabSync;
   readonly space?: StorageSpace;
+  /** Makes the small photos that archived entries keep; without it they keep none. */
+  readonly thumbnails?: ThumbnailMaker;
 }
+
+/** The longest side of an archived entry's small photo, in pixels. */
+export const archivedThumbnailSide = 256;
 
 // A new entry's photo and text, with room to spare: what a scan adds to the main text.
 const roomForOneScan = 1_500_000;
@@ -55,6 +63,7 @@ export class ScanHistoryStorage {
   private readonly clock: Clock;
   private readonly sync: CrossTabSync;
   private readonly space: StorageSpace | undefined;
+  private readonly thumbnails: ThumbnailMaker | undefined;
   private readonly main = new EncodedEntries(false);
   private readonly archive = new EncodedEntries(true);
   // Per user, the revision last read or written; none when unknown or after a failed write.
@@ -70,6 +79,13 @@ export class ScanHistoryStorage {
     this.clock = options.clock ?? systemClock;
     this.sync = options.sync ?? new SingleProcessSync();
     this.space = options.space;
+    this.thumbnails = options.thumbnails;
+  }
+
+  /** The small photo an entry kept when it moved to the archive, in Base64; none without one. */
+  async loadThumbnail(userId: string | undefined, entryId: string): Promise<string | undefined> {
+    const parts = await this.texts.read(thumbnailKey(userId, entryId)).catch(() => undefined);
+    return parts?.join('') || undefined;
   }
 
   /**
@@ -133,7 +149,9 @@ export class ScanHistoryStorage {
       await this.texts.write(revisionKeyForUser(userId), [revision]);
       // The archive before the main text: an entry moving over is in both for a moment, never in
       // neither; a load keeps the main text's copy.
-      if (!sameEntries(older, this.archived.get(user) ?? [])) {
+      const archivedBefore = this.archived.get(user) ?? [];
+      if (!sameEntries(older, archivedBefore)) {
+        await this.keepThumbnails(userId, older, archivedBefore, merged);
         const parts = historyTextParts(older, this.archive.partsKept());
         await this.texts.write(archiveKeyForUser(userId), parts);
         this.archived.set(user, older);
@@ -146,6 +164,34 @@ export class ScanHistoryStorage {
     }
     this.revisions.set(user, revision);
     this.sync.post(historySyncName(userId), revision);
+  }
+
+  /**
+   * Makes the small photo of each entry that moves into the archive with its photo, and removes
+   * those of entries gone from the history. A photo that cannot be made small keeps none.
+   */
+  private async keepThumbnails(
+    userId: string | undefined,
+    older: readonly ScanHistoryEntry[],
+    archivedBefore: readonly ScanHistoryEntry[],
+    merged: readonly ScanHistoryEntry[],
+  ): Promise<void> {
+    const before = new Set(archivedBefore.map((entry) => entry.id));
+    for (const entry of older) {
+      const photo = before.has(entry.id) ? undefined : entry.imageBytes;
+      if (photo === undefined || this.thumbnails === undefined) continue;
+      let thumbnail: Uint8Array;
+      try {
+        thumbnail = await this.thumbnails.make(photo, archivedThumbnailSide);
+      } catch {
+        continue;
+      }
+      await this.texts.write(thumbnailKey(userId, entry.id), [encodeBase64(thumbnail)]);
+    }
+    const kept = new Set(merged.map((entry) => entry.id));
+    for (const entry of archivedBefore) {
+      if (!kept.has(entry.id)) await this.texts.remove(thumbnailKey(userId, entry.id));
+    }
   }
 
   private async readAll(userId: string | undefined): Promise<StoredHistory> {

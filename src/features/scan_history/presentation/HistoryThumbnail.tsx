@@ -4,14 +4,26 @@ import { useAppColors } from '@/core/theme/themeContext';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { foodPlate, photoDataUri, thumbnailStyles } from './photoThumbnails';
+import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
+import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
  * A card's square picture: the photo covering the square, or the plate picture. The image view
  * decodes the photo down to the square's size ("resize"), not at its full size.
  */
-export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+export function HistoryThumbnail({
+  entry,
+  testID,
+  loadArchived,
+}: {
+  entry: ScanHistoryEntry;
+  testID: string;
+  /** Reads the small photo of an entry kept without its photo. */
+  loadArchived?: LoadArchivedThumbnail;
+}) {
   const colors = useAppColors();
-  const uri = photoDataUri(entry);
+  const archived = useArchivedThumbnail(entry, loadArchived);
+  const uri = photoDataUri(entry) ?? archived;
   return (
     <Image
       testID={testID}

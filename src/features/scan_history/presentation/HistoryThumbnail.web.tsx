@@ -11,16 +11,28 @@ import {
   thumbnailStyles,
   webThumbnail,
 } from './photoThumbnails';
+import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
+import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
  * A card's square picture in the browser: a small copy of the photo made once per entry, since
  * the browser would keep a shown photo decoded at its full size. The muted square stands in for
  * the few milliseconds the first making takes.
  */
-export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+export function HistoryThumbnail({
+  entry,
+  testID,
+  loadArchived,
+}: {
+  entry: ScanHistoryEntry;
+  testID: string;
+  /** Reads the small photo of an entry kept without its photo. */
+  loadArchived?: LoadArchivedThumbnail;
+}) {
   const colors = useAppColors();
+  const archived = useArchivedThumbnail(entry, loadArchived);
   const [made, setMade] = useState<{ entry: ScanHistoryEntry; uri: string }>();
-  const uri = made?.entry === entry ? made.uri : readyThumbnail(entry);
+  const uri = made?.entry === entry ? made.uri : (readyThumbnail(entry) ?? archived);
   const hasPhoto = entry.imageBase64 !== undefined;
 
   const shownUri = uri !== undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LanguageCode } from '@/core/localization/messageCatalogue';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -208,5 +208,27 @@ describe('ScanHistoryScreen when storage fails', () => {
     );
     expect(screen.getByTestId('history.notSaved.0')).toHaveTextContent('Not saved yet');
     expect(screen.queryByTestId('history.notSaved.1')).toBeNull();
+  });
+});
+
+test('an archived entry’s card shows its small photo once read, and the plate before', async () => {
+  const archived = sampleEntry('2026-03-01T09:00:00', { dishName: 'Old soup' });
+  const asked: string[] = [];
+  await renderWithProviders(
+    <ScanHistoryScreen
+      entries={[archived]}
+      loadArchivedThumbnail={async (entry) => {
+        asked.push(entry.id);
+        return '/9gA';
+      }}
+      onScan={() => undefined}
+      onDelete={() => undefined}
+      onOpen={() => undefined}
+    />,
+  );
+  await act(async () => undefined);
+  expect(asked).toEqual([archived.id]);
+  expect(screen.getByTestId('history.thumbnail.0').props.source).toEqual({
+    uri: 'data:image/jpeg;base64,/9gA',
   });
 });

@@ -17,6 +17,7 @@ import { HistoryLoading } from './components/HistoryLoading';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly } from './historyItems';
 import { usePreparedThumbnails } from './HistoryThumbnail';
+import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
 
 export interface ScanHistoryScreenProps {
   readonly entries: readonly ScanHistoryEntry[];
@@ -30,6 +31,8 @@ export interface ScanHistoryScreenProps {
   readonly onRetryLoad?: () => void;
   /** Whether an entry as shown is stored; one that is not is marked "not saved yet". */
   readonly isSaved?: (entry: ScanHistoryEntry) => boolean;
+  /** Reads the small photo of an archived entry when its card comes into view. */
+  readonly loadArchivedThumbnail?: LoadArchivedThumbnail;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -48,6 +51,7 @@ export function ScanHistoryScreen({
   loadFailed = false,
   onRetryLoad,
   isSaved = alwaysSaved,
+  loadArchivedThumbnail,
 }: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -96,11 +100,12 @@ export function ScanHistoryScreen({
           entry={row.item.entry}
           index={row.ordinal}
           unsaved={!isSaved(row.item.entry)}
+          loadArchived={loadArchivedThumbnail}
           onOpen={actions.open}
           onDelete={actions.remove}
         />
       ),
-    [actions, isSaved],
+    [actions, isSaved, loadArchivedThumbnail],
   );
   const empty = useMemo(
     () => (

@@ -49,6 +49,10 @@ class ScriptedStore implements ScanHistoryStore {
   async canStoreAnotherScan(): Promise<boolean> {
     return true;
   }
+
+  async loadThumbnail(): Promise<string | undefined> {
+    return undefined;
+  }
 }
 
 const entries = (count: number, start = 0) =>

@@ -25,6 +25,13 @@ export interface ScanHistoryStore {
   ): Promise<readonly ScanHistoryEntry[]>;
   listen(userId: string | undefined, onChange: () => void): () => void;
   canStoreAnotherScan(): Promise<boolean>;
+  loadThumbnail(userId: string | undefined, entryId: string): Promise<string | undefined>;
+}
+
+/** An entry as a backup takes it: with its photo, or else its small photo, in Base64. */
+export interface EntryForBackup {
+  readonly entry: ScanHistoryEntry;
+  readonly thumbnailBase64: string | undefined;
 }
 
 /** What the person is told about the stored history; each notice is told once. */
@@ -164,6 +171,23 @@ export class ScanHistoryController extends Observable {
   /** Whether the device has room to store one more scan; true when it cannot tell. */
   canStoreAnotherScan(): Promise<boolean> {
     return this.storage.canStoreAnotherScan().catch(() => true);
+  }
+
+  /**
+   * The small photo an archived entry kept, in Base64; none for an entry that holds its photo
+   * or kept none. Read when its card comes into view.
+   */
+  async thumbnailOf(entry: ScanHistoryEntry): Promise<string | undefined> {
+    if (entry.imageBase64 !== undefined) return undefined;
+    return this.storage.loadThumbnail(this.userId, entry.id).catch(() => undefined);
+  }
+
+  /** Every entry of the history, newest first, each with its small photo where it has one. */
+  async listEveryEntry(): Promise<readonly EntryForBackup[]> {
+    const listed: EntryForBackup[] = [];
+    for (const entry of this.entriesValue)
+      listed.push({ entry, thumbnailBase64: await this.thumbnailOf(entry) });
+    return listed;
   }
 
   /** Entries removed with undo on offer and not yet committed, the latest removal last. */

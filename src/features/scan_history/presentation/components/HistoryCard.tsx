@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/AppText';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { HistoryThumbnail } from '../HistoryThumbnail';
+import type { LoadArchivedThumbnail } from '../useArchivedThumbnail';
 
 export interface HistoryCardProps {
   readonly entry: ScanHistoryEntry;
@@ -18,6 +19,8 @@ export interface HistoryCardProps {
   readonly index: number;
   /** Shown but not stored yet: its save is pending or failed. */
   readonly unsaved?: boolean;
+  /** Reads the small photo of an entry kept without its photo. */
+  readonly loadArchived?: LoadArchivedThumbnail;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
 }
@@ -30,6 +33,7 @@ export const HistoryCard = memo(function HistoryCard({
   entry,
   index,
   unsaved = false,
+  loadArchived,
   onOpen,
   onDelete,
 }: HistoryCardProps) {
@@ -55,7 +59,11 @@ export const HistoryCard = memo(function HistoryCard({
         borderRadius={16}
         style={styles.open}
       >
-        <HistoryThumbnail entry={entry} testID={`history.thumbnail.${index}`} />
+        <HistoryThumbnail
+          entry={entry}
+          testID={`history.thumbnail.${index}`}
+          loadArchived={loadArchived}
+        />
         <View style={styles.cardBody}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.dishName}>
             {name}
