@@ -9,8 +9,8 @@ import {
   entriesWithPhotos,
   ScanHistoryStorage,
 } from '../src/features/scan_history/data/scanHistoryStorage';
+import type { ScanHistoryStore } from '../src/features/scan_history/domain/historyStore';
 import type { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
-import type { ScanHistoryStore } from '../src/features/scan_history/presentation/scanHistoryController';
 import { ScanHistoryController } from '../src/features/scan_history/presentation/scanHistoryController';
 import { sampleEntry } from '../src/testing/scanFixtures';
 import { drawFixturePhoto } from './support/photoFixture';

@@ -4,8 +4,8 @@ import { sampleEntry } from '@/testing/scanFixtures';
 import { ScanHistoryStorage } from '../data/scanHistoryStorage';
 import { HistorySaveError } from '../domain/historyFailures';
 import { newestFirst } from '../domain/historyMerge';
+import type { LoadedHistory, ScanHistoryStore } from '../domain/historyStore';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import type { LoadedHistory, ScanHistoryStore } from './scanHistoryController';
 import { ScanHistoryController } from './scanHistoryController';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

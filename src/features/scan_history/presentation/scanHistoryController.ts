@@ -1,32 +1,12 @@
 import { Observable } from '@/core/state/observable';
 
-import { HistorySaveError } from '../domain/historyFailures';
 import type { HistoryImport } from '../domain/historyImport';
 import { entriesToImport } from '../domain/historyImport';
 import { mergeHistories, newestFirst, preferHeld } from '../domain/historyMerge';
+import type { LoadedHistory, ScanHistoryStore } from '../domain/historyStore';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-
-/** The user's history as the store gives it. */
-export interface LoadedHistory {
-  readonly entries: readonly ScanHistoryEntry[];
-  /** How many stored entries could not be read and were set aside. */
-  readonly setAside: number;
-  /** Whether a stored text could not be read at all and was set aside whole. */
-  readonly textSetAside: boolean;
-}
-
-/** The part of `ScanHistoryStorage` the controller uses. */
-export interface ScanHistoryStore {
-  load(userId: string | undefined): Promise<LoadedHistory>;
-  save(
-    userId: string | undefined,
-    base: readonly ScanHistoryEntry[],
-    local: readonly ScanHistoryEntry[],
-  ): Promise<readonly ScanHistoryEntry[]>;
-  listen(userId: string | undefined, onChange: () => void): () => void;
-  canStoreAnotherScan(): Promise<boolean>;
-  loadThumbnail(userId: string | undefined, entryId: string): Promise<string | undefined>;
-}
+import type { SavedList } from './historySaves';
+import { HistorySaves } from './historySaves';
 
 /** An entry as a backup takes it: with its photo, or else its small photo, in Base64. */
 export interface EntryForBackup {
@@ -58,17 +38,12 @@ export class ScanHistoryController extends Observable {
   private entriesValue: readonly ScanHistoryEntry[] = Object.freeze([]);
   /** The list as stored: the shown entries and, in their places, those removed with undo. */
   private storedValue: readonly ScanHistoryEntry[] = Object.freeze([]);
-  /** The list as last read from or written to the store. */
-  private base: readonly ScanHistoryEntry[] = Object.freeze([]);
-  private savedEntries: ReadonlySet<ScanHistoryEntry> = new Set();
   /** Entries removed with undo on offer, in the order of their removal. */
   private removals: readonly ScanHistoryEntry[] = Object.freeze([]);
   private userId: string | undefined;
   private loading = true;
   private loadFailedValue = false;
-  private saving = false;
-  private saveAgain = false;
-  private failure: HistorySaveError | undefined;
+  private readonly saves: HistorySaves;
   private noticeValue: HistoryNotice | undefined;
   private stopListening: (() => void) | undefined;
   private disposed = false;
@@ -80,6 +55,7 @@ export class ScanHistoryController extends Observable {
   ) {
     super();
     this.userId = currentUserId();
+    this.saves = new HistorySaves(storage);
   }
 
   /** A read-only list; a change brings a new list. */
@@ -110,17 +86,17 @@ export class ScanHistoryController extends Observable {
 
   /** Whether that entry, as shown, is stored; false while its save is pending or failed. */
   isSaved(entry: ScanHistoryEntry): boolean {
-    return this.savedEntries.has(entry);
+    return this.saves.stored.has(entry);
   }
 
   /** Whether the last save failed; its changes are still held here. */
   get saveFailed(): boolean {
-    return this.failure !== undefined;
+    return this.saves.failure !== undefined;
   }
 
   /** The entries as stored, a new set after each save or load. */
   get savedSet(): ReadonlySet<ScanHistoryEntry> {
-    return this.savedEntries;
+    return this.saves.stored;
   }
 
   dismissNotice(): void {
@@ -158,14 +134,13 @@ export class ScanHistoryController extends Observable {
         count: loaded.setAside,
         wholeText: loaded.textSetAside,
       };
-    const stored = preferHeld([...this.storedValue, ...this.base], loaded.entries);
-    const local = mergeHistories(this.base, this.storedValue, stored);
-    this.base = stored;
-    this.savedEntries = new Set(stored);
+    const { base } = this.saves;
+    const stored = preferHeld([...this.storedValue, ...base], loaded.entries);
+    const local = mergeHistories(base, this.storedValue, stored);
+    this.saves.adopt(stored);
     this.replaceStored(local);
     // Changes made before the read, or a damaged text that read in part, are written now.
-    if (local.some((entry) => !this.savedEntries.has(entry)) || loaded.setAside > 0)
-      this.saveStored();
+    if (this.saves.hasUnsaved(local) || loaded.setAside > 0) this.saveStored();
   }
 
   /** Whether the device has room to store one more scan; true when it cannot tell. */
@@ -279,9 +254,7 @@ export class ScanHistoryController extends Observable {
 
   /** Starts the save of anything not stored yet, as when the page is hidden or closed. */
   flush(): void {
-    if (this.saving) return;
-    if (this.storedValue.some((entry) => !this.savedEntries.has(entry)) || this.failure)
-      this.saveStored();
+    if (!this.saves.isSaving && this.saves.hasUnsaved(this.storedValue)) this.saveStored();
   }
 
   /**
@@ -294,18 +267,16 @@ export class ScanHistoryController extends Observable {
     // The previous user's removals and unsaved changes are saved under that user's key.
     const removed = this.removals;
     const local = this.storedValue.filter((entry) => !removed.includes(entry));
-    const runningSaveHasAll = this.saving && !this.saveAgain && removed.length === 0;
-    const unsaved = local.some((entry) => !this.savedEntries.has(entry));
-    if (!runningSaveHasAll && (removed.length > 0 || unsaved))
-      void this.storage.save(this.userId, this.base, local).catch(() => undefined);
+    const runningSaveHasAll = this.saves.runningHasAll && removed.length === 0;
+    if (!runningSaveHasAll && (removed.length > 0 || this.saves.hasUnsaved(local)))
+      void this.storage.save(this.userId, this.saves.base, local).catch(() => undefined);
     this.stopListening?.();
     this.stopListening = undefined;
     this.userId = userId;
     this.loading = true;
     this.loadFailedValue = false;
-    this.failure = undefined;
     this.noticeValue = undefined;
-    this.base = Object.freeze([]);
+    this.saves.reset();
     this.removals = Object.freeze([]);
     this.replaceStored([]);
     void this.loadHistory();
@@ -320,10 +291,11 @@ export class ScanHistoryController extends Observable {
   /** Another tab stored a change: the list takes it, keeping what is changed here. */
   private async takeStoredChange(): Promise<void> {
     // A save reads the stored list anyway, and merges it.
-    if (this.saving || this.loading) {
-      this.saveAgain = this.saving;
+    if (this.saves.isSaving) {
+      this.saveStored();
       return;
     }
+    if (this.loading) return;
     await this.loadHistory();
   }
 
@@ -346,38 +318,18 @@ export class ScanHistoryController extends Observable {
 
   /** Saves the list, one save at a time; changes made during a save are saved after it. */
   private saveStored(): void {
-    if (this.saving) {
-      this.saveAgain = true;
-      return;
-    }
-    void this.saveWhileChanged();
+    this.saves.request(this.userId, this.savedList);
   }
 
-  private async saveWhileChanged(): Promise<void> {
-    this.saving = true;
-    const userId = this.userId;
-    do {
-      this.saveAgain = false;
-      const sent = this.storedValue;
-      try {
-        const stored = await this.storage.save(userId, this.base, sent);
-        if (this.disposed || this.userId !== userId) break;
-        this.base = stored;
-        this.failure = undefined;
-        if (this.noticeValue?.kind === 'saveFailed') this.noticeValue = undefined;
-        // What changed here during the save stays; what other tabs stored comes in.
-        this.setStored(mergeHistories(sent, this.storedValue, stored));
-      } catch (error) {
-        if (this.disposed || this.userId !== userId) break;
-        this.failure =
-          error instanceof HistorySaveError
-            ? error
-            : new HistorySaveError('unknown', { cause: error });
-        this.noticeValue = { kind: 'saveFailed', reason: this.failure.reason };
-      }
-      this.savedEntries = new Set(this.base);
+  private readonly savedList: SavedList = {
+    current: () => this.storedValue,
+    isFor: (userId) => !this.disposed && this.userId === userId,
+    take: (list) => this.setStored(list),
+    ended: () => {
+      const { failure } = this.saves;
+      if (failure) this.noticeValue = { kind: 'saveFailed', reason: failure.reason };
+      else if (this.noticeValue?.kind === 'saveFailed') this.noticeValue = undefined;
       this.notify();
-    } while (this.saveAgain);
-    this.saving = false;
-  }
+    },
+  };
 }
