@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 
-import { parseIsoDateTime } from '@/core/json/isoDateTime';
 import type { JsonObject } from '@/core/json/jsonValue';
 import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
 import { writeJson } from '@/core/json/jsonWriter';
@@ -12,7 +11,6 @@ import {
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
-import { derivedEntryId } from '../domain/entryIds';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import {
   correctedNameFromJson,
@@ -22,6 +20,7 @@ import {
   portionGramsLimit,
 } from '../domain/scanCorrection';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { identityFromJson, identityJson } from './storedIdentity';
 
 /** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
 export type EntryParts = (entry: ScanHistoryEntry) => readonly string[];
@@ -286,8 +285,6 @@ export function entryFromJson(
   const result = resultFromJson(resultValue, storedRecordKeys);
   const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
-  const wallClock = parseIsoDateTime(scannedAtText);
-  const instant = storedInstant(jsonMember(value, 'instant'));
   const image = photo ?? jsonMember(value, 'imageBase64');
   const refinedValue = jsonMember(value, 'refinedResult');
   // A refinement that cannot be read leaves the first analysis shown.
@@ -299,43 +296,16 @@ export function entryFromJson(
   } catch {
     refined = undefined;
   }
-  const storedId = jsonMember(value, 'id');
-  const idStored = typeof storedId === 'string' && validId.test(storedId);
-  const eatenAt = storedInstant(jsonMember(value, 'eatenAt'));
   const imageText = typeof image === 'string' ? image : undefined;
+  const { scannedAt, identity } = identityFromJson(value, scannedAtText, imageText, loadedAt);
   return ScanHistoryEntry.fromStored(
     result,
-    instant ?? (isValidDate(wallClock) ? wallClock : loadedAt),
+    scannedAt,
     imageText,
     correctionFromJson(value),
     refined,
-    {
-      id: idStored
-        ? storedId
-        : derivedEntryId(
-            scannedAtText,
-            writeJson(jsonMember(value, 'result') ?? null),
-            imageText?.length ?? 0,
-          ),
-      idStored,
-      instantStored: instant !== undefined,
-      ...(eatenAt === undefined ? {} : { eatenAt }),
-    },
+    identity,
   );
-}
-
-/** Ids as the app makes them: short, printable, nothing to escape in JSON. */
-const validId = /^[A-Za-z0-9._~-]{1,64}$/;
-
-function isValidDate(date: Date | undefined): date is Date {
-  return date !== undefined && !Number.isNaN(date.getTime());
-}
-
-/** A stored UTC instant; a text without its zone, or no date, is none. */
-function storedInstant(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || !value.endsWith('Z')) return undefined;
-  const instant = parseIsoDateTime(value);
-  return isValidDate(instant) ? instant : undefined;
 }
 
 /** The correction's keys of a stored entry; each one absent or out of range changes nothing. */
@@ -405,19 +375,6 @@ function correctionJson({ correction, refinedResult }: ScanHistoryEntry): string
   const refined =
     refinedResult === undefined ? '' : `,"refinedResult":${writeJson(resultToJson(refinedResult))}`;
   return factor + name + numbers + refined;
-}
-
-/**
- * The keys that name the entry and its times, after all the others and each only when set, so
- * an entry stored before they were is written as it was read.
- */
-function identityJson(entry: ScanHistoryEntry): string {
-  const { id, idStored, instantStored, eatenAt } = entry.identity;
-  // Ids hold nothing that JSON escapes: the reader refuses any other.
-  const idText = idStored ? `,"id":"${id}"` : '';
-  const instant = instantStored ? `,"instant":"${entry.scannedAt.toISOString()}"` : '';
-  const eaten = eatenAt === undefined ? '' : `,"eatenAt":"${eatenAt.toISOString()}"`;
-  return idText + instant + eaten;
 }
 
 /** The typed numbers of a correction and their stored keys, in the stored order. */
