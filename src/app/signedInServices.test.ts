@@ -37,7 +37,7 @@ async function signedIn() {
     if (!found) throw new Error(`no ${dishName} in the history`);
     return found;
   };
-  return { auth, services, vision, names, entryOf, accountRequests: requestCount };
+  return { auth, services, vision, names, entryOf, platform, accountRequests: requestCount };
 }
 
 let running: SignedInServices | undefined;
@@ -70,6 +70,31 @@ describe('createSignedInServices', () => {
     await auth.logout();
 
     expect(services.history.historyUserId).toBe(historyUser);
+  });
+
+  test('hiding the page saves what a failed save left, and nothing after disposal', async () => {
+    const { services, platform } = await signedIn();
+    running = services;
+    services.start();
+    await settle();
+    platform.largeTexts.failWrites = new DOMException('full', 'QuotaExceededError');
+    services.history.addHistoryEntry(sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Чай' }));
+    await settle();
+    expect(services.history.saveFailed).toBe(true);
+
+    platform.largeTexts.failWrites = undefined;
+    platform.lifecycle.hide();
+    await settle();
+    await settle();
+    expect(services.history.saveFailed).toBe(false);
+    const stored = await new ScanHistoryStorage(platform.largeTexts).load(userId);
+    expect(stored.entries.map((entry) => entry.result.dishName)).toEqual(['Чай', 'Суп', 'Каша']);
+
+    services.dispose();
+    const writes = platform.largeTexts.writes.length;
+    platform.lifecycle.hide();
+    await settle();
+    expect(platform.largeTexts.writes).toHaveLength(writes);
   });
 
   test('a scan’s entry is told to the entry-added listeners first, until they leave', async () => {
