@@ -189,3 +189,38 @@ test('a full disk: the scan stays on screen, is told, and Retry stores it', asyn
   await reloadToHistory(page);
   await expect(cards(page)).toHaveCount(2);
 });
+
+test('a meal put on the evening before moves under Yesterday, after a reload too', async ({
+  page,
+  webUrl,
+}) => {
+  await openGate(page, webUrl);
+  await registerInApp(page, newAccount('eaten'));
+  await scanMeal(page);
+  await scanMeal(page);
+  await page.getByTestId('history.card.0').click();
+  await page.getByTestId('result.eatenAt.edit').click();
+  const yesterday = await page.evaluate(() => {
+    const day = new Date(Date.now() - 86_400_000);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()}`;
+  });
+  // A time to come is refused under the field, and nothing moves.
+  await page.getByTestId('result.eatenAt.time').fill('23:59');
+  await page.getByTestId('result.eatenAt.save').click();
+  await expect(page.getByTestId('result.eatenAt.date.error')).toHaveText(
+    appText('result.eatenAtFuture'),
+  );
+  await page.getByTestId('result.eatenAt.date').fill(yesterday);
+  await page.getByTestId('result.eatenAt.time').fill('20:30');
+  await page.getByTestId('result.eatenAt.save').click();
+  await expect(page.getByTestId('result.eatenAt.reset')).toBeVisible();
+  await page.getByTestId('result.back').click();
+
+  for (let round = 0; round < 2; round += 1) {
+    await expect(page.getByTestId('history.dayHeader.1')).toHaveText(appText('history.yesterday'));
+    await expect(page.getByTestId('history.time.1')).toHaveText('20:30');
+    await expect(page.getByTestId('history.dayTotal.1')).toContainText(String(demoMeal.calories));
+    if (round === 0) await reloadToHistory(page);
+  }
+});
