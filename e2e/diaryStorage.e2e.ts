@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { writeHistoryValue } from '../bench/support/browserStore';
+import { readStoredText, writeHistoryValue } from '../bench/support/browserStore';
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
 import { expect, startClockAtNoon, test } from './support/fixtures';
-import { storedKeys, storedText, storedUserId } from './support/historyStore';
-import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
-
-/** One scan through the camera button, back to the shell, which then shows History. */
-async function scanMeal(page: Page): Promise<void> {
-  await openScanner(page);
-  await page.getByTestId('scanner.capture').click();
-  await expectDemoResult(page);
-  await page.getByTestId('result.back').click();
-  await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.history')).toBeVisible();
-}
+import { storedKeys, storedUserId } from './support/historyStore';
+import { demoMeal, scanDemoMeal } from './support/scanFlows';
 
 async function reloadToHistory(page: Page): Promise<void> {
   await page.reload();
@@ -33,11 +23,11 @@ test('a damaged stored history keeps what reads, is set aside and is told once',
 }) => {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('damage'));
-  await scanMeal(page);
-  await scanMeal(page);
+  await scanDemoMeal(page);
+  await scanDemoMeal(page);
   await expect(cards(page)).toHaveCount(2);
   const userId = await storedUserId(page);
-  const text = (await storedText(page, mainKey(userId))) ?? '';
+  const text = (await readStoredText(page, mainKey(userId))) ?? '';
   // Cut inside the older entry's photo, as a write broken off would leave it.
   const damaged = text.slice(0, text.lastIndexOf('"imageBase64":"') + 200);
   await writeHistoryValue(page, mainKey(userId), damaged);
@@ -47,10 +37,10 @@ test('a damaged stored history keeps what reads, is set aside and is told once',
   await expect(page.getByTestId('app.messageBar')).toContainText(appText('history.setAsideOne'));
   const aside = await storedKeys(page, 'scan_history.set_aside.');
   expect(aside).toHaveLength(1);
-  expect(await storedText(page, aside[0] ?? '')).toBe(damaged);
+  expect(await readStoredText(page, aside[0] ?? '')).toBe(damaged);
 
   // The next scan keeps the meal that read; the message is not told again.
-  await scanMeal(page);
+  await scanDemoMeal(page);
   await reloadToHistory(page);
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
@@ -63,7 +53,7 @@ test('55 meals: after a reload all are in History, the oldest day with its total
   test.setTimeout(120_000);
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('diary'));
-  await scanMeal(page);
+  await scanDemoMeal(page);
   const userId = await storedUserId(page);
   // 53 older meals, written as the app writes them: three a day, ending the day before.
   const seeded = await page.evaluate(
@@ -84,15 +74,17 @@ test('55 meals: after a reload all are in History, the oldest day with its total
       });
       return JSON.stringify([scan, ...older]);
     },
-    { text: (await storedText(page, mainKey(userId))) ?? '' },
+    { text: (await readStoredText(page, mainKey(userId))) ?? '' },
   );
   await writeHistoryValue(page, mainKey(userId), seeded);
   await reloadToHistory(page);
   // One more real scan stores the 55: the newest 50 with photos, the rest in the archive.
-  await scanMeal(page);
-  const archived = JSON.parse((await storedText(page, `scan_history.archive.${userId}`)) ?? '[]');
+  await scanDemoMeal(page);
+  const archived = JSON.parse(
+    (await readStoredText(page, `scan_history.archive.${userId}`)) ?? '[]',
+  );
   expect(archived).toHaveLength(5);
-  expect(JSON.parse((await storedText(page, mainKey(userId))) ?? '[]')).toHaveLength(50);
+  expect(JSON.parse((await readStoredText(page, mainKey(userId))) ?? '[]')).toHaveLength(50);
 
   await reloadToHistory(page);
   const lastHeader = page.locator('[data-testid^="history.dayTotal."]').last();
@@ -113,15 +105,15 @@ test('two tabs: a scan in one, a delete and a correction in the other, both kept
   test.setTimeout(120_000);
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('tabs'));
-  await scanMeal(page);
-  await scanMeal(page);
+  await scanDemoMeal(page);
+  await scanDemoMeal(page);
   const other = await page.context().newPage();
   await other.goto(page.url());
   await expectShell(other);
   await other.getByTestId('shell.tab.history').click();
   await expect(cards(other)).toHaveCount(2);
 
-  await scanMeal(page);
+  await scanDemoMeal(page);
   // The other tab takes the scan from the change signal.
   await expect(cards(other)).toHaveCount(3);
   await other.getByTestId('history.delete.2').click();
@@ -152,7 +144,7 @@ test('a full disk: the scan stays on screen, is told, and Retry stores it', asyn
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 3_000_000 });
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('quota'));
-  await scanMeal(page);
+  await scanDemoMeal(page);
   // Fill what is left of the quota with a database of its own.
   await page.evaluate(async () => {
     const opening = indexedDB.open('filler');
@@ -172,7 +164,7 @@ test('a full disk: the scan stays on screen, is told, and Retry stores it', asyn
     db.close();
   });
 
-  await scanMeal(page);
+  await scanDemoMeal(page);
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByTestId('app.messageBar')).toContainText(appText('history.saveFailedFull'));
   await expect(page.getByTestId('history.notSaved.0')).toHaveText(appText('history.notSaved'));
@@ -196,8 +188,8 @@ test('a meal put on the evening before moves under Yesterday, after a reload too
 }) => {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('eaten'));
-  await scanMeal(page);
-  await scanMeal(page);
+  await scanDemoMeal(page);
+  await scanDemoMeal(page);
   await page.getByTestId('history.card.0').click();
   await page.getByTestId('result.eatenAt.edit').click();
   const yesterday = await page.evaluate(() => {

@@ -1,3 +1,5 @@
+import { KeyedWrites } from './keyedWrites';
+
 /**
  * What the tabs of one browser need to share one stored text: a lock held across tabs for a
  * read-merge-write, and a signal to the other tabs that the text changed. The phone runs one
@@ -12,25 +14,9 @@ export interface CrossTabSync {
   listen(channel: string, listener: (message: string) => void): () => void;
 }
 
-/** A lock in one process: the works of one name run one after the other, in the order asked. */
-export class ProcessLocks {
-  private readonly tails = new Map<string, Promise<unknown>>();
-
-  run<T>(name: string, work: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(name) ?? Promise.resolve();
-    const next = previous.then(work);
-    const settled = next.catch(() => undefined);
-    this.tails.set(name, settled);
-    void settled.then(() => {
-      if (this.tails.get(name) === settled) this.tails.delete(name);
-    });
-    return next;
-  }
-}
-
 /** One process, as on the phone: the lock orders the works, and there is no other tab. */
 export class SingleProcessSync implements CrossTabSync {
-  private readonly locks = new ProcessLocks();
+  private readonly locks = new KeyedWrites();
 
   withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
     return this.locks.run(name, work);
@@ -50,7 +36,7 @@ export class SingleProcessSync implements CrossTabSync {
  * message reaches every other tab's listeners after the current task, as a BroadcastChannel's.
  */
 export class FakeTabs {
-  private readonly locks = new ProcessLocks();
+  private readonly locks = new KeyedWrites();
   private readonly listeners = new Set<{
     tab: number;
     channel: string;

@@ -3,24 +3,15 @@ import { Image } from 'react-native';
 import { useAppColors } from '@/core/theme/themeContext';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { HistoryThumbnailProps } from './photoThumbnails';
 import { foodPlate, photoDataUri, thumbnailStyles } from './photoThumbnails';
-import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
 import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
  * A card's square picture: the photo covering the square, or the plate picture. The image view
  * decodes the photo down to the square's size ("resize"), not at its full size.
  */
-export function HistoryThumbnail({
-  entry,
-  testID,
-  loadArchived,
-}: {
-  entry: ScanHistoryEntry;
-  testID: string;
-  /** Reads the small photo of an entry kept without its photo. */
-  loadArchived?: LoadArchivedThumbnail;
-}) {
+export function HistoryThumbnail({ entry, testID, loadArchived }: HistoryThumbnailProps) {
   const colors = useAppColors();
   const archived = useArchivedThumbnail(entry, loadArchived);
   const uri = photoDataUri(entry) ?? archived;

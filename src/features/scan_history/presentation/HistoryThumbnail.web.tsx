@@ -4,6 +4,7 @@ import { Image, PixelRatio, View } from 'react-native';
 import { useAppColors } from '@/core/theme/themeContext';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { HistoryThumbnailProps } from './photoThumbnails';
 import {
   foodPlate,
   readyThumbnail,
@@ -11,7 +12,6 @@ import {
   thumbnailStyles,
   webThumbnail,
 } from './photoThumbnails';
-import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
 import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
@@ -19,16 +19,7 @@ import { useArchivedThumbnail } from './useArchivedThumbnail';
  * the browser would keep a shown photo decoded at its full size. The muted square stands in for
  * the few milliseconds the first making takes.
  */
-export function HistoryThumbnail({
-  entry,
-  testID,
-  loadArchived,
-}: {
-  entry: ScanHistoryEntry;
-  testID: string;
-  /** Reads the small photo of an entry kept without its photo. */
-  loadArchived?: LoadArchivedThumbnail;
-}) {
+export function HistoryThumbnail({ entry, testID, loadArchived }: HistoryThumbnailProps) {
   const colors = useAppColors();
   const archived = useArchivedThumbnail(entry, loadArchived);
   const [made, setMade] = useState<{ entry: ScanHistoryEntry; uri: string }>();
