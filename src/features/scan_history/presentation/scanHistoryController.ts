@@ -46,6 +46,7 @@ export class ScanHistoryController extends Observable {
   private readonly saves: HistorySaves;
   private noticeValue: HistoryNotice | undefined;
   private stopListening: (() => void) | undefined;
+  private changedWhileLoading = false;
   private disposed = false;
 
   constructor(
@@ -113,6 +114,8 @@ export class ScanHistoryController extends Observable {
       this.loading = true;
       this.notify();
     }
+    // Listening first: a change stored while this read runs is read after it.
+    this.stopListening ??= this.storage.listen(userId, () => void this.takeStoredChange());
     let loaded: LoadedHistory | undefined;
     try {
       loaded = await this.storage.load(userId);
@@ -127,7 +130,6 @@ export class ScanHistoryController extends Observable {
       this.notify();
       return;
     }
-    this.stopListening ??= this.storage.listen(userId, () => void this.takeStoredChange());
     if (loaded.setAside > 0 || loaded.textSetAside)
       this.noticeValue = {
         kind: 'setAside',
@@ -141,6 +143,8 @@ export class ScanHistoryController extends Observable {
     this.replaceStored(local);
     // Changes made before the read, or a damaged text that read in part, are written now.
     if (this.saves.hasUnsaved(local) || loaded.setAside > 0) this.saveStored();
+    else if (this.changedWhileLoading) void this.takeStoredChange();
+    this.changedWhileLoading = false;
   }
 
   /** Whether the device has room to store one more scan; true when it cannot tell. */
@@ -295,7 +299,10 @@ export class ScanHistoryController extends Observable {
       this.saveStored();
       return;
     }
-    if (this.loading) return;
+    if (this.loading) {
+      this.changedWhileLoading = true;
+      return;
+    }
     await this.loadHistory();
   }
 
