@@ -261,6 +261,7 @@ async function load(): Promise<LoadReport> {
     listen: (id, onChange) => storage.listen(id, onChange),
     canStoreAnotherScan: () => storage.canStoreAnotherScan(),
     loadThumbnail: (id, entryId) => storage.loadThumbnail(id, entryId),
+    saveThumbnail: (id, entryId, base64) => storage.saveThumbnail(id, entryId, base64),
   };
   controller = new ScanHistoryController(recording, () => userId);
   await controller.loadHistory();

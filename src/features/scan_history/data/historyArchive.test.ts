@@ -134,6 +134,32 @@ describe('the backup’s view of the diary', () => {
     expect(listed[50]?.thumbnailBase64).toBe('/9gA');
   });
 
+  test('a backup listed and imported into a fresh diary gives every entry back, small photos too', async () => {
+    const { texts, controller } = await diary();
+    meals(53).forEach((entry) => controller.addHistoryEntry(entry));
+    await tick();
+    const listed = await (await diary(texts)).controller.listEveryEntry();
+
+    const fresh = await diary();
+    const thumbnails = new Map(
+      listed.flatMap(({ entry, thumbnailBase64 }) =>
+        thumbnailBase64 === undefined ? [] : [[entry.id, thumbnailBase64] as const],
+      ),
+    );
+    const outcome = fresh.controller.importEntries(
+      listed.map(({ entry }) => entry),
+      thumbnails,
+    );
+    await tick();
+    expect(outcome).toMatchObject({ duplicates: 0 });
+    const restored = await (await diary(fresh.texts)).controller.listEveryEntry();
+    expect(restored.map(({ entry }) => entry.id)).toEqual(listed.map(({ entry }) => entry.id));
+    expect(restored.map(({ thumbnailBase64 }) => thumbnailBase64)).toEqual(
+      listed.map(({ thumbnailBase64 }) => thumbnailBase64),
+    );
+    expect(fresh.controller.importEntries(listed.map(({ entry }) => entry)).added).toEqual([]);
+  });
+
   test('an import adds each meal once: not by the same id, nor by the same time and figures', async () => {
     const { controller } = await diary();
     const [first, second] = meals(2);

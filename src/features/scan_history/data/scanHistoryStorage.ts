@@ -82,6 +82,11 @@ export class ScanHistoryStorage {
     this.thumbnails = options.thumbnails;
   }
 
+  /** Keeps `base64` as the small photo of an entry that has none other, as an import brings. */
+  saveThumbnail(userId: string | undefined, entryId: string, base64: string): Promise<void> {
+    return this.texts.write(thumbnailKey(userId, entryId), [base64]);
+  }
+
   /** The small photo an entry kept when it moved to the archive, in Base64; none without one. */
   async loadThumbnail(userId: string | undefined, entryId: string): Promise<string | undefined> {
     const parts = await this.texts.read(thumbnailKey(userId, entryId)).catch(() => undefined);

@@ -25,4 +25,5 @@ export interface ScanHistoryStore {
   listen(userId: string | undefined, onChange: () => void): () => void;
   canStoreAnotherScan(): Promise<boolean>;
   loadThumbnail(userId: string | undefined, entryId: string): Promise<string | undefined>;
+  saveThumbnail(userId: string | undefined, entryId: string, base64: string): Promise<void>;
 }

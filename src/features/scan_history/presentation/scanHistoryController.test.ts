@@ -53,6 +53,8 @@ class ScriptedStore implements ScanHistoryStore {
   async loadThumbnail(): Promise<string | undefined> {
     return undefined;
   }
+
+  async saveThumbnail(): Promise<void> {}
 }
 
 const entries = (count: number, start = 0) =>

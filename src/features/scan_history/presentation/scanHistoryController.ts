@@ -184,11 +184,21 @@ export class ScanHistoryController extends Observable {
 
   /**
    * Adds entries from a backup, each in its place by time, and saves; an entry already held
-   * (the same id, or the same time and figures) is not added twice.
+   * (the same id, or the same time and figures) is not added twice. `thumbnails` holds, by entry
+   * id, the small photos (Base64) of entries that come without their photo; the newest 50 keep
+   * their photos, and older ones that come with a photo get a small one made on the save.
    */
-  importEntries(entries: readonly ScanHistoryEntry[]): HistoryImport {
+  importEntries(
+    entries: readonly ScanHistoryEntry[],
+    thumbnails: ReadonlyMap<string, string> = new Map(),
+  ): HistoryImport {
     const outcome = entriesToImport(this.storedValue, entries);
     if (outcome.added.length === 0) return outcome;
+    for (const entry of outcome.added) {
+      const thumbnail = thumbnails.get(entry.id);
+      if (entry.imageBase64 === undefined && thumbnail !== undefined)
+        void this.storage.saveThumbnail(this.userId, entry.id, thumbnail).catch(() => undefined);
+    }
     this.replaceStored(newestFirst([...outcome.added, ...this.storedValue]));
     this.saveStored();
     return outcome;
