@@ -31,6 +31,9 @@ export interface LargeTextStore {
   adopt(key: string, parts: readonly string[]): Promise<void>;
 }
 
+/** Large texts are kept under keys that start so; the preferences never read them. */
+export const largeTextKeyPrefix = 'scan_history.';
+
 /** What is stored under a key is not text: kept where it is, never read as an empty text. */
 export class UnreadableTextError extends Error {
   override readonly name = 'UnreadableTextError';

@@ -1,5 +1,7 @@
+import { largeTextKeyPrefix } from '@/core/platform/largeTextStore';
+
 /** The key of the history saved before histories were kept per user, and of a user without id. */
-export const legacyHistoryKey = 'scan_history.entries';
+export const legacyHistoryKey = `${largeTextKeyPrefix}entries`;
 
 function userPart(userId: string | undefined): string {
   return userId?.trim() ?? '';
@@ -13,22 +15,22 @@ export function historyKeyForUser(userId: string | undefined): string {
 
 /** The older entries, in the same format without photos. */
 export function archiveKeyForUser(userId: string | undefined): string {
-  return `scan_history.archive.${userPart(userId)}`;
+  return `${largeTextKeyPrefix}archive.${userPart(userId)}`;
 }
 
 /** Changed by every save, so a tab can tell whether another wrote since it last read. */
 export function revisionKeyForUser(userId: string | undefined): string {
-  return `scan_history.revision.${userPart(userId)}`;
+  return `${largeTextKeyPrefix}revision.${userPart(userId)}`;
 }
 
 /** Where a stored text that did not read whole is kept before anything overwrites it. */
 export function setAsideKey(key: string, at: Date): string {
-  return `scan_history.set_aside.${at.getTime()}.${key}`;
+  return `${largeTextKeyPrefix}set_aside.${at.getTime()}.${key}`;
 }
 
 /** An archived entry's small photo. */
 export function thumbnailKey(userId: string | undefined, entryId: string): string {
-  return `scan_history.thumbnail.${userPart(userId)}.${entryId}`;
+  return `${largeTextKeyPrefix}thumbnail.${userPart(userId)}.${entryId}`;
 }
 
 /** The lock and the change signal that the tabs of one user share. */
