@@ -143,14 +143,16 @@ try {
   }
 
   const readBack = loads.at(-1);
-  if (readBack?.entryCount !== historySize || readBack.newestScannedAt !== newestAddedAt) {
+  // Every add is kept: the oldest move into the archive.
+  const expectedCount = historySize + addRounds;
+  if (readBack?.entryCount !== expectedCount || readBack.newestScannedAt !== newestAddedAt) {
     throw new Error(
       `The stored history does not read back: ${readBack?.entryCount} entries, ` +
         `newest ${readBack?.newestScannedAt} instead of ${newestAddedAt}`,
     );
   }
-  if (adds.some((report) => report.entryCount !== historySize)) {
-    throw new Error('An add left the list with other than 50 entries');
+  if (adds.some((report, round) => report.entryCount !== historySize + round + 1)) {
+    throw new Error('An add did not keep every entry');
   }
 
   const [first, ...later] = adds as [AddReport, ...AddReport[]];

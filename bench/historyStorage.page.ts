@@ -5,13 +5,13 @@ import {
   preferencesDatabaseName,
 } from '../src/core/platform/indexedDbPreferencesBackend';
 import { CachedPreferencesStore } from '../src/core/platform/preferencesStore';
-import { ScanHistoryStorage } from '../src/features/scan_history/data/scanHistoryStorage';
-import type { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
-import type { ScanHistoryStore } from '../src/features/scan_history/presentation/scanHistoryController';
 import {
-  historyLimit,
-  ScanHistoryController,
-} from '../src/features/scan_history/presentation/scanHistoryController';
+  entriesWithPhotos,
+  ScanHistoryStorage,
+} from '../src/features/scan_history/data/scanHistoryStorage';
+import type { ScanHistoryStore } from '../src/features/scan_history/domain/historyStore';
+import type { ScanHistoryEntry } from '../src/features/scan_history/domain/scanHistoryEntry';
+import { ScanHistoryController } from '../src/features/scan_history/presentation/scanHistoryController';
 import { sampleEntry } from '../src/testing/scanFixtures';
 import { drawFixturePhoto } from './support/photoFixture';
 
@@ -110,7 +110,7 @@ function entryAt(index: number, photo: Uint8Array): ScanHistoryEntry {
     carbsGrams: share / 3,
   });
   return sampleEntry(
-    new Date(Date.now() - (historyLimit - index) * 3_600_000),
+    new Date(Date.now() - (entriesWithPhotos - index) * 3_600_000),
     {
       dishName,
       confidence: 0.91,
@@ -226,7 +226,7 @@ async function seed(count: number): Promise<SeedReport> {
   const entries = photos.map((photo, index) => entryAt(index, photo)).reverse();
   const seeding = new ScanHistoryStorage(new IndexedDbLargeTextStore());
   const started = performance.now();
-  await seeding.saveEntries(entries, userId);
+  await seeding.save(userId, [], entries);
   const sizes = photos.map((photo) => photo.length);
   return {
     photoCount: count,
@@ -246,18 +246,22 @@ async function load(): Promise<LoadReport> {
   await preferences.ready();
   const ready = performance.now();
   const storage = new ScanHistoryStorage(new IndexedDbLargeTextStore());
-  const entries = await storage.loadEntries(userId);
+  const { entries } = await storage.load(userId);
   const loaded = performance.now();
   const longestGapMs = stopWatching();
   await settledLongTasks();
 
   const recording: ScanHistoryStore = {
-    loadEntries: (id) => storage.loadEntries(id),
-    saveEntries: (list, id) => {
-      const save = storage.saveEntries(list, id);
-      saves.push(save);
+    load: (id) => storage.load(id),
+    save: (id, base, list) => {
+      const save = storage.save(id, base, list);
+      saves.push(save.then(() => undefined));
       return save;
     },
+    listen: (id, onChange) => storage.listen(id, onChange),
+    canStoreAnotherScan: () => storage.canStoreAnotherScan(),
+    loadThumbnail: (id, entryId) => storage.loadThumbnail(id, entryId),
+    saveThumbnail: (id, entryId, base64) => storage.saveThumbnail(id, entryId, base64),
   };
   controller = new ScanHistoryController(recording, () => userId);
   await controller.loadHistory();
@@ -277,7 +281,7 @@ async function add(): Promise<AddReport> {
   if (!controller) throw new Error('Load the history first');
   const photo = await drawPhoto(photoSeed++);
   const creating = performance.now();
-  const entry = entryAt(historyLimit, photo);
+  const entry = entryAt(entriesWithPhotos, photo);
   const createEntryMs = performance.now() - creating;
   await settledLongTasks();
   puts.length = 0;

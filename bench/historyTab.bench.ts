@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { TestAccount } from '../e2e/support/authFlows';
 import {
@@ -22,14 +22,11 @@ import {
 } from '../src/features/nutrition_analytics/domain/buildNutritionAnalytics';
 import { historyKeyForUser } from '../src/features/scan_history/data/scanHistoryStorage';
 import { historyEntries, historyText } from './support/historyFixture';
+import type { BenchWindow, OpenReport, Photos } from './support/historyPage';
+import { generatePhotos, installMarks, openHistoryTab } from './support/historyPage';
 import type { MemoryReport } from './support/memory';
 import { measureMemory } from './support/memory';
-import {
-  drawFixturePhoto,
-  fixturePhotoCount,
-  fixturePhotoHeight,
-  fixturePhotoWidth,
-} from './support/photoFixture';
+import { fixturePhotoCount, fixturePhotoHeight, fixturePhotoWidth } from './support/photoFixture';
 import { mb, median, ms, table } from './support/report';
 
 const historySize = fixturePhotoCount;
@@ -38,21 +35,6 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const scrollStep = 40;
 const frameBudgetMs = 1000 / 60;
 const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-interface Marks {
-  shellAt?: number;
-  firstCardMountedAt?: number;
-}
-
-interface OpenReport {
-  /** From the release of the tab button to the first frame in which the content is visible. */
-  readonly visibleMs: number;
-  /** ... to the frame after that, by which the first one has been drawn. */
-  readonly drawnMs: number;
-  /** ... until the visible thumbnails are decoded. */
-  readonly thumbnailsDecodedMs: number;
-  readonly cardsMounted: number;
-}
 
 interface ScrollReport {
   readonly frames: number;
@@ -171,70 +153,6 @@ async function measureState(
   }
 }
 
-type BenchWindow = Window & { benchMarks: Marks; benchOpen?: OpenReport };
-
-/** Runs before the app: notes when the shell and the first history card enter the page. */
-function installMarks(): void {
-  const marks: Marks = {};
-  (window as unknown as BenchWindow).benchMarks = marks;
-  new MutationObserver(() => {
-    if (
-      marks.shellAt === undefined &&
-      document.querySelector('[data-testid="shell.tab.history"]')
-    ) {
-      marks.shellAt = performance.now();
-    }
-    if (
-      marks.firstCardMountedAt === undefined &&
-      document.querySelector('[data-testid="history.card.0"]')
-    ) {
-      marks.firstCardMountedAt = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function openHistoryTab(page: Page, firstTestId: string): Promise<OpenReport> {
-  await page.evaluate((testId) => {
-    const target = window as unknown as BenchWindow;
-    delete target.benchOpen;
-    window.addEventListener(
-      'pointerup',
-      () => {
-        const start = performance.now();
-        const watch = () => {
-          const first = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-          if (!first || !first.checkVisibility() || first.getBoundingClientRect().height === 0) {
-            requestAnimationFrame(watch);
-            return;
-          }
-          const visibleAt = performance.now();
-          const images = [
-            ...document.querySelectorAll<HTMLImageElement>('[data-testid="history.list"] img'),
-          ].filter((image) => image.getBoundingClientRect().top < window.innerHeight);
-          requestAnimationFrame(() => {
-            const drawnAt = performance.now();
-            void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(
-              () => {
-                target.benchOpen = {
-                  visibleMs: visibleAt - start,
-                  drawnMs: drawnAt - start,
-                  thumbnailsDecodedMs: performance.now() - start,
-                  cardsMounted: document.querySelectorAll('[data-testid^="history.card."]').length,
-                };
-              },
-            );
-          });
-        };
-        watch();
-      },
-      { capture: true, once: true },
-    );
-  }, firstTestId);
-  await page.getByTestId('shell.tab.history').click();
-  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).benchOpen);
-  return (await handle.jsonValue()) as OpenReport;
-}
-
 /**
  * Back at the top, after `settleMs`, scrolls the list a fixed step per frame to the bottom,
  * timing every frame.
@@ -346,29 +264,6 @@ async function switchPeriods(page: Page): Promise<SwitchReport[]> {
     await page.waitForTimeout(300);
   }
   return reports;
-}
-
-interface Photos {
-  readonly base64: string[];
-  readonly bytes: number[];
-  readonly generateMs: number;
-}
-
-/** The benchmarks' photo fixture, drawn in Chromium. */
-async function generatePhotos(browser: Browser, count: number): Promise<Photos> {
-  const context: BrowserContext = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    const started = Date.now();
-    const base64: string[] = [];
-    for (let index = 0; index < count; index += 1) {
-      base64.push(await page.evaluate(drawFixturePhoto, { index }));
-    }
-    const bytes = base64.map((photo) => Buffer.from(photo, 'base64').length);
-    return { base64, bytes, generateMs: Date.now() - started };
-  } finally {
-    await context.close();
-  }
 }
 
 interface ComputeReport {

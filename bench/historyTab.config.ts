@@ -11,7 +11,7 @@ const e2eArgs = e2eConfig.use?.launchOptions?.args ?? [];
 export default defineConfig({
   ...e2eConfig,
   testDir: '.',
-  testMatch: 'historyTab.bench.ts',
+  testMatch: ['historyTab.bench.ts', 'historyCurve.bench.ts'],
   globalSetup: './historyTab.setup.ts',
   timeout: 600_000,
   outputDir: './results/artifacts',

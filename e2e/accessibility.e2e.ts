@@ -516,6 +516,31 @@ const steps: readonly WalkStep[] = [
     },
   },
   {
+    name: 'result-eaten-at-editor',
+    reach: async ({ page }) => {
+      await byId(page, 'result.eatenAt.edit').click();
+      await scrollTo(page, 'result.eatenAt.time');
+    },
+  },
+  {
+    name: 'result-eaten-at-refused',
+    reach: async ({ page }) => {
+      await byId(page, 'result.eatenAt.date').fill('01.01.2000');
+      await byId(page, 'result.eatenAt.save').click();
+      await scrollTo(page, 'result.eatenAt.date.error');
+    },
+  },
+  {
+    name: 'result-eaten-at-changed',
+    reach: async ({ page }) => {
+      await byId(page, 'result.eatenAt.cancel').click();
+      await byId(page, 'result.eatenAt.edit').click();
+      await byId(page, 'result.eatenAt.time').fill('00:05');
+      await byId(page, 'result.eatenAt.save').click();
+      await scrollTo(page, 'result.eatenAt.reset');
+    },
+  },
+  {
     name: 'result-refined',
     reach: async ({ page }) => {
       await byId(page, 'result.note.input').fill('less oil');

@@ -2,22 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
 import { expect, startClockAtNoon, test } from './support/fixtures';
-import { demoMeal, expectDemoResult, openScanner } from './support/scanFlows';
-
-/** One scan through the camera button, back to the shell, which then shows History. */
-async function scanMeal(page: Page): Promise<void> {
-  await openScanner(page);
-  await page.getByTestId('scanner.capture').click();
-  await expectDemoResult(page);
-  await page.getByTestId('result.back').click();
-  await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.history')).toBeVisible();
-}
+import { demoMeal, scanDemoMeal } from './support/scanFlows';
 
 async function signUpAndScan(page: Page, webUrl: string, scans: number): Promise<void> {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('history'));
-  for (let scan = 0; scan < scans; scan += 1) await scanMeal(page);
+  for (let scan = 0; scan < scans; scan += 1) await scanDemoMeal(page);
 }
 
 /** Every text the message bar showed, in order, even for a single frame. */
@@ -63,7 +53,7 @@ test.describe('History tab', () => {
     await openGate(page, webUrl);
     await registerInApp(page, newAccount('history'));
     const startedAt = await localTime(page);
-    for (let scan = 0; scan < 3; scan += 1) await scanMeal(page);
+    for (let scan = 0; scan < 3; scan += 1) await scanDemoMeal(page);
     const endedAt = await localTime(page);
 
     await expect(cards(page)).toHaveCount(3);

@@ -1,14 +1,16 @@
 // The stored history of the benchmarks: one entry per fixture photo, written by the app's encoder.
 import { FoodAnalysisResult } from '../../src/features/food_analysis/domain/entities/foodAnalysisResult';
 import { encodeEntry } from '../../src/features/scan_history/data/historyJson';
+import { noCorrection } from '../../src/features/scan_history/domain/scanCorrection';
 import { ScanHistoryEntry } from '../../src/features/scan_history/domain/scanHistoryEntry';
 
 const dishes = ['Borscht', 'Oatmeal with berries', 'Caesar salad', 'Pilaf', 'Pancakes'];
 
 /** The entries, newest first, every 4.7 hours back from `now`: ten days of scans. */
 export function historyEntries(photos: readonly string[], now: Date): ScanHistoryEntry[] {
-  return photos.map((photo, index) =>
-    ScanHistoryEntry.fromStored(
+  return photos.map((photo, index) => {
+    const scannedAt = new Date(now.getTime() - index * 4.7 * 3600_000);
+    return ScanHistoryEntry.fromStored(
       new FoodAnalysisResult({
         foundFood: true,
         dishName: dishes[index % dishes.length] ?? '',
@@ -43,10 +45,13 @@ export function historyEntries(photos: readonly string[], now: Date): ScanHistor
           },
         ],
       }),
-      new Date(now.getTime() - index * 4.7 * 3600_000),
+      scannedAt,
       photo,
-    ),
-  );
+      noCorrection,
+      undefined,
+      { id: `bench-${index}`, idStored: true, instantStored: true },
+    );
+  });
 }
 
 /** The stored value of the history, written by the app's own encoder. */

@@ -50,8 +50,17 @@ export function hasStoredKey(page: Page, address: StoreAddress, key: string): Pr
 
 /** A preference stored as a plain text, or undefined. */
 export function readPreference(page: Page, key: string): Promise<string | undefined> {
+  return readStoredValue(page, key, false);
+}
+
+/** A text stored under `key` as a string or, as the app's large texts are, a Blob. */
+export function readStoredText(page: Page, key: string): Promise<string | undefined> {
+  return readStoredValue(page, key, true);
+}
+
+function readStoredValue(page: Page, key: string, blobs: boolean): Promise<string | undefined> {
   return page.evaluate(
-    ({ database, store, key }) =>
+    ({ database, store, key, blobs }) =>
       new Promise<string | undefined>((done, fail) => {
         const opening = indexedDB.open(database);
         opening.onerror = () => fail(opening.error);
@@ -60,11 +69,13 @@ export function readPreference(page: Page, key: string): Promise<string | undefi
           reading.onerror = () => fail(reading.error);
           reading.onsuccess = () => {
             opening.result.close();
-            done(typeof reading.result === 'string' ? reading.result : undefined);
+            const value: unknown = reading.result;
+            if (blobs && value instanceof Blob) void value.text().then(done, fail);
+            else done(typeof value === 'string' ? value : undefined);
           };
         };
       }),
-    { ...preferencesStore, key },
+    { ...preferencesStore, key, blobs },
   );
 }
 

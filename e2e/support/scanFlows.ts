@@ -29,6 +29,16 @@ export async function pickFromGallery(
   await (await chooser).setFiles(file);
 }
 
+/** One scan through the camera button, back to the shell, which then shows History. */
+export async function scanDemoMeal(page: Page): Promise<void> {
+  await openScanner(page);
+  await page.getByTestId('scanner.capture').click();
+  await expectDemoResult(page);
+  await page.getByTestId('result.back').click();
+  await page.getByTestId('scanner.close').click();
+  await expect(page.getByTestId('shell.page.history')).toBeVisible();
+}
+
 export async function expectDemoResult(page: Page): Promise<void> {
   await expect(page.getByTestId('result.dishName')).toHaveText(demoMeal.dishName, {
     timeout: 20_000,

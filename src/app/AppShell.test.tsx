@@ -71,8 +71,8 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   });
   const platform = createFakePlatformServices({ http: vision });
   await platform.preferences.ready();
-  const storage = new ScanHistoryStorage(platform.largeTexts, platform.clock);
-  await storage.saveEntries(history, userId);
+  const storage = new ScanHistoryStorage(platform.largeTexts, { clock: platform.clock });
+  await storage.save(userId, [], history);
   const bar = new MessageBarController();
   await renderWithProviders(
     <MessageBarHost controller={bar}>
@@ -88,7 +88,7 @@ async function signedInShell(history: readonly ScanHistoryEntry[] = stored) {
   await act(async () => undefined);
   await act(async () => undefined);
   const storedNames = async () =>
-    (await storage.loadEntries(userId)).map((entry) => entry.shownResult.dishName);
+    (await storage.load(userId)).entries.map((entry) => entry.shownResult.dishName);
   return { session, bar, storage, storedNames, steps };
 }
 
@@ -258,7 +258,7 @@ describe('AppShell', () => {
 
     expect(screen.getByTestId('result.calories')).toHaveTextContent('625');
     expect(await storedNames()).toEqual(['Суп', 'Плов', 'Каша']);
-    const [, corrected] = await storage.loadEntries(userId);
+    const [, corrected] = (await storage.load(userId)).entries;
     expect(corrected?.shownResult.calories).toBe(625);
     await fireEvent.press(screen.getByTestId('result.back'));
     expect(within(screen.getByTestId('history.card.1')).getByText(/625/)).toBeOnTheScreen();
@@ -278,7 +278,7 @@ describe('AppShell', () => {
       steps[1]?.endsWith('names in English. ' + notePromptHead.trim() + ' rice, not bulgur'),
     ).toBe(true);
     expect(screen.getByTestId('result.dishName')).toHaveTextContent('Салат');
-    const [, refined] = await storage.loadEntries(userId);
+    const [, refined] = (await storage.load(userId)).entries;
     expect(refined?.shownResult.dishName).toBe('Салат');
     expect(refined?.result.dishName).toBe('Плов');
     expect(refined?.imageBytes).toEqual(photo);

@@ -13,6 +13,7 @@ import { MessageScope } from '@/core/ui/MessageScope';
 import { OperationHistoryOpenerContext } from '@/features/auth/presentation/operationHistoryOpener';
 import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
+import { useHistoryNotices } from '@/features/scan_history/presentation/useHistoryNotices';
 
 import { BottomTabs, shellTabs } from './BottomTabs';
 import { useLogAgain } from './mealLogActions';
@@ -33,7 +34,7 @@ export const profileTabIndex = 3;
 /** The signed-in frame: four tabs kept alive side by side and the camera button. */
 export function AppShell({ theme, locale }: AppShellProps) {
   const colors = useAppColors();
-  const { onEntryAdded } = useSignedInServices();
+  const { history, onEntryAdded } = useSignedInServices();
   const [tabIndex, setTabIndex] = useState(0);
   // The first frame builds only the tab it shows; the others follow in a transition right after
   // and then stay alive like it.
@@ -84,6 +85,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
   const openSavedMeals = useCallback(() => navigation.navigate('SavedMeals'), [navigation]);
 
   const logAgain = useLogAgain();
+  useHistoryNotices(history);
 
   // The tabs follow the account, the history and the goal on their own; the shell hands them only
   // its own state and actions.

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import type { LocaleController } from '@/core/localization/localeController';
 import { sameFields, useObservable } from '@/core/state/useObservable';
@@ -37,7 +37,7 @@ export type HomeTabProps = Omit<
 
 export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   const { session, wishes, history, goals } = useSignedInServices();
-  const { entries, isLoading } = useObservable(history, historyView, inTransitionsByFields);
+  const { entries, isLoading } = useObservable(history, entriesView, inTransitionsByFields);
   const goal = useObservable(goals, readGoal, inTransitions);
   return (
     <HomeScreen
@@ -51,15 +51,37 @@ export const HomeTab = memo(function HomeTab(props: HomeTabProps) {
   );
 });
 
-export type HistoryTabProps = Omit<ScanHistoryScreenProps, 'entries' | 'isLoading' | 'onDelete'>;
+export type HistoryTabProps = Omit<
+  ScanHistoryScreenProps,
+  | 'entries'
+  | 'isLoading'
+  | 'onDelete'
+  | 'loadFailed'
+  | 'onRetryLoad'
+  | 'isSaved'
+  | 'loadArchivedThumbnail'
+>;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
-  const { entries, isLoading } = useObservable(history, historyView, inTransitionsByFields);
+  const view = useObservable(history, historyView, inTransitionsBySameHistory);
   // Under the tab's own message scope, so that the Undo goes when the tab does.
   const onDelete = useRemovalWithUndo(history);
+  const loadArchivedThumbnail = useCallback(
+    (entry: ScanHistoryEntry) => history.thumbnailOf(entry),
+    [history],
+  );
   return (
-    <ScanHistoryScreen {...props} entries={entries} isLoading={isLoading} onDelete={onDelete} />
+    <ScanHistoryScreen
+      {...props}
+      entries={view.entries}
+      isLoading={view.isLoading}
+      onDelete={onDelete}
+      loadFailed={view.loadFailed}
+      onRetryLoad={view.retryLoad}
+      isSaved={view.isSaved}
+      loadArchivedThumbnail={loadArchivedThumbnail}
+    />
   );
 });
 
@@ -130,18 +152,50 @@ export const ProfileTab = memo(function ProfileTab({
 
 const inTransitions = { inTransitions: true };
 const inTransitionsByFields = { inTransitions: true, same: sameFields };
+const inTransitionsBySameHistory = { inTransitions: true, same: sameHistoryView };
+
+function entriesView(history: ScanHistoryController) {
+  return { entries: history.entries, isLoading: history.isLoading };
+}
 
 interface HistoryView {
   readonly entries: readonly ScanHistoryEntry[];
   readonly isLoading: boolean;
+  readonly loadFailed: boolean;
+  readonly retryLoad: () => void;
+  /** A new function after each save, so the cards' marks follow the saves. */
+  readonly isSaved: (entry: ScanHistoryEntry) => boolean;
+  readonly savedVersion: ReadonlySet<ScanHistoryEntry>;
+  readonly saveFailed: boolean;
 }
 
 function historyView(history: ScanHistoryController): HistoryView {
-  return { entries: history.entries, isLoading: history.isLoading };
+  const saved = history.savedSet;
+  const saveFailed = history.saveFailed;
+  return {
+    entries: history.entries,
+    isLoading: history.isLoading,
+    loadFailed: history.loadFailed,
+    retryLoad: () => void history.loadHistory(),
+    // A save in flight is no news; a failed one marks what it did not store.
+    isSaved: (entry) => !saveFailed || saved.has(entry),
+    savedVersion: saved,
+    saveFailed,
+  };
 }
 
 function readEntries(history: ScanHistoryController): readonly ScanHistoryEntry[] {
   return history.entries;
+}
+
+function sameHistoryView(shown: HistoryView, next: HistoryView): boolean {
+  return (
+    shown.entries === next.entries &&
+    shown.isLoading === next.isLoading &&
+    shown.loadFailed === next.loadFailed &&
+    shown.savedVersion === next.savedVersion &&
+    shown.saveFailed === next.saveFailed
+  );
 }
 
 function readGoal(goals: NutritionGoalController): NutritionGoal | undefined {

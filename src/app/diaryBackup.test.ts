@@ -41,7 +41,11 @@ async function phone(
     http: new FakeHttpClient(() => jsonResponse(500, {})),
   });
   await platform.preferences.ready();
-  await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(stored, accountId);
+  await new ScanHistoryStorage(platform.largeTexts, { clock: platform.clock }).save(
+    accountId,
+    [],
+    stored,
+  );
   const services = createSignedInServices(account, platform, buildSettings);
   running.push(services);
   if (started) services.start();
@@ -121,7 +125,9 @@ describe('the diary backup', () => {
       '[{"date":"2026-03-15","kg":70}]',
     );
     // And it is stored: a restart reads the same history.
-    const restarted = await new ScanHistoryStorage(fresh.platform.largeTexts).loadEntries(userId);
+    const { entries: restarted } = await new ScanHistoryStorage(fresh.platform.largeTexts).load(
+      userId,
+    );
     expect(restarted.map((entry) => entry.shownResult.dishName)).toEqual(['Борщ', 'Каша']);
     expect(fresh.backup.state).toEqual({ kind: 'idle' });
   });
@@ -188,7 +194,7 @@ describe('the diary backup', () => {
 
   test('an import made while the history is still being read waits for it, and loses nothing', async () => {
     const old = await phone(meals(1), 'someone-else');
-    old.services.history.insertEntries([
+    old.services.history.importEntries([
       sampleEntry(new Date(2026, 2, 10, 8), { dishName: 'Омлет', calories: 350 }),
     ]);
     const mine = await phone(meals(2), userId, { started: false });
@@ -202,7 +208,9 @@ describe('the diary backup', () => {
 
     expect(await merging).toEqual({ kind: 'imported', added: 1, skipped: 1 });
     expect(mine.names()).toEqual(['Блюдо 0', 'Блюдо 1', 'Омлет']);
-    const restarted = await new ScanHistoryStorage(mine.platform.largeTexts).loadEntries(userId);
+    const { entries: restarted } = await new ScanHistoryStorage(mine.platform.largeTexts).load(
+      userId,
+    );
     expect(restarted).toHaveLength(3);
   });
 

@@ -1,29 +1,32 @@
-import type { DiaryEntries, EntryTime } from '../features/diary_backup/domain/diaryMerge';
-import { planMerge } from '../features/diary_backup/domain/diaryMerge';
+import type { DiaryEntry } from '../features/diary_backup/domain/diaryFile';
+import type { DiaryEntries } from '../features/diary_backup/domain/diaryMerge';
 import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 
-/** The moment a meal counts at. */
-const entryTime: EntryTime = (entry) => entry.scannedAt;
-
 /**
- * The backup's view of the history: the meals are the controller's list, and a restored file's
- * meals are put in at their places by time, skipping those already there.
+ * The backup's view of the history: every meal, the archived ones with their small photos, and
+ * a restored file's meals put in at their places by time, skipping those already there.
  */
 export function historyDiaryEntries(history: ScanHistoryController): DiaryEntries {
   return {
     allEntries: async () => {
       await loaded(history);
-      return history.entries.map((entry) => ({ entry }));
+      const listed = await history.listEveryEntry();
+      return listed.map(({ entry, thumbnailBase64 }): DiaryEntry =>
+        thumbnailBase64 === undefined ? { entry } : { entry, thumbnailBase64 },
+      );
     },
     mergeImported: async (imported) => {
       // Merged into a list still being read, the meals would be replaced by the stored ones.
       await loaded(history);
-      const { added, skipped } = planMerge(history.entries, imported, entryTime);
-      history.insertEntries(added.map(({ entry }) => entry));
+      const thumbnails = new Map<string, string>();
+      for (const { entry, thumbnailBase64 } of imported)
+        if (thumbnailBase64 !== undefined) thumbnails.set(entry.id, thumbnailBase64);
+      const { added, duplicates } = history.importEntries(
+        imported.map(({ entry }) => entry),
+        thumbnails,
+      );
       await history.whenSaved();
-      // The list keeps only its newest meals: those it did not keep are not counted as added.
-      const kept = added.filter(({ entry }) => history.entries.includes(entry)).length;
-      return { added: kept, skipped };
+      return { added: added.length, skipped: duplicates };
     },
   };
 }

@@ -25,9 +25,10 @@ async function signedIn(largeTexts = new MemoryLargeTextStore()) {
   const vision = new FakeHttpClient(() => jsonResponse(500, {}));
   const platform = createFakePlatformServices({ http: vision, largeTexts });
   await platform.preferences.ready();
-  await new ScanHistoryStorage(platform.largeTexts, platform.clock).saveEntries(
-    [soup, porridge],
+  await new ScanHistoryStorage(platform.largeTexts, { clock: platform.clock }).save(
     userId,
+    [],
+    [soup, porridge],
   );
   const services = createSignedInServices(account, platform, buildSettings);
   const names = () => services.history.entries.map((entry) => entry.shownResult.dishName);
@@ -45,6 +46,7 @@ async function signedIn(largeTexts = new MemoryLargeTextStore()) {
     entryOf,
     accountRequests: account.requestCount,
     largeTexts,
+    platform,
   };
 }
 
@@ -99,6 +101,31 @@ describe('createSignedInServices', () => {
     expect(services.history.historyUserId).toBe(historyUser);
   });
 
+  test('hiding the page saves what a failed save left, and nothing after disposal', async () => {
+    const { services, platform } = await signedIn();
+    running = services;
+    services.start();
+    await settle();
+    platform.largeTexts.failWrites = new DOMException('full', 'QuotaExceededError');
+    services.history.addHistoryEntry(sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Чай' }));
+    await settle();
+    expect(services.history.saveFailed).toBe(true);
+
+    platform.largeTexts.failWrites = undefined;
+    platform.lifecycle.hide();
+    await settle();
+    await settle();
+    expect(services.history.saveFailed).toBe(false);
+    const stored = await new ScanHistoryStorage(platform.largeTexts).load(userId);
+    expect(stored.entries.map((entry) => entry.result.dishName)).toEqual(['Чай', 'Суп', 'Каша']);
+
+    services.dispose();
+    const writes = platform.largeTexts.writes.length;
+    platform.lifecycle.hide();
+    await settle();
+    expect(platform.largeTexts.writes).toHaveLength(writes);
+  });
+
   test('a scan’s entry is told to the entry-added listeners first, until they leave', async () => {
     const { services } = await signedIn();
     running = services;
@@ -137,7 +164,7 @@ describe('createSignedInServices', () => {
     expect(store.stored.get(`scan_history.entries.${userId}`)).toContain('Плов');
   });
 
-  test('a portion change after a scan goes to the store in the same task', async () => {
+  test('a portion change after a scan goes to the store with no other change to carry it', async () => {
     const { services, largeTexts } = await signedIn();
     running = services;
     services.start();
@@ -146,12 +173,11 @@ describe('createSignedInServices', () => {
       sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Плов' }),
     );
     const scanned = services.history.entries[0]!;
-    const writesBefore = largeTexts.writes.length;
 
     services.entryActions.correct(scanned, { portionFactor: 2 });
+    await services.history.whenSaved();
 
-    expect(largeTexts.writes).toHaveLength(writesBefore + 1);
-    expect(largeTexts.writes.at(-1)?.parts?.join('')).toContain('"portionFactor":2');
+    expect(largeTexts.stored.get(`scan_history.entries.${userId}`)).toContain('"portionFactor":2');
   });
 
   test('a correction takes the entry’s place with the same id', async () => {

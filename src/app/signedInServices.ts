@@ -44,6 +44,8 @@ export interface ScanEntryActions {
   readonly resetFigures: (entry: ScanHistoryEntry) => boolean;
   /** Puts an earlier state of a scan back in the place of the scan with its id, as an Undo. */
   readonly restore: (previous: ScanHistoryEntry) => boolean;
+  /** Puts the meal at the time it was eaten; none puts it back at the time of the scan. */
+  readonly changeEatenAt: (entry: ScanHistoryEntry, eatenAt: Date | undefined) => boolean;
   /**
    * Analyses the entry's photo again with the person's note, prepared and charged like a scan,
    * and puts the refined entry in its place, whether or not the page that asked is still shown.
@@ -85,7 +87,12 @@ export function createSignedInServices(
   const { session, billing } = account;
   const entryAddedListeners = new Set<() => void>();
   const history = new ScanHistoryController(
-    new ScanHistoryStorage(platform.largeTexts, platform.clock),
+    new ScanHistoryStorage(platform.largeTexts, {
+      clock: platform.clock,
+      sync: platform.crossTabSync,
+      space: platform.storageSpace,
+      thumbnails: platform.thumbnails,
+    }),
     () => session.userId,
     { onEntryAdded: () => entryAddedListeners.forEach((listener) => listener()) },
   );
@@ -130,6 +137,7 @@ export function createSignedInServices(
       const current = history.entries.find((entry) => entry.id === previous.id);
       return current !== undefined && replace(current, previous);
     },
+    changeEatenAt: (entry, eatenAt) => replace(entry, entry.withEatenAt(eatenAt)),
     refineWithNote: async (entry, note, { languageCode, onChargeFailure }) => {
       const bytes = entry.imageBytes;
       // Nothing is paid for an answer that would have no place to go.
@@ -161,6 +169,7 @@ export function createSignedInServices(
     clock: platform.clock,
   });
   let stopFollowingAuth: (() => void) | undefined;
+  let stopFlushingOnHide: (() => void) | undefined;
   return {
     ...account,
     history,
@@ -178,6 +187,8 @@ export function createSignedInServices(
     },
     start: () => {
       void history.loadHistory();
+      // The last sure moment to start a write before the page or the app goes away.
+      stopFlushingOnHide = platform.lifecycle.onHidden(() => history.flush());
       // The root listens to the account first, so a sign-out reaches the root before this.
       stopFollowingAuth = session.subscribe(() => {
         history.handleAuthChanged();
@@ -189,6 +200,8 @@ export function createSignedInServices(
     dispose: () => {
       stopFollowingAuth?.();
       stopFollowingAuth = undefined;
+      stopFlushingOnHide?.();
+      stopFlushingOnHide = undefined;
       entryAddedListeners.clear();
       history.dispose();
       goals.dispose();

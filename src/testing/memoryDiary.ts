@@ -1,8 +1,8 @@
 import type { DiaryEntry } from '../features/diary_backup/domain/diaryFile';
 import type { DiaryEntries, DiarySections } from '../features/diary_backup/domain/diaryMerge';
-import { planMerge } from '../features/diary_backup/domain/diaryMerge';
+import { entriesToImport } from '../features/scan_history/domain/historyImport';
 
-/** A diary in memory: its meals, and a merge that adds the new ones by scan time. */
+/** A diary in memory: its meals, and a merge that adds the ones it does not hold yet. */
 export function memoryDiary(
   meals: DiaryEntry[] = [],
 ): DiaryEntries & { readonly meals: DiaryEntry[] } {
@@ -10,13 +10,12 @@ export function memoryDiary(
     meals,
     allEntries: async () => meals,
     mergeImported: async (imported) => {
-      const plan = planMerge(
+      const plan = entriesToImport(
         meals.map(({ entry }) => entry),
-        imported,
-        (entry) => entry.scannedAt,
+        imported.map(({ entry }) => entry),
       );
-      meals.push(...plan.added);
-      return { added: plan.added.length, skipped: plan.skipped };
+      meals.push(...imported.filter(({ entry }) => plan.added.includes(entry)));
+      return { added: plan.added.length, skipped: plan.duplicates };
     },
   };
 }

@@ -181,8 +181,15 @@ describe('result pages in the root stack', () => {
     let read: (entries: readonly ScanHistoryEntry[]) => void = () => undefined;
     const history = new ScanHistoryController(
       {
-        loadEntries: () => new Promise((resolve) => (read = resolve)),
-        saveEntries: async () => undefined,
+        load: () =>
+          new Promise((resolve) => {
+            read = (entries) => resolve({ entries, setAside: 0, textSetAside: false });
+          }),
+        save: async (_userId, _base, local) => local,
+        listen: () => () => undefined,
+        canStoreAnotherScan: async () => true,
+        loadThumbnail: async () => undefined,
+        saveThumbnail: async () => undefined,
       },
       () => undefined,
     );

@@ -34,6 +34,7 @@ export function AnalysisResultRoute({
       onRestore={(previous) => entryActions.restore(previous)}
       onBuyRequests={() => navigation.navigate('PackagePurchase')}
       mealActions={<ResultMealActions entry={entry} />}
+      onChangeEatenAt={(eatenAt) => entryActions.changeEatenAt(entry, eatenAt)}
       // A refinement may end after the page has gone; it is saved then all the same.
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {

@@ -6,6 +6,7 @@ import type { DeviceServices } from './deviceServices';
 import { deferredDeviceServices } from './deviceServices';
 import { FakeDocumentPicker } from './documentPicker';
 import { FakeImagePicker } from './imagePicker';
+import { FakeThumbnailMaker } from './thumbnailMaker';
 
 const cameraOptions = {
   resolutionPreset: 'high',
@@ -19,6 +20,7 @@ function deferred() {
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
     documentPicker: new FakeDocumentPicker(),
+    thumbnails: new FakeThumbnailMaker(),
   };
   const fetch = jest.fn(async () => loaded);
   return { loaded, fetch, services: deferredDeviceServices(onceLoader(fetch)) };

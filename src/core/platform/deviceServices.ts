@@ -4,6 +4,7 @@ import { CameraException, cameraFailureCodes } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { DocumentPickerService } from './documentPicker';
 import type { ImagePickerService } from './imagePicker';
+import type { ThumbnailMaker } from './thumbnailMaker';
 
 /** The services that reach the device's hardware and shared spaces, used only after the start. */
 export interface DeviceServices {
@@ -11,6 +12,7 @@ export interface DeviceServices {
   readonly imagePicker: ImagePickerService;
   readonly clipboard: ClipboardService;
   readonly documentPicker: DocumentPickerService;
+  readonly thumbnails: ThumbnailMaker;
 }
 
 /**
@@ -31,12 +33,17 @@ export function deferredDeviceServices(source: OnceLoader<DeviceServices>): Devi
     },
     imagePicker: {
       pickImage: async (options) => (await source.load()).imagePicker.pickImage(options),
+      pickPhoto: async (options) => (await source.load()).imagePicker.pickPhoto(options),
     },
     clipboard: {
       setText: async (text) => (await source.load()).clipboard.setText(text),
     },
     documentPicker: {
       pickDocument: async (types) => (await source.load()).documentPicker.pickDocument(types),
+    },
+    thumbnails: {
+      make: async (photo, longestSidePx) =>
+        (await source.load()).thumbnails.make(photo, longestSidePx),
     },
   };
 }

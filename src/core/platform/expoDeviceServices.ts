@@ -3,6 +3,7 @@ import { ExpoCameraService } from './expoCamera';
 import { ExpoClipboard } from './expoClipboard';
 import { ExpoDocumentPicker } from './expoDocumentPicker';
 import { ExpoImagePicker } from './expoImagePicker';
+import { expoThumbnailMaker } from './expoThumbnailMaker';
 
 export function createExpoDeviceServices(): DeviceServices {
   return {
@@ -10,5 +11,6 @@ export function createExpoDeviceServices(): DeviceServices {
     imagePicker: new ExpoImagePicker(),
     clipboard: new ExpoClipboard(),
     documentPicker: new ExpoDocumentPicker(),
+    thumbnails: expoThumbnailMaker,
   };
 }

@@ -1,15 +1,21 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { encodeJpeg, releaseBrowserAddress } from './expoImageFiles';
-import type { ImagePickerService, ImagePickOptions } from './imagePicker';
+import type { ImagePickerService, ImagePickOptions, PickedPhoto } from './imagePicker';
+import { photoTakenAt } from './imagePicker';
 
 export class ExpoImagePicker implements ImagePickerService {
   async pickImage(options: ImagePickOptions): Promise<Uint8Array | undefined> {
+    return (await this.pickPhoto(options))?.bytes;
+  }
+
+  async pickPhoto(options: ImagePickOptions): Promise<PickedPhoto | undefined> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: false,
-      exif: false,
+      // Read for the date only: the picture is encoded afresh, so no EXIF goes along.
+      exif: true,
       base64: false,
       // Full quality here: the one lossy step is the JPEG encoding below.
       quality: 1,
@@ -18,11 +24,13 @@ export class ExpoImagePicker implements ImagePickerService {
     if (asset === undefined) return undefined;
     // Always encoded afresh: a PNG or HEIC file is never sent as JPEG, and no location goes along.
     try {
-      return await encodeJpeg(
+      const bytes = await encodeJpeg(
         asset.uri,
         { width: options.maxWidth, height: options.maxHeight },
         options.quality,
       );
+      const takenAt = photoTakenAt(asset.exif, asset.file?.lastModified);
+      return takenAt === undefined ? { bytes } : { bytes, takenAt };
     } finally {
       releaseBrowserAddress(asset.uri);
     }

@@ -2,10 +2,13 @@ import { systemClock } from './clock';
 import { deferredDeviceServices } from './deviceServices';
 import { createDurableStores } from './durableStores';
 import { ExpoAppInfo } from './expoAppInfo';
+import { expoAppLifecycle } from './expoAppLifecycle';
+import { createCrossTabSync } from './expoCrossTabSync';
 import { expoDeviceServices } from './expoDeviceServicesLoader';
 import { ExpoFileExport } from './expoFileExport';
 import { ExpoPhotoAddresses } from './expoPhotoAddresses';
 import { expoRandom } from './expoRandom';
+import { expoStorageSpace } from './expoStorageSpace';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
 import { FetchHttpClient } from './fetchHttpClient';
 import type { PlatformServices } from './platformServices';
@@ -25,5 +28,8 @@ export function createExpoPlatformServices(): PlatformServices {
     ...deferredDeviceServices(expoDeviceServices),
     fileExport: new ExpoFileExport(),
     photoAddresses: new ExpoPhotoAddresses(),
+    crossTabSync: createCrossTabSync(),
+    storageSpace: expoStorageSpace,
+    lifecycle: expoAppLifecycle,
   };
 }

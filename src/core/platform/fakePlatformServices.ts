@@ -1,7 +1,9 @@
 import { FakeAppInfo } from './appInfo';
+import { FakeAppLifecycle } from './appLifecycle';
 import { FakeCameraService } from './camera';
 import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
+import { FakeTabs } from './crossTabSync';
 import { FakeDocumentPicker } from './documentPicker';
 import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
@@ -12,6 +14,8 @@ import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
 import { MemoryProtectedStore } from './protectedStore';
 import { SeededRandom } from './random';
+import { FakeStorageSpace } from './storageSpace';
+import { FakeThumbnailMaker } from './thumbnailMaker';
 import { FakeUrlLauncher } from './urlLauncher';
 
 /** In-memory platform for tests, with each fake reachable for scripting and inspection. */
@@ -35,6 +39,10 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     documentPicker: new FakeDocumentPicker(),
     fileExport: new FakeFileExport(),
     photoAddresses: new FakePhotoAddresses(),
+    crossTabSync: new FakeTabs().tab(),
+    storageSpace: new FakeStorageSpace(),
+    lifecycle: new FakeAppLifecycle(),
+    thumbnails: new FakeThumbnailMaker(),
     ...overrides,
   };
   return fake;
@@ -56,4 +64,7 @@ export interface FakePlatform extends PlatformServices {
   readonly documentPicker: FakeDocumentPicker;
   readonly fileExport: FakeFileExport;
   readonly photoAddresses: FakePhotoAddresses;
+  readonly storageSpace: FakeStorageSpace;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly thumbnails: FakeThumbnailMaker;
 }

@@ -244,7 +244,7 @@ describe('IndexedDbLargeTextStore', () => {
     expect((await reloaded()).get('name')).toBe('"broken \uD83C"');
   });
 
-  test('reads texts and Blobs and leaves out what it cannot read', async () => {
+  test('reads texts and Blobs, and refuses to read anything else as text', async () => {
     const notFound = () => new DOMException('File not found', 'NotFoundError');
     const lostFile = Object.assign(new Blob(['gone']), {
       arrayBuffer: () => Promise.reject(notFound()),
@@ -256,19 +256,25 @@ describe('IndexedDbLargeTextStore', () => {
       stream: () => new Blob(['gone']).stream(),
     });
     mockStored.set('text', 'Ann');
-    mockStored.set('list', ['a', 'b']);
     mockStored.set('blob', new Blob(['{"name":"Борщ"}']));
-    mockStored.set('number', 42);
-    mockStored.set('mixed list', ['a', 1]);
-    mockStored.set('lost', lostFile);
-    mockStored.set('cut', cutFile);
+    const unreadable: [string, unknown][] = [
+      ['list', ['a', 'b']],
+      ['number', 42],
+      ['mixed list', ['a', 1]],
+      ['lost', lostFile],
+      ['cut', cutFile],
+    ];
+    for (const [key, value] of unreadable) mockStored.set(key, value);
+    const store = new IndexedDbLargeTextStore();
 
-    expect(await reloaded()).toEqual(
-      new Map<string, unknown>([
-        ['text', 'Ann'],
-        ['blob', '{"name":"Борщ"}'],
-      ]),
-    );
+    expect(await store.read('text')).toEqual(['Ann']);
+    expect((await store.read('blob'))?.join('')).toBe('{"name":"Борщ"}');
+    expect(await store.read('nothing')).toBeUndefined();
+    for (const [key, value] of unreadable) {
+      await expect(store.read(key)).rejects.toMatchObject({ name: 'UnreadableTextError' });
+      await store.copy(key, `${key}.aside`);
+      expect(mockStored.get(`${key}.aside`)).toBe(value);
+    }
   });
 
   describe('between tasks', () => {

@@ -5,6 +5,7 @@ import { timeSlicer } from '../scheduling/timeSlices';
 import { preferencesDatabaseName, preferencesStoreName } from './indexedDbPreferencesBackend';
 import { KeyedWrites } from './keyedWrites';
 import type { LargeTextStore } from './largeTextStore';
+import { UnreadableTextError } from './largeTextStore';
 
 /**
  * Large texts in the browser, in the preferences' IndexedDB object store, under keys of their
@@ -31,13 +32,14 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
     const raw = await get<unknown>(key, this.store());
     // A history written before texts were stored as Blobs, or one that UTF-8 could not hold.
     if (typeof raw === 'string') return [raw];
-    if (!(raw instanceof Blob)) return undefined;
+    if (raw === undefined) return undefined;
+    if (!(raw instanceof Blob)) throw new UnreadableTextError(`${key} holds no text`);
     let parts: string[];
     try {
       parts = await blobTextParts(raw);
-    } catch {
-      // The browser lost the Blob's file: as good as nothing stored.
-      return undefined;
+    } catch (error) {
+      // The browser lost the Blob's file, or part of it.
+      throw new UnreadableTextError(`${key} could not be read`, { cause: error });
     }
     if (this.changes.get(key) === changesBefore) this.readBlobs.set(key, raw);
     return parts;
@@ -62,6 +64,16 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
     return this.writes.run(key, () => {
       this.partBlobs.delete(key);
       return del(key, this.store());
+    });
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    this.noteChange(to);
+    return this.writes.run(to, async () => {
+      this.partBlobs.delete(to);
+      const raw = await get<unknown>(from, this.store());
+      // A Blob is cloned by reference: the copy costs no bytes on the page.
+      await (raw === undefined ? del(to, this.store()) : set(to, raw, this.store()));
     });
   }
 

@@ -1,5 +1,6 @@
-import { createStore, del, entries, set } from 'idb-keyval';
+import { createStore, del, getMany, keys, set } from 'idb-keyval';
 
+import { largeTextKeyPrefix } from './largeTextStore';
 import type { PreferenceValue, PreferencesBackend } from './preferencesStore';
 
 /** Where the web build keeps its preferences: one IndexedDB database with one object store. */
@@ -14,11 +15,17 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
   private readonly store = createStore(preferencesDatabaseName, preferencesStoreName);
 
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+    // Keys first: a diary of years keeps thousands of large texts here, which the start of the
+    // app would otherwise read one by one.
+    const preferenceKeys = (await keys<IDBValidKey>(this.store)).filter(
+      (key): key is string => typeof key === 'string' && !key.startsWith(largeTextKeyPrefix),
+    );
+    const raws = await getMany<unknown>(preferenceKeys, this.store);
     const values = new Map<string, PreferenceValue>();
-    for (const [key, raw] of await entries<string, unknown>(this.store)) {
-      const value = readValue(raw);
+    preferenceKeys.forEach((key, index) => {
+      const value = readValue(raws[index]);
       if (value !== undefined) values.set(key, value);
-    }
+    });
     return values;
   }
 

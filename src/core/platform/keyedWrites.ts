@@ -4,9 +4,9 @@
  * the writes queued after it.
  */
 export class KeyedWrites {
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queues = new Map<string, Promise<unknown>>();
 
-  run(key: string, write: () => Promise<void>): Promise<void> {
+  run<T>(key: string, write: () => Promise<T>): Promise<T> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const next = previous.then(write);
     const settled = next.catch(() => undefined);

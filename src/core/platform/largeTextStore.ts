@@ -9,7 +9,11 @@ import type { OnceLoader } from '../state/onceLoader';
  * Writes of one key land in the order they were started.
  */
 export interface LargeTextStore {
-  /** The text stored under `key`, in parts; none when no text is stored there. */
+  /**
+   * The text stored under `key`, in parts; none when nothing is stored there. Rejects with
+   * `UnreadableTextError` when what is stored there is no text (another kind of value, a file
+   * the storage lost).
+   */
   read(key: string): Promise<readonly string[] | undefined>;
   /**
    * Stores the text that the parts make one after the other. A text that changes little should
@@ -18,6 +22,8 @@ export interface LargeTextStore {
    */
   write(key: string, parts: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Stores under `to` whatever is stored under `from`, readable or not, as it is. */
+  copy(from: string, to: string): Promise<void>;
   /**
    * Tells the store that the text it last read under `key` is these parts one after the other,
    * as the next `write` will hand them over, so that write can keep what is stored of each.
@@ -27,9 +33,18 @@ export interface LargeTextStore {
   adopt(key: string, parts: readonly string[]): Promise<void>;
 }
 
+/** Large texts are kept under keys that start so; the preferences never read them. */
+export const largeTextKeyPrefix = 'scan_history.';
+
+/** What is stored under a key is not text: kept where it is, never read as an empty text. */
+export class UnreadableTextError extends Error {
+  override readonly name = 'UnreadableTextError';
+}
+
 /** Large texts in memory, for tests: able to fail writes and to read texts back cut in parts. */
 export class MemoryLargeTextStore implements LargeTextStore {
-  readonly stored = new Map<string, string>();
+  /** A value that is not a string stands for one the store cannot read as text. */
+  readonly stored = new Map<string, unknown>();
   /** Every write and removal (parts undefined) that landed, in order. */
   readonly writes: { key: string; parts: readonly string[] | undefined }[] = [];
   /** Every adopt call, in order. */
@@ -41,7 +56,7 @@ export class MemoryLargeTextStore implements LargeTextStore {
    * @param cut where a read cuts a text into parts: whole by default
    */
   constructor(
-    initial: Readonly<Record<string, string>> = {},
+    initial: Readonly<Record<string, unknown>> = {},
     private readonly cut: (text: string) => readonly string[] = (text) => [text],
   ) {
     for (const [key, text] of Object.entries(initial)) this.stored.set(key, text);
@@ -49,7 +64,15 @@ export class MemoryLargeTextStore implements LargeTextStore {
 
   async read(key: string): Promise<readonly string[] | undefined> {
     const text = this.stored.get(key);
-    return text === undefined ? undefined : this.cut(text);
+    if (text === undefined) return undefined;
+    if (typeof text !== 'string') throw new UnreadableTextError(`${key} holds no text`);
+    return this.cut(text);
+  }
+
+  /** The text stored under `key`, for tests; none for a value that is not text. */
+  text(key: string): string | undefined {
+    const text = this.stored.get(key);
+    return typeof text === 'string' ? text : undefined;
   }
 
   async write(key: string, parts: readonly string[]): Promise<void> {
@@ -63,6 +86,14 @@ export class MemoryLargeTextStore implements LargeTextStore {
     if (this.failWrites) throw this.failWrites;
     this.writes.push({ key, parts: undefined });
     this.stored.delete(key);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    const value = this.stored.get(from);
+    this.writes.push({ key: to, parts: typeof value === 'string' ? [value] : undefined });
+    if (value === undefined) this.stored.delete(to);
+    else this.stored.set(to, value);
   }
 
   async adopt(key: string, parts: readonly string[]): Promise<void> {
@@ -80,5 +111,6 @@ export function deferredLargeTextStore(source: OnceLoader<LargeTextStore>): Larg
     write: async (key, parts) => (await source.load()).write(key, parts),
     remove: async (key) => (await source.load()).remove(key),
     adopt: async (key, parts) => (await source.load()).adopt(key, parts),
+    copy: async (from, to) => (await source.load()).copy(from, to),
   };
 }

@@ -1,7 +1,9 @@
 import type { AppInfo } from './appInfo';
+import type { AppLifecycle } from './appLifecycle';
 import type { CameraService } from './camera';
 import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
+import type { CrossTabSync } from './crossTabSync';
 import type { DocumentPickerService } from './documentPicker';
 import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
@@ -11,6 +13,8 @@ import type { PhotoAddressService } from './photoAddresses';
 import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
 import type { RandomSource } from './random';
+import type { StorageSpace } from './storageSpace';
+import type { ThumbnailMaker } from './thumbnailMaker';
 import type { UrlLauncher } from './urlLauncher';
 
 /** Everything the app needs from the platform, handed in at the root so tests can swap it. */
@@ -29,4 +33,8 @@ export interface PlatformServices {
   readonly documentPicker: DocumentPickerService;
   readonly fileExport: FileExportService;
   readonly photoAddresses: PhotoAddressService;
+  readonly crossTabSync: CrossTabSync;
+  readonly storageSpace: StorageSpace;
+  readonly lifecycle: AppLifecycle;
+  readonly thumbnails: ThumbnailMaker;
 }

@@ -50,13 +50,19 @@ describe('SqliteLargeTextStore', () => {
     expect(await new SqliteLargeTextStore().read('scan_history.entries')).toEqual(['["Борщ"]']);
   });
 
+  test('reads no text where nothing is stored', async () => {
+    expect(await new SqliteLargeTextStore().read('history')).toBeUndefined();
+  });
+
   test.each([
-    ['nothing', undefined],
     ['a list', '["a","b"]'],
     ['a row that is no JSON', 'not json'],
-  ])('reads no text from %s', async (_case, raw) => {
-    if (raw !== undefined) storage.rows.set('history', raw);
-    expect(await new SqliteLargeTextStore().read('history')).toBeUndefined();
+  ])('refuses to read %s as text, and copies it aside as it is', async (_case, raw) => {
+    storage.rows.set('history', raw);
+    const store = new SqliteLargeTextStore();
+    await expect(store.read('history')).rejects.toMatchObject({ name: 'UnreadableTextError' });
+    await store.copy('history', 'aside');
+    expect(storage.rows.get('aside')).toBe(raw);
   });
 
   test('writes and removals of one key end as the last one left it', async () => {

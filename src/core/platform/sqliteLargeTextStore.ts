@@ -2,6 +2,7 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { KeyedWrites } from './keyedWrites';
 import type { LargeTextStore } from './largeTextStore';
+import { UnreadableTextError } from './largeTextStore';
 import { decodeStoredValue } from './sqlitePreferencesBackend';
 
 /**
@@ -13,8 +14,11 @@ export class SqliteLargeTextStore implements LargeTextStore {
   private readonly writes = new KeyedWrites();
 
   async read(key: string): Promise<readonly string[] | undefined> {
-    const value = decodeStoredValue(await Storage.getItemAsync(key));
-    return typeof value === 'string' ? [value] : undefined;
+    const row = await Storage.getItemAsync(key);
+    if (row === null) return undefined;
+    const value = decodeStoredValue(row);
+    if (typeof value !== 'string') throw new UnreadableTextError(`${key} holds no text`);
+    return [value];
   }
 
   write(key: string, parts: readonly string[]): Promise<void> {
@@ -24,6 +28,13 @@ export class SqliteLargeTextStore implements LargeTextStore {
 
   remove(key: string): Promise<void> {
     return this.writes.run(key, () => Storage.removeItemAsync(key).then(() => undefined));
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.writes.run(to, async () => {
+      const row = await Storage.getItemAsync(from);
+      await (row === null ? Storage.removeItemAsync(to) : Storage.setItemAsync(to, row));
+    });
   }
 
   async adopt(): Promise<void> {

@@ -42,8 +42,8 @@ const annaJson: JsonObject = {
 };
 
 // The fake clock stands at 15 March 2026, 12:00 local time.
-const scan = (scannedAt: Date, calories: number): NutritionEntry => ({
-  scannedAt,
+const scan = (countedAt: Date, calories: number): NutritionEntry => ({
+  countedAt,
   shownResult: { calories, proteinGrams: 0, fatGrams: 0, carbsGrams: 0 },
 });
 

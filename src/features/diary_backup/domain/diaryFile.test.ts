@@ -63,7 +63,7 @@ describe('the diary file', () => {
   });
 
   test('a meal that cannot be read is left out on its own', () => {
-    const text = written().replace('"scannedAt":"2026-03-14T09:00:00.000"', '"scannedAt":"later"');
+    const text = written().replace('"scannedAt":"2026-03-14T09:00:00.000"', '"scannedAt":7');
     const reading = read(text);
     if (reading.kind !== 'diary') throw new Error(`read as ${reading.kind}`);
     const meals = reading.diary.entries.map((element) => diaryEntryFromJson(element, codec));

@@ -1,52 +1,6 @@
-import { sampleEntry } from '@/testing/scanFixtures';
-
-import { mergeKeyedItems, planMerge } from './diaryMerge';
+import { mergeKeyedItems } from './diaryMerge';
 import { readJson } from './jsonReader';
 import type { ReadValue } from './jsonReader';
-
-const timeOf = (entry: { scannedAt: Date }) => entry.scannedAt;
-const lunch = sampleEntry(new Date(2026, 2, 15, 13), { dishName: 'Суп', calories: 300 });
-const breakfast = sampleEntry(new Date(2026, 2, 15, 8), { dishName: 'Каша', calories: 200 });
-
-describe('planMerge', () => {
-  test.each([
-    ['the same entry (same id)', lunch, 0],
-    [
-      'a copy with the same time and figures',
-      sampleEntry(lunch.scannedAt, { dishName: 'Суп', calories: 300 }),
-      0,
-    ],
-    [
-      'the same scan corrected since',
-      sampleEntry(lunch.scannedAt, { dishName: 'Суп', calories: 300 }).withCorrection({
-        portionFactor: 2,
-      }),
-      0,
-    ],
-    ['another meal at the same time', sampleEntry(lunch.scannedAt, { calories: 450 }), 1],
-    [
-      'the same meal a minute later',
-      sampleEntry(new Date(2026, 2, 15, 13, 1), { dishName: 'Суп', calories: 300 }),
-      1,
-    ],
-  ])('%s is added %i times', (_case, imported, added) => {
-    const plan = planMerge([lunch, breakfast], [{ entry: imported }], timeOf);
-    expect(plan.added).toHaveLength(added);
-    expect(plan.skipped).toBe(1 - added);
-  });
-
-  test('a meal twice in the file is added once, and the added come newest first', () => {
-    const dinner = sampleEntry(new Date(2026, 2, 15, 19), { calories: 700 });
-    const snack = sampleEntry(new Date(2026, 2, 15, 16), { calories: 150 });
-    const plan = planMerge(
-      [lunch],
-      [{ entry: snack }, { entry: dinner }, { entry: snack }],
-      timeOf,
-    );
-    expect(plan.added.map(({ entry }) => entry)).toEqual([dinner, snack]);
-    expect(plan.skipped).toBe(1);
-  });
-});
 
 describe('mergeKeyedItems', () => {
   const items = (text: string) => readJson(text) as ReadValue[];

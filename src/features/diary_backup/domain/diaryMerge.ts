@@ -1,5 +1,3 @@
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
-
 import type { DiaryEntry, DiarySectionTexts } from './diaryFile';
 import type { ReadValue } from './jsonReader';
 import { isReadObject, readMember } from './jsonReader';
@@ -26,38 +24,6 @@ export interface DiarySections {
     readonly savedMeals: readonly ReadValue[] | undefined;
     readonly weightLog: readonly ReadValue[] | undefined;
   }): Promise<void>;
-}
-
-/** The moment a meal counts at. */
-export type EntryTime = (entry: ScanHistoryEntry) => Date;
-
-/** A meal's time and the model's first figures: the same scan whatever was corrected since. */
-function sameScanKey(entry: ScanHistoryEntry, timeOf: EntryTime): string {
-  const { calories, proteinGrams, fatGrams, carbsGrams } = entry.result;
-  return `${timeOf(entry).getTime()}|${calories}|${proteinGrams}|${fatGrams}|${carbsGrams}`;
-}
-
-/**
- * The imported meals that are not in the diary yet, newest first: a meal with the id of one
- * there, or with its time and figures, is skipped, and so is a second copy within the file.
- */
-export function planMerge(
-  existing: readonly ScanHistoryEntry[],
-  imported: readonly DiaryEntry[],
-  timeOf: EntryTime,
-): { readonly added: readonly DiaryEntry[]; readonly skipped: number } {
-  const ids = new Set(existing.map((entry) => entry.id));
-  const scans = new Set(existing.map((entry) => sameScanKey(entry, timeOf)));
-  const added: DiaryEntry[] = [];
-  for (const item of imported) {
-    const key = sameScanKey(item.entry, timeOf);
-    if (ids.has(item.entry.id) || scans.has(key)) continue;
-    ids.add(item.entry.id);
-    scans.add(key);
-    added.push(item);
-  }
-  added.sort((one, other) => timeOf(other.entry).getTime() - timeOf(one.entry).getTime());
-  return { added, skipped: imported.length - added.length };
 }
 
 /**

@@ -15,6 +15,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
+import { EatenAtCard } from './EatenAtCard';
 import { EntryPicture } from './EntryPicture';
 import { HandFiguresCard } from './HandFiguresCard';
 import { HealthCard } from './HealthCard';
@@ -47,6 +48,8 @@ export interface AnalysisResultScreenProps {
   readonly onRefine?: (note: string) => Promise<boolean>;
   /** Shown under the dish: where the entry came from, saving it, logging it again. */
   readonly mealActions?: ReactNode;
+  /** Saves when the meal was eaten; false when the scan is no longer in the history. */
+  readonly onChangeEatenAt?: (eatenAt: Date | undefined) => boolean;
 }
 
 /**
@@ -64,6 +67,7 @@ export function AnalysisResultScreen({
   onBuyRequests,
   onRefine,
   mealActions,
+  onChangeEatenAt,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
@@ -143,7 +147,7 @@ export function AnalysisResultScreen({
       topBar={
         <PageTopBar
           title={l10n.t('result.title')}
-          subtitle={scanTimeText(entry.scannedAt, l10n, clock.now())}
+          subtitle={scanTimeText(entry.countedAt, l10n, clock.now())}
           onBack={goBackOr(l10n.t('common.back'))}
           backTestID="result.back"
         />
@@ -162,6 +166,9 @@ export function AnalysisResultScreen({
       <NutritionCard result={result} />
       {showRest ? (
         <>
+          {onChangeEatenAt ? (
+            <EatenAtCard entry={entry} onChange={(at) => change(() => onChangeEatenAt(at))} />
+          ) : null}
           <PortionControl
             factor={entry.portionFactor}
             onChange={(portionFactor) =>

@@ -534,6 +534,20 @@ describe('the gallery', () => {
     expect(picked.session.isAnalyzing).toBe(false);
   });
 
+  test.each([
+    ['the evening before', new Date('2026-03-14T20:30:00'), new Date('2026-03-14T20:30:00')],
+    ['a time still to come', new Date('2026-03-16T08:00:00'), undefined],
+    ['two years back', new Date('2024-03-14T08:00:00'), undefined],
+  ])('a photo taken %s is put at that time when it can be', async (_case, takenAt, eatenAt) => {
+    const scan = startSession();
+    scan.picker.takenAt = takenAt;
+    const scanning = scan.session.pickAndAnalyzeFromGallery();
+    await settle();
+    scan.closeResult();
+    await scanning;
+    expect(scan.entries.map((entry) => entry.eatenAt)).toEqual([eatenAt]);
+  });
+
   test('a cancelled pick leaves the page idle without a message', async () => {
     const scan = startSession();
     const seen: boolean[] = [];

@@ -7,9 +7,14 @@ import type {
 } from '@/core/platform/camera';
 import { CameraException } from '@/core/platform/camera';
 import type { Clock } from '@/core/platform/clock';
-import type { ImagePickerService, ImagePickOptions } from '@/core/platform/imagePicker';
+import type {
+  ImagePickerService,
+  ImagePickOptions,
+  PickedPhoto,
+} from '@/core/platform/imagePicker';
 import { nextTask } from '@/core/scheduling/timeSlices';
 import { Observable } from '@/core/state/observable';
+import { eatenAtRefusal } from '@/features/scan_history/domain/eatenAtInput';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { canonicalLanguageCode, chargeFailureText, runPaidAnalysis } from './paidAnalysis';
@@ -184,19 +189,19 @@ export class ScanSession extends Observable {
     // A second press while the picker is open would open another picker over it.
     if (this.analyzing || this.picking) return;
     this.picking = true;
-    let bytes: Uint8Array | undefined;
+    let picked: PickedPhoto | undefined;
     try {
-      bytes = await this.options.imagePicker.pickImage(galleryPickOptions);
+      picked = await this.options.imagePicker.pickPhoto(galleryPickOptions);
     } catch (failure) {
       this.showFailure(failure);
       return;
     } finally {
       this.picking = false;
     }
-    if (bytes === undefined || this.gone) return;
+    if (picked === undefined || this.gone) return;
     this.setAnalyzing(true);
     try {
-      await this.analyzeImageBytes(bytes);
+      await this.analyzeImageBytes(picked.bytes, picked.takenAt);
     } catch (failure) {
       this.showFailure(failure);
     } finally {
@@ -210,8 +215,13 @@ export class ScanSession extends Observable {
    * entry is recorded before the charge is asked for, so a paid scan is kept whatever happens
    * to the page while the charge runs.
    */
-  async analyzeImageBytes(bytes: Uint8Array): Promise<void> {
+  async analyzeImageBytes(bytes: Uint8Array, takenAt?: Date): Promise<void> {
     const { hooks } = this.options;
+    // A scan the history has no room for is not paid for: it could not be kept.
+    if (hooks.canStoreAnotherScan !== undefined && !(await hooks.canStoreAnotherScan())) {
+      if (!this.gone) this.options.showAppAction(this.l10n.t('history.storageLow'));
+      return;
+    }
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
     let entry: ScanHistoryEntry | undefined;
     const { charged } = await runPaidAnalysis(
@@ -223,7 +233,10 @@ export class ScanSession extends Observable {
           if (!this.gone) this.setOutOfRequests(false);
         },
         onAnalyzed: (result, scannedAt) => {
-          entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes });
+          // A gallery photo counts at its own date, when that is a time a meal can be put at.
+          const eatenAt =
+            takenAt && eatenAtRefusal(takenAt, scannedAt) === undefined ? takenAt : undefined;
+          entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes, eatenAt });
           return hooks.onHistoryEntry(entry);
         },
         onChargeFailure: (failure) => {

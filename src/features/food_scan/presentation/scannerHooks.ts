@@ -13,6 +13,8 @@ export interface ScannerHooks {
    * it should yield once the entry is stored (and never reject).
    */
   readonly onHistoryEntry: (entry: ScanHistoryEntry) => Promise<void> | void;
+  /** Whether the history has room for one more scan; asked before a scan is paid for. */
+  readonly canStoreAnotherScan?: () => Promise<boolean>;
   readonly prepareAiRequest: () => Promise<AiChargePreparation | undefined>;
   readonly chargeAiRequest: (preparation: AiChargePreparation) => Promise<void>;
   /** Reads the account's balances again, after a charge whose answer was lost. */

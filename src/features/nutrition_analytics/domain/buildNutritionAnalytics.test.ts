@@ -272,8 +272,8 @@ describe('daysNearGoal', () => {
 });
 
 describe('todayTotals', () => {
-  const entry = (scannedAt: Date, calories: number) => ({
-    scannedAt,
+  const entry = (countedAt: Date, calories: number) => ({
+    countedAt,
     shownResult: { calories, proteinGrams: calories / 10, fatGrams: 1, carbsGrams: 2 },
   });
 

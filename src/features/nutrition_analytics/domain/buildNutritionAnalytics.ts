@@ -6,9 +6,10 @@ import { roundHalfAwayFromZero } from '@/core/format/numbers';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 import { isNearGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 
-/** What the figures read of a history entry: when it was scanned and the analysis as shown. */
+/** What the figures read of a history entry: when it counts (eaten, or scanned) and the analysis
+ *  as shown. */
 export interface NutritionEntry {
-  readonly scannedAt: Date;
+  readonly countedAt: Date;
   readonly shownResult: Pick<
     FoodAnalysisResult,
     'calories' | 'proteinGrams' | 'fatGrams' | 'carbsGrams'
@@ -129,7 +130,7 @@ export function buildNutritionAnalytics(
   const startDay = startOfDay(addDays(endDay, 1 - dayCount));
   const buckets = Array.from({ length: dayCount }, () => NutritionTotals.zero);
   for (const entry of entries) {
-    const index = differenceInCalendarDays(entry.scannedAt, startDay);
+    const index = differenceInCalendarDays(entry.countedAt, startDay);
     const bucket = buckets[index];
     if (bucket === undefined) continue;
     const { calories, proteinGrams, fatGrams, carbsGrams } = entry.shownResult;
@@ -163,7 +164,7 @@ export function todayTotals(entries: readonly NutritionEntry[], now: Date): Nutr
 export function firstEntryDay(entries: readonly NutritionEntry[]): Date | undefined {
   let first: Date | undefined;
   for (const entry of entries) {
-    if (first === undefined || entry.scannedAt < first) first = entry.scannedAt;
+    if (first === undefined || entry.countedAt < first) first = entry.countedAt;
   }
   return first === undefined ? undefined : startOfDay(first);
 }

@@ -20,14 +20,14 @@ describe("an entry's source", () => {
   });
 
   it('is written after every other key, and only when set', () => {
-    const photo = sampleEntry('2026-03-15T09:05:07.045');
-    const text = ScanHistoryEntry.create({
-      result: sampleResult(),
-      scannedAt: new Date('2026-03-15T09:05:07.045'),
-      source: 'text',
-    });
+    const scannedAt = new Date('2026-03-15T09:05:07.045');
+    const photo = ScanHistoryEntry.create({ result: sampleResult(), scannedAt });
+    const text = ScanHistoryEntry.create({ result: sampleResult(), scannedAt, source: 'text' });
+    // Each new entry has an id of its own; everything else is the same but the source.
+    const withoutId = (entry: ScanHistoryEntry) => encodeEntry(entry).replace(entry.id, '');
+    expect(encodeEntry(sampleEntry('2026-03-15T09:05:07.045'))).not.toContain('source');
     expect(encodeEntry(photo)).not.toContain('source');
-    expect(encodeEntry(text)).toBe(encodeEntry(photo).replace(/}$/, ',"source":"text"}'));
+    expect(withoutId(text)).toBe(withoutId(photo).replace(/}$/, ',"source":"text"}'));
     expect(
       ScanHistoryEntry.create({ result: sampleResult(), scannedAt: loadedAt, source: 'photo' })
         .source,

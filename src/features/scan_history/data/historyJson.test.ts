@@ -144,15 +144,65 @@ describe('decodeEntries', () => {
   test.each([
     ['nothing', undefined],
     ['a blank text', '  \n'],
-    ['text that is no JSON', '[{"scannedAt":'],
-    ['a JSON object', JSON.stringify(storedEntry())],
-    ['a JSON text', '"[]"'],
-    ['an element that is no JSON', `[${JSON.stringify(storedEntry())},{"a":tru}]`],
-    ['an empty element', `[${JSON.stringify(storedEntry())},]`],
-    ['text after the array', `[${JSON.stringify(storedEntry())}] x`],
-    ['an open string', `[${JSON.stringify(storedEntry())},"abc]`],
-  ])('gives no entries for %s', (_case, text) => {
-    expect(decodeEntries(text, loadedAt)).toEqual([]);
+    ['an empty array', '[]'],
+  ])('gives no entries and reports nothing for %s', (_case, text) => {
+    expect(decodeHistory(text === undefined ? [] : [text], loadedAt)).toMatchObject({
+      entries: [],
+      unreadable: 0,
+    });
+  });
+
+  // Ten entries as the app writes them, each with a photo of its own.
+  const ten = Array.from({ length: 10 }, (_, index) =>
+    encodeEntry(
+      sampleEntry(
+        `2026-03-15T${String(index + 8).padStart(2, '0')}:00:00`,
+        {
+          dishName: `Блюдо ${index}`,
+        },
+        Uint8Array.from([index, 1, 2, 3]),
+      ),
+    ),
+  );
+  const stored = `[${ten.join(',')}]`;
+  const names = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, index) => `Блюдо ${from + index}`);
+  test.each<[string, string, string[], number]>([
+    [
+      'cut inside the sixth entry',
+      stored.slice(0, stored.indexOf(ten[5] ?? '') + 40),
+      names(0, 5),
+      1,
+    ],
+    ['the closing bracket cut', stored.slice(0, -1), names(0, 10), 0],
+    ['cut inside a photo', stored.slice(0, stored.indexOf('AwECAw') + 3), names(0, 3), 1],
+    [
+      'one digit in one entry made a letter',
+      stored.replace('"calories":250', '"calories":2x0'),
+      names(1, 10),
+      1,
+    ],
+    ['an element that is no JSON', `[${ten[0]},{"a":tru},${ten[1]}]`, names(0, 2), 1],
+    ['an element that is no entry', `[${ten[0]},7,{"result":null}]`, names(0, 1), 2],
+    ['an empty element', `[${ten[0]},]`, names(0, 1), 0],
+    ['text after the array', `[${ten[0]}] x`, names(0, 1), 1],
+    ['an open string', `[${ten[0]},"abc]`, names(0, 1), 1],
+    ['a JSON object', ten[0] ?? '', [], 1],
+    ['a JSON text', '"[]"', [], 1],
+  ])('keeps what reads of %s, and counts what does not', (_case, text, kept, unreadable) => {
+    const decoded = decodeHistory([text], loadedAt);
+    expect(decoded.entries.map((entry) => entry.result.dishName)).toEqual(kept);
+    expect(decoded.unreadable).toBe(unreadable);
+    expect(decoded.parts).toBeUndefined();
+  });
+
+  test('a photo that is not Base64 drops only the photo', () => {
+    const broken = stored.replace('AwECAw==', 'Aw#E$CAw');
+    const { entries, unreadable } = decodeHistory([broken], loadedAt);
+    expect(entries).toHaveLength(10);
+    expect(unreadable).toBe(0);
+    expect(entries[3]?.imageBase64).toBeUndefined();
+    expect(entries[3]?.result.dishName).toBe('Блюдо 3');
   });
 
   test('skips what it cannot read and keeps the rest in stored order', () => {
@@ -216,6 +266,15 @@ describe('reading a stored text in parts, photos apart from the JSON', () => {
     });
   }
 
+  function isJson(text: string): boolean {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   const photo = fc.oneof(
     fc
       .uint8Array({ minLength: 1, maxLength: 30 })
@@ -251,12 +310,15 @@ describe('reading a stored text in parts, photos apart from the JSON', () => {
     { weight: 1, arbitrary: fc.array(element, { maxLength: 3 }).map((items) => `[ ${items} ]x`) },
   );
 
-  test('gives what reading the whole text as JSON gives, however the text is cut', () => {
+  test('gives what reading the array as JSON gives, however the text is cut', () => {
     fc.assert(
       fc.property(text, fc.array(fc.nat(), { maxLength: 6 }), (stored, places) => {
-        const expected = readWhole(stored);
-        expect(decodeEntries(stored, loadedAt)).toEqual(expected);
-        expect(decodeHistory(cut(stored, places), loadedAt).entries).toEqual(expected);
+        const whole = decodeHistory([stored], loadedAt);
+        const array = stored.endsWith('x') ? stored.slice(0, -1) : stored;
+        if (isJson(array)) expect(whole.entries).toEqual(readWhole(array));
+        const inParts = decodeHistory(cut(stored, places), loadedAt);
+        expect(inParts.entries).toEqual(whole.entries);
+        expect(inParts.unreadable).toBe(whole.unreadable);
       }),
       { numRuns: 300 },
     );

@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 
-import { parseIsoDateTime } from '@/core/json/isoDateTime';
 import type { JsonObject } from '@/core/json/jsonValue';
 import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
 import { writeJson } from '@/core/json/jsonWriter';
@@ -12,7 +11,6 @@ import {
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
-import { entrySourceFromJson } from '../domain/entrySource';
 import type { ScanCorrection } from '../domain/scanCorrection';
 import {
   correctedNameFromJson,
@@ -22,13 +20,15 @@ import {
   portionGramsLimit,
 } from '../domain/scanCorrection';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { identityFromJson, identityJson } from './storedIdentity';
 
 /** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
 export type EntryParts = (entry: ScanHistoryEntry) => readonly string[];
 
 /**
  * The entries of a stored history text. An element that cannot be read is left out on its
- * own, so one damaged entry does not hide, and with the next save erase, all the others.
+ * own, so one damaged entry does not hide, and with the next save erase, all the others; a text
+ * cut short gives the entries it holds whole.
  */
 export function decodeEntries(text: string | undefined, loadedAt: Date): ScanHistoryEntry[] {
   if (text === undefined) return [];
@@ -49,37 +49,45 @@ export function decodeHistory(
 
 export interface DecodedHistory {
   readonly entries: ScanHistoryEntry[];
+  /** How many stored pieces could not be read as entries: elements, a cut end, a whole text. */
+  readonly unreadable: number;
   /** The text's parts as a save would write them; none unless the text is exactly that. */
   readonly parts?: readonly string[];
 }
 
 /**
  * Decodes the history one stored element at a time, stopping after each so that a caller can
- * let the event loop run. The outcome is that of reading the whole text as JSON at once. The
- * text is compared with `partsOf` each entry read to tell whether it is in the stored form.
+ * let the event loop run. Each element is read as JSON on its own; one that does not read is
+ * counted and skipped, and a text cut short gives its whole elements. The text is compared with
+ * `partsOf` each entry read to tell whether it is in the stored form.
  */
 export function* decodeSteps(
   text: PartedText,
   loadedAt: Date,
   partsOf: EntryParts = entryParts,
 ): Generator<void, DecodedHistory> {
-  if (text.isBlank()) return { entries: [] };
+  if (text.isBlank()) return { entries: [], unreadable: 0 };
   const entries: ScanHistoryEntry[] = [];
+  const ids = new Set<string>();
   const parts: string[] = ['['];
   let canonical = text.startsWith('[', 0);
+  let unreadable = 0;
   let previousEnd = 0;
   const elements = arrayElements(text);
   for (let next = elements.next(); ; next = elements.next()) {
     if (next.done) {
-      if (!next.value) return { entries: decodeArray(text.toString(), loadedAt) };
+      if (!next.value.array) return { entries, unreadable: unreadable + 1 };
+      if (next.value.damagedEnd) return { entries, unreadable: unreadable + 1 };
+      if (next.value.closed === false) return { entries, unreadable };
       break;
     }
     const [start, end] = next.value;
-    const entry = readElement(text, start, end, loadedAt);
-    // The text is not JSON.
-    if (entry === null) return { entries: [] };
+    const read = readElement(text, start, end, loadedAt);
+    const entry = read && uniqueId(read, ids);
     if (entry === undefined) {
       canonical = false;
+      // An empty element between commas, or a second copy of a stored id, is no lost meal.
+      if (read === undefined && !isBlankBetween(text, start, end)) unreadable += 1;
     } else {
       entries.push(entry);
       const entryText = partsOf(entry);
@@ -92,23 +100,33 @@ export function* decodeSteps(
   }
   parts.push(']');
   canonical &&= previousEnd === text.length - 1;
-  return canonical ? { entries, parts } : { entries };
+  return canonical ? { entries, unreadable, parts } : { entries, unreadable };
 }
 
-function decodeArray(text: string, loadedAt: Date): ScanHistoryEntry[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
+/**
+ * The entry, or a copy whose derived id is told apart from an equal entry's read before it; an
+ * entry whose stored id was already read is a copy of it, and is left out.
+ */
+function uniqueId(entry: ScanHistoryEntry, ids: Set<string>): ScanHistoryEntry | undefined {
+  const { identity } = entry;
+  let id = identity.id;
+  if (ids.has(id)) {
+    if (identity.idStored) return undefined;
+    let copy = 2;
+    while (ids.has(`${identity.id}-${copy}`)) copy += 1;
+    id = `${identity.id}-${copy}`;
   }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((element: unknown) => readEntry(element, loadedAt) ?? []);
+  ids.add(id);
+  return id === identity.id ? entry : entry.withIdentity({ ...identity, id });
+}
+
+function isBlankBetween(text: PartedText, start: number, end: number): boolean {
+  return text.slice(start, end).trim() === '';
 }
 
 /**
  * The entry of the element between `start` and `end`, as reading it as JSON gives: none when
- * that is no entry, `null` when the element is no JSON. An element that starts as the stored
+ * that is no entry or no JSON. An element that starts as the stored
  * form does has its photo, most of its text, read apart: its Base64 needs no JSON reading,
  * which would copy it character by character, and is then a piece of the part that holds it.
  */
@@ -117,7 +135,7 @@ function readElement(
   start: number,
   end: number,
   loadedAt: Date,
-): ScanHistoryEntry | undefined | null {
+): ScanHistoryEntry | undefined {
   const photoStart = photoStartOf(text, start);
   const photoEnd = photoStart < 0 ? -1 : text.indexOf('"', photoStart);
   if (photoEnd >= 0 && photoEnd < end) {
@@ -131,7 +149,7 @@ function readElement(
     }
   }
   const element = parseJson(text.slice(start, end));
-  return element === notJson ? null : readEntry(element, loadedAt);
+  return element === notJson ? undefined : readEntry(element, loadedAt);
 }
 
 /**
@@ -184,16 +202,29 @@ function isTextAt(
   return at === end;
 }
 
+/** How an array text ended: whether it began as one, and whether anything after its last whole
+ *  element was lost (a cut end, text after the array). */
+interface ArrayEnd {
+  readonly array: boolean;
+  readonly damagedEnd: boolean;
+  /** False when the text ended before the closing bracket. */
+  readonly closed?: boolean;
+}
+
 /**
  * The start and end of each element of a JSON array text, one at a time, found without reading
- * the elements: strings are skipped to their closing quote. Returns whether the text was an array
- * as this reading understands it; when not, the caller reads it whole.
+ * the elements: strings are skipped to their closing quote.
  */
-function* arrayElements(text: PartedText): Generator<[number, number], boolean> {
+function* arrayElements(text: PartedText): Generator<[number, number], ArrayEnd> {
+  const cutShort = { array: true, damagedEnd: true };
+  const closedAt = (close: number) => ({
+    array: true,
+    damagedEnd: skipSpace(text, close + 1) !== text.length,
+  });
   let at = skipSpace(text, 0);
-  if (text.charAt(at) !== '[') return false;
+  if (text.charAt(at) !== '[') return { array: false, damagedEnd: true };
   at = skipSpace(text, at + 1);
-  if (text.charAt(at) === ']') return skipSpace(text, at + 1) === text.length;
+  if (text.charAt(at) === ']') return closedAt(at);
   let start = at;
   let depth = 0;
   let { part, start: partStart } = text.partAround(at);
@@ -202,7 +233,7 @@ function* arrayElements(text: PartedText): Generator<[number, number], boolean> 
     const char = part[at - partStart];
     if (char === '"') {
       const close = closingQuote(text, at + 1);
-      if (close < 0) return false;
+      if (close < 0) return cutShort;
       at = close + 1;
       continue;
     }
@@ -210,12 +241,14 @@ function* arrayElements(text: PartedText): Generator<[number, number], boolean> 
     else if (char === '}' || (char === ']' && depth > 0)) depth -= 1;
     else if (depth === 0 && (char === ',' || char === ']')) {
       yield [start, at];
-      if (char === ']') return skipSpace(text, at + 1) === text.length;
+      if (char === ']') return closedAt(at);
       start = at + 1;
     }
     at += 1;
   }
-  return false;
+  // Cut before its closing bracket: what follows the last comma may still be a whole element.
+  yield [start, text.length];
+  return { array: true, damagedEnd: false, closed: false };
 }
 
 function skipSpace(text: PartedText, from: number): number {
@@ -252,7 +285,6 @@ export function entryFromJson(
   const result = resultFromJson(resultValue, storedRecordKeys);
   const scannedAtText = jsonMember(value, 'scannedAt') ?? '';
   if (typeof scannedAtText !== 'string') throw new TypeError('"scannedAt" must be text');
-  const scannedAt = parseIsoDateTime(scannedAtText);
   const image = photo ?? jsonMember(value, 'imageBase64');
   const refinedValue = jsonMember(value, 'refinedResult');
   // A refinement that cannot be read leaves the first analysis shown.
@@ -264,13 +296,15 @@ export function entryFromJson(
   } catch {
     refined = undefined;
   }
+  const imageText = typeof image === 'string' ? image : undefined;
+  const { scannedAt, identity } = identityFromJson(value, scannedAtText, imageText, loadedAt);
   return ScanHistoryEntry.fromStored(
     result,
-    scannedAt === undefined || Number.isNaN(scannedAt.getTime()) ? loadedAt : scannedAt,
-    typeof image === 'string' ? image : undefined,
+    scannedAt,
+    imageText,
     correctionFromJson(value),
     refined,
-    entrySourceFromJson(jsonMember(value, 'source')),
+    identity,
   );
 }
 
@@ -316,7 +350,7 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
 export function entryParts(entry: ScanHistoryEntry): readonly string[] {
   const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
-  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}${sourceJson(entry.source)}}`;
+  const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}${identityJson(entry)}}`;
   // Base64 characters need no escaping, which spares a pass over each photo's text.
   return entry.imageBase64 === undefined
     ? [`${head}null,${result}`]
@@ -341,11 +375,6 @@ function correctionJson({ correction, refinedResult }: ScanHistoryEntry): string
   const refined =
     refinedResult === undefined ? '' : `,"refinedResult":${writeJson(resultToJson(refinedResult))}`;
   return factor + name + numbers + refined;
-}
-
-/** The source after every other key, and only for an entry that is no photo scan. */
-function sourceJson(source: ScanHistoryEntry['source']): string {
-  return source === undefined ? '' : `,"source":${writeJson(source)}`;
 }
 
 /** The typed numbers of a correction and their stored keys, in the stored order. */

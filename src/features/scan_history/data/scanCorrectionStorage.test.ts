@@ -67,13 +67,17 @@ describe('a correction in the stored entry', () => {
     ],
   ])('%s: written after the result and read back the same', async (_case, correction, keys) => {
     const texts = new MemoryLargeTextStore();
-    const storage = new ScanHistoryStorage(texts, new FakeClock(loadedAt));
+    const storage = new ScanHistoryStorage(texts, { clock: new FakeClock(loadedAt) });
     const corrected = decodeOne(uncorrectedText).withCorrection(correction);
 
-    await storage.saveEntries([corrected], '7');
+    await storage.save('7', [], [corrected]);
 
-    expect(texts.stored.get('scan_history.entries.7')).toBe(`[${withKeys(keys)}]`);
-    const [loaded] = await storage.loadEntries('7');
+    // A changed entry is written anew, with its id from then on.
+    expect(texts.text('scan_history.entries.7')).toBe(
+      `[${withKeys(`${keys},"id":"${corrected.id}"`)}]`,
+    );
+    const [loaded] = (await storage.load('7')).entries;
+    expect(loaded?.id).toBe(corrected.id);
     expect(loaded?.correction).toEqual(corrected.correction);
     expect(loaded?.shownResult).toEqual(corrected.shownResult);
     expect(loaded?.result).toEqual(corrected.result);
@@ -125,25 +129,25 @@ describe('a correction in the stored entry', () => {
     const reset = entry.withModelFigures();
     expect(reset.isCorrectedByHand).toBe(false);
     expect(reset.shownResult).toEqual(entry.result);
-    expect(encodeEntry(reset)).toBe(uncorrectedText);
+    expect(encodeEntry(reset)).toBe(withKeys(`,"id":"${entry.id}"`));
   });
 
   test('a refined analysis is stored after the corrections, shown, and reset to the first', async () => {
     const store = new MemoryLargeTextStore();
-    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
+    const storage = new ScanHistoryStorage(store, { clock: new FakeClock(loadedAt) });
     const first = decodeOne(withKeys(',"correctedDishName":"Пилав"'));
     const refined = first.withRefinedResult(
       sampleEntry(loadedAt, { dishName: 'Плов без масла', calories: 280 }).result,
     );
 
-    await storage.saveEntries([refined], '7');
-    const text = store.stored.get('scan_history.entries.7') ?? '';
+    await storage.save('7', [], [refined]);
+    const text = store.text('scan_history.entries.7') ?? '';
     expect(
       text.startsWith(
         `[${uncorrectedText.slice(0, -1)},"refinedResult":{"foundFood":true,"dishName":"Плов без масла"`,
       ),
     ).toBe(true);
-    const [loaded] = await storage.loadEntries('7');
+    const [loaded] = (await storage.load('7')).entries;
     expect(loaded?.shownResult.dishName).toBe('Плов без масла');
     expect(loaded?.shownResult.calories).toBe(280);
     expect(loaded?.result).toEqual(first.result);
@@ -153,21 +157,21 @@ describe('a correction in the stored entry', () => {
 
   test('each save of a scan writes its latest typed figures and refinement', async () => {
     const store = new MemoryLargeTextStore();
-    const storage = new ScanHistoryStorage(store, new FakeClock(loadedAt));
-    const stored = () => store.stored.get('scan_history.entries.7') ?? '';
+    const storage = new ScanHistoryStorage(store, { clock: new FakeClock(loadedAt) });
+    const stored = () => store.text('scan_history.entries.7') ?? '';
     const first = decodeOne(uncorrectedText);
-    await storage.saveEntries([first], '7');
+    await storage.save('7', [], [first]);
 
     const typed = first.withCorrection({ portionFactor: 1, calories: 500 });
-    await storage.saveEntries([typed], '7');
+    await storage.save('7', [], [typed]);
     expect(stored()).toContain('"correctedCalories":500');
 
     const retyped = typed.withCorrection({ portionFactor: 1, calories: 520 });
-    await storage.saveEntries([retyped], '7');
+    await storage.save('7', [], [retyped]);
     expect(stored()).toContain('"correctedCalories":520');
 
     const refined = retyped.withRefinedResult(sampleEntry(loadedAt, { calories: 280 }).result);
-    await storage.saveEntries([refined], '7');
+    await storage.save('7', [], [refined]);
     expect(stored()).toContain('"refinedResult"');
     expect(stored()).not.toContain('correctedCalories');
   });

@@ -6,6 +6,7 @@ import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
 import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 import { sampleEntry, sampleResult, storedEntry } from '@/testing/scanFixtures';
 
+import { newestFirst } from '../domain/historyMerge';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { encodeEntry } from './historyJson';
 import { historyKeyForUser, legacyHistoryKey, ScanHistoryStorage } from './scanHistoryStorage';
@@ -16,14 +17,38 @@ const loadedAt = new Date('2026-04-01T08:00:00');
 const isResultJson = (value: unknown) =>
   typeof value === 'object' && value !== null && 'foundFood' in value;
 
-function setUp(initial: Record<string, string> = {}, cut?: (text: string) => string[]) {
+function setUp(initial: Record<string, unknown> = {}, cut?: (text: string) => string[]) {
   const texts = new MemoryLargeTextStore(initial, cut);
-  return { storage: new ScanHistoryStorage(texts, new FakeClock(loadedAt)), texts };
+  return { storage: new ScanHistoryStorage(texts, { clock: new FakeClock(loadedAt) }), texts };
 }
 
-/** The writes that landed, each text joined; a removal as no value. */
+/** The writes of history texts that landed, each text joined; a removal as no value. */
 const writtenTexts = (texts: MemoryLargeTextStore) =>
-  texts.writes.map(({ key, parts }) => ({ key, value: parts?.join('') }));
+  texts.writes
+    .filter(({ key }) => key.startsWith('scan_history.entries'))
+    .map(({ key, parts }) => ({ key, value: parts?.join('') }));
+
+// Per storage and user, the list it last stored: the base of its next save.
+const lastSaved = new WeakMap<ScanHistoryStorage, Map<string, readonly ScanHistoryEntry[]>>();
+
+/** Stores `entries` in place of what this storage last stored, as the one tab of a user does. */
+async function saveEntries(
+  storage: ScanHistoryStorage,
+  entries: readonly ScanHistoryEntry[],
+  userId: string | undefined,
+): Promise<void> {
+  const saved = lastSaved.get(storage) ?? new Map<string, readonly ScanHistoryEntry[]>();
+  lastSaved.set(storage, saved);
+  saved.set(userId ?? '', await storage.save(userId, saved.get(userId ?? '') ?? [], entries));
+}
+
+async function loadEntries(storage: ScanHistoryStorage, userId: string | undefined) {
+  const { entries } = await storage.load(userId);
+  const saved = lastSaved.get(storage) ?? new Map<string, readonly ScanHistoryEntry[]>();
+  lastSaved.set(storage, saved);
+  saved.set(userId ?? '', entries);
+  return entries;
+}
 
 describe('historyKeyForUser', () => {
   test.each([
@@ -71,7 +96,7 @@ describe('ScanHistoryStorage', () => {
       healthDescription: '"Пусто"',
     });
 
-    await storage.saveEntries([withPhoto, withoutPhoto], '42');
+    await saveEntries(storage, [withPhoto, withoutPhoto], '42');
 
     expect(writtenTexts(texts)).toEqual([
       {
@@ -81,11 +106,13 @@ describe('ScanHistoryStorage', () => {
           '{"foundFood":true,"dishName":"Суп","confidence":0.85,"calories":250,"proteinGrams":10,' +
           '"fatGrams":5,"carbsGrams":30,"healthScore":7.0,"healthSummary":"",' +
           '"healthDescription":"","ingredients":[{"emoji":"🥕","name":"Морковь","percent":20,' +
-          '"grams":50,"calories":20,"proteinGrams":0.5,"fatGrams":0.0,"carbsGrams":4.25}]}},' +
+          '"grams":50,"calories":20,"proteinGrams":0.5,"fatGrams":0.0,"carbsGrams":4.25}]},' +
+          `"id":"${withPhoto.id}","instant":"2026-03-15T08:05:07.045Z"},` +
           '{"scannedAt":"2026-03-14T23:59:00.000","imageBase64":null,"result":' +
           '{"foundFood":false,"dishName":"","confidence":1.0,"calories":0,"proteinGrams":10,' +
           '"fatGrams":5,"carbsGrams":30,"healthScore":7.0,"healthSummary":"Нет еды",' +
-          '"healthDescription":"\\"Пусто\\"","ingredients":[]}}]',
+          '"healthDescription":"\\"Пусто\\"","ingredients":[]},' +
+          `"id":"${withoutPhoto.id}","instant":"2026-03-14T22:59:00.000Z"}]`,
       },
     ]);
   });
@@ -152,11 +179,14 @@ describe('ScanHistoryStorage', () => {
         fc.array(entry, { maxLength: 5 }),
         fc.constantFrom('7', 'u-1'),
         async (entries, userId) => {
-          await storage.saveEntries(entries, userId);
-          const loaded = await storage.loadEntries(userId);
-          expect(loaded).toEqual(entries);
+          await saveEntries(storage, entries, userId);
+          const loaded = await loadEntries(storage, userId);
+          // Newest first, whatever the order given.
+          const newest = newestFirst(entries);
+          expect(loaded).toEqual(newest);
+          expect(loaded.map((item) => item.id)).toEqual(newest.map((item) => item.id));
           expect(loaded.map((item) => item.imageBytes)).toEqual(
-            entries.map((item) => item.imageBytes),
+            newest.map((item) => item.imageBytes),
           );
         },
       ),
@@ -198,7 +228,7 @@ describe('ScanHistoryStorage', () => {
     await fc.assert(
       fc.asyncProperty(text, async (stored) => {
         const { storage } = setUp({ 'scan_history.entries.7': stored });
-        const loaded = await storage.loadEntries('7');
+        const loaded = await loadEntries(storage, '7');
         expect(loaded.every((item) => item instanceof ScanHistoryEntry)).toBe(true);
       }),
     );
@@ -219,20 +249,22 @@ describe('ScanHistoryStorage', () => {
     const { storage } = setUp({ 'scan_history.entries.7': stored }, (text) =>
       [0, ...places].map((start, index) => text.slice(start, places[index] ?? text.length)),
     );
-    expect(await storage.loadEntries('7')).toEqual(entries);
+    expect(await loadEntries(storage, '7')).toEqual(entries);
   });
 
   test('keeps one history per user', async () => {
     const { storage, texts } = setUp();
     const first = sampleEntry('2026-03-15T10:00:00', { dishName: 'Первое' });
     const second = sampleEntry('2026-03-15T11:00:00', { dishName: 'Второе' });
-    await storage.saveEntries([first], '42');
-    await storage.saveEntries([second], ' 7 ');
+    await saveEntries(storage, [first], '42');
+    await saveEntries(storage, [second], ' 7 ');
 
-    expect([...texts.stored.keys()]).toEqual(['scan_history.entries.42', 'scan_history.entries.7']);
-    expect(await storage.loadEntries(' 42 ')).toEqual([first]);
-    expect(await storage.loadEntries('7')).toEqual([second]);
-    expect(await storage.loadEntries('8')).toEqual([]);
+    expect(
+      [...texts.stored.keys()].filter((key) => key.startsWith('scan_history.entries')),
+    ).toEqual(['scan_history.entries.42', 'scan_history.entries.7']);
+    expect(await loadEntries(storage, ' 42 ')).toEqual([first]);
+    expect(await loadEntries(storage, '7')).toEqual([second]);
+    expect(await loadEntries(storage, '8')).toEqual([]);
   });
 
   test('stores every entry it is given: the cap is the list holder’s', async () => {
@@ -240,24 +272,24 @@ describe('ScanHistoryStorage', () => {
     const entries = Array.from({ length: 60 }, (_, index) =>
       sampleEntry(new Date(2026, 2, 1, 0, index)),
     );
-    await storage.saveEntries(entries, '42');
-    expect(await storage.loadEntries('42')).toHaveLength(60);
+    await saveEntries(storage, entries, '42');
+    expect(await loadEntries(storage, '42')).toHaveLength(60);
   });
 
   test('moves the legacy history to the first user who loads one', async () => {
     const legacy = JSON.stringify([storedEntry({}, { dishName: 'Старое' })]);
     const { storage, texts } = setUp({ [legacyHistoryKey]: legacy });
 
-    const loaded = await storage.loadEntries('42');
+    const loaded = await loadEntries(storage, '42');
 
     expect(loaded.map((entry) => entry.result.dishName)).toEqual(['Старое']);
     expect(writtenTexts(texts)).toEqual([
       { key: 'scan_history.entries.42', value: legacy },
       { key: legacyHistoryKey, value: undefined },
     ]);
-    expect(texts.stored.get(legacyHistoryKey)).toBeUndefined();
-    expect(await storage.loadEntries('7')).toEqual([]);
-    expect(await storage.loadEntries('42')).toHaveLength(1);
+    expect(texts.text(legacyHistoryKey)).toBeUndefined();
+    expect(await loadEntries(storage, '7')).toEqual([]);
+    expect(await loadEntries(storage, '42')).toHaveLength(1);
   });
 
   test.each<[string, Record<string, string>, string | undefined]>([
@@ -270,9 +302,9 @@ describe('ScanHistoryStorage', () => {
     ['there is no user id', { [legacyHistoryKey]: '[{"result":{}}]' }, undefined],
   ])('leaves the legacy key alone when %s', async (_case, stored, userId) => {
     const { storage, texts } = setUp(stored);
-    await storage.loadEntries(userId);
+    await loadEntries(storage, userId);
     expect(writtenTexts(texts)).toEqual([]);
-    expect(texts.stored.get(legacyHistoryKey)).toBe(stored[legacyHistoryKey]);
+    expect(texts.text(legacyHistoryKey)).toBe(stored[legacyHistoryKey]);
   });
 
   test('a failed legacy move fails the load and keeps the legacy history', async () => {
@@ -280,9 +312,9 @@ describe('ScanHistoryStorage', () => {
     const { storage, texts } = setUp({ [legacyHistoryKey]: legacy });
     texts.failWrites = new Error('disk full');
 
-    await expect(storage.loadEntries('42')).rejects.toThrow('disk full');
-    expect(texts.stored.get(legacyHistoryKey)).toBe(legacy);
-    expect(texts.stored.get('scan_history.entries.42')).toBeUndefined();
+    await expect(loadEntries(storage, '42')).rejects.toThrow('disk full');
+    expect(texts.text(legacyHistoryKey)).toBe(legacy);
+    expect(texts.text('scan_history.entries.42')).toBeUndefined();
   });
 
   test('saves started one after the other are written in that order', async () => {
@@ -290,11 +322,11 @@ describe('ScanHistoryStorage', () => {
     const older = sampleEntry('2026-03-15T10:00:00');
     const newer = sampleEntry('2026-03-15T11:00:00');
     await Promise.all([
-      storage.saveEntries([older], '42'),
-      storage.saveEntries([newer, older], '42'),
-      storage.saveEntries([newer], '42'),
+      saveEntries(storage, [older], '42'),
+      saveEntries(storage, [newer, older], '42'),
+      saveEntries(storage, [newer], '42'),
     ]);
-    expect(await storage.loadEntries('42')).toEqual([newer]);
+    expect(await loadEntries(storage, '42')).toEqual([newer]);
     expect(
       writtenTexts(texts).map((write) => (JSON.parse(String(write.value)) as unknown[]).length),
     ).toEqual([1, 2, 1]);
@@ -303,12 +335,15 @@ describe('ScanHistoryStorage', () => {
   test('a failed save fails and keeps the stored history', async () => {
     const { storage, texts } = setUp();
     const kept = sampleEntry('2026-03-15T10:00:00');
-    await storage.saveEntries([kept], '42');
-    const before = texts.stored.get('scan_history.entries.42');
-    texts.failWrites = new Error('disk full');
+    await saveEntries(storage, [kept], '42');
+    const before = texts.text('scan_history.entries.42');
+    texts.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-    await expect(storage.saveEntries([sampleEntry(), kept], '42')).rejects.toThrow('disk full');
-    expect(texts.stored.get('scan_history.entries.42')).toBe(before);
+    await expect(saveEntries(storage, [sampleEntry(), kept], '42')).rejects.toMatchObject({
+      name: 'HistorySaveError',
+      reason: 'full',
+    });
+    expect(texts.text('scan_history.entries.42')).toBe(before);
   });
 
   test('a save hands the store the array in parts: brackets, commas, entries, photos apart', async () => {
@@ -316,15 +351,19 @@ describe('ScanHistoryStorage', () => {
     const newer = sampleEntry('2026-03-15T11:00:00', {}, photo);
     const older = sampleEntry('2026-03-15T10:00:00');
 
-    await storage.saveEntries([newer, older], '42');
-    await storage.saveEntries([], '42');
+    await saveEntries(storage, [newer, older], '42');
+    await saveEntries(storage, [], '42');
 
-    const [full, empty] = texts.writes.map((write) => write.parts);
+    const [full, empty] = texts.writes
+      .filter((write) => write.key === 'scan_history.entries.42')
+      .map((write) => write.parts);
     expect(full).toEqual([
       '[',
       '{"scannedAt":"2026-03-15T11:00:00.000","imageBase64":"',
       '/9j/4AA=',
-      expect.stringMatching(/^","result":\{"foundFood":true,.*\}\}$/),
+      expect.stringMatching(
+        /^","result":\{"foundFood":true,.*\},"id":"[^"]+","instant":"[^"]+Z"\}$/,
+      ),
       ',',
       expect.stringMatching(/^\{"scannedAt":"2026-03-15T10:00:00.000","imageBase64":null,/),
       ']',
@@ -335,7 +374,7 @@ describe('ScanHistoryStorage', () => {
   /** The storage at the next start, over a store that notes the parts it is told a text is. */
   function restartWith(stored: string) {
     const texts = new MemoryLargeTextStore({ 'scan_history.entries.42': stored });
-    return { texts, storage: new ScanHistoryStorage(texts, new FakeClock(loadedAt)) };
+    return { texts, storage: new ScanHistoryStorage(texts, { clock: new FakeClock(loadedAt) }) };
   }
 
   test('a load hands the store the parts of a text in the stored format, the photos apart', async () => {
@@ -344,18 +383,18 @@ describe('ScanHistoryStorage', () => {
       sampleEntry('2026-03-15T11:00:00', { dishName: 'Борщ 🍲' }),
     ];
     const { storage, texts } = setUp();
-    await storage.saveEntries(entries, '42');
-    const stored = texts.stored.get('scan_history.entries.42') ?? '';
+    await saveEntries(storage, entries, '42');
+    const stored = texts.text('scan_history.entries.42') ?? '';
 
     const restarted = restartWith(stored);
-    const loaded = await restarted.storage.loadEntries('42');
+    const loaded = await loadEntries(restarted.storage, '42');
     const adopted = restarted.texts.adopted;
     expect(adopted).toHaveLength(1);
     const [{ key, parts } = { key: '', parts: [] }] = adopted;
     expect(key).toBe('scan_history.entries.42');
     expect(parts?.join('')).toBe(stored);
     expect(parts).toContain(loaded[0]?.imageBase64);
-    expect(restarted.texts.stored.get('scan_history.entries.42')).toBe(stored);
+    expect(restarted.texts.text('scan_history.entries.42')).toBe(stored);
   });
 
   test('the first save after a load writes new and corrected entries anew, the rest as read', async () => {
@@ -365,24 +404,24 @@ describe('ScanHistoryStorage', () => {
       sampleEntry('2026-03-15T10:00:00', { dishName: 'Борщ 🍲' }, photo),
     ];
     const { storage, texts } = setUp();
-    await storage.saveEntries(entries, '42');
-    const stored = texts.stored.get('scan_history.entries.42') ?? '';
+    await saveEntries(storage, entries, '42');
+    const stored = texts.text('scan_history.entries.42') ?? '';
     const restarted = restartWith(stored);
-    const [newest, middle, oldest] = await restarted.storage.loadEntries('42');
+    const [newest, middle, oldest] = await loadEntries(restarted.storage, '42');
     if (!newest || !middle || !oldest) throw new Error('the history did not load');
     const added = sampleEntry('2026-03-15T13:00:00', {}, photo);
     const corrected = middle.withCorrection({ portionFactor: 2 });
 
     const writeJson = jest.spyOn(jsonWriter, 'writeJson');
     try {
-      await restarted.storage.saveEntries([added, newest, corrected, oldest], '42');
+      await saveEntries(restarted.storage, [added, newest, corrected, oldest], '42');
       expect(writeJson.mock.calls.filter(([value]) => isResultJson(value))).toHaveLength(2);
     } finally {
       writeJson.mockRestore();
     }
     // The entries read back are written as they were stored, byte for byte.
     const [first, , third] = entries.map((entry) => encodeEntry(entry));
-    expect(restarted.texts.stored.get('scan_history.entries.42')).toBe(
+    expect(restarted.texts.text('scan_history.entries.42')).toBe(
       `[${encodeEntry(added)},${first},${encodeEntry(corrected)},${third}]`,
     );
     expect(encodeEntry(corrected)).toContain('"portionFactor":2');
@@ -396,11 +435,11 @@ describe('ScanHistoryStorage', () => {
     const entry = sampleEntry('2026-03-15T10:00:00', {}, photo);
     const canonical = `[${encodeEntry(entry)}]`;
     const { storage, texts } = restartWith(edit(canonical));
-    const loaded = await storage.loadEntries('42');
+    const loaded = await loadEntries(storage, '42');
     expect(texts.adopted).toEqual([]);
 
-    await storage.saveEntries(loaded, '42');
-    expect(texts.stored.get('scan_history.entries.42')).toBe(canonical);
+    await saveEntries(storage, loaded, '42');
+    expect(texts.text('scan_history.entries.42')).toBe(canonical);
   });
 
   test('a save encodes only the entries it has not written before', async () => {
@@ -409,11 +448,11 @@ describe('ScanHistoryStorage', () => {
     try {
       const entries = [sampleEntry('2026-03-15T10:00:00'), sampleEntry('2026-03-15T11:00:00')];
       const encodedSoFar: number[] = [];
-      await storage.saveEntries(entries, '42');
+      await saveEntries(storage, entries, '42');
       encodedSoFar.push(writeJson.mock.calls.length);
-      await storage.saveEntries([sampleEntry('2026-03-15T12:00:00'), ...entries], '42');
+      await saveEntries(storage, [sampleEntry('2026-03-15T12:00:00'), ...entries], '42');
       encodedSoFar.push(writeJson.mock.calls.length);
-      await storage.saveEntries(entries.slice(1), '42');
+      await saveEntries(storage, entries.slice(1), '42');
       encodedSoFar.push(writeJson.mock.calls.length);
 
       expect(encodedSoFar).toEqual([2, 3, 3]);

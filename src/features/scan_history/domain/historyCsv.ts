@@ -29,12 +29,12 @@ const lineEnd = '\r\n';
  */
 export function historyCsv(entries: readonly ScanHistoryEntry[], texts: HistoryCsvTexts): string {
   const rows = [texts.header.map(textCell)];
-  const newestFirst = [...entries].sort((a, b) => b.scannedAt.getTime() - a.scannedAt.getTime());
+  const newestFirst = [...entries].sort((a, b) => b.countedAt.getTime() - a.countedAt.getTime());
   for (const entry of newestFirst) {
     const result = entry.shownResult;
     rows.push([
-      format(entry.scannedAt, 'yyyy-MM-dd'),
-      format(entry.scannedAt, 'HH:mm'),
+      format(entry.countedAt, 'yyyy-MM-dd'),
+      format(entry.countedAt, 'HH:mm'),
       textCell(result.displayDishNameWithFallback(texts.dishNotRecognized, texts.dishRecognized)),
       ...[
         result.calories,

@@ -1,6 +1,9 @@
 import { sampleResult } from '@/testing/scanFixtures';
 
+import { noCorrection } from './scanCorrection';
 import { ScanHistoryEntry } from './scanHistoryEntry';
+
+const identity = { id: 's-stored', idStored: false, instantStored: false };
 
 describe('ScanHistoryEntry', () => {
   const result = sampleResult();
@@ -17,7 +20,14 @@ describe('ScanHistoryEntry', () => {
   test('each new or stored entry has an id of its own; a corrected copy keeps its entry’s', () => {
     const created = ScanHistoryEntry.create({ result, scannedAt });
     const twin = ScanHistoryEntry.create({ result, scannedAt });
-    const stored = ScanHistoryEntry.fromStored(result, scannedAt, undefined);
+    const stored = ScanHistoryEntry.fromStored(
+      result,
+      scannedAt,
+      undefined,
+      noCorrection,
+      undefined,
+      identity,
+    );
     const corrected = created.withCorrection({ portionFactor: 2 });
 
     expect(new Set([created.id, twin.id, stored.id]).size).toBe(3);
@@ -45,7 +55,14 @@ describe('ScanHistoryEntry', () => {
   });
 
   test('decodes a stored photo once, on first use', () => {
-    const entry = ScanHistoryEntry.fromStored(result, scannedAt, 'AQID');
+    const entry = ScanHistoryEntry.fromStored(
+      result,
+      scannedAt,
+      'AQID',
+      noCorrection,
+      undefined,
+      identity,
+    );
     const bytes = entry.imageBytes;
     expect(bytes).toEqual(Uint8Array.from([1, 2, 3]));
     expect(entry.imageBytes).toBe(bytes);
@@ -56,7 +73,14 @@ describe('ScanHistoryEntry', () => {
     ['not Base64', 'AQI*'],
     ['unpadded', 'AQI'],
   ])('a stored photo that is %s gives none', (_case, text) => {
-    const entry = ScanHistoryEntry.fromStored(result, scannedAt, text);
+    const entry = ScanHistoryEntry.fromStored(
+      result,
+      scannedAt,
+      text,
+      noCorrection,
+      undefined,
+      identity,
+    );
     expect(entry.imageBase64).toBeUndefined();
     expect(entry.imageBytes).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
+import { newEntryId } from './entryIds';
 import type { EntrySource } from './entrySource';
 import type { HandFigures, ScanCorrection } from './scanCorrection';
 import {
@@ -20,17 +21,35 @@ import {
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
 
-let lastEntryId = 0;
-// Ids of this run only: an address kept from an earlier run (a reload) names no entry of this one.
-const runId = Math.floor(Math.random() * 36 ** 6).toString(36);
+/** What a stored entry says of itself beyond its figures: which keys it was stored with. */
+export interface StoredIdentity {
+  readonly id: string;
+  /** Whether the id is stored; an entry from before ids were has one derived from its text. */
+  readonly idStored: boolean;
+  /** Whether `scannedAt` came from the stored instant, and is to be stored as one. */
+  readonly instantStored: boolean;
+  readonly eatenAt?: Date;
+  /** Where the entry came from other than a photo scan; none for a photo scan. */
+  readonly source?: StoredSource;
+}
+
+/** The sources an entry stores: a photo scan stores none. */
+export type StoredSource = Exclude<EntrySource, 'photo'>;
+
+/** The identity's `source`, left out for a photo scan. */
+function sourcePart(source: EntrySource | undefined): { readonly source?: StoredSource } {
+  return source === undefined || source === 'photo' ? {} : { source };
+}
 
 /**
  * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
  * in. Two entries are equal when their fields are; `id` tells one scan from another.
  */
 export class ScanHistoryEntry {
-  // A private field, not a property: entries with equal fields stay equal whatever their ids.
+  // Private fields, not properties: entries with equal fields stay equal whatever their ids.
   readonly #id: string;
+  readonly #idStored: boolean;
+  readonly #instantStored: boolean;
   /** The model's first analysis, kept as it answered. */
   readonly result: FoodAnalysisResult;
   /** A later analysis of the same photo with the person's note, which stands in for the first. */
@@ -41,29 +60,53 @@ export class ScanHistoryEntry {
   readonly shownResult: FoodAnalysisResult;
   /** When the analysis answer arrived. */
   readonly scannedAt: Date;
+  /** When the person says the meal was eaten, where they changed it. */
+  readonly eatenAt: Date | undefined;
   /** The photo as sent for analysis, in standard Base64; none for an entry without a photo. */
   readonly imageBase64: string | undefined;
   /** Where the entry came from other than a photo scan; none for a photo scan. */
-  readonly source: Exclude<EntrySource, 'photo'> | undefined;
+  readonly source: StoredSource | undefined;
 
   private constructor(
     result: FoodAnalysisResult,
     scannedAt: Date,
     imageBase64: string | undefined,
     correction: ScanCorrection = noCorrection,
-    refinedResult?: FoodAnalysisResult,
-    id = `${runId}-${(lastEntryId += 1)}`,
-    source?: EntrySource,
+    refinedResult: FoodAnalysisResult | undefined,
+    identity: StoredIdentity,
   ) {
-    this.#id = id;
-    this.source = source === 'photo' ? undefined : source;
+    this.#id = identity.id;
+    this.#idStored = identity.idStored;
+    this.#instantStored = identity.instantStored;
     this.result = result;
     this.refinedResult = refinedResult;
     this.scannedAt = new Date(scannedAt.getTime());
+    this.eatenAt =
+      identity.eatenAt === undefined ? undefined : new Date(identity.eatenAt.getTime());
     this.imageBase64 = imageBase64;
+    this.source = identity.source;
     this.correction = Object.freeze({ ...correction });
     this.shownResult = correctedResult(this.modelResult, correction);
     Object.freeze(this);
+  }
+
+  /**
+   * The time the entry counts at: its order, its day and the sums it is part of. An entry without
+   * a stored instant has the stored wall-clock time read in the device's current zone.
+   */
+  get countedAt(): Date {
+    return this.eatenAt ?? this.scannedAt;
+  }
+
+  /** The stored keys of the entry's identity, for writing it back as it was read. */
+  get identity(): StoredIdentity {
+    return {
+      id: this.#id,
+      idStored: this.#idStored,
+      instantStored: this.#instantStored,
+      ...(this.eatenAt === undefined ? {} : { eatenAt: this.eatenAt }),
+      ...sourcePart(this.source),
+    };
   }
 
   /** The analysis the correction applies to: the refined one, when there is one. */
@@ -86,10 +129,11 @@ export class ScanHistoryEntry {
     readonly result: FoodAnalysisResult;
     readonly scannedAt: Date;
     readonly imageBytes?: Uint8Array;
+    readonly eatenAt?: Date;
     readonly source?: EntrySource;
     readonly correction?: ScanCorrection;
   }): ScanHistoryEntry {
-    const { result, scannedAt, imageBytes, source, correction = noCorrection } = fields;
+    const { result, scannedAt, imageBytes, eatenAt, source, correction = noCorrection } = fields;
     // No bytes are no photo, as the stored form reads them.
     const photo = imageBytes !== undefined && imageBytes.length > 0 ? imageBytes : undefined;
     const entry = new ScanHistoryEntry(
@@ -98,8 +142,13 @@ export class ScanHistoryEntry {
       photo === undefined ? undefined : encodeBase64(photo),
       normalCorrection(result, correction),
       undefined,
-      undefined,
-      source,
+      {
+        id: newEntryId(scannedAt),
+        idStored: true,
+        instantStored: true,
+        ...(eatenAt === undefined ? {} : { eatenAt }),
+        ...sourcePart(source),
+      },
     );
     if (photo !== undefined) decodedPhotos.set(entry, photo);
     return entry;
@@ -113,9 +162,9 @@ export class ScanHistoryEntry {
     result: FoodAnalysisResult,
     scannedAt: Date,
     imageBase64: string | undefined,
-    correction: ScanCorrection = noCorrection,
-    refinedResult?: FoodAnalysisResult,
-    source?: EntrySource,
+    correction: ScanCorrection,
+    refinedResult: FoodAnalysisResult | undefined,
+    identity: StoredIdentity,
   ): ScanHistoryEntry {
     const photo = imageBase64 !== undefined && imageBase64 !== '' && isBase64(imageBase64);
     return new ScanHistoryEntry(
@@ -124,8 +173,7 @@ export class ScanHistoryEntry {
       photo ? imageBase64 : undefined,
       normalCorrection(refinedResult ?? result, correction),
       refinedResult,
-      undefined,
-      source,
+      identity,
     );
   }
 
@@ -155,27 +203,76 @@ export class ScanHistoryEntry {
     return this.copy(normalCorrection(this.result, { portionFactor: 1, dishName }), undefined);
   }
 
+  /** The same entry eaten at `eatenAt`; none puts it back at the time of the scan. */
+  withEatenAt(eatenAt: Date | undefined): ScanHistoryEntry {
+    return this.copy(this.correction, this.refinedResult, { eatenAt });
+  }
+
   /**
    * The same meal logged once more at `at`: a new entry, with an id of its own, that keeps the
    * analyses, the correction, the name and the photo.
    */
   loggedAgain(at: Date): ScanHistoryEntry {
-    return this.copy(this.correction, this.refinedResult, { scannedAt: at, source: 'again' });
+    const entry = new ScanHistoryEntry(
+      this.result,
+      at,
+      this.imageBase64,
+      this.correction,
+      this.refinedResult,
+      { id: newEntryId(at), idStored: true, instantStored: true, source: 'again' },
+    );
+    const photo = decodedPhotos.get(this);
+    if (photo !== undefined) decodedPhotos.set(entry, photo);
+    return entry;
   }
 
+  /** The same entry without its photo, as the archive keeps it. */
+  withoutPhoto(): ScanHistoryEntry {
+    if (this.imageBase64 === undefined) return this;
+    return new ScanHistoryEntry(
+      this.result,
+      this.scannedAt,
+      undefined,
+      this.correction,
+      this.refinedResult,
+      this.identity,
+    );
+  }
+
+  /** The same stored entry under another identity, as a reader that tells twins apart needs. */
+  withIdentity(identity: StoredIdentity): ScanHistoryEntry {
+    const entry = new ScanHistoryEntry(
+      this.result,
+      this.scannedAt,
+      this.imageBase64,
+      this.correction,
+      this.refinedResult,
+      identity,
+    );
+    const photo = decodedPhotos.get(this);
+    if (photo !== undefined) decodedPhotos.set(entry, photo);
+    return entry;
+  }
+
+  // A changed entry is written anew, so its id is stored from then on.
   private copy(
     correction: ScanCorrection,
     refined: FoodAnalysisResult | undefined,
-    anew?: { readonly scannedAt: Date; readonly source: EntrySource },
+    { eatenAt }: { eatenAt: Date | undefined } = { eatenAt: this.eatenAt },
   ) {
+    const identity = {
+      id: this.#id,
+      idStored: true,
+      instantStored: this.#instantStored,
+      ...sourcePart(this.source),
+    };
     const entry = new ScanHistoryEntry(
       this.result,
-      anew?.scannedAt ?? this.scannedAt,
+      this.scannedAt,
       this.imageBase64,
       correction,
       refined,
-      anew === undefined ? this.#id : undefined,
-      anew?.source ?? this.source,
+      eatenAt === undefined ? identity : { ...identity, eatenAt },
     );
     const photo = decodedPhotos.get(this);
     if (photo !== undefined) decodedPhotos.set(entry, photo);
@@ -183,8 +280,9 @@ export class ScanHistoryEntry {
   }
 
   /**
-   * Names the scan while the app runs; it is not stored. Each new or loaded entry gets one of
-   * its own, and a corrected copy keeps the id of the entry it corrects.
+   * Names the scan in every tab and on every start: stored with the entry, or derived from what
+   * never changes in an entry stored before ids were. A corrected copy keeps the id of the entry
+   * it corrects.
    */
   get id(): string {
     return this.#id;

@@ -3,15 +3,18 @@ import { Image } from 'react-native';
 import { useAppColors } from '@/core/theme/themeContext';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { HistoryThumbnailProps } from './photoThumbnails';
 import { foodPlate, photoDataUri, thumbnailStyles } from './photoThumbnails';
+import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
  * A card's square picture: the photo covering the square, or the plate picture. The image view
  * decodes the photo down to the square's size ("resize"), not at its full size.
  */
-export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+export function HistoryThumbnail({ entry, testID, loadArchived }: HistoryThumbnailProps) {
   const colors = useAppColors();
-  const uri = photoDataUri(entry);
+  const archived = useArchivedThumbnail(entry, loadArchived);
+  const uri = photoDataUri(entry) ?? archived;
   return (
     <Image
       testID={testID}

@@ -1,8 +1,10 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry } from '@/testing/scanFixtures';
 
-import { usePreparedThumbnails } from './HistoryThumbnail.web';
+import { HistoryThumbnail, usePreparedThumbnails } from './HistoryThumbnail.web';
+import * as thumbnails from './photoThumbnails';
 import { readyThumbnail } from './photoThumbnails';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -55,5 +57,25 @@ describe('usePreparedThumbnails', () => {
     await unmount();
     expect(idle.size).toBe(0);
     expect(readyThumbnail(entries[1]!)).toBeUndefined();
+  });
+});
+
+describe('HistoryThumbnail on the web', () => {
+  test('a picture made between the render and its effect is shown, not a grey square', async () => {
+    const entry = sampleEntry('2026-03-15T14:00:00', {}, jpeg);
+    await thumbnails.webThumbnail(entry, 144);
+    // The render still found no picture; by the effect, the idle preparation had made it.
+    const ready = jest.spyOn(thumbnails, 'readyThumbnail').mockReturnValueOnce(undefined);
+    try {
+      await renderWithProviders(<HistoryThumbnail entry={entry} testID="thumbnail" />);
+      await act(async () => {
+        await new Promise((settled) => setTimeout(settled, 0));
+      });
+      expect(screen.getByTestId('thumbnail').props.source).toEqual({
+        uri: thumbnails.readyThumbnail(entry),
+      });
+    } finally {
+      ready.mockRestore();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Image, PixelRatio, View } from 'react-native';
 import { useAppColors } from '@/core/theme/themeContext';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { HistoryThumbnailProps } from './photoThumbnails';
 import {
   foodPlate,
   readyThumbnail,
@@ -11,20 +12,25 @@ import {
   thumbnailStyles,
   webThumbnail,
 } from './photoThumbnails';
+import { useArchivedThumbnail } from './useArchivedThumbnail';
 
 /**
  * A card's square picture in the browser: a small copy of the photo made once per entry, since
  * the browser would keep a shown photo decoded at its full size. The muted square stands in for
  * the few milliseconds the first making takes.
  */
-export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; testID: string }) {
+export function HistoryThumbnail({ entry, testID, loadArchived }: HistoryThumbnailProps) {
   const colors = useAppColors();
+  const archived = useArchivedThumbnail(entry, loadArchived);
   const [made, setMade] = useState<{ entry: ScanHistoryEntry; uri: string }>();
-  const uri = made?.entry === entry ? made.uri : readyThumbnail(entry);
+  const uri = made?.entry === entry ? made.uri : (readyThumbnail(entry) ?? archived);
   const hasPhoto = entry.imageBase64 !== undefined;
 
+  const shownUri = uri !== undefined;
   useEffect(() => {
-    if (!hasPhoto || readyThumbnail(entry) !== undefined) return;
+    // Asked even when made meanwhile: a picture made between this render and this effect would
+    // otherwise never be shown.
+    if (!hasPhoto || shownUri) return;
     let shown = true;
     void webThumbnail(entry, PixelRatio.getPixelSizeForLayoutSize(thumbnailSize)).then(
       (thumbnail) => {
@@ -34,7 +40,7 @@ export function HistoryThumbnail({ entry, testID }: { entry: ScanHistoryEntry; t
     return () => {
       shown = false;
     };
-  }, [entry, hasPhoto]);
+  }, [entry, hasPhoto, shownUri]);
 
   const style = [thumbnailStyles.picture, { backgroundColor: colors.surfaceMuted }];
   if (hasPhoto && uri === undefined) return <View testID={testID} style={style} />;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LanguageCode } from '@/core/localization/messageCatalogue';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -173,5 +173,62 @@ describe('ScanHistoryScreen', () => {
     await showEntries([]);
     expect(screen.getByTestId('history.empty')).toBeVisible();
     expect(screen.queryByTestId('history.dayHeader.0')).toBeNull();
+  });
+});
+
+describe('ScanHistoryScreen when storage fails', () => {
+  test('a history that could not be read says so, never "no scans", and Retry reads again', async () => {
+    let retries = 0;
+    await renderWithProviders(
+      <ScanHistoryScreen
+        entries={[]}
+        loadFailed
+        onRetryLoad={() => retries++}
+        onScan={() => undefined}
+        onDelete={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Could not read the history')).toBeVisible();
+    expect(screen.queryByTestId('history.empty')).toBeNull();
+    expect(screen.queryByTestId('history.loading')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Retry'));
+    expect(retries).toBe(1);
+  });
+
+  test('an entry that is not stored is marked "Not saved yet"; the others are not', async () => {
+    await renderWithProviders(
+      <ScanHistoryScreen
+        entries={[lunch, breakfast]}
+        isSaved={(entry) => entry !== lunch}
+        onScan={() => undefined}
+        onDelete={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('history.notSaved.0')).toHaveTextContent('Not saved yet');
+    expect(screen.queryByTestId('history.notSaved.1')).toBeNull();
+  });
+});
+
+test('an archived entry’s card shows its small photo once read, and the plate before', async () => {
+  const archived = sampleEntry('2026-03-01T09:00:00', { dishName: 'Old soup' });
+  const asked: string[] = [];
+  await renderWithProviders(
+    <ScanHistoryScreen
+      entries={[archived]}
+      loadArchivedThumbnail={async (entry) => {
+        asked.push(entry.id);
+        return '/9gA';
+      }}
+      onScan={() => undefined}
+      onDelete={() => undefined}
+      onOpen={() => undefined}
+    />,
+  );
+  await act(async () => undefined);
+  expect(asked).toEqual([archived.id]);
+  expect(screen.getByTestId('history.thumbnail.0').props.source).toEqual({
+    uri: 'data:image/jpeg;base64,/9gA',
   });
 });

@@ -12,10 +12,12 @@ import { EmptyHistory } from './components/EmptyHistory';
 import { HistoryCard } from './components/HistoryCard';
 import { HistoryDateHeader } from './components/HistoryDateHeader';
 import { HistoryHeader } from './components/HistoryHeader';
+import { HistoryLoadFailed } from './components/HistoryLoadFailed';
 import { HistoryLoading } from './components/HistoryLoading';
 import type { HistoryListItem } from './historyItems';
 import { buildHistoryItems, dateOnly } from './historyItems';
 import { usePreparedThumbnails } from './HistoryThumbnail';
+import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
 
 export interface ScanHistoryScreenProps {
   readonly entries: readonly ScanHistoryEntry[];
@@ -26,6 +28,13 @@ export interface ScanHistoryScreenProps {
   readonly onLogAgain?: (entry: ScanHistoryEntry) => void;
   /** While the stored history is being read, an empty list is no sign of a history without scans. */
   readonly isLoading?: boolean;
+  /** The stored history could not be read: the list says so and offers `onRetryLoad`. */
+  readonly loadFailed?: boolean;
+  readonly onRetryLoad?: () => void;
+  /** Whether an entry as shown is stored; one that is not is marked "not saved yet". */
+  readonly isSaved?: (entry: ScanHistoryEntry) => boolean;
+  /** Reads the small photo of an archived entry when its card comes into view. */
+  readonly loadArchivedThumbnail?: LoadArchivedThumbnail;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -42,6 +51,10 @@ export function ScanHistoryScreen({
   onOpen,
   onLogAgain,
   isLoading = false,
+  loadFailed = false,
+  onRetryLoad,
+  isSaved = alwaysSaved,
+  loadArchivedThumbnail,
 }: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -63,13 +76,14 @@ export function ScanHistoryScreen({
 
   // The shell hands in new functions at every rebuild. The list keeps one set that calls the
   // latest, so neither a rebuild of the shell nor a new batch of the list redraws every card.
-  const latest = useRef({ onScan, onDelete, onOpen, onLogAgain });
+  const latest = useRef({ onScan, onDelete, onOpen, onLogAgain, onRetryLoad });
   useEffect(() => {
-    latest.current = { onScan, onDelete, onOpen, onLogAgain };
+    latest.current = { onScan, onDelete, onOpen, onLogAgain, onRetryLoad };
   });
   const actions = useMemo(
     () => ({
       scan: () => latest.current.onScan(),
+      retryLoad: () => latest.current.onRetryLoad?.(),
       remove: (entry: ScanHistoryEntry) => latest.current.onDelete(entry),
       open: (entry: ScanHistoryEntry) => latest.current.onOpen(entry),
       logAgain: (entry: ScanHistoryEntry) => latest.current.onLogAgain?.(entry),
@@ -90,20 +104,28 @@ export function ScanHistoryScreen({
         <HistoryCard
           entry={row.item.entry}
           index={row.ordinal}
+          unsaved={!isSaved(row.item.entry)}
+          loadArchived={loadArchivedThumbnail}
           onOpen={actions.open}
           onDelete={actions.remove}
           onLogAgain={canLogAgain ? actions.logAgain : undefined}
         />
       ),
-    [actions, canLogAgain],
+    [actions, canLogAgain, isSaved, loadArchivedThumbnail],
   );
   const empty = useMemo(
     () => (
       <View style={styles.emptyArea}>
-        {isLoading ? <HistoryLoading /> : <EmptyHistory onScan={actions.scan} />}
+        {loadFailed ? (
+          <HistoryLoadFailed onRetry={actions.retryLoad} />
+        ) : isLoading ? (
+          <HistoryLoading />
+        ) : (
+          <EmptyHistory onScan={actions.scan} />
+        )}
       </View>
     ),
-    [actions, isLoading],
+    [actions, isLoading, loadFailed],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
   const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);
@@ -118,6 +140,8 @@ export function ScanHistoryScreen({
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
+      // A card's "not saved yet" follows the saves, which leave the list as it is.
+      extraData={isSaved}
       // About one screen of cards first, then one screen either side as the user scrolls.
       // Measured in a fast fling (7200 px/s), a wider window drops no fewer frames and shows no
       // fewer gaps, but keeps half as many cards again built.
@@ -130,19 +154,11 @@ export function ScanHistoryScreen({
   );
 }
 
-// Entries have no id of their own; each object gets one for as long as it lives.
-const entryKeys = new WeakMap<ScanHistoryEntry, string>();
-let nextEntryKey = 0;
+const alwaysSaved = () => true;
 
 function rowKey(row: HistoryRow): string {
   const { item } = row;
-  if (item.kind === 'date') return `day-${item.day.getTime()}`;
-  let key = entryKeys.get(item.entry);
-  if (key === undefined) {
-    key = `entry-${nextEntryKey++}`;
-    entryKeys.set(item.entry, key);
-  }
-  return key;
+  return item.kind === 'date' ? `day-${item.day.getTime()}` : `entry-${item.entry.id}`;
 }
 
 const styles = StyleSheet.create({

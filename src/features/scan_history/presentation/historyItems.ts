@@ -38,10 +38,10 @@ export function buildHistoryItems(
   localizations: Texts,
   now: Date,
 ): HistoryListItem[] {
-  const sorted = [...entries].sort((a, b) => b.scannedAt.getTime() - a.scannedAt.getTime());
+  const sorted = [...entries].sort((a, b) => b.countedAt.getTime() - a.countedAt.getTime());
   const days: { day: Date; entries: ScanHistoryEntry[] }[] = [];
   for (const entry of sorted) {
-    const day = dateOnly(entry.scannedAt);
+    const day = dateOnly(entry.countedAt);
     const last = days.at(-1);
     if (last?.day.getTime() === day.getTime()) last.entries.push(entry);
     else days.push({ day, entries: [entry] });

@@ -6,6 +6,15 @@ import { photoDataAddress } from '@/core/platform/photoAddresses';
 import { squareJpegThumbnail } from '@/core/platform/squareThumbnail';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { LoadArchivedThumbnail } from './useArchivedThumbnail';
+
+/** What a card's square picture shows. */
+export interface HistoryThumbnailProps {
+  readonly entry: ScanHistoryEntry;
+  readonly testID: string;
+  /** Reads the small photo of an entry kept without its photo. */
+  readonly loadArchived?: LoadArchivedThumbnail;
+}
 
 /** The side of a card's square picture, in layout pixels. */
 export const thumbnailSize = 72;

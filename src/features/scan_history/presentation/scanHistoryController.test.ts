@@ -2,8 +2,10 @@ import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
 import { sampleEntry } from '@/testing/scanFixtures';
 
 import { ScanHistoryStorage } from '../data/scanHistoryStorage';
+import { HistorySaveError } from '../domain/historyFailures';
+import { newestFirst } from '../domain/historyMerge';
+import type { LoadedHistory, ScanHistoryStore } from '../domain/historyStore';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import type { ScanHistoryStore } from './scanHistoryController';
 import { ScanHistoryController } from './scanHistoryController';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,20 +16,45 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
-/** A store whose loads finish when the test says so. */
+/** A store whose loads finish when the test says so, and whose saves store what they are given. */
 class ScriptedStore implements ScanHistoryStore {
   readonly loads: PendingLoad[] = [];
   readonly saves: { entries: readonly ScanHistoryEntry[]; userId: string | undefined }[] = [];
   saveFailure: Error | undefined;
 
-  loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]> {
-    return new Promise((resolve, reject) => this.loads.push({ userId, resolve, reject }));
+  load(userId: string | undefined): Promise<LoadedHistory> {
+    return new Promise((resolve, reject) =>
+      this.loads.push({
+        userId,
+        resolve: (entries) => resolve({ entries, setAside: 0, textSetAside: false }),
+        reject,
+      }),
+    );
   }
 
-  async saveEntries(entries: readonly ScanHistoryEntry[], userId: string | undefined) {
+  async save(
+    userId: string | undefined,
+    _base: readonly ScanHistoryEntry[],
+    entries: readonly ScanHistoryEntry[],
+  ) {
     this.saves.push({ entries, userId });
     if (this.saveFailure) throw this.saveFailure;
+    return entries;
   }
+
+  listen(): () => void {
+    return () => undefined;
+  }
+
+  async canStoreAnotherScan(): Promise<boolean> {
+    return true;
+  }
+
+  async loadThumbnail(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  async saveThumbnail(): Promise<void> {}
 }
 
 const entries = (count: number, start = 0) =>
@@ -42,8 +69,18 @@ function setUp(userId: string | undefined = '42', onEntryAdded?: () => void) {
   return { store, account, controller, notifications };
 }
 
+/** The real storage over one in-memory store, with a user's history saved in it. */
+async function storedHistory(
+  stored: readonly ScanHistoryEntry[],
+  texts = new MemoryLargeTextStore(),
+) {
+  const storage = new ScanHistoryStorage(texts);
+  await storage.save('42', [], stored);
+  return storage;
+}
+
 describe('ScanHistoryController', () => {
-  test('starts empty for the signed-in user and loads the first 50 in stored order', async () => {
+  test('starts empty for the signed-in user and loads every entry newest first', async () => {
     const { store, controller, notifications } = setUp('42');
     expect(controller.historyUserId).toBe('42');
     expect(controller.entries).toEqual([]);
@@ -54,19 +91,28 @@ describe('ScanHistoryController', () => {
     store.loads[0]?.resolve(stored);
     await loading;
 
-    expect(controller.entries).toEqual(stored.slice(0, 50));
+    expect(controller.entries).toEqual(newestFirst(stored));
+    expect(controller.entries).toHaveLength(60);
     expect(notifications).toHaveLength(1);
     expect(store.saves).toEqual([]);
   });
 
-  test('a failed load leaves the list as it is and ends the loading', async () => {
+  test('a failed load ends the loading as a failure, and a retry loads', async () => {
     const { store, controller, notifications } = setUp('42');
     const loading = controller.loadHistory();
     store.loads[0]?.reject(new Error('disk gone'));
     await expect(loading).resolves.toBeUndefined();
     expect(controller.entries).toEqual([]);
     expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(true);
     expect(notifications).toEqual([[]]);
+
+    const retry = controller.loadHistory();
+    expect([controller.isLoading, controller.loadFailed]).toEqual([true, false]);
+    store.loads[1]?.resolve(entries(2));
+    await retry;
+    expect([controller.isLoading, controller.loadFailed]).toEqual([false, false]);
+    expect(controller.entries).toHaveLength(2);
   });
 
   test('is loading until the history of the current user has been read', async () => {
@@ -88,7 +134,7 @@ describe('ScanHistoryController', () => {
     expect(controller.entries).toHaveLength(1);
   });
 
-  test('adds newest first, tells the shell before its listeners, and saves the new list', () => {
+  test('adds newest first, tells the shell before its listeners, and saves the new list', async () => {
     const events: string[] = [];
     const { store, controller } = setUp('42', () => events.push('added'));
     controller.subscribe(() => events.push('notified'));
@@ -100,6 +146,8 @@ describe('ScanHistoryController', () => {
 
     expect(controller.entries).toEqual([newer, older]);
     expect(events).toEqual(['added', 'notified', 'added', 'notified']);
+    // One save at a time: the second change is saved once the first save has landed.
+    await tick();
     expect(store.saves).toEqual([
       { entries: [older], userId: '42' },
       { entries: [newer, older], userId: '42' },
@@ -107,9 +155,8 @@ describe('ScanHistoryController', () => {
     expect(Object.isFrozen(controller.entries)).toBe(true);
   });
 
-  test('a 51st analysis drops the oldest, on screen and in the store', async () => {
-    const storage = new ScanHistoryStorage(new MemoryLargeTextStore());
-    await storage.saveEntries(entries(50), '42');
+  test('a 51st analysis keeps every entry, on screen and in the store', async () => {
+    const storage = await storedHistory(entries(50));
     const controller = new ScanHistoryController(storage, () => '42');
     await controller.loadHistory();
     const stored = controller.entries;
@@ -118,17 +165,18 @@ describe('ScanHistoryController', () => {
     controller.addHistoryEntry(newest);
     await tick();
 
-    expect(controller.entries).toEqual([newest, ...stored.slice(0, 49)]);
-    expect(await storage.loadEntries('42')).toEqual(controller.entries);
+    expect(controller.entries).toEqual([newest, ...stored]);
+    expect((await storage.load('42')).entries).toEqual(controller.entries);
   });
 
-  test('deletes that very entry only, and saves', () => {
+  test('deletes that very entry only, and saves', async () => {
     const { store, controller, notifications } = setUp('42');
     const [first, second] = entries(2);
     if (!first || !second) throw new Error('fixture');
     const lookalike = sampleEntry(second.scannedAt);
     controller.addHistoryEntry(first);
     controller.addHistoryEntry(second);
+    await tick();
     store.saves.length = 0;
     notifications.length = 0;
 
@@ -142,12 +190,13 @@ describe('ScanHistoryController', () => {
     expect(store.saves).toEqual([{ entries: [first], userId: '42' }]);
   });
 
-  test('replaces that very entry in its place, tells once and saves; a stranger changes nothing', () => {
+  test('replaces that very entry in its place, tells once and saves; a stranger changes nothing', async () => {
     const { store, controller, notifications } = setUp('42');
     const [older, newer] = entries(2);
     if (!older || !newer) throw new Error('fixture');
     controller.addHistoryEntry(older);
     controller.addHistoryEntry(newer);
+    await tick();
     store.saves.length = 0;
     notifications.length = 0;
     const corrected = older.withCorrection({ portionFactor: 1.5 });
@@ -162,10 +211,9 @@ describe('ScanHistoryController', () => {
   });
 
   test('a deleted entry stays gone after a restart', async () => {
-    const storage = new ScanHistoryStorage(new MemoryLargeTextStore());
     const [kept, removed] = entries(2);
     if (!kept || !removed) throw new Error('fixture');
-    await storage.saveEntries([removed, kept], '42');
+    const storage = await storedHistory([removed, kept]);
     const controller = new ScanHistoryController(storage, () => '42');
     await controller.loadHistory();
 
@@ -179,15 +227,62 @@ describe('ScanHistoryController', () => {
     expect(restarted.entries).toEqual([kept]);
   });
 
-  test('a failed save is swallowed and the list stays', async () => {
+  test.each([
+    ['storage is full', new DOMException('quota', 'QuotaExceededError'), 'full'],
+    ['the write fails otherwise', new Error('I/O error'), 'unknown'],
+  ])(
+    'when %s the change stays, marked, told, and is saved with the next change',
+    async (_case, failure, reason) => {
+      const texts = new MemoryLargeTextStore();
+      const storage = await storedHistory(entries(1), texts);
+      const controller = new ScanHistoryController(storage, () => '42');
+      await controller.loadHistory();
+      const [first] = controller.entries;
+      const [scan, next] = entries(2, 10);
+      if (!first || !scan || !next) throw new Error('fixture');
+      texts.failWrites = failure;
+
+      controller.addHistoryEntry(scan);
+      await tick();
+      expect(controller.entries).toEqual([scan, first]);
+      expect(controller.isSaved(scan)).toBe(false);
+      expect(controller.isSaved(first)).toBe(true);
+      expect(controller.notice).toEqual({ kind: 'saveFailed', reason });
+
+      texts.failWrites = undefined;
+      controller.addHistoryEntry(next);
+      await tick();
+      expect(controller.notice).toBeUndefined();
+      expect([scan, next].map((entry) => controller.isSaved(entry))).toEqual([true, true]);
+      expect((await storage.load('42')).entries.map((entry) => entry.id)).toEqual(
+        [next, scan, first].map((entry) => entry.id),
+      );
+    },
+  );
+
+  test('a failed save is tried again by Retry and by a flush when the page hides', async () => {
     const { store, controller } = setUp('42');
-    store.saveFailure = new Error('disk full');
+    store.saveFailure = new HistorySaveError('full');
     const [entry] = entries(1);
     if (!entry) throw new Error('fixture');
-
     controller.addHistoryEntry(entry);
-    await expect(controller.saveHistory([entry])).resolves.toBeUndefined();
-    expect(controller.entries).toEqual([entry]);
+    await tick();
+    expect(controller.notice).toEqual({ kind: 'saveFailed', reason: 'full' });
+
+    controller.retrySave();
+    await tick();
+    expect(store.saves).toHaveLength(2);
+    expect(controller.notice).toEqual({ kind: 'saveFailed', reason: 'full' });
+
+    store.saveFailure = undefined;
+    controller.flush();
+    await tick();
+    expect(store.saves).toHaveLength(3);
+    expect(controller.isSaved(entry)).toBe(true);
+    expect(controller.notice).toBeUndefined();
+    controller.flush();
+    await tick();
+    expect(store.saves).toHaveLength(3);
   });
 
   test('notifications without a change of user change nothing', () => {
@@ -223,6 +318,7 @@ describe('ScanHistoryController', () => {
     store.loads[0]?.resolve([theirs]);
     await tick();
     expect(controller.entries).toEqual([theirs]);
+    expect(store.saves.map((save) => save.userId)).toEqual(['42']);
   });
 
   test('a slow load for the previous user never fills the next user’s list', async () => {
@@ -267,8 +363,7 @@ describe('removing with undo on offer', () => {
   /** A controller over the real storage and an in-memory store, loaded with `stored`. */
   async function overStorage(stored: readonly ScanHistoryEntry[]) {
     const store = new MemoryLargeTextStore();
-    const storage = new ScanHistoryStorage(store);
-    await storage.saveEntries(stored, '42');
+    const storage = await storedHistory(stored, store);
     const controller = new ScanHistoryController(storage, () => '42');
     await controller.loadHistory();
     const restart = async () => {
@@ -277,7 +372,7 @@ describe('removing with undo on offer', () => {
       await restarted.loadHistory();
       return restarted.entries;
     };
-    return { controller, restart, storedText: () => store.stored.get('scan_history.entries.42') };
+    return { controller, restart, storedText: () => store.text('scan_history.entries.42') };
   }
 
   const photo = Uint8Array.from([0xff, 0xd8, 1, 2, 3]);
@@ -382,30 +477,13 @@ describe('removing with undo on offer', () => {
     expect(controller.entries).toEqual([added, newest, middle, corrected]);
   });
 
-  test('50 shown entries stay 50 when one more comes while a removal is open', () => {
-    const { controller } = setUp('42');
-    const fifty = entries(50);
-    fifty.forEach((entry) => controller.addHistoryEntry(entry));
-    const removed = controller.entries[10];
-    if (!removed) throw new Error('fixture');
-    controller.removeHistoryEntry(removed);
-    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 2)));
-    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 3)));
-
-    expect(controller.entries).toHaveLength(50);
-    expect(controller.undoRemoval()).toBe(removed);
-    expect(controller.entries).toHaveLength(51);
-    controller.commitRemovals();
-    controller.addHistoryEntry(sampleEntry(new Date(2026, 2, 4)));
-    expect(controller.entries).toHaveLength(50);
-  });
-
-  test('a change of user commits the open removals under the previous user’s key', () => {
+  test('a change of user commits the open removals under the previous user’s key', async () => {
     const { store, account, controller } = setUp('42');
     const [kept, removed] = entries(2);
     if (!kept || !removed) throw new Error('fixture');
     controller.addHistoryEntry(kept);
     controller.addHistoryEntry(removed);
+    await tick();
     store.saves.length = 0;
 
     controller.removeHistoryEntry(removed);

@@ -1,14 +1,23 @@
 import { Observable } from '@/core/state/observable';
 
+import type { HistoryImport } from '../domain/historyImport';
+import { entriesToImport } from '../domain/historyImport';
+import { mergeHistories, newestFirst, preferHeld } from '../domain/historyMerge';
+import type { LoadedHistory, ScanHistoryStore } from '../domain/historyStore';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import type { SavedList } from './historySaves';
+import { HistorySaves } from './historySaves';
 
-export const historyLimit = 50;
-
-/** The part of `ScanHistoryStorage` the controller uses. */
-export interface ScanHistoryStore {
-  loadEntries(userId: string | undefined): Promise<readonly ScanHistoryEntry[]>;
-  saveEntries(entries: readonly ScanHistoryEntry[], userId: string | undefined): Promise<void>;
+/** An entry as a backup takes it: with its photo, or else its small photo, in Base64. */
+export interface EntryForBackup {
+  readonly entry: ScanHistoryEntry;
+  readonly thumbnailBase64: string | undefined;
 }
+
+/** What the person is told about the stored history; each notice is told once. */
+export type HistoryNotice =
+  | { readonly kind: 'setAside'; readonly count: number; readonly wholeText: boolean }
+  | { readonly kind: 'saveFailed'; readonly reason: 'full' | 'unknown' };
 
 export interface ScanHistoryControllerOptions {
   /** Runs when an entry has been added, before listeners hear of it: the shell shows History. */
@@ -16,8 +25,10 @@ export interface ScanHistoryControllerOptions {
 }
 
 /**
- * The signed-in user's history list, newest first and at most 50 entries. Every change is
- * shown at once and then saved without waiting; only this controller changes the list.
+ * The signed-in user's whole history, newest first by the time each entry counts at. Every
+ * change is shown at once and then saved without waiting, merged by id with what other tabs
+ * stored; only this controller changes the list. A change that could not be saved stays on
+ * screen, marked, and is saved again with the next change, on `retrySave` and on `flush`.
  *
  * An entry removed with undo on offer leaves the list at once but stays stored, in its place,
  * until the removal is committed: undo then only shows it again, and a restart before the
@@ -31,6 +42,11 @@ export class ScanHistoryController extends Observable {
   private removals: readonly ScanHistoryEntry[] = Object.freeze([]);
   private userId: string | undefined;
   private loading = true;
+  private loadFailedValue = false;
+  private readonly saves: HistorySaves;
+  private noticeValue: HistoryNotice | undefined;
+  private stopListening: (() => void) | undefined;
+  private changedWhileLoading = false;
   private disposed = false;
   private lastSave: Promise<void> = Promise.resolve();
 
@@ -41,6 +57,7 @@ export class ScanHistoryController extends Observable {
   ) {
     super();
     this.userId = currentUserId();
+    this.saves = new HistorySaves(storage);
   }
 
   /** A read-only list; a change brings a new list. */
@@ -54,34 +71,103 @@ export class ScanHistoryController extends Observable {
     return this.loading;
   }
 
+  /** Whether the last read of the history failed; `loadHistory` tries again. */
+  get loadFailed(): boolean {
+    return this.loadFailedValue;
+  }
+
   /** The user whose history the list holds. */
   get historyUserId(): string | undefined {
     return this.userId;
   }
 
+  /** The notice to tell now, if any; `dismissNotice` ends it. */
+  get notice(): HistoryNotice | undefined {
+    return this.noticeValue;
+  }
+
+  /** Whether that entry, as shown, is stored; false while its save is pending or failed. */
+  isSaved(entry: ScanHistoryEntry): boolean {
+    return this.saves.stored.has(entry);
+  }
+
+  /** Whether the last save failed; its changes are still held here. */
+  get saveFailed(): boolean {
+    return this.saves.failure !== undefined;
+  }
+
+  /** The entries as stored, a new set after each save or load. */
+  get savedSet(): ReadonlySet<ScanHistoryEntry> {
+    return this.saves.stored;
+  }
+
+  dismissNotice(): void {
+    if (this.noticeValue === undefined) return;
+    this.noticeValue = undefined;
+    this.notify();
+  }
+
   /** Fills the list from storage unless the user changed meanwhile; never fails. */
   async loadHistory(): Promise<void> {
     const userId = this.userId;
-    let loaded: readonly ScanHistoryEntry[] | undefined;
+    if (this.loadFailedValue) {
+      this.loadFailedValue = false;
+      this.loading = true;
+      this.notify();
+    }
+    // Listening first: a change stored while this read runs is read after it.
+    this.stopListening ??= this.storage.listen(userId, () => void this.takeStoredChange());
+    let loaded: LoadedHistory | undefined;
     try {
-      loaded = await this.storage.loadEntries(userId);
+      loaded = await this.storage.load(userId);
     } catch {
       loaded = undefined;
     }
     if (this.disposed || this.userId !== userId) return;
     this.loading = false;
-    // A failed load leaves the list as it is.
-    if (loaded === undefined) this.notify();
-    else this.replaceEntries(loaded.slice(0, historyLimit));
+    if (loaded === undefined) {
+      // The list stays as it is, and nothing is saved over a history that did not read.
+      this.loadFailedValue = true;
+      this.notify();
+      return;
+    }
+    if (loaded.setAside > 0 || loaded.textSetAside)
+      this.noticeValue = {
+        kind: 'setAside',
+        count: loaded.setAside,
+        wholeText: loaded.textSetAside,
+      };
+    const { base } = this.saves;
+    const stored = preferHeld([...this.storedValue, ...base], loaded.entries);
+    const local = mergeHistories(base, this.storedValue, stored);
+    this.saves.adopt(stored);
+    this.replaceStored(local);
+    // Changes made before the read, or a damaged text that read in part, are written now.
+    if (this.saves.hasUnsaved(local) || loaded.setAside > 0) this.saveStored();
+    else if (this.changedWhileLoading) void this.takeStoredChange();
+    this.changedWhileLoading = false;
   }
 
-  /** Saves under the current user's key, fixed now; never fails. */
-  async saveHistory(entries: readonly ScanHistoryEntry[]): Promise<void> {
-    try {
-      await this.storage.saveEntries(entries, this.userId);
-    } catch {
-      // The list on screen stays as it is and the store keeps its previous value.
-    }
+  /** Whether the device has room to store one more scan; true when it cannot tell. */
+  canStoreAnotherScan(): Promise<boolean> {
+    return this.storage.canStoreAnotherScan().catch(() => true);
+  }
+
+  /**
+   * The small photo an archived entry kept, in Base64; none for an entry that holds its photo
+   * or kept none. Read when its card comes into view.
+   */
+  async thumbnailOf(entry: ScanHistoryEntry): Promise<string | undefined> {
+    if (entry.imageBase64 !== undefined) return undefined;
+    return this.storage.loadThumbnail(this.userId, entry.id).catch(() => undefined);
+  }
+
+  /** Every entry of the history, newest first, each with its small photo where it has one. */
+  async listEveryEntry(): Promise<readonly EntryForBackup[]> {
+    const listed: EntryForBackup[] = [];
+    for (const entry of this.entriesValue)
+      listed.push({ entry, thumbnailBase64: await this.thumbnailOf(entry) });
+    return listed;
   }
 
   /** Settles once the saves started so far have landed or failed; never rejects. */
@@ -94,32 +180,34 @@ export class ScanHistoryController extends Observable {
     return this.removals;
   }
 
-  /** Puts a new analysis first, dropping the oldest shown beyond 50, and saves. */
+  /** Puts a new analysis in its place by time, and saves. */
   addHistoryEntry(entry: ScanHistoryEntry): void {
-    let shown = 0;
-    const kept = [entry, ...this.storedValue].filter(
-      (item) => this.removals.includes(item) || ++shown <= historyLimit,
-    );
-    this.setStored(kept);
+    this.setStored(newestFirst([entry, ...this.storedValue]));
     this.options.onEntryAdded?.();
     this.notify();
     this.saveStored();
   }
 
   /**
-   * Puts entries from elsewhere (a restored backup) at their places by scan time, newest
-   * first, keeping the 50 newest shown, and saves once.
+   * Adds entries from a backup, each in its place by time, and saves; an entry already held
+   * (the same id, or the same time and figures) is not added twice. `thumbnails` holds, by entry
+   * id, the small photos (Base64) of entries that come without their photo; the newest 50 keep
+   * their photos, and older ones that come with a photo get a small one made on the save.
    */
-  insertEntries(entries: readonly ScanHistoryEntry[]): void {
-    if (entries.length === 0) return;
-    const byTime = [...this.storedValue, ...entries].sort(
-      (one, other) => other.scannedAt.getTime() - one.scannedAt.getTime(),
-    );
-    let shown = 0;
-    this.replaceStored(
-      byTime.filter((item) => this.removals.includes(item) || ++shown <= historyLimit),
-    );
+  importEntries(
+    entries: readonly ScanHistoryEntry[],
+    thumbnails: ReadonlyMap<string, string> = new Map(),
+  ): HistoryImport {
+    const outcome = entriesToImport(this.storedValue, entries);
+    if (outcome.added.length === 0) return outcome;
+    for (const entry of outcome.added) {
+      const thumbnail = thumbnails.get(entry.id);
+      if (entry.imageBase64 === undefined && thumbnail !== undefined)
+        void this.storage.saveThumbnail(this.userId, entry.id, thumbnail).catch(() => undefined);
+    }
+    this.replaceStored(newestFirst([...outcome.added, ...this.storedValue]));
     this.saveStored();
+    return outcome;
   }
 
   /**
@@ -166,14 +254,27 @@ export class ScanHistoryController extends Observable {
   }
 
   /**
-   * Puts `replacement` in the place of that very entry and saves, as a scan's correction does.
-   * Yields whether the entry was in the list; one that is not changes nothing.
+   * Puts `replacement` in the place of that very entry and saves, as a scan's correction does;
+   * a changed time moves it to its place by time. Yields whether the entry was in the list.
    */
   replaceHistoryEntry(entry: ScanHistoryEntry, replacement: ScanHistoryEntry): boolean {
     if (!this.entriesValue.includes(entry)) return false;
-    this.replaceStored(this.storedValue.map((item) => (item === entry ? replacement : item)));
+    const replaced = this.storedValue.map((item) => (item === entry ? replacement : item));
+    const moved = replacement.countedAt.getTime() !== entry.countedAt.getTime();
+    this.replaceStored(moved ? newestFirst(replaced) : replaced);
     this.saveStored();
     return true;
+  }
+
+  /** Saves again what is not stored yet, as the message's Retry does. */
+  retrySave(): void {
+    this.dismissNotice();
+    this.saveStored();
+  }
+
+  /** Starts the save of anything not stored yet, as when the page is hidden or closed. */
+  flush(): void {
+    if (!this.saves.isSaving && this.saves.hasUnsaved(this.storedValue)) this.saveStored();
   }
 
   /**
@@ -183,22 +284,42 @@ export class ScanHistoryController extends Observable {
   handleAuthChanged(): void {
     const userId = this.currentUserId();
     if (userId === this.userId) return;
-    // The previous user's removals are saved under that user's key before the key changes.
-    this.commitRemovals();
+    // The previous user's removals and unsaved changes are saved under that user's key.
+    const removed = this.removals;
+    const local = this.storedValue.filter((entry) => !removed.includes(entry));
+    const runningSaveHasAll = this.saves.runningHasAll && removed.length === 0;
+    if (!runningSaveHasAll && (removed.length > 0 || this.saves.hasUnsaved(local)))
+      void this.storage.save(this.userId, this.saves.base, local).catch(() => undefined);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.userId = userId;
     this.loading = true;
-    this.replaceEntries([]);
+    this.loadFailedValue = false;
+    this.noticeValue = undefined;
+    this.saves.reset();
+    this.removals = Object.freeze([]);
+    this.replaceStored([]);
     void this.loadHistory();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.stopListening?.();
     super.dispose();
   }
 
-  private replaceEntries(entries: readonly ScanHistoryEntry[]): void {
-    this.removals = Object.freeze([]);
-    this.replaceStored(entries);
+  /** Another tab stored a change: the list takes it, keeping what is changed here. */
+  private async takeStoredChange(): Promise<void> {
+    // A save reads the stored list anyway, and merges it.
+    if (this.saves.isSaving) {
+      this.saveStored();
+      return;
+    }
+    if (this.loading) {
+      this.changedWhileLoading = true;
+      return;
+    }
+    await this.loadHistory();
   }
 
   private replaceStored(stored: readonly ScanHistoryEntry[]): void {
@@ -208,6 +329,9 @@ export class ScanHistoryController extends Observable {
 
   private setStored(stored: readonly ScanHistoryEntry[]): void {
     this.storedValue = Object.freeze([...stored]);
+    // A removal that another tab deleted meanwhile is no longer open to undo.
+    if (this.removals.some((entry) => !this.storedValue.includes(entry)))
+      this.removals = Object.freeze(this.removals.filter((e) => this.storedValue.includes(e)));
     this.entriesValue = Object.freeze(
       this.removals.length === 0
         ? this.storedValue
@@ -215,8 +339,20 @@ export class ScanHistoryController extends Observable {
     );
   }
 
+  /** Saves the list, one save at a time; changes made during a save are saved after it. */
   private saveStored(): void {
-    // Saves of one key land in the order they were started, so the last one settles last.
-    this.lastSave = this.saveHistory(this.storedValue);
+    this.lastSave = this.saves.request(this.userId, this.savedList);
   }
+
+  private readonly savedList: SavedList = {
+    current: () => this.storedValue,
+    isFor: (userId) => !this.disposed && this.userId === userId,
+    take: (list) => this.setStored(list),
+    ended: () => {
+      const { failure } = this.saves;
+      if (failure) this.noticeValue = { kind: 'saveFailed', reason: failure.reason };
+      else if (this.noticeValue?.kind === 'saveFailed') this.noticeValue = undefined;
+      this.notify();
+    },
+  };
 }

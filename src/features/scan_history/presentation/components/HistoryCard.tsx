@@ -11,12 +11,17 @@ import { AppText } from '@/core/ui/AppText';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { HistoryThumbnail } from '../HistoryThumbnail';
+import type { LoadArchivedThumbnail } from '../useArchivedThumbnail';
 import { EntrySourceMark } from './EntrySourceMark';
 
 export interface HistoryCardProps {
   readonly entry: ScanHistoryEntry;
   /** The card's place in the list, newest first. */
   readonly index: number;
+  /** Shown but not stored yet: its save is pending or failed. */
+  readonly unsaved?: boolean;
+  /** Reads the small photo of an entry kept without its photo. */
+  readonly loadArchived?: LoadArchivedThumbnail;
   readonly onOpen: (entry: ScanHistoryEntry) => void;
   readonly onDelete: (entry: ScanHistoryEntry) => void;
   /** Logs the meal once more; no button without it. */
@@ -30,6 +35,8 @@ export interface HistoryCardProps {
 export const HistoryCard = memo(function HistoryCard({
   entry,
   index,
+  unsaved = false,
+  loadArchived,
   onOpen,
   onDelete,
   onLogAgain,
@@ -56,7 +63,11 @@ export const HistoryCard = memo(function HistoryCard({
         borderRadius={16}
         style={styles.open}
       >
-        <HistoryThumbnail entry={entry} testID={`history.thumbnail.${index}`} />
+        <HistoryThumbnail
+          entry={entry}
+          testID={`history.thumbnail.${index}`}
+          loadArchived={loadArchived}
+        />
         <View style={styles.cardBody}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.dishName}>
             {name}
@@ -66,10 +77,18 @@ export const HistoryCard = memo(function HistoryCard({
               testID={`history.time.${index}`}
               style={[styles.time, { color: colors.textSecondary }]}
             >
-              {formatTime(entry.scannedAt)}
+              {formatTime(entry.countedAt)}
             </AppText>
             <EntrySourceMark source={entry.source} testID={`history.source.${index}`} />
           </View>
+          {unsaved ? (
+            <AppText
+              testID={`history.notSaved.${index}`}
+              style={[styles.notSaved, { color: colors.dangerText }]}
+            >
+              {l10n.t('history.notSaved')}
+            </AppText>
+          ) : null}
           {/* The figures wrap before the Log again button, which sits left of the delete one. */}
           <View style={[styles.metrics, onLogAgain ? styles.besideLogAgain : undefined]}>
             <MiniMetric value={result.calories} unit={l10n.t('common.kcal')} />
@@ -140,6 +159,7 @@ const styles = StyleSheet.create({
   dishName: { fontSize: 16, fontWeight: '700', lineHeight: 21 },
   time: { fontSize: 13 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  notSaved: { fontSize: 13, fontWeight: '700' },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 2 },
   besideLogAgain: { paddingRight: 40 },
   metricValue: { fontSize: 14, fontWeight: '800' },

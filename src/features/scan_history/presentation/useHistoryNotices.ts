@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import type { AppLocalizations } from '@/core/localization/appLocalizations';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
+import { useShowAppAction } from '@/core/ui/messageBarContext';
+
+import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
+
+/** The message of a notice about the stored history. */
+export function historyNoticeText(notice: HistoryNotice, l10n: AppLocalizations): string {
+  if (notice.kind === 'saveFailed')
+    return l10n.t(notice.reason === 'full' ? 'history.saveFailedFull' : 'history.saveFailed');
+  if (notice.count === 0) return l10n.t('history.setAsideWhole');
+  return notice.count === 1
+    ? l10n.t('history.setAsideOne')
+    : l10n.t('history.setAside', { count: String(notice.count) });
+}
+
+/** The warning before a scan is charged when `canStoreAnotherScan` says there is no room. */
+export function historyStorageLowText(l10n: AppLocalizations): string {
+  return l10n.t('history.storageLow');
+}
+
+/**
+ * Tells each notice of the history once in the message bar: meals set aside, and a failed save
+ * with Retry. A notice ends when its message leaves; a save that fails again tells it anew.
+ */
+export function useHistoryNotices(history: ScanHistoryController): void {
+  const l10n = useAppLocalizations();
+  const showAppAction = useShowAppAction();
+  useEffect(() => {
+    let told: HistoryNotice | undefined;
+    const tell = () => {
+      const notice = history.notice;
+      if (notice === undefined || notice === told) return;
+      told = notice;
+      showAppAction(historyNoticeText(notice, l10n), {
+        ...(notice.kind === 'saveFailed'
+          ? { action: { label: l10n.t('history.retry'), onPress: () => history.retrySave() } }
+          : {}),
+        onEnd: (end) => {
+          if (end !== 'action' && history.notice === notice) history.dismissNotice();
+        },
+      });
+    };
+    tell();
+    return history.subscribe(tell);
+  }, [history, showAppAction, l10n]);
+}
