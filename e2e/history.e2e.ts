@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
+import { readStoredText } from './support/browserStore';
 import { expect, startClockAtNoon, test } from './support/fixtures';
+import { storedUserId } from './support/historyStore';
 import { demoMeal, scanDemoMeal } from './support/scanFlows';
 
 async function signUpAndScan(page: Page, webUrl: string, scans: number): Promise<void> {
@@ -233,6 +235,11 @@ test.describe('Undo a delete', () => {
     await expect(page.getByTestId('app.messageBar.action')).toBeVisible();
     await page.getByTestId('app.messageBar.close').click();
     await expect(page.getByTestId('app.messageBar')).toHaveCount(0);
+    // The closed offer stores the delete; the page is reloaded once the store holds two meals.
+    const key = `scan_history.entries.${await storedUserId(page)}`;
+    await expect
+      .poll(async () => ((await readStoredText(page, key)) ?? '').split('"scannedAt"').length - 1)
+      .toBe(2);
     await page.reload();
     await expectShell(page);
     await page.getByTestId('shell.tab.history').click();

@@ -127,6 +127,7 @@ export function createSignedInServices(
     prepareAiRequest: () => billing.prepareAiRequest(),
     chargeAiRequest: (preparation) => billing.chargeAiRequest(preparation),
     refreshBalances: () => session.reloadProfile(),
+    canStoreAnotherScan: () => history.canStoreAnotherScan(),
   };
   const replace = (entry: ScanHistoryEntry, next: ScanHistoryEntry) =>
     history.replaceHistoryEntry(entry, next);

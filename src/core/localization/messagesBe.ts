@@ -133,7 +133,7 @@ export const messagesBe: Readonly<Record<MessageKey, string>> = {
   'history.retry': 'Паўтарыць',
   'history.notSaved': 'Яшчэ не захавана',
   'history.loadFailed': 'Не ўдалося прачытаць гісторыю',
-  'history.storageLow': 'Не хапае памяці, каб захаваць яшчэ адзін скан. Вызваліце месца.',
+  'history.storageLow': 'Памяць амаль запоўненая: гэты скан можа не захавацца. Вызваліце месца.',
   'result.eatenAtTitle': 'Калі з’едзена',
   'result.eatenAtChange': 'Змяніць час',
   'result.eatenAtReset': 'Вярнуць час скана',

@@ -131,7 +131,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'history.retry': 'Retry',
   'history.notSaved': 'Not saved yet',
   'history.loadFailed': 'Could not read the history',
-  'history.storageLow': 'Not enough storage to keep another scan. Free some space first.',
+  'history.storageLow': 'Storage is nearly full: this scan may not be kept. Free some space.',
   'result.eatenAtTitle': 'When it was eaten',
   'result.eatenAtChange': 'Change the time',
   'result.eatenAtReset': 'Back to the scan time',

@@ -132,7 +132,7 @@ export const messagesRu = {
   'history.retry': 'Повторить',
   'history.notSaved': 'Ещё не сохранено',
   'history.loadFailed': 'Не удалось прочитать историю',
-  'history.storageLow': 'Не хватает памяти, чтобы сохранить ещё один скан. Освободите место.',
+  'history.storageLow': 'Память почти заполнена: этот скан может не сохраниться. Освободите место.',
   'result.eatenAtTitle': 'Когда съедено',
   'result.eatenAtChange': 'Изменить время',
   'result.eatenAtReset': 'Вернуть время скана',

@@ -50,6 +50,8 @@ interface Script {
   charge?: () => Promise<void>;
   /** When the history has stored a new entry. */
   saved?: () => Promise<void>;
+  /** Whether the history has room for one more scan. */
+  room?: boolean;
   language?: AppLocalizations;
 }
 
@@ -88,6 +90,7 @@ function startSession(script: Script = {}) {
     refreshBalances: async () => {
       refreshed += 1;
     },
+    ...(script.room === undefined ? {} : { canStoreAnotherScan: async () => script.room! }),
   };
   const session = new ScanSession({
     hooks,
@@ -151,6 +154,20 @@ describe('one scan', () => {
     expect(scan.session.isAnalyzing).toBe(false);
     expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
   });
+
+  test.each([
+    ['room', true, []],
+    ['no room', false, ['Storage is nearly full: this scan may not be kept. Free some space.']],
+  ])(
+    'with %s for the history, it says so before the charge, and the scan goes on',
+    async (_case, room, told) => {
+      const scan = await readySession({ room });
+      void scan.session.captureAndAnalyze();
+      await settle();
+      expect(scan.appActions).toEqual(told);
+      expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
+    },
+  );
 
   test('the picture is analysed, recorded and shown as the very same bytes', async () => {
     const sent: Uint8Array[] = [];

@@ -217,10 +217,10 @@ export class ScanSession extends Observable {
    */
   async analyzeImageBytes(bytes: Uint8Array, takenAt?: Date): Promise<void> {
     const { hooks } = this.options;
-    // A scan the history has no room for is not paid for: it could not be kept.
+    // Told before anything is paid for: the scan goes on, is kept on screen, and a failed save
+    // is told again with its Retry.
     if (hooks.canStoreAnotherScan !== undefined && !(await hooks.canStoreAnotherScan())) {
       if (!this.gone) this.options.showAppAction(this.l10n.t('history.storageLow'));
-      return;
     }
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
     let entry: ScanHistoryEntry | undefined;

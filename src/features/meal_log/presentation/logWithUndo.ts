@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppWideAction } from '@/core/ui/messageBarContext';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** The history's add and delete, which a free log uses. */
@@ -23,7 +23,8 @@ export function useLogWithUndo(
   history: LoggingHistory,
 ): (entry: ScanHistoryEntry, message: MessageKey) => void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  // A product or saved meal is logged as its page closes: the message goes where the user lands.
+  const showAppAction = useShowAppWideAction();
   return useCallback(
     (entry, message) => {
       history.addHistoryEntry(entry);

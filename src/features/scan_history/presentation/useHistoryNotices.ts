@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppWideAction } from '@/core/ui/messageBarContext';
 
 import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
 
@@ -27,7 +27,8 @@ export function historyStorageLowText(l10n: AppLocalizations): string {
  */
 export function useHistoryNotices(history: ScanHistoryController): void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  // About the stored history, not about a page: shown whatever page is in front.
+  const showAppAction = useShowAppWideAction();
   useEffect(() => {
     let told: HistoryNotice | undefined;
     const tell = () => {
