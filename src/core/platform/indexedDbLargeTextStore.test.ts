@@ -84,7 +84,7 @@ describe('IndexedDbLargeTextStore', () => {
     const [older, newer] = [entry('Борщ 🍲'), entry('Драники')];
     mockStored.set('history', new Blob([`[${older}]`]));
     const backend = new IndexedDbLargeTextStore();
-    await backend.read('history');
+    await backend.read('history', { forAdopt: true });
     await backend.adopt('history', ['[', older, ']']);
     const counting = countEncodings();
     try {
@@ -102,12 +102,27 @@ describe('IndexedDbLargeTextStore', () => {
   ])('%s are encoded anew', async (_case, adopted) => {
     mockStored.set('history', new Blob([`[${entry('Борщ')}]`]));
     const backend = new IndexedDbLargeTextStore();
-    await backend.read('history');
+    await backend.read('history', { forAdopt: true });
     await backend.adopt('history', adopted);
     const counting = countEncodings();
     try {
       await backend.write('history', adopted);
       expect(counting.encoded).toEqual(adopted);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  test('a text read only to be shown is not kept for an adopt', async () => {
+    const older = entry('Борщ 🍲');
+    mockStored.set('history', new Blob([`[${older}]`]));
+    const backend = new IndexedDbLargeTextStore();
+    await backend.read('history');
+    await backend.adopt('history', ['[', older, ']']);
+    const counting = countEncodings();
+    try {
+      await backend.write('history', ['[', older, ']']);
+      expect(counting.encoded).toEqual(['[', older, ']']);
     } finally {
       counting.restore();
     }
@@ -121,7 +136,7 @@ describe('IndexedDbLargeTextStore', () => {
         write: () => Promise<void>,
         adopt: () => Promise<void>,
       ) => {
-        await store.read('history');
+        await store.read('history', { forAdopt: true });
         const writing = write();
         await adopt();
         await writing;
@@ -134,7 +149,7 @@ describe('IndexedDbLargeTextStore', () => {
         write: () => Promise<void>,
         adopt: () => Promise<void>,
       ) => {
-        const reading = store.read('history');
+        const reading = store.read('history', { forAdopt: true });
         await write();
         await reading;
         await adopt();

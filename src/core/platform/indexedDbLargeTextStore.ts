@@ -4,7 +4,7 @@ import { createStore, del, get, set } from 'idb-keyval';
 import { timeSlicer } from '../scheduling/timeSlices';
 import { preferencesDatabaseName, preferencesStoreName } from './indexedDbPreferencesBackend';
 import { KeyedWrites } from './keyedWrites';
-import type { LargeTextStore } from './largeTextStore';
+import type { LargeTextStore, TextReadOptions } from './largeTextStore';
 import { UnreadableTextError } from './largeTextStore';
 
 /**
@@ -22,12 +22,13 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   private readonly writes = new KeyedWrites();
   // Per key, the Blobs of the parts last written there.
   private readonly partBlobs = new Map<string, ReadonlyMap<string, Blob>>();
-  // Per key, the Blob last read, until its text's parts are known or the key is written.
+  // Per key, the Blob last read for adopting, until its text's parts are known or the key is
+  // written.
   private readonly readBlobs = new Map<string, Blob>();
   // Per key, how many writes and removals were started: a read that one overtook keeps no Blob.
   private readonly changes = new Map<string, number>();
 
-  async read(key: string): Promise<readonly string[] | undefined> {
+  async read(key: string, options?: TextReadOptions): Promise<readonly string[] | undefined> {
     const changesBefore = this.changes.get(key);
     const raw = await get<unknown>(key, this.store());
     // A history written before texts were stored as Blobs, or one that UTF-8 could not hold.
@@ -41,7 +42,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
       // The browser lost the Blob's file, or part of it.
       throw new UnreadableTextError(`${key} could not be read`, { cause: error });
     }
-    if (this.changes.get(key) === changesBefore) this.readBlobs.set(key, raw);
+    if (options?.forAdopt && this.changes.get(key) === changesBefore) this.readBlobs.set(key, raw);
     return parts;
   }
 
