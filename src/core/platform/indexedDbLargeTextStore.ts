@@ -20,8 +20,8 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   // Opened on first use: the start of the app reads its preferences only.
   private database: UseStore | undefined;
   private readonly writes = new KeyedWrites();
-  // Per key, the Blobs of the parts last written there.
-  private readonly partBlobs = new Map<string, ReadonlyMap<string, Blob>>();
+  // Per key, the Blob last written or adopted there and where each of its parts lies in it.
+  private readonly storedTexts = new Map<string, StoredText>();
   // Per key, the Blob last read for adopting, until its text's parts are known or the key is
   // written.
   private readonly readBlobs = new Map<string, Blob>();
@@ -63,7 +63,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   remove(key: string): Promise<void> {
     this.noteChange(key);
     return this.writes.run(key, () => {
-      this.partBlobs.delete(key);
+      this.storedTexts.delete(key);
       return del(key, this.store());
     });
   }
@@ -71,7 +71,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   copy(from: string, to: string): Promise<void> {
     this.noteChange(to);
     return this.writes.run(to, async () => {
-      this.partBlobs.delete(to);
+      this.storedTexts.delete(to);
       const raw = await get<unknown>(from, this.store());
       // A Blob is cloned by reference: the copy costs no bytes on the page.
       await (raw === undefined ? del(to, this.store()) : set(to, raw, this.store()));
@@ -86,10 +86,10 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   async adopt(key: string, parts: readonly string[]): Promise<void> {
     const blob = this.readBlobs.get(key);
     if (blob === undefined) return;
-    const blobs = await this.sliceParts(blob, parts);
+    const ranges = await partRanges(blob, parts);
     if (this.readBlobs.get(key) !== blob) return;
     this.readBlobs.delete(key);
-    if (blobs !== undefined) this.partBlobs.set(key, blobs);
+    if (ranges !== undefined) this.storedTexts.set(key, { blob, ranges });
   }
 
   private store(): UseStore {
@@ -107,44 +107,69 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
     parts: readonly string[],
     slices: ReturnType<typeof timeSlicer>,
   ): Promise<void> {
-    const known = this.partBlobs.get(key);
+    const known = this.storedTexts.get(key);
+    // The parts' Blobs live only while this write runs: a Blob held per part costs the page
+    // about a kilobyte and a half beside its bytes, which thousands of archived entries add up.
     const blobs = new Map<string, Blob>();
+    const ranges = new Map<string, PartRange>();
     const pieces: Blob[] = [];
-    for (const part of parts) {
-      let blob = blobs.get(part) ?? known?.get(part);
-      if (blob === undefined) {
-        // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
-        if (!part.isWellFormed()) {
-          this.partBlobs.delete(key);
-          return set(key, parts.join(''), this.store());
-        }
-        if (slices.due()) await slices.next();
-        blob = new Blob([part]);
-      }
-      blobs.set(part, blob);
-      pieces.push(blob);
-    }
-    this.partBlobs.set(key, blobs);
-    return set(key, new Blob(pieces), this.store());
-  }
-
-  private async sliceParts(
-    blob: Blob,
-    parts: readonly string[],
-  ): Promise<ReadonlyMap<string, Blob> | undefined> {
-    const slices = timeSlicer();
-    const blobs = new Map<string, Blob>();
     let offset = 0;
     for (const part of parts) {
-      if (slices.due()) await slices.next();
-      if (!part.isWellFormed()) return undefined;
-      const size = utf8Length(part);
-      if (!blobs.has(part)) blobs.set(part, blob.slice(offset, offset + size));
-      offset += size;
+      let blob = blobs.get(part);
+      if (blob === undefined) {
+        if (slices.due()) await slices.next();
+        const range = known?.ranges.get(part);
+        if (known !== undefined && range !== undefined) {
+          blob = known.blob.slice(range.start, range.end);
+        } else {
+          // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
+          if (!part.isWellFormed()) {
+            this.storedTexts.delete(key);
+            return set(key, parts.join(''), this.store());
+          }
+          blob = new Blob([part]);
+        }
+        blobs.set(part, blob);
+        ranges.set(part, { start: offset, end: offset + blob.size });
+      }
+      pieces.push(blob);
+      offset += blob.size;
     }
-    // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
-    return offset === blob.size ? blobs : undefined;
+    const whole = new Blob(pieces);
+    this.storedTexts.set(key, { blob: whole, ranges });
+    return set(key, whole, this.store());
   }
+}
+
+/** Where a part's UTF-8 lies in a stored Blob. */
+interface PartRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A Blob the store wrote or read under a key, and where each part of its text lies in it. */
+interface StoredText {
+  readonly blob: Blob;
+  readonly ranges: ReadonlyMap<string, PartRange>;
+}
+
+/** Where each part lies in the Blob that holds them one after the other; none if they do not. */
+async function partRanges(
+  blob: Blob,
+  parts: readonly string[],
+): Promise<ReadonlyMap<string, PartRange> | undefined> {
+  const slices = timeSlicer();
+  const ranges = new Map<string, PartRange>();
+  let offset = 0;
+  for (const part of parts) {
+    if (slices.due()) await slices.next();
+    if (!part.isWellFormed()) return undefined;
+    const size = utf8Length(part);
+    if (!ranges.has(part)) ranges.set(part, { start: offset, end: offset + size });
+    offset += size;
+  }
+  // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
+  return offset === blob.size ? ranges : undefined;
 }
 
 const nonAscii = /[\u0080-\uffff]/;
