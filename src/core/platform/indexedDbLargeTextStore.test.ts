@@ -113,6 +113,45 @@ describe('IndexedDbLargeTextStore', () => {
     }
   });
 
+  test.each([
+    ['written', async (store: IndexedDbLargeTextStore, parts: string[]) => store.write('h', parts)],
+    [
+      'read and adopted',
+      async (store: IndexedDbLargeTextStore, parts: string[]) => {
+        mockStored.set('h', new Blob([parts.join('')]));
+        await store.read('h', { forAdopt: true });
+        await store.adopt('h', parts);
+      },
+    ],
+  ])('a long text %s before is rewritten from a few slices of it', async (_case, before) => {
+    const entries = Array.from({ length: 2000 }, (_, index) => `{"dishName":"Суп ${index}"}`);
+    const listed = (items: string[]) => [
+      '[',
+      ...items.flatMap((item) => [item, ',']).slice(0, -1),
+      ']',
+    ];
+    const store = new IndexedDbLargeTextStore();
+    await before(store, listed(entries));
+    const original = globalThis.Blob;
+    const composed: number[] = [];
+    globalThis.Blob = class PieceCountingBlob extends original {
+      constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+        super(parts, options);
+        if (parts?.some((part) => part instanceof original)) composed.push(parts.length);
+      }
+    };
+    const newer = [`{"dishName":"Драники"}`, ...entries.slice(0, 1000), ...entries.slice(1001)];
+    try {
+      await store.write('h', listed(newer));
+    } finally {
+      globalThis.Blob = original;
+    }
+    // A Blob made of thousands of pieces takes one task of over 100 ms in Chromium.
+    expect(composed).toHaveLength(1);
+    expect(composed[0]).toBeLessThanOrEqual(8);
+    expect((await reloaded()).get('h')).toBe(listed(newer).join(''));
+  });
+
   test('a text read only to be shown is not kept for an adopt', async () => {
     const older = entry('Борщ 🍲');
     mockStored.set('history', new Blob([`[${older}]`]));

@@ -86,10 +86,10 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   async adopt(key: string, parts: readonly string[]): Promise<void> {
     const blob = this.readBlobs.get(key);
     if (blob === undefined) return;
-    const ranges = await partRanges(blob, parts);
+    const placed = await placedParts(blob, parts);
     if (this.readBlobs.get(key) !== blob) return;
     this.readBlobs.delete(key);
-    if (ranges !== undefined) this.storedTexts.set(key, { blob, ranges });
+    if (placed !== undefined) this.storedTexts.set(key, storedText(blob, placed));
   }
 
   private store(): UseStore {
@@ -108,68 +108,98 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
     slices: ReturnType<typeof timeSlicer>,
   ): Promise<void> {
     const known = this.storedTexts.get(key);
-    // The parts' Blobs live only while this write runs: a Blob held per part costs the page
-    // about a kilobyte and a half beside its bytes, which thousands of archived entries add up.
-    const blobs = new Map<string, Blob>();
-    const ranges = new Map<string, PartRange>();
+    // Parts that lie one after the other in the known Blob are one slice of it: a Blob made of
+    // thousands of pieces takes a task of over 100 ms, and a Blob held per part costs the page
+    // about a kilobyte and a half beside its bytes.
     const pieces: Blob[] = [];
+    const placed: PlacedPart[] = [];
+    const made = new Map<string, Blob>();
+    let run: { first: number; last: number } | undefined;
+    const endRun = () => {
+      if (run === undefined || known === undefined) return;
+      pieces.push(known.blob.slice(known.placed[run.first]!.start, known.placed[run.last]!.end));
+      run = undefined;
+    };
     let offset = 0;
     for (const part of parts) {
-      let blob = blobs.get(part);
-      if (blob === undefined) {
-        if (slices.due()) await slices.next();
-        const range = known?.ranges.get(part);
-        if (known !== undefined && range !== undefined) {
-          blob = known.blob.slice(range.start, range.end);
+      if (slices.due()) await slices.next();
+      const next = run === undefined ? undefined : known?.placed[run.last + 1];
+      let size: number;
+      if (run !== undefined && next !== undefined && next.part === part) {
+        run.last += 1;
+        size = next.end - next.start;
+      } else {
+        endRun();
+        const index = known?.firstPlace.get(part);
+        const place = index === undefined ? undefined : known?.placed[index];
+        if (index !== undefined && place !== undefined) {
+          run = { first: index, last: index };
+          size = place.end - place.start;
         } else {
           // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
           if (!part.isWellFormed()) {
             this.storedTexts.delete(key);
             return set(key, parts.join(''), this.store());
           }
-          blob = new Blob([part]);
+          let blob = made.get(part);
+          if (blob === undefined) {
+            blob = new Blob([part]);
+            made.set(part, blob);
+          }
+          pieces.push(blob);
+          size = blob.size;
         }
-        blobs.set(part, blob);
-        ranges.set(part, { start: offset, end: offset + blob.size });
       }
-      pieces.push(blob);
-      offset += blob.size;
+      placed.push({ part, start: offset, end: offset + size });
+      offset += size;
     }
+    endRun();
     const whole = new Blob(pieces);
-    this.storedTexts.set(key, { blob: whole, ranges });
+    this.storedTexts.set(key, storedText(whole, placed));
     return set(key, whole, this.store());
   }
 }
 
-/** Where a part's UTF-8 lies in a stored Blob. */
-interface PartRange {
+/** A part of a stored text and where its UTF-8 lies in the Blob. */
+interface PlacedPart {
+  readonly part: string;
   readonly start: number;
   readonly end: number;
 }
 
-/** A Blob the store wrote or read under a key, and where each part of its text lies in it. */
+/** A Blob the store wrote or read under a key, and the parts of its text in order. */
 interface StoredText {
   readonly blob: Blob;
-  readonly ranges: ReadonlyMap<string, PartRange>;
+  readonly placed: readonly PlacedPart[];
+  /** Where in `placed` each part first comes. */
+  readonly firstPlace: ReadonlyMap<string, number>;
 }
 
-/** Where each part lies in the Blob that holds them one after the other; none if they do not. */
-async function partRanges(
+function storedText(blob: Blob, placed: readonly PlacedPart[]): StoredText {
+  const firstPlace = new Map<string, number>();
+  placed.forEach((place, index) => {
+    if (!firstPlace.has(place.part)) firstPlace.set(place.part, index);
+  });
+  return { blob, placed, firstPlace };
+}
+
+/** The parts placed one after the other in the Blob that holds them; none if they do not fit. */
+async function placedParts(
   blob: Blob,
   parts: readonly string[],
-): Promise<ReadonlyMap<string, PartRange> | undefined> {
+): Promise<PlacedPart[] | undefined> {
   const slices = timeSlicer();
-  const ranges = new Map<string, PartRange>();
+  const placed: PlacedPart[] = [];
   let offset = 0;
   for (const part of parts) {
     if (slices.due()) await slices.next();
     if (!part.isWellFormed()) return undefined;
     const size = utf8Length(part);
-    if (!ranges.has(part)) ranges.set(part, { start: offset, end: offset + size });
+    placed.push({ part, start: offset, end: offset + size });
     offset += size;
   }
   // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
-  return offset === blob.size ? ranges : undefined;
+  return offset === blob.size ? placed : undefined;
 }
 
 const nonAscii = /[\u0080-\uffff]/;
