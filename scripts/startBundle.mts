@@ -94,7 +94,7 @@ const groups: readonly ModuleGroup[] = [
   {
     name: 'billing and wishes',
     reason:
-      'not needed by the form: the account controller imports them; they leave with its split',
+      'the keys of pending card payments, which sign-out clears; their reader comes when some move',
     matches: (source) =>
       inApp('src/features/auth/')(source) &&
       /billing|payment|subscription|wish|requestPackage|aiCharge|tbank|operation/i.test(source),

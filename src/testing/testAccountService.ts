@@ -5,7 +5,9 @@ import type { HttpResponse } from '../core/platform/httpClient';
 import { AuthApi } from '../features/auth/data/authApi';
 import { billingEndpoints } from '../features/auth/data/endpoints/billingEndpoints';
 import { wishEndpoints } from '../features/auth/data/endpoints/wishEndpoints';
+import { PendingPaymentStorage } from '../features/auth/data/pendingPaymentStorage';
 import { SessionStorage } from '../features/auth/data/sessionStorage';
+import { WishReactionStorage } from '../features/auth/data/wishReactionStorage';
 import { BillingController } from '../features/auth/presentation/controllers/billingController';
 import { SessionController } from '../features/auth/presentation/controllers/sessionController';
 import { WishesController } from '../features/auth/presentation/controllers/wishesController';
@@ -55,8 +57,16 @@ export async function accountService(routes: Record<string, Route>) {
   await platform.preferences.ready();
   const storage = new SessionStorage(platform.preferences, platform.protectedStore);
   const session = new SessionController(new AuthApi(http, baseUrl), storage);
-  const billing = new BillingController(session, storage, billingEndpoints);
-  const wishes = new WishesController(session, storage, wishEndpoints);
+  const billing = new BillingController(
+    session,
+    new PendingPaymentStorage(platform.preferences),
+    billingEndpoints,
+  );
+  const wishes = new WishesController(
+    session,
+    new WishReactionStorage(platform.preferences),
+    wishEndpoints,
+  );
   /** The JSON bodies posted to `path`, oldest first. */
   const bodiesSentTo = (path: string) =>
     http.requests.flatMap((request, index) =>

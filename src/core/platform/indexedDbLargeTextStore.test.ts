@@ -84,7 +84,7 @@ describe('IndexedDbLargeTextStore', () => {
     const [older, newer] = [entry('Борщ 🍲'), entry('Драники')];
     mockStored.set('history', new Blob([`[${older}]`]));
     const backend = new IndexedDbLargeTextStore();
-    await backend.read('history');
+    await backend.read('history', { forAdopt: true });
     await backend.adopt('history', ['[', older, ']']);
     const counting = countEncodings();
     try {
@@ -102,12 +102,66 @@ describe('IndexedDbLargeTextStore', () => {
   ])('%s are encoded anew', async (_case, adopted) => {
     mockStored.set('history', new Blob([`[${entry('Борщ')}]`]));
     const backend = new IndexedDbLargeTextStore();
-    await backend.read('history');
+    await backend.read('history', { forAdopt: true });
     await backend.adopt('history', adopted);
     const counting = countEncodings();
     try {
       await backend.write('history', adopted);
       expect(counting.encoded).toEqual(adopted);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  test.each([
+    ['written', async (store: IndexedDbLargeTextStore, parts: string[]) => store.write('h', parts)],
+    [
+      'read and adopted',
+      async (store: IndexedDbLargeTextStore, parts: string[]) => {
+        mockStored.set('h', new Blob([parts.join('')]));
+        await store.read('h', { forAdopt: true });
+        await store.adopt('h', parts);
+      },
+    ],
+  ])('a long text %s before is rewritten from a few slices of it', async (_case, before) => {
+    const entries = Array.from({ length: 2000 }, (_, index) => `{"dishName":"Суп ${index}"}`);
+    const listed = (items: string[]) => [
+      '[',
+      ...items.flatMap((item) => [item, ',']).slice(0, -1),
+      ']',
+    ];
+    const store = new IndexedDbLargeTextStore();
+    await before(store, listed(entries));
+    const original = globalThis.Blob;
+    const composed: number[] = [];
+    globalThis.Blob = class PieceCountingBlob extends original {
+      constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+        super(parts, options);
+        if (parts?.some((part) => part instanceof original)) composed.push(parts.length);
+      }
+    };
+    const newer = [`{"dishName":"Драники"}`, ...entries.slice(0, 1000), ...entries.slice(1001)];
+    try {
+      await store.write('h', listed(newer));
+    } finally {
+      globalThis.Blob = original;
+    }
+    // A Blob made of thousands of pieces takes one task of over 100 ms in Chromium.
+    expect(composed).toHaveLength(1);
+    expect(composed[0]).toBeLessThanOrEqual(8);
+    expect((await reloaded()).get('h')).toBe(listed(newer).join(''));
+  });
+
+  test('a text read only to be shown is not kept for an adopt', async () => {
+    const older = entry('Борщ 🍲');
+    mockStored.set('history', new Blob([`[${older}]`]));
+    const backend = new IndexedDbLargeTextStore();
+    await backend.read('history');
+    await backend.adopt('history', ['[', older, ']']);
+    const counting = countEncodings();
+    try {
+      await backend.write('history', ['[', older, ']']);
+      expect(counting.encoded).toEqual(['[', older, ']']);
     } finally {
       counting.restore();
     }
@@ -121,7 +175,7 @@ describe('IndexedDbLargeTextStore', () => {
         write: () => Promise<void>,
         adopt: () => Promise<void>,
       ) => {
-        await store.read('history');
+        await store.read('history', { forAdopt: true });
         const writing = write();
         await adopt();
         await writing;
@@ -134,7 +188,7 @@ describe('IndexedDbLargeTextStore', () => {
         write: () => Promise<void>,
         adopt: () => Promise<void>,
       ) => {
-        const reading = store.read('history');
+        const reading = store.read('history', { forAdopt: true });
         await write();
         await reading;
         await adopt();

@@ -4,7 +4,7 @@ import { createStore, del, get, set } from 'idb-keyval';
 import { timeSlicer } from '../scheduling/timeSlices';
 import { preferencesDatabaseName, preferencesStoreName } from './indexedDbPreferencesBackend';
 import { KeyedWrites } from './keyedWrites';
-import type { LargeTextStore } from './largeTextStore';
+import type { LargeTextStore, TextReadOptions } from './largeTextStore';
 import { UnreadableTextError } from './largeTextStore';
 
 /**
@@ -20,14 +20,15 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   // Opened on first use: the start of the app reads its preferences only.
   private database: UseStore | undefined;
   private readonly writes = new KeyedWrites();
-  // Per key, the Blobs of the parts last written there.
-  private readonly partBlobs = new Map<string, ReadonlyMap<string, Blob>>();
-  // Per key, the Blob last read, until its text's parts are known or the key is written.
+  // Per key, the Blob last written or adopted there and where each of its parts lies in it.
+  private readonly storedTexts = new Map<string, StoredText>();
+  // Per key, the Blob last read for adopting, until its text's parts are known or the key is
+  // written.
   private readonly readBlobs = new Map<string, Blob>();
   // Per key, how many writes and removals were started: a read that one overtook keeps no Blob.
   private readonly changes = new Map<string, number>();
 
-  async read(key: string): Promise<readonly string[] | undefined> {
+  async read(key: string, options?: TextReadOptions): Promise<readonly string[] | undefined> {
     const changesBefore = this.changes.get(key);
     const raw = await get<unknown>(key, this.store());
     // A history written before texts were stored as Blobs, or one that UTF-8 could not hold.
@@ -41,7 +42,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
       // The browser lost the Blob's file, or part of it.
       throw new UnreadableTextError(`${key} could not be read`, { cause: error });
     }
-    if (this.changes.get(key) === changesBefore) this.readBlobs.set(key, raw);
+    if (options?.forAdopt && this.changes.get(key) === changesBefore) this.readBlobs.set(key, raw);
     return parts;
   }
 
@@ -62,7 +63,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   remove(key: string): Promise<void> {
     this.noteChange(key);
     return this.writes.run(key, () => {
-      this.partBlobs.delete(key);
+      this.storedTexts.delete(key);
       return del(key, this.store());
     });
   }
@@ -70,7 +71,7 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   copy(from: string, to: string): Promise<void> {
     this.noteChange(to);
     return this.writes.run(to, async () => {
-      this.partBlobs.delete(to);
+      this.storedTexts.delete(to);
       const raw = await get<unknown>(from, this.store());
       // A Blob is cloned by reference: the copy costs no bytes on the page.
       await (raw === undefined ? del(to, this.store()) : set(to, raw, this.store()));
@@ -85,10 +86,10 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
   async adopt(key: string, parts: readonly string[]): Promise<void> {
     const blob = this.readBlobs.get(key);
     if (blob === undefined) return;
-    const blobs = await this.sliceParts(blob, parts);
+    const placed = await placedParts(blob, parts);
     if (this.readBlobs.get(key) !== blob) return;
     this.readBlobs.delete(key);
-    if (blobs !== undefined) this.partBlobs.set(key, blobs);
+    if (placed !== undefined) this.storedTexts.set(key, storedText(blob, placed));
   }
 
   private store(): UseStore {
@@ -106,44 +107,99 @@ export class IndexedDbLargeTextStore implements LargeTextStore {
     parts: readonly string[],
     slices: ReturnType<typeof timeSlicer>,
   ): Promise<void> {
-    const known = this.partBlobs.get(key);
-    const blobs = new Map<string, Blob>();
+    const known = this.storedTexts.get(key);
+    // Parts that lie one after the other in the known Blob are one slice of it: a Blob made of
+    // thousands of pieces takes a task of over 100 ms, and a Blob held per part costs the page
+    // about a kilobyte and a half beside its bytes.
     const pieces: Blob[] = [];
-    for (const part of parts) {
-      let blob = blobs.get(part) ?? known?.get(part);
-      if (blob === undefined) {
-        // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
-        if (!part.isWellFormed()) {
-          this.partBlobs.delete(key);
-          return set(key, parts.join(''), this.store());
-        }
-        if (slices.due()) await slices.next();
-        blob = new Blob([part]);
-      }
-      blobs.set(part, blob);
-      pieces.push(blob);
-    }
-    this.partBlobs.set(key, blobs);
-    return set(key, new Blob(pieces), this.store());
-  }
-
-  private async sliceParts(
-    blob: Blob,
-    parts: readonly string[],
-  ): Promise<ReadonlyMap<string, Blob> | undefined> {
-    const slices = timeSlicer();
-    const blobs = new Map<string, Blob>();
+    const placed: PlacedPart[] = [];
+    const made = new Map<string, Blob>();
+    let run: { first: number; last: number } | undefined;
+    const endRun = () => {
+      if (run === undefined || known === undefined) return;
+      pieces.push(known.blob.slice(known.placed[run.first]!.start, known.placed[run.last]!.end));
+      run = undefined;
+    };
     let offset = 0;
     for (const part of parts) {
       if (slices.due()) await slices.next();
-      if (!part.isWellFormed()) return undefined;
-      const size = utf8Length(part);
-      if (!blobs.has(part)) blobs.set(part, blob.slice(offset, offset + size));
+      const next = run === undefined ? undefined : known?.placed[run.last + 1];
+      let size: number;
+      if (run !== undefined && next !== undefined && next.part === part) {
+        run.last += 1;
+        size = next.end - next.start;
+      } else {
+        endRun();
+        const index = known?.firstPlace.get(part);
+        const place = index === undefined ? undefined : known?.placed[index];
+        if (index !== undefined && place !== undefined) {
+          run = { first: index, last: index };
+          size = place.end - place.start;
+        } else {
+          // UTF-8 cannot hold a lone surrogate: such text is stored as it is.
+          if (!part.isWellFormed()) {
+            this.storedTexts.delete(key);
+            return set(key, parts.join(''), this.store());
+          }
+          let blob = made.get(part);
+          if (blob === undefined) {
+            blob = new Blob([part]);
+            made.set(part, blob);
+          }
+          pieces.push(blob);
+          size = blob.size;
+        }
+      }
+      placed.push({ part, start: offset, end: offset + size });
       offset += size;
     }
-    // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
-    return offset === blob.size ? blobs : undefined;
+    endRun();
+    const whole = new Blob(pieces);
+    this.storedTexts.set(key, storedText(whole, placed));
+    return set(key, whole, this.store());
   }
+}
+
+/** A part of a stored text and where its UTF-8 lies in the Blob. */
+interface PlacedPart {
+  readonly part: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A Blob the store wrote or read under a key, and the parts of its text in order. */
+interface StoredText {
+  readonly blob: Blob;
+  readonly placed: readonly PlacedPart[];
+  /** Where in `placed` each part first comes. */
+  readonly firstPlace: ReadonlyMap<string, number>;
+}
+
+function storedText(blob: Blob, placed: readonly PlacedPart[]): StoredText {
+  const firstPlace = new Map<string, number>();
+  placed.forEach((place, index) => {
+    if (!firstPlace.has(place.part)) firstPlace.set(place.part, index);
+  });
+  return { blob, placed, firstPlace };
+}
+
+/** The parts placed one after the other in the Blob that holds them; none if they do not fit. */
+async function placedParts(
+  blob: Blob,
+  parts: readonly string[],
+): Promise<PlacedPart[] | undefined> {
+  const slices = timeSlicer();
+  const placed: PlacedPart[] = [];
+  let offset = 0;
+  for (const part of parts) {
+    if (slices.due()) await slices.next();
+    if (!part.isWellFormed()) return undefined;
+    const size = utf8Length(part);
+    placed.push({ part, start: offset, end: offset + size });
+    offset += size;
+  }
+  // Text that did not come from UTF-8 as it stands (a lost byte read as U+FFFD) is not reused.
+  return offset === blob.size ? placed : undefined;
 }
 
 const nonAscii = /[\u0080-\uffff]/;

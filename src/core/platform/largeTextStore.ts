@@ -14,7 +14,7 @@ export interface LargeTextStore {
    * `UnreadableTextError` when what is stored there is no text (another kind of value, a file
    * the storage lost).
    */
-  read(key: string): Promise<readonly string[] | undefined>;
+  read(key: string, options?: TextReadOptions): Promise<readonly string[] | undefined>;
   /**
    * Stores the text that the parts make one after the other. A text that changes little should
    * come in the same part strings each time: the store may keep what it stored of a part before
@@ -31,6 +31,14 @@ export interface LargeTextStore {
    * resolves once done, which only tests wait for.
    */
   adopt(key: string, parts: readonly string[]): Promise<void>;
+}
+
+export interface TextReadOptions {
+  /**
+   * The caller may `adopt` the text it reads. Only then does the store keep what it read until
+   * the adopt: a small text read for show (a thumbnail) is not held for the page's lifetime.
+   */
+  readonly forAdopt?: boolean;
 }
 
 /** Large texts are kept under keys that start so; the preferences never read them. */
@@ -107,7 +115,7 @@ export class MemoryLargeTextStore implements LargeTextStore {
  */
 export function deferredLargeTextStore(source: OnceLoader<LargeTextStore>): LargeTextStore {
   return {
-    read: async (key) => (await source.load()).read(key),
+    read: async (key, options) => (await source.load()).read(key, options),
     write: async (key, parts) => (await source.load()).write(key, parts),
     remove: async (key) => (await source.load()).remove(key),
     adopt: async (key, parts) => (await source.load()).adopt(key, parts),

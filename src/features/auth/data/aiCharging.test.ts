@@ -10,6 +10,7 @@ import { BillingController } from '../presentation/controllers/billingController
 import { SessionController } from '../presentation/controllers/sessionController';
 import { AuthApi } from './authApi';
 import { billingEndpoints } from './endpoints/billingEndpoints';
+import { PendingPaymentStorage } from './pendingPaymentStorage';
 import { SessionStorage } from './sessionStorage';
 
 const profile = {
@@ -42,7 +43,11 @@ async function signedInController(
   const clock = new FakeClock(new Date(Date.UTC(2026, 4, 2, 7, 8, 9, 45)));
   const storage = new SessionStorage(store, new MemoryProtectedStore());
   const session = new SessionController(new AuthApi(http, 'http://accounts.test', clock), storage);
-  const billing = new BillingController(session, storage, billingEndpoints);
+  const billing = new BillingController(
+    session,
+    new PendingPaymentStorage(store),
+    billingEndpoints,
+  );
   await session.login('ann@example.com', 'secret1');
   http.requests.length = 0;
   return { session, billing, http };

@@ -1,32 +1,28 @@
 import type { PreferencesStore } from '@/core/platform/preferencesStore';
 import type { ProtectedStore } from '@/core/platform/protectedStore';
 
-import type { PaymentKind, PendingPayment } from '../domain/entities/pendingPayment';
-import type { WishReactionType } from '../domain/entities/wishModel';
-import type { PendingPaymentStore, SessionStore } from '../domain/repositories/accountBackend';
-import type { WishReactionStore } from '../domain/repositories/wishRepositories';
-import { PendingPaymentStorage, pendingPaymentKeys } from './pendingPaymentStorage';
-import { WishReactionStorage } from './wishReactionStorage';
+import type { PaymentKind } from '../domain/entities/pendingPayment';
+import type { SessionStore } from '../domain/repositories/accountBackend';
+import { pendingPaymentKeys, pendingPaymentsKey } from './pendingPaymentKeys';
+import { pendingPaymentStorageModule } from './pendingPaymentStorageLoader';
 
 export const sessionKeys = {
   userId: 'auth.user_id',
   token: 'auth.token',
 } as const;
 
-/**
- * The user id and the pending payments in the preferences, the token only in the protected store.
- */
-export class SessionStorage implements SessionStore, PendingPaymentStore, WishReactionStore {
-  private readonly wishReactions: WishReactionStorage;
-  private readonly pendingPayments: PendingPaymentStorage;
+const paymentKinds = Object.keys(pendingPaymentKeys) as PaymentKind[];
 
+/**
+ * The user id in the preferences, the token only in the protected store. The pending payments
+ * are read by the billing's own storage; the session only moves them between users, and fetches
+ * that code only when a user has some to move.
+ */
+export class SessionStorage implements SessionStore {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly protectedStore: ProtectedStore,
-  ) {
-    this.wishReactions = new WishReactionStorage(preferences);
-    this.pendingPayments = new PendingPaymentStorage(preferences);
-  }
+  ) {}
 
   async saveSession(token: string, userId: string): Promise<void> {
     await this.preferences.setString(sessionKeys.userId, userId);
@@ -47,36 +43,21 @@ export class SessionStorage implements SessionStore, PendingPaymentStore, WishRe
     for (const key of Object.values(pendingPaymentKeys)) await this.preferences.remove(key);
   }
 
-  getPendingPayments(owner?: string): PendingPayment[] {
-    return this.pendingPayments.getPendingPayments(owner);
+  async setAsidePendingPayments(userId: string): Promise<void> {
+    if (!this.holdsPendingPayments()) return;
+    const { PendingPaymentStorage } = await pendingPaymentStorageModule.load();
+    await new PendingPaymentStorage(this.preferences).setAsidePendingPayments(userId);
   }
 
-  savePendingPayments(
-    kind: PaymentKind,
-    payments: readonly PendingPayment[],
-    owner?: string,
-  ): Promise<void> {
-    return this.pendingPayments.savePendingPayments(kind, payments, owner);
+  async restorePendingPayments(userId: string): Promise<void> {
+    if (!this.holdsPendingPayments(userId)) return;
+    const { PendingPaymentStorage } = await pendingPaymentStorageModule.load();
+    await new PendingPaymentStorage(this.preferences).restorePendingPayments(userId);
   }
 
-  addPendingPayments(payments: readonly PendingPayment[], owner?: string): Promise<void> {
-    return this.pendingPayments.addPendingPayments(payments, owner);
-  }
-
-  setAsidePendingPayments(userId: string): Promise<void> {
-    return this.pendingPayments.setAsidePendingPayments(userId);
-  }
-
-  restorePendingPayments(userId: string): Promise<void> {
-    return this.pendingPayments.restorePendingPayments(userId);
-  }
-
-  // Wish reactions: kept per user, and not part of the session that sign-out clears.
-  getWishReactions(userId: string): ReadonlyMap<string, WishReactionType> {
-    return this.wishReactions.getWishReactions(userId);
-  }
-
-  saveWishReaction(userId: string, reaction: WishReactionType, wishId: string): Promise<void> {
-    return this.wishReactions.saveWishReaction(userId, reaction, wishId);
+  private holdsPendingPayments(owner?: string): boolean {
+    return paymentKinds.some(
+      (kind) => !!this.preferences.getString(pendingPaymentsKey(kind, owner)),
+    );
   }
 }

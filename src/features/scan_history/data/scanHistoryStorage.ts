@@ -207,7 +207,7 @@ export class ScanHistoryStorage {
     const now = this.clock.now();
     const main = await readStoredText(this.texts, key, parts, now, this.main);
     const archiveKey = archiveKeyForUser(userId);
-    const archiveParts = await this.texts.read(archiveKey).catch(() => null);
+    const archiveParts = await this.texts.read(archiveKey, { forAdopt: true }).catch(() => null);
     const archive = await readStoredText(this.texts, archiveKey, archiveParts, now, this.archive);
     const inMain = new Set(main.entries.map((entry) => entry.id));
     const older = archive.entries.filter((entry) => !inMain.has(entry.id));
@@ -225,7 +225,7 @@ export class ScanHistoryStorage {
   private async movedLegacy(key: string): Promise<readonly string[] | undefined | null> {
     let parts: readonly string[] | undefined;
     try {
-      parts = await this.texts.read(key);
+      parts = await this.texts.read(key, { forAdopt: true });
     } catch {
       // Not text: the reader sets it aside.
       return null;

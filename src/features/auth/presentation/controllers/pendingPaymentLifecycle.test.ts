@@ -1,6 +1,7 @@
 import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
+import { PendingPaymentStorage } from '@/features/auth/data/pendingPaymentStorage';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import type { Route } from '@/testing/testAccountService';
 import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
@@ -64,7 +65,11 @@ async function restart(previous: Service, profile: Route) {
     new AuthApi(previous.platform.http, 'https://accounts.test'),
     storage,
   );
-  const billing = new BillingController(session, storage, billingEndpoints);
+  const billing = new BillingController(
+    session,
+    new PendingPaymentStorage(previous.platform.preferences),
+    billingEndpoints,
+  );
   await session.checkSession();
   return { session, billing };
 }

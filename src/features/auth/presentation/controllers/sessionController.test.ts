@@ -7,6 +7,7 @@ import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
 import { AuthApi } from '@/features/auth/data/authApi';
 import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
+import { PendingPaymentStorage } from '@/features/auth/data/pendingPaymentStorage';
 import { SessionStorage } from '@/features/auth/data/sessionStorage';
 
 import { BillingController } from './billingController';
@@ -68,7 +69,11 @@ async function setUp(initialRoutes: Record<string, Route>, stored: Stored = {}) 
   const storage = new SessionStorage(store, protectedStore);
   const controller = new SessionController(new AuthApi(client, baseUrl), storage);
   // The signed-in user's pending payments, which follow the session.
-  const billing = new BillingController(controller, storage, billingEndpoints);
+  const billing = new BillingController(
+    controller,
+    new PendingPaymentStorage(store),
+    billingEndpoints,
+  );
   const seen: {
     isCheckingSession: boolean;
     isAuthenticated: boolean;
