@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { ReaderOutcome } from './readerProperties';
 import { diaryReaderProperties } from './diaryReaderProperties';
-import type { ReaderProperty } from './readerProperties';
+import type { ReaderOutcome, ReaderProperty } from './readerProperties';
 import { describeInput, judgeReaderInput, readerProperties } from './readerProperties';
 
 const everyReader: readonly ReaderProperty<unknown>[] = [
