@@ -16,7 +16,11 @@ const preparation: AiChargePreparation = {
 };
 
 function hooksFor(
-  script: { prepare?: () => Promise<AiChargePreparation>; charge?: () => Promise<void> } = {},
+  script: {
+    prepare?: () => Promise<AiChargePreparation>;
+    charge?: () => Promise<void>;
+    room?: boolean;
+  } = {},
 ) {
   const steps: string[] = [];
   const entries: ScanHistoryEntry[] = [];
@@ -45,19 +49,26 @@ function hooksFor(
       steps.push('entry');
       entries.push(entry);
     },
+    ...(script.room === undefined ? {} : { canStoreAnotherScan: async () => script.room! }),
   };
   return { hooks, steps, entries };
 }
 
 const clock = new FakeClock('2026-03-15T12:00:00');
 const request = { description: 'two fried eggs, toast', languageCode: 'en' };
+const options = (onChargeFailure = jest.fn(), onNoRoom = jest.fn()) => ({
+  clock,
+  onChargeFailure,
+  onNoRoom,
+});
 
 describe('a meal described in words', () => {
-  it('is prepared, analysed, charged and recorded in the order of a photo scan', async () => {
+  it('is prepared, analysed, recorded and then charged in the order of a photo scan', async () => {
     const { hooks, steps, entries } = hooksFor();
-    const entry = await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() });
-    expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'charge:3', 'entry']);
+    const entry = await analyzeDescribedMeal(hooks, request, options());
+    expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'entry', 'charge:3']);
     expect(entries).toEqual([entry]);
+    if (entry === undefined) throw new Error('no entry');
     expect(entry.source).toBe('text');
     expect(entry.imageBase64).toBeUndefined();
     expect(entry.shownResult.calories).toBe(520);
@@ -67,9 +78,7 @@ describe('a meal described in words', () => {
   it('sends nothing to the model and records nothing when the preparation is refused', async () => {
     const refusal = new ApiException('Недостаточно запросов', 402, 'insufficient_requests');
     const { hooks, steps, entries } = hooksFor({ prepare: () => Promise.reject(refusal) });
-    await expect(
-      analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() }),
-    ).rejects.toBe(refusal);
+    await expect(analyzeDescribedMeal(hooks, request, options())).rejects.toBe(refusal);
     expect(steps).toEqual(['prepare']);
     expect(entries).toEqual([]);
   });
@@ -78,8 +87,29 @@ describe('a meal described in words', () => {
     const failure = new Error('charge down');
     const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
     const onChargeFailure = jest.fn();
-    await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure });
+    await analyzeDescribedMeal(hooks, request, options(onChargeFailure));
     expect(onChargeFailure).toHaveBeenCalledWith(failure);
     expect(entries).toHaveLength(1);
+  });
+
+  it('waits for the entry to be stored before the charge, and asks nothing without room', async () => {
+    const { hooks, steps } = hooksFor();
+    let stored: () => void = () => undefined;
+    const storing = new Promise<void>((done) => (stored = done));
+    const recorded = { ...hooks, onHistoryEntry: () => (steps.push('entry'), storing) };
+    const analysing = analyzeDescribedMeal(recorded, request, options());
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(steps.at(-1)).toBe('entry');
+    stored();
+    await analysing;
+    expect(steps.at(-1)).toBe('charge:3');
+
+    const full = hooksFor({ room: false });
+    const onNoRoom = jest.fn();
+    await expect(
+      analyzeDescribedMeal(full.hooks, request, options(jest.fn(), onNoRoom)),
+    ).resolves.toBe(undefined);
+    expect(onNoRoom).toHaveBeenCalledTimes(1);
+    expect(full.steps).toEqual([]);
   });
 });
