@@ -137,14 +137,38 @@ const diaryMealText = fc
   .tuple(anyEntryText, fc.constantFrom('', ',"thumbnailBase64":"AQID"', ',"thumbnailBase64":7'))
   .map(([entry, thumbnail]) => `{"entry":${entry}${thumbnail}}`);
 
+/** The deepest nesting of a JSON text's arrays and objects, strings aside. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, ++depth);
+    else if (char === ']' || char === '}') depth -= 1;
+  }
+  return deepest;
+}
+
+/** Most diaries hold nothing nested deeper than a reader takes, so that their meals are read. */
+const shallow = (text: fc.Arbitrary<string>) =>
+  fc.oneof(
+    { weight: 4, arbitrary: text.filter((value) => nestingDepth(value) < 40) },
+    { weight: 1, arbitrary: text },
+  );
+
 const wellFormedDiary = fc
   .tuple(
-    fc.constantFrom('"dishvane.diary"', '"other"', '1'),
-    fc.constantFrom('1', '2', '0', '1.5', '"1"', '1e400'),
-    fc.option(jsonObjectText(goalKeys), { nil: undefined }),
-    fc.option(listText(savedMealText), { nil: undefined }),
-    fc.option(listText(weightText), { nil: undefined }),
-    fc.array(diaryMealText, { maxLength: 4 }),
+    fc.constantFrom('"dishvane.diary"', '"dishvane.diary"', '"dishvane.diary"', '"other"', '1'),
+    fc.constantFrom('1', '1', '1', '1', '2', '0', '1.5', '"1"', '1e400'),
+    fc.option(shallow(jsonObjectText(goalKeys)), { nil: undefined }),
+    fc.option(shallow(listText(savedMealText)), { nil: undefined }),
+    fc.option(shallow(listText(weightText)), { nil: undefined }),
+    fc.array(shallow(diaryMealText), { maxLength: 4 }),
     fc.option(jsonObjectText(['__proto__', 'entries', 'format']), { nil: undefined }),
   )
   .map(([format, version, goal, savedMeals, weightLog, meals, extra]) => {

@@ -38,6 +38,41 @@ const productKeys = [
   'image_front_small_url',
 ];
 
+/** A figure as the service sends one: a number, a text with a point or a comma, or odd. */
+const figure = fc.oneof(
+  fc.double({ min: -10, max: 5000, noNaN: true }).map((number) => JSON.stringify(number)),
+  fc
+    .double({ min: 0, max: 900, noNaN: true })
+    .map((number) => `"${String(number).replace('.', ',')}"`),
+  fc.constantFrom('1e400', '"NaN"', '""', 'null', '"12 g"', '-0'),
+  longDigitRun.map((digits) => `"${digits}"`),
+);
+
+/** A found product whose figures are there, in the forms they come in. */
+const productWithFigures = fc
+  .tuple(
+    fc.record({
+      kcal: fc.option(figure, { nil: undefined }),
+      kj: fc.option(figure, { nil: undefined }),
+      protein: figure,
+      fat: figure,
+      carbs: figure,
+      serving: fc.option(figure, { nil: undefined }),
+      unit: fc.constantFrom('"g"', '"ml"', '"oz"', '""', '7'),
+      image: fc.constantFrom('"https://images.test/a.jpg"', '"javascript:alert(1)"', '""', '1'),
+    }),
+    jsonObjectText(productKeys),
+  )
+  .map(([{ kcal, kj, protein, fat, carbs, serving, unit, image }, noise]) => {
+    const nutriments = [
+      kcal === undefined ? '' : `"energy-kcal_100g":${kcal},`,
+      kj === undefined ? '' : `"energy_100g":${kj},`,
+      `"proteins_100g":${protein},"fat_100g":${fat},"carbohydrates_100g":${carbs}`,
+    ].join('');
+    const servingMember = serving === undefined ? '' : `"serving_quantity":${serving},`;
+    return `{"status":1,"product":{"product_name":"Йогурт",${servingMember}"serving_quantity_unit":${unit},"image_front_small_url":${image},"nutriments":{${nutriments}},"noise":${noise}}}`;
+  });
+
 const productAnswer = fc.record({
   status: fc.constantFrom(200, 200, 200, 404, 500),
   body: fc.oneof(
@@ -55,6 +90,7 @@ const productAnswer = fc.record({
             `{"status":${status},"product":${product.slice(0, -1)}${product.length > 2 ? ',' : ''}"nutriments":${nutriments}}}`,
         ),
     },
+    { weight: 4, arbitrary: productWithFigures },
     { weight: 1, arbitrary: fc.string() },
     { weight: 1, arbitrary: fc.constant('<html>Sign in to the Wi-Fi</html>') },
   ),

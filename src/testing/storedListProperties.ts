@@ -50,8 +50,17 @@ export const savedMealText = fc.oneof(
 export const weightText = fc.oneof(
   fc
     .tuple(
-      fc.constantFrom('2026-04-30', '2026-02-30', '2026-4-1', '0000-01-01', '__proto__'),
-      fc.oneof(fc.double(), fc.constantFrom('80.4', '"80,4"', '1e400', '-0')),
+      fc.oneof(
+        fc
+          .integer({ min: 0, max: 4000 })
+          .map((day) => new Date(Date.UTC(2020, 0, 1 + day)).toISOString().slice(0, 10)),
+        fc.constantFrom('2026-04-30', '2026-02-30', '2026-4-1', '0000-01-01', '__proto__'),
+      ),
+      fc.oneof(
+        fc.double({ min: 0, max: 500, noNaN: true }),
+        fc.double(),
+        fc.constantFrom('80.4', '"80,4"', '1e400', '-0', '19.95', '400.04'),
+      ),
     )
     .map(
       ([date, kg]) =>
