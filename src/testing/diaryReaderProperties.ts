@@ -134,7 +134,16 @@ const listText = (item: fc.Arbitrary<string>) =>
   fc.array(item, { maxLength: 4 }).map((items) => `[${items}]`);
 
 const diaryMealText = fc
-  .tuple(anyEntryText, fc.constantFrom('', ',"thumbnailBase64":"AQID"', ',"thumbnailBase64":7'))
+  .tuple(
+    anyEntryText,
+    fc.constantFrom(
+      '',
+      ',"thumbnailBase64":"AQID"',
+      ',"thumbnailBase64":7',
+      // A quote and a backslash once unescaped, which a written file would have to escape.
+      ',"thumbnailBase64":"AQ\\"}],\\"x\\":\\\\"',
+    ),
+  )
   .map(([entry, thumbnail]) => `{"entry":${entry}${thumbnail}}`);
 
 /** The deepest nesting of a JSON text's arrays and objects, strings aside. */
