@@ -5,10 +5,7 @@ import { usePlatform } from '@/core/platform/platformContext';
 import { useShowAppAction, useShowAppWideAction } from '@/core/ui/messageBarContext';
 import { analyzeDescribedMeal } from '@/features/food_scan/presentation/describedMeal';
 import { DescribeMealScreen } from '@/features/food_scan/presentation/DescribeMealScreen';
-import {
-  canonicalLanguageCode,
-  chargeFailureText,
-} from '@/features/food_scan/presentation/paidAnalysis';
+import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
 
 import type { RootStackParamList } from '../routes';
 import { useSignedInServices } from '../signedInServices';
@@ -32,7 +29,8 @@ export function DescribeMealRoute({
           { description, languageCode: canonicalLanguageCode(l10n.languageCode) },
           {
             clock,
-            onChargeFailure: (failure) => showAppWideAction(chargeFailureText(failure, l10n)),
+            l10n,
+            showChargeFailure: showAppWideAction,
             onNoRoom: () => showAppAction(l10n.t('history.storageLow')),
           },
         );

@@ -1,4 +1,6 @@
 import { ApiException } from '@/core/errors/apiException';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { MessageKey } from '@/core/localization/messagesRu';
 import { FakeClock } from '@/core/platform/clock';
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
 import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
@@ -56,9 +58,11 @@ function hooksFor(
 
 const clock = new FakeClock('2026-03-15T12:00:00');
 const request = { description: 'two fried eggs, toast', languageCode: 'en' };
-const options = (onChargeFailure = jest.fn(), onNoRoom = jest.fn()) => ({
+const l10n = AppLocalizations.forLanguage('en');
+const options = (showChargeFailure = jest.fn(), onNoRoom = jest.fn()) => ({
   clock,
-  onChargeFailure,
+  l10n,
+  showChargeFailure,
   onNoRoom,
 });
 
@@ -83,14 +87,19 @@ describe('a meal described in words', () => {
     expect(entries).toEqual([]);
   });
 
-  it('keeps the entry when the charge fails, and tells the failure apart', async () => {
-    const failure = new Error('charge down');
-    const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
-    const onChargeFailure = jest.fn();
-    await analyzeDescribedMeal(hooks, request, options(onChargeFailure));
-    expect(onChargeFailure).toHaveBeenCalledWith(failure);
-    expect(entries).toHaveLength(1);
-  });
+  test.each<[string, unknown, MessageKey]>([
+    ['refused by the backend', new ApiException('Server error', 500), 'scanner.chargeRefused'],
+    ['lost on the way', new Error('Network request failed'), 'scanner.chargeUnconfirmed'],
+  ])(
+    'keeps the entry when the charge is %s, and says so without asking for it again',
+    async (_case, failure, line) => {
+      const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
+      const showChargeFailure = jest.fn();
+      await analyzeDescribedMeal(hooks, request, options(showChargeFailure));
+      expect(showChargeFailure).toHaveBeenCalledWith(l10n.t(line));
+      expect(entries).toHaveLength(1);
+    },
+  );
 
   it('waits for the entry to be stored before the charge, and asks nothing without room', async () => {
     const { hooks, steps } = hooksFor();
