@@ -2,6 +2,8 @@ import { writeJson } from '@/core/json/jsonWriter';
 import type { JsonWritable } from '@/core/json/jsonWriter';
 import type { PreferencesStore } from '@/core/platform/preferencesStore';
 import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
+import { savedMealFromJson, savedMealsLimit } from '@/features/saved_meals/domain/savedMeal';
+import { weightLogFromJson, weightLogToJson } from '@/features/weight_log/domain/weightLog';
 import {
   goalHistoryFromJson,
   goalHistoryToJson,
@@ -71,8 +73,19 @@ export class PreferenceSections implements DiarySections {
     // The goal, with the days each one held, is taken only by a user who has none.
     const goals = goalHistoryFromJson(sections.goal);
     if (goals.length > 0 && this.goals.history.length === 0) await this.goals.adoptHistory(goals);
-    await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id');
-    await this.mergeList(weightLogKey(userId), sections.weightLog, 'date');
+    // Only what reads is added: the lists are read whole, and a text past its readers' limits
+    // would read as an empty list.
+    const meals = sections.savedMeals?.filter(
+      (item) => savedMealFromJson(item as never) !== undefined,
+    );
+    await this.mergeList(savedMealsKey(userId), meals, 'id', (merged) =>
+      writeJson(merged.slice(0, savedMealsLimit) as unknown as JsonWritable),
+    );
+    const weights = sections.weightLog?.filter((item) => weightLogFromJson([item]).length > 0);
+    // As the log writes itself: by day, the newest days kept.
+    await this.mergeList(weightLogKey(userId), weights, 'date', (merged) =>
+      weightLogToJson(weightLogFromJson(merged)),
+    );
   }
 
   private listTexts(userId: string, listText: (key: string) => string | undefined) {
@@ -88,6 +101,7 @@ export class PreferenceSections implements DiarySections {
     key: string,
     incoming: readonly ReadValue[] | undefined,
     itemKey: string,
+    written: (merged: readonly ReadValue[]) => string,
   ): Promise<void> {
     if (incoming === undefined || incoming.length === 0) return;
     let existing: ReadValue[];
@@ -98,7 +112,7 @@ export class PreferenceSections implements DiarySections {
     }
     const merged = mergeKeyedItems(existing, incoming, itemKey);
     if (merged !== undefined) {
-      await this.preferences.setString(key, writeJson(merged as unknown as JsonWritable));
+      await this.preferences.setString(key, written(merged));
     }
   }
 }
