@@ -2,12 +2,12 @@ import { writeJson } from '@/core/json/jsonWriter';
 import type { JsonWritable } from '@/core/json/jsonWriter';
 import type { PreferencesStore } from '@/core/platform/preferencesStore';
 import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
-import { savedMealFromJson, savedMealsLimit } from '@/features/saved_meals/domain/savedMeal';
-import { weightLogFromJson, weightLogToJson } from '@/features/weight_log/domain/weightLog';
 import {
   goalHistoryFromJson,
   goalHistoryToJson,
 } from '@/features/nutrition_goal/domain/goalHistory';
+import { savedMealFromJson, savedMealsLimit } from '@/features/saved_meals/domain/savedMeal';
+import { weightLogFromJson, weightLogToJson } from '@/features/weight_log/domain/weightLog';
 
 import type { DiarySectionTexts } from '../domain/diaryFile';
 import type { DiarySections } from '../domain/diaryMerge';
