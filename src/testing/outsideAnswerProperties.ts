@@ -2,6 +2,7 @@
 // product service's product, and the model's answer to a meal described in words.
 import * as fc from 'fast-check';
 
+import { FormatException } from '../core/platform/failures';
 import { FakeHttpClient, textResponse } from '../core/platform/fakeHttpClient';
 import {
   FoodAnalysisException,
@@ -147,7 +148,9 @@ const describedMealProperty: ReaderProperty<{ status: number; content: string }>
     }).analyzeDescription('two fried eggs', 'en');
   },
   isDocumentedFailure: (error) =>
-    error instanceof FoodAnalysisException || error instanceof TypeError,
+    error instanceof FoodAnalysisException ||
+    error instanceof FormatException ||
+    error instanceof TypeError,
   check: (value) => whenBroken(!(value instanceof FoodAnalysisResult), 'not a FoodAnalysisResult'),
 };
 
