@@ -6,7 +6,6 @@ import {
   goalHistoryFromJson,
   goalHistoryToJson,
 } from '@/features/nutrition_goal/domain/goalHistory';
-import { savedMealFromJson, savedMealsLimit } from '@/features/saved_meals/domain/savedMeal';
 import { weightLogFromJson, weightLogToJson } from '@/features/weight_log/domain/weightLog';
 
 import type { DiarySectionTexts } from '../domain/diaryFile';
@@ -73,16 +72,14 @@ export class PreferenceSections implements DiarySections {
     // The goal, with the days each one held, is taken only by a user who has none.
     const goals = goalHistoryFromJson(sections.goal);
     if (goals.length > 0 && this.goals.history.length === 0) await this.goals.adoptHistory(goals);
-    // Only what reads is added: the lists are read whole, and a text past its readers' limits
-    // would read as an empty list.
-    const meals = sections.savedMeals?.filter(
-      (item) => savedMealFromJson(item as never) !== undefined,
+    // Saved meals go as they are, so that a later build's meals come back whole.
+    await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id', (merged) =>
+      writeJson(merged as unknown as JsonWritable),
     );
-    await this.mergeList(savedMealsKey(userId), meals, 'id', (merged) =>
-      writeJson(merged.slice(0, savedMealsLimit) as unknown as JsonWritable),
-    );
+    // The log is read whole and only up to a length, so a file's weights that do not read, or
+    // more days than the log keeps, would make all of it read as empty: only readable ones are
+    // added, and the log is written as it writes itself, by day, the newest days kept.
     const weights = sections.weightLog?.filter((item) => weightLogFromJson([item]).length > 0);
-    // As the log writes itself: by day, the newest days kept.
     await this.mergeList(weightLogKey(userId), weights, 'date', (merged) =>
       weightLogToJson(weightLogFromJson(merged)),
     );
