@@ -20,12 +20,13 @@ import { dateText, jsonObjectText, longDigitRun } from './readerProperties';
 import {
   goalKeys,
   resultKeys,
+  anyInput,
   savedMealText,
   storedListProperties,
   weightText,
+  whenBroken,
 } from './storedListProperties';
 
-const whenBroken = (broken: boolean, text: string) => (broken ? [text] : []);
 const fixedNow = new Date(Date.UTC(2026, 4, 1, 9, 30));
 
 /** A text cut at any point, as a file cut short in its download or its copy is. */
@@ -259,9 +260,6 @@ const diaryFileProperty: ReaderProperty<string> = {
     ];
   },
 };
-
-const anyInput = <Input>(property: ReaderProperty<Input>) =>
-  property as unknown as ReaderProperty<unknown>;
 
 export const diaryReaderProperties: readonly ReaderProperty<unknown>[] = [
   anyInput(identityHistoryProperty),

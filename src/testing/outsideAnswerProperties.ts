@@ -14,9 +14,7 @@ import type { FoodProduct } from '../features/food_facts/domain/foodProduct';
 import { ProductLookupException } from '../features/food_facts/domain/foodProduct';
 import type { ReaderProperty } from './readerProperties';
 import { jsonObjectText, longDigitRun } from './readerProperties';
-import { resultKeys } from './storedListProperties';
-
-const whenBroken = (broken: boolean, text: string) => (broken ? [text] : []);
+import { anyInput, resultKeys, whenBroken } from './storedListProperties';
 
 // ---- The product service's answer -------------------------------------------------------------
 
@@ -153,9 +151,6 @@ const describedMealProperty: ReaderProperty<{ status: number; content: string }>
     error instanceof TypeError,
   check: (value) => whenBroken(!(value instanceof FoodAnalysisResult), 'not a FoodAnalysisResult'),
 };
-
-const anyInput = <Input>(property: ReaderProperty<Input>) =>
-  property as unknown as ReaderProperty<unknown>;
 
 export const outsideAnswerProperties: readonly ReaderProperty<unknown>[] = [
   anyInput(productProperty),

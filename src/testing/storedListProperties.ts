@@ -15,7 +15,8 @@ import { weightKgRange } from '../features/weight_log/domain/weightLog';
 import type { ReaderProperty } from './readerProperties';
 import { jsonObjectText } from './readerProperties';
 
-const whenBroken = (broken: boolean, text: string) => (broken ? [text] : []);
+/** The invariant's text when it is broken; none when it holds. */
+export const whenBroken = (broken: boolean, text: string) => (broken ? [text] : []);
 
 export const resultKeys = [
   'foundFood',
@@ -180,7 +181,8 @@ const goalHistoryProperty: ReaderProperty<string> = {
   },
 };
 
-const anyInput = <Input>(property: ReaderProperty<Input>) =>
+/** A property of any input, as the runners hand each one its own generated inputs. */
+export const anyInput = <Input>(property: ReaderProperty<Input>) =>
   property as unknown as ReaderProperty<unknown>;
 
 export const storedListProperties: readonly ReaderProperty<unknown>[] = [
