@@ -4,8 +4,14 @@
 // FUZZ_RUNS and FUZZ_SEED change the run.
 import * as fc from 'fast-check';
 
-import type { ReaderOutcome } from '../src/testing/readerProperties';
+import { diaryReaderProperties } from '../src/testing/diaryReaderProperties';
+import type { ReaderOutcome, ReaderProperty } from '../src/testing/readerProperties';
 import { describeInput, judgeReaderInput, readerProperties } from '../src/testing/readerProperties';
+
+const everyReader: readonly ReaderProperty<unknown>[] = [
+  ...readerProperties,
+  ...diaryReaderProperties,
+];
 
 const runs = Number(process.env.FUZZ_RUNS ?? 10_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);
@@ -35,7 +41,7 @@ async function* inputs<Input>(arbitrary: fc.Arbitrary<Input>): AsyncGenerator<In
  * pause of the engine does not come back on a second read, a slow reader does.
  */
 async function timedFairly(
-  property: (typeof readerProperties)[number],
+  property: ReaderProperty<unknown>,
   input: unknown,
 ): Promise<ReaderOutcome> {
   let outcome = await judgeReaderInput(property, input);
@@ -57,7 +63,7 @@ test(
   'every reader of outside data over generated inputs',
   async () => {
     const table: Figures[] = [];
-    for (const property of readerProperties) {
+    for (const property of everyReader) {
       const figures: Figures = {
         reader: property.name,
         tried: 0,

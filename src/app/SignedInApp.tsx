@@ -8,6 +8,7 @@ import type { LocaleController } from '../core/localization/localeController';
 import { usePlatform } from '../core/platform/platformContext';
 import { fixedColors } from '../core/theme/appThemeColors';
 import type { ThemeController } from '../core/theme/themeController';
+import { MessageScope } from '../core/ui/MessageScope';
 import type { SessionController } from '../features/auth/presentation/controllers/sessionController';
 import { createAccountQueryClient } from '../features/auth/presentation/queries/accountQueries';
 import { DiaryBackupContext } from '../features/diary_backup/presentation/diaryBackupContext';
@@ -64,35 +65,37 @@ export function SignedInApp({ session, theme, locale }: SignedInAppProps) {
     <QueryClientProvider client={queryClient}>
       <SignedInServicesContext.Provider value={services}>
         <DiaryBackupContext.Provider value={services.diaryBackup}>
-          <NavigationContainer
-            linking={webLinking}
-            theme={navigationTheme(theme.mode)}
-            documentTitle={{ formatter: () => 'Dishvane' }}
-          >
-            <Stack.Navigator
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ navigation, children }) => (
-                <PageMessageScope navigation={navigation}>{children}</PageMessageScope>
-              )}
+          <MessageScope shown session>
+            <NavigationContainer
+              linking={webLinking}
+              theme={navigationTheme(theme.mode)}
+              documentTitle={{ formatter: () => 'Dishvane' }}
             >
-              <Stack.Screen name="Main">
-                {() => <AppShell theme={theme} locale={locale} />}
-              </Stack.Screen>
-              <Stack.Screen
-                name="Scanner"
-                component={ScannerPage}
-                options={{ contentStyle: { backgroundColor: fixedColors.black } }}
-              />
-              <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
-              <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
-              <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
-              <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
-              <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
-              <Stack.Screen name="SavedMeals" component={SavedMealsPage} />
-              <Stack.Screen name="Barcode" component={BarcodePage} />
-              <Stack.Screen name="DescribeMeal" component={DescribeMealPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ navigation, children }) => (
+                  <PageMessageScope navigation={navigation}>{children}</PageMessageScope>
+                )}
+              >
+                <Stack.Screen name="Main">
+                  {() => <AppShell theme={theme} locale={locale} />}
+                </Stack.Screen>
+                <Stack.Screen
+                  name="Scanner"
+                  component={ScannerPage}
+                  options={{ contentStyle: { backgroundColor: fixedColors.black } }}
+                />
+                <Stack.Screen name="PhotoTips" component={PhotoTipsPage} />
+                <Stack.Screen name="AnalysisResult" component={AnalysisResultPage} />
+                <Stack.Screen name="IngredientDetails" component={IngredientDetailsPage} />
+                <Stack.Screen name="PackagePurchase" component={PackagePurchasePage} />
+                <Stack.Screen name="OperationHistory" component={OperationHistoryPage} />
+                <Stack.Screen name="SavedMeals" component={SavedMealsPage} />
+                <Stack.Screen name="Barcode" component={BarcodePage} />
+                <Stack.Screen name="DescribeMeal" component={DescribeMealPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageScope>
         </DiaryBackupContext.Provider>
       </SignedInServicesContext.Provider>
     </QueryClientProvider>

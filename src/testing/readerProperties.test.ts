@@ -1,12 +1,18 @@
 import * as fc from 'fast-check';
 
-import type { ReaderOutcome } from './readerProperties';
+import { diaryReaderProperties } from './diaryReaderProperties';
+import type { ReaderOutcome, ReaderProperty } from './readerProperties';
 import { describeInput, judgeReaderInput, readerProperties } from './readerProperties';
+
+const everyReader: readonly ReaderProperty<unknown>[] = [
+  ...readerProperties,
+  ...diaryReaderProperties,
+];
 
 // A few hundred inputs per reader keep this quick; `npm run fuzz` tries 10,000 each.
 const numRuns = 150;
 
-describe.each(readerProperties.map((property) => [property.name, property] as const))(
+describe.each(everyReader.map((property) => [property.name, property] as const))(
   'the %s reader',
   (_name, property) => {
     test('reads every input or fails as documented, keeping its invariants', async () => {

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowAppAction, useShowAppWideAction } from '@/core/ui/messageBarContext';
 import { analyzeDescribedMeal } from '@/features/food_scan/presentation/describedMeal';
 import { DescribeMealScreen } from '@/features/food_scan/presentation/DescribeMealScreen';
 import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
@@ -19,6 +18,8 @@ export function DescribeMealRoute({
   const { clock } = usePlatform();
   const l10n = useAppLocalizations();
   const showAppAction = useShowAppAction();
+  // A charge's outcome is about the account, and the page gives way to the result at once.
+  const showAppWideAction = useShowAppWideAction();
   return (
     <DescribeMealScreen
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
@@ -28,11 +29,14 @@ export function DescribeMealRoute({
           { description, languageCode: canonicalLanguageCode(l10n.languageCode) },
           {
             clock,
-            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+            l10n,
+            showChargeFailure: showAppWideAction,
+            onNoRoom: () => showAppAction(l10n.t('history.storageLow')),
           },
         );
         // An answer after the page has gone is recorded all the same, and opens nothing.
-        if (navigation.isFocused()) navigation.replace('AnalysisResult', { entryId: entry.id });
+        if (entry !== undefined && navigation.isFocused())
+          navigation.replace('AnalysisResult', { entryId: entry.id });
       }}
     />
   );

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { AppText } from './AppText';
 import type { ShowAppAction } from './messageBarContext';
-import { useShowAppAction } from './messageBarContext';
+import { useShowAppAction, useShowSessionAction } from './messageBarContext';
 import { MessageBarController, messageBarDurationMs } from './messageBarController';
 import { MessageBarHost } from './MessageBarHost';
 import { MessageScope } from './MessageScope';
@@ -121,5 +121,47 @@ describe('MessageScope', () => {
     await act(async () => bar.show('Payment confirmed'));
     await act(async () => setShown(false));
     expect(bar.message?.text).toBe('Payment confirmed');
+  });
+
+  test('a session’s message outlives the page that showed it and goes with the session', async () => {
+    const bar = new MessageBarController();
+    let showInSession: ShowAppAction = () => undefined;
+    let setPageMounted: (mounted: boolean) => void = () => undefined;
+    let setSignedIn: (signedIn: boolean) => void = () => undefined;
+    function LoggingPage() {
+      showInSession = useShowSessionAction();
+      return <AppText>Barcode</AppText>;
+    }
+    function Session() {
+      const [pageMounted, setPageMountedState] = useState(true);
+      setPageMounted = setPageMountedState;
+      return (
+        <MessageScope shown session>
+          {pageMounted ? (
+            <MessageScope shown>
+              <LoggingPage />
+            </MessageScope>
+          ) : null}
+        </MessageScope>
+      );
+    }
+    function App() {
+      const [signedIn, setSignedInState] = useState(true);
+      setSignedIn = setSignedInState;
+      return signedIn ? <Session /> : null;
+    }
+    await renderWithProviders(
+      <MessageBarHost controller={bar}>
+        <App />
+      </MessageBarHost>,
+    );
+    const ends: string[] = [];
+    await act(async () => showInSession('Meal added', { onEnd: (end) => ends.push(end) }));
+    await act(async () => setPageMounted(false));
+    expect(screen.getByTestId('app.messageBar')).toHaveTextContent('Meal added');
+
+    await act(async () => setSignedIn(false));
+    expect(bar.message).toBeUndefined();
+    expect(ends).toEqual(['left']);
   });
 });

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { ShowAppAction } from './messageBarContext';
-import { MessageBarContext, MessageBarControllerContext } from './messageBarContext';
+import {
+  MessageBarContext,
+  MessageBarControllerContext,
+  SessionMessageContext,
+} from './messageBarContext';
 import type { MessageOptions } from './messageBarController';
 
 // A scope inside a hidden page is hidden too: a tab of a page under another.
@@ -12,8 +16,18 @@ const PageShownContext = createContext(true);
  * A page's own messages: what the screens below show belongs to this page and goes when the
  * page is hidden or closed, so that no message, and no Undo, outlives the page it is about.
  * A message asked for while the page is hidden is not shown; it ends at once as having left.
+ * The scope of a whole session (`session`) also takes the messages that outlive a page but not
+ * the session (`useShowSessionAction`).
  */
-export function MessageScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function MessageScope({
+  shown,
+  session = false,
+  children,
+}: {
+  shown: boolean;
+  session?: boolean;
+  children: ReactNode;
+}) {
   const controller = useContext(MessageBarControllerContext);
   const visible = useContext(PageShownContext) && shown;
   const [owner] = useState(() => ({}));
@@ -36,9 +50,14 @@ export function MessageScope({ shown, children }: { shown: boolean; children: Re
   }, [visible, controller, owner]);
   useEffect(() => () => controller?.endOwnedBy(owner), [controller, owner]);
 
+  const scoped = <MessageBarContext.Provider value={show}>{children}</MessageBarContext.Provider>;
   return (
     <PageShownContext.Provider value={visible}>
-      <MessageBarContext.Provider value={show}>{children}</MessageBarContext.Provider>
+      {session ? (
+        <SessionMessageContext.Provider value={show}>{scoped}</SessionMessageContext.Provider>
+      ) : (
+        scoped
+      )}
     </PageShownContext.Provider>
   );
 }

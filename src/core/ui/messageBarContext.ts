@@ -30,6 +30,20 @@ export function useShowAppWideAction(): ShowAppAction {
   return controller?.show ?? pageShow;
 }
 
+/** The messages of the signed-in session; none outside one. */
+export const SessionMessageContext = createContext<ShowAppAction | undefined>(undefined);
+
+/**
+ * Shows a message that outlives the page that showed it but not the session: a meal logged on
+ * a page that then gives way to the entry's own page, or a failed save of the diary. A sign-out
+ * takes it away, so that its action never reaches the next user. Outside a session, the page's.
+ */
+export function useShowSessionAction(): ShowAppAction {
+  const sessionShow = useContext(SessionMessageContext);
+  const pageShow = useContext(MessageBarContext);
+  return sessionShow ?? pageShow;
+}
+
 /** Sets the free space the shown screen needs below the message bar; undefined for the default. */
 export const MessageBarClearanceContext = createContext<(clearance: number | undefined) => void>(
   () => undefined,

@@ -6,6 +6,7 @@ import {
   goalHistoryFromJson,
   goalHistoryToJson,
 } from '@/features/nutrition_goal/domain/goalHistory';
+import { weightLogFromJson, weightLogToJson } from '@/features/weight_log/domain/weightLog';
 
 import type { DiarySectionTexts } from '../domain/diaryFile';
 import type { DiarySections } from '../domain/diaryMerge';
@@ -71,8 +72,17 @@ export class PreferenceSections implements DiarySections {
     // The goal, with the days each one held, is taken only by a user who has none.
     const goals = goalHistoryFromJson(sections.goal);
     if (goals.length > 0 && this.goals.history.length === 0) await this.goals.adoptHistory(goals);
-    await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id');
-    await this.mergeList(weightLogKey(userId), sections.weightLog, 'date');
+    // Saved meals go as they are, so that a later build's meals come back whole.
+    await this.mergeList(savedMealsKey(userId), sections.savedMeals, 'id', (merged) =>
+      writeJson(merged as unknown as JsonWritable),
+    );
+    // The log is read whole and only up to a length, so a file's weights that do not read, or
+    // more days than the log keeps, would make all of it read as empty: only readable ones are
+    // added, and the log is written as it writes itself, by day, the newest days kept.
+    const weights = sections.weightLog?.filter((item) => weightLogFromJson([item]).length > 0);
+    await this.mergeList(weightLogKey(userId), weights, 'date', (merged) =>
+      weightLogToJson(weightLogFromJson(merged)),
+    );
   }
 
   private listTexts(userId: string, listText: (key: string) => string | undefined) {
@@ -88,6 +98,7 @@ export class PreferenceSections implements DiarySections {
     key: string,
     incoming: readonly ReadValue[] | undefined,
     itemKey: string,
+    written: (merged: readonly ReadValue[]) => string,
   ): Promise<void> {
     if (incoming === undefined || incoming.length === 0) return;
     let existing: ReadValue[];
@@ -98,7 +109,7 @@ export class PreferenceSections implements DiarySections {
     }
     const merged = mergeKeyedItems(existing, incoming, itemKey);
     if (merged !== undefined) {
-      await this.preferences.setString(key, writeJson(merged as unknown as JsonWritable));
+      await this.preferences.setString(key, written(merged));
     }
   }
 }

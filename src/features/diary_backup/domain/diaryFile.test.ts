@@ -70,6 +70,20 @@ describe('the diary file', () => {
     expect(meals.map((meal) => meal?.entry.result.dishName)).toEqual(['Суп', undefined]);
   });
 
+  test('a small photo that is no Base64 is left out, so that the next backup still reads', () => {
+    const hostile = written().replace(
+      '"thumbnailBase64":"AAEC"',
+      '"thumbnailBase64":"AA\\"}],\\"x\\":\\""',
+    );
+    const reading = read(hostile);
+    if (reading.kind !== 'diary') throw new Error(`read as ${reading.kind}`);
+    const meals = reading.diary.entries.map((element) => diaryEntryFromJson(element, codec));
+    expect(meals[0]?.entry.shownResult.dishName).toBe('Суп');
+    expect(meals[0]?.thumbnailBase64).toBeUndefined();
+    const again = read(written({ entries: meals.filter((meal) => meal !== undefined) }));
+    expect(again.kind).toBe('diary');
+  });
+
   const file = written();
   test.each<[string, string, DiaryReading['kind']]>([
     ['a JSON array', '[1,2,3]', 'notDiary'],

@@ -1,3 +1,4 @@
+import { isBase64 } from '@/core/encoding/base64';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import type { ReadObject, ReadValue } from './jsonReader';
@@ -178,8 +179,9 @@ export function diaryEntryFromJson(
     entry = undefined;
   }
   if (entry === undefined) return undefined;
+  // Kept and written out again unescaped in the next backup, so only Base64 is taken.
   const thumbnail = readMember(value, 'thumbnailBase64');
-  return typeof thumbnail === 'string' && thumbnail !== ''
+  return typeof thumbnail === 'string' && thumbnail !== '' && isBase64(thumbnail)
     ? { entry, thumbnailBase64: thumbnail }
     : { entry };
 }

@@ -118,9 +118,28 @@ describe('reading the product service answer', () => {
     expect(kindOf(answer)).toBe(kind);
   });
 
+  it('reads the same product from an answer cut to the fields it asks for', () => {
+    // The service sends the asked fields alone: a field read but not asked for never comes.
+    const full = {
+      ...yoghurt.product,
+      code,
+      image_url: 'https://images.example.test/400/front_ru.full.jpg',
+      serving_quantity_unit: 'g',
+      generic_name: 'Yoghurt',
+    };
+    const asked = new Set(productFields('ru').split(','));
+    const cut = Object.fromEntries(Object.entries(full).filter(([key]) => asked.has(key)));
+    expect(productFromAnswer({ status: 1, product: cut }, code, 'ru')).toEqual(
+      productFromAnswer({ status: 1, product: full }, code, 'ru'),
+    );
+    const withoutFront = { ...full, image_front_small_url: undefined };
+    expect(productFromAnswer({ status: 1, product: withoutFront }, code, 'ru').imageUrl).toBe(
+      undefined,
+    );
+  });
+
   it('asks for the fields it reads and no others', () => {
     expect(productFields('be').split(',')).toEqual([
-      'code',
       'product_name',
       'product_name_be',
       'brands',

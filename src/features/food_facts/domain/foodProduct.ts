@@ -109,14 +109,14 @@ export function productFromAnswer(
     },
     servingGrams: servingGrams(product),
     servingText: servingText === '' ? undefined : servingText,
-    imageUrl: httpsUrl(text(product, 'image_front_small_url') || text(product, 'image_url')),
+    imageUrl: httpsUrl(text(product, 'image_front_small_url')),
   };
 }
 
 /** The fields of a product the app reads, and no others, for the request's `fields`. */
 export function productFields(languageCode: string): string {
+  // The code is the one asked for, so the answer's own is not read.
   return [
-    'code',
     'product_name',
     `product_name_${languageCode}`,
     'brands',

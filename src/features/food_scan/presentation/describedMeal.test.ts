@@ -1,4 +1,6 @@
 import { ApiException } from '@/core/errors/apiException';
+import { AppLocalizations } from '@/core/localization/appLocalizations';
+import type { MessageKey } from '@/core/localization/messagesRu';
 import { FakeClock } from '@/core/platform/clock';
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
 import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
@@ -16,7 +18,11 @@ const preparation: AiChargePreparation = {
 };
 
 function hooksFor(
-  script: { prepare?: () => Promise<AiChargePreparation>; charge?: () => Promise<void> } = {},
+  script: {
+    prepare?: () => Promise<AiChargePreparation>;
+    charge?: () => Promise<void>;
+    room?: boolean;
+  } = {},
 ) {
   const steps: string[] = [];
   const entries: ScanHistoryEntry[] = [];
@@ -45,19 +51,28 @@ function hooksFor(
       steps.push('entry');
       entries.push(entry);
     },
+    ...(script.room === undefined ? {} : { canStoreAnotherScan: async () => script.room! }),
   };
   return { hooks, steps, entries };
 }
 
 const clock = new FakeClock('2026-03-15T12:00:00');
 const request = { description: 'two fried eggs, toast', languageCode: 'en' };
+const l10n = AppLocalizations.forLanguage('en');
+const options = (showChargeFailure = jest.fn(), onNoRoom = jest.fn()) => ({
+  clock,
+  l10n,
+  showChargeFailure,
+  onNoRoom,
+});
 
 describe('a meal described in words', () => {
-  it('is prepared, analysed, charged and recorded in the order of a photo scan', async () => {
+  it('is prepared, analysed, recorded and then charged in the order of a photo scan', async () => {
     const { hooks, steps, entries } = hooksFor();
-    const entry = await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() });
-    expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'charge:3', 'entry']);
+    const entry = await analyzeDescribedMeal(hooks, request, options());
+    expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'entry', 'charge:3']);
     expect(entries).toEqual([entry]);
+    if (entry === undefined) throw new Error('no entry');
     expect(entry.source).toBe('text');
     expect(entry.imageBase64).toBeUndefined();
     expect(entry.shownResult.calories).toBe(520);
@@ -67,19 +82,43 @@ describe('a meal described in words', () => {
   it('sends nothing to the model and records nothing when the preparation is refused', async () => {
     const refusal = new ApiException('Недостаточно запросов', 402, 'insufficient_requests');
     const { hooks, steps, entries } = hooksFor({ prepare: () => Promise.reject(refusal) });
-    await expect(
-      analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() }),
-    ).rejects.toBe(refusal);
+    await expect(analyzeDescribedMeal(hooks, request, options())).rejects.toBe(refusal);
     expect(steps).toEqual(['prepare']);
     expect(entries).toEqual([]);
   });
 
-  it('keeps the entry when the charge fails, and tells the failure apart', async () => {
-    const failure = new Error('charge down');
-    const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
-    const onChargeFailure = jest.fn();
-    await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure });
-    expect(onChargeFailure).toHaveBeenCalledWith(failure);
-    expect(entries).toHaveLength(1);
+  test.each<[string, unknown, MessageKey]>([
+    ['refused by the backend', new ApiException('Server error', 500), 'scanner.chargeRefused'],
+    ['lost on the way', new Error('Network request failed'), 'scanner.chargeUnconfirmed'],
+  ])(
+    'keeps the entry when the charge is %s, and says so without asking for it again',
+    async (_case, failure, line) => {
+      const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
+      const showChargeFailure = jest.fn();
+      await analyzeDescribedMeal(hooks, request, options(showChargeFailure));
+      expect(showChargeFailure).toHaveBeenCalledWith(l10n.t(line));
+      expect(entries).toHaveLength(1);
+    },
+  );
+
+  it('waits for the entry to be stored before the charge, and asks nothing without room', async () => {
+    const { hooks, steps } = hooksFor();
+    let stored: () => void = () => undefined;
+    const storing = new Promise<void>((done) => (stored = done));
+    const recorded = { ...hooks, onHistoryEntry: () => (steps.push('entry'), storing) };
+    const analysing = analyzeDescribedMeal(recorded, request, options());
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(steps.at(-1)).toBe('entry');
+    stored();
+    await analysing;
+    expect(steps.at(-1)).toBe('charge:3');
+
+    const full = hooksFor({ room: false });
+    const onNoRoom = jest.fn();
+    await expect(
+      analyzeDescribedMeal(full.hooks, request, options(jest.fn(), onNoRoom)),
+    ).resolves.toBe(undefined);
+    expect(onNoRoom).toHaveBeenCalledTimes(1);
+    expect(full.steps).toEqual([]);
   });
 });

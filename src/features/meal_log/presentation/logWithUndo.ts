@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
-import { useShowAppWideAction } from '@/core/ui/messageBarContext';
+import { useShowSessionAction } from '@/core/ui/messageBarContext';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** The history's add and delete, which a free log uses. */
@@ -17,14 +17,14 @@ export const logUndoWindowMs = 6000;
 
 /**
  * Adds an entry that cost nothing (a meal logged again, a saved meal, a product) and says so in
- * the message bar with Undo, which takes that very entry out again.
+ * the message bar with Undo, which takes that very entry out again. The page that logs it often
+ * gives way at once to the entry's page or the History tab, so the message is the session's.
  */
 export function useLogWithUndo(
   history: LoggingHistory,
 ): (entry: ScanHistoryEntry, message: MessageKey) => void {
   const l10n = useAppLocalizations();
-  // A product or saved meal is logged as its page closes: the message goes where the user lands.
-  const showAppAction = useShowAppWideAction();
+  const showAppAction = useShowSessionAction();
   return useCallback(
     (entry, message) => {
       history.addHistoryEntry(entry);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { JsonObject } from '@/core/json/jsonValue';
+import type { JsonObject, JsonValue } from '@/core/json/jsonValue';
 import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
 import { writeJson } from '@/core/json/jsonWriter';
 import { PartedText } from '@/core/text/partedText';
@@ -298,7 +298,7 @@ export function entryFromJson(
   }
   const imageText = typeof image === 'string' ? image : undefined;
   const { scannedAt, identity } = identityFromJson(value, scannedAtText, imageText, loadedAt);
-  return ScanHistoryEntry.fromStored(
+  const entry = ScanHistoryEntry.fromStored(
     result,
     scannedAt,
     imageText,
@@ -306,6 +306,17 @@ export function entryFromJson(
     refined,
     identity,
   );
+  // An id derived from the stored text holds only while the save writes that text again; where
+  // it writes another (a time or result in another form, a photo that did not read), the id is
+  // stored with it, so that every tab and the next start keep knowing the entry by it.
+  const derivedIdKept =
+    identity.idStored ||
+    (entryTimeText(entry) === scannedAtText &&
+      (entry.imageBase64?.length ?? 0) === (imageText?.length ?? 0) &&
+      // As the next read will see the result that the save writes.
+      writeJson(JSON.parse(writeJson(resultToJson(result))) as JsonValue) ===
+        writeJson(resultValue));
+  return derivedIdKept ? entry : entry.withIdentity({ ...identity, idStored: true });
 }
 
 /** The correction's keys of a stored entry; each one absent or out of range changes nothing. */
@@ -338,6 +349,11 @@ export function historyTextParts(
   return parts;
 }
 
+/** The stored time of an entry: local time without zone, as it always was. */
+function entryTimeText(entry: ScanHistoryEntry): string {
+  return format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
 /** The stored text of one entry: local time without zone, the photo, the result. */
 export function encodeEntry(entry: ScanHistoryEntry): string {
   return entryParts(entry).join('');
@@ -348,7 +364,7 @@ export function encodeEntry(entry: ScanHistoryEntry): string {
  * own, the very string the entry holds, so a store can keep what it stored of it.
  */
 export function entryParts(entry: ScanHistoryEntry): readonly string[] {
-  const scannedAt = format(entry.scannedAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const scannedAt = entryTimeText(entry);
   const head = `{"scannedAt":"${scannedAt}","imageBase64":`;
   const result = `"result":${writeJson(resultToJson(entry.result))}${correctionJson(entry)}${identityJson(entry)}}`;
   // Base64 characters need no escaping, which spares a pass over each photo's text.

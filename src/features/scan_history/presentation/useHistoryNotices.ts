@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppWideAction } from '@/core/ui/messageBarContext';
+import { useShowSessionAction } from '@/core/ui/messageBarContext';
 
 import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
 
@@ -24,11 +24,12 @@ export function historyStorageLowText(l10n: AppLocalizations): string {
 /**
  * Tells each notice of the history once in the message bar: meals set aside, and a failed save
  * with Retry. A notice ends when its message leaves; a save that fails again tells it anew.
+ * A save fails while any page is shown (the result page of the scan it stores, most often), so
+ * the message is the session's, not the shell's.
  */
 export function useHistoryNotices(history: ScanHistoryController): void {
   const l10n = useAppLocalizations();
-  // About the stored history, not about a page: shown whatever page is in front.
-  const showAppAction = useShowAppWideAction();
+  const showAppAction = useShowSessionAction();
   useEffect(() => {
     let told: HistoryNotice | undefined;
     const tell = () => {
