@@ -408,7 +408,7 @@ function printReport(
 
   const switches = full.flatMap((report) => report.switches ?? []);
   lines.push(
-    '\nAnalytics: switching the period with 50 entries (recompute, rebuild, next frame):\n',
+    '\nAnalytics: switching the period with 50 entries (recompute, render, next frame):\n',
   );
   lines.push(
     table([

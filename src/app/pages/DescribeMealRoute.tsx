@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { analyzeDescribedMeal } from '@/features/food_scan/presentation/describedMeal';
 import { DescribeMealScreen } from '@/features/food_scan/presentation/DescribeMealScreen';
 import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
@@ -15,20 +15,20 @@ import { useSignedInServices } from '../signedInServices';
 export function DescribeMealRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'DescribeMeal'>) {
-  const { scannerHooks } = useSignedInServices();
+  const { scannerCallbacks } = useSignedInServices();
   const { clock } = usePlatform();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   return (
     <DescribeMealScreen
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
       onAnalyze={async (description) => {
         const entry = await analyzeDescribedMeal(
-          scannerHooks,
+          scannerCallbacks,
           { description, languageCode: canonicalLanguageCode(l10n.languageCode) },
           {
             clock,
-            onChargeFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+            onChargeFailure: (failure) => showMessage(userVisibleError(failure, l10n)),
           },
         );
         // An answer after the page has gone is recorded all the same, and opens nothing.

@@ -10,12 +10,12 @@ import type {
   CameraControllerOptions,
   CameraDescription,
   CameraFlashMode,
-  CameraLensDirection,
+  CameraFacing,
   CameraPreviewProps,
   CameraService,
   ScannedBarcode,
 } from './camera';
-import { CameraException, cameraFailureCodes, presetPictureLimits } from './camera';
+import { CameraException, cameraFailureCodes, pictureSizeLimits } from './camera';
 import { encodeJpeg, pictureBytes, pictureNeedsBase64 } from './expoImageFiles';
 import { boxAlong, isJpeg, largestSizeWithin, scaleDownToFit } from './imageSize';
 
@@ -25,8 +25,8 @@ const startTimeoutMs = 20_000;
 
 // On a phone expo-camera opens a camera by its facing alone and lists none.
 const phoneCameras: readonly CameraDescription[] = [
-  { id: 'back', lensDirection: 'back' },
-  { id: 'front', lensDirection: 'front' },
+  { id: 'back', facing: 'back' },
+  { id: 'front', facing: 'front' },
 ];
 
 export class ExpoCameraService implements CameraService {
@@ -39,7 +39,7 @@ export class ExpoCameraService implements CameraService {
       .filter((device) => device.kind === 'videoinput')
       .map((device, index) => ({
         id: device.deviceId || `camera-${index}`,
-        lensDirection: browserLensDirection(device),
+        facing: browserFacing(device),
       }));
   }
 
@@ -48,7 +48,7 @@ export class ExpoCameraService implements CameraService {
   }
 }
 
-function browserLensDirection(device: MediaDeviceInfo): CameraLensDirection {
+function browserFacing(device: MediaDeviceInfo): CameraFacing {
   let facing: readonly string[] = [];
   try {
     facing = (device as InputDeviceInfo).getCapabilities?.().facingMode ?? [];
@@ -98,7 +98,7 @@ class ExpoCameraController implements CameraController {
     private readonly options: CameraControllerOptions,
   ) {
     this.state = {
-      facing: description.lensDirection === 'front' ? 'front' : 'back',
+      facing: description.facing === 'front' ? 'front' : 'back',
       muted: !options.enableAudio,
       permitted: false,
       torch: false,
@@ -142,7 +142,7 @@ class ExpoCameraController implements CameraController {
 
   /** Only a front camera's preview stays mirrored, as people expect of a selfie view. */
   private matchPreviewToPictures(): void {
-    if (this.description.lensDirection === 'front') return;
+    if (this.description.facing === 'front') return;
     const facingMode = this.webVideoTrack()?.getSettings?.().facingMode;
     // expo-camera takes a missing facing mode for a front camera and mirrors the preview.
     const mirroredByView = facingMode === undefined || facingMode === 'user';
@@ -184,7 +184,7 @@ class ExpoCameraController implements CameraController {
       exif: false,
       base64: pictureNeedsBase64,
     });
-    const limits = presetPictureLimits[this.options.resolutionPreset];
+    const limits = pictureSizeLimits[this.options.pictureSizeLimit];
     const box = boxAlong(picture, limits.long, limits.short);
     if (scaleDownToFit(picture, box) === undefined) {
       const bytes = await pictureBytes(picture);
@@ -261,7 +261,7 @@ class ExpoCameraController implements CameraController {
   private async choosePictureSize(): Promise<void> {
     try {
       const sizes = (await this.view?.getAvailablePictureSizesAsync()) ?? [];
-      const limits = presetPictureLimits[this.options.resolutionPreset];
+      const limits = pictureSizeLimits[this.options.pictureSizeLimit];
       const size = largestSizeWithin(sizes, limits.long, limits.short);
       if (size !== undefined) this.update({ pictureSize: size });
     } catch {

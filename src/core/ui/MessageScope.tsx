@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import type { ShowAppAction } from './messageBarContext';
+import type { ShowMessage } from './messageBarContext';
 import { MessageBarContext, MessageBarControllerContext } from './messageBarContext';
 import type { MessageOptions } from './messageBarController';
 
@@ -19,7 +19,7 @@ export function MessageScope({ shown, children }: { shown: boolean; children: Re
   const [owner] = useState(() => ({}));
   const isVisible = useRef(visible);
 
-  const show = useCallback<ShowAppAction>(
+  const show = useCallback<ShowMessage>(
     (text, options = {}) => {
       const given: MessageOptions = typeof options === 'number' ? { durationMs: options } : options;
       if (!isVisible.current) {

@@ -5,7 +5,7 @@ import { useDeferredValue } from 'react';
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { useIsMounted } from '@/core/ui/useIsMounted';
@@ -70,7 +70,7 @@ export function AnalysisResultScreen({
   onChangeEatenAt,
 }: AnalysisResultScreenProps) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const { clock } = usePlatform();
   const result = entry.shownResult;
   // The page opens with what fills the first screen; the cards below it follow in a deferred
@@ -83,11 +83,11 @@ export function AnalysisResultScreen({
   });
   const isRefining = refining.isPending;
   const saved = (done: boolean) => {
-    if (!done) showAppAction(l10n.t('result.correctionNotSaved'));
+    if (!done) showMessage(l10n.t('result.correctionNotSaved'));
   };
   // While a new analysis runs the scan stays as it is, so that its answer finds it.
   const change = (save: () => boolean) => {
-    if (isRefining) showAppAction(l10n.t('result.refining'));
+    if (isRefining) showMessage(l10n.t('result.refining'));
     else saved(save());
   };
   const correct = (update: Partial<ScanCorrection>) =>
@@ -101,7 +101,7 @@ export function AnalysisResultScreen({
       const previous = entry;
       const done = reset();
       if (done) {
-        showAppAction(
+        showMessage(
           text,
           onRestore && {
             action: { label: l10n.t('history.undo'), onPress: () => saved(onRestore(previous)) },
@@ -117,8 +117,7 @@ export function AnalysisResultScreen({
       const done = await refining.mutateAsync(note);
       if (isMounted()) {
         saved(done);
-        if (done)
-          showAppAction(l10n.t(dropsTyped ? 'result.refinedTypedDropped' : 'result.refined'));
+        if (done) showMessage(l10n.t(dropsTyped ? 'result.refinedTypedDropped' : 'result.refined'));
       }
       return true;
     } catch (failure) {
@@ -130,7 +129,7 @@ export function AnalysisResultScreen({
   const showRefineFailure = (failure: unknown) => {
     const text = userVisibleError(failure, l10n);
     const outOfRequests = text === l10n.t('error.insufficientRequests');
-    showAppAction(
+    showMessage(
       text,
       outOfRequests && onBuyRequests
         ? { action: { label: l10n.t('scan.buyRequests'), onPress: onBuyRequests } }
@@ -139,7 +138,7 @@ export function AnalysisResultScreen({
   };
   const goBackOr = (textWithoutPage: string) => () => {
     if (onBack) onBack();
-    else showAppAction(textWithoutPage);
+    else showMessage(textWithoutPage);
   };
 
   return (

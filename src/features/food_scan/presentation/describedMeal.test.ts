@@ -7,7 +7,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 import { sampleResult } from '@/testing/scanFixtures';
 
 import { analyzeDescribedMeal } from './describedMeal';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 const preparation: AiChargePreparation = {
   requestPrice: 10,
@@ -15,12 +15,12 @@ const preparation: AiChargePreparation = {
   sessionRequestIndex: 3,
 };
 
-function hooksFor(
+function callbacksFor(
   script: { prepare?: () => Promise<AiChargePreparation>; charge?: () => Promise<void> } = {},
 ) {
   const steps: string[] = [];
   const entries: ScanHistoryEntry[] = [];
-  const hooks: ScannerHooks = {
+  const callbacks: ScannerCallbacks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({
       analyzePhoto: async () => {
         steps.push('photo');
@@ -46,7 +46,7 @@ function hooksFor(
       entries.push(entry);
     },
   };
-  return { hooks, steps, entries };
+  return { callbacks, steps, entries };
 }
 
 const clock = new FakeClock('2026-03-15T12:00:00');
@@ -54,8 +54,11 @@ const request = { description: 'two fried eggs, toast', languageCode: 'en' };
 
 describe('a meal described in words', () => {
   it('is prepared, analysed, charged and recorded in the order of a photo scan', async () => {
-    const { hooks, steps, entries } = hooksFor();
-    const entry = await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() });
+    const { callbacks, steps, entries } = callbacksFor();
+    const entry = await analyzeDescribedMeal(callbacks, request, {
+      clock,
+      onChargeFailure: jest.fn(),
+    });
     expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'charge:3', 'entry']);
     expect(entries).toEqual([entry]);
     expect(entry.source).toBe('text');
@@ -66,9 +69,9 @@ describe('a meal described in words', () => {
 
   it('sends nothing to the model and records nothing when the preparation is refused', async () => {
     const refusal = new ApiException('Недостаточно запросов', 402, 'insufficient_requests');
-    const { hooks, steps, entries } = hooksFor({ prepare: () => Promise.reject(refusal) });
+    const { callbacks, steps, entries } = callbacksFor({ prepare: () => Promise.reject(refusal) });
     await expect(
-      analyzeDescribedMeal(hooks, request, { clock, onChargeFailure: jest.fn() }),
+      analyzeDescribedMeal(callbacks, request, { clock, onChargeFailure: jest.fn() }),
     ).rejects.toBe(refusal);
     expect(steps).toEqual(['prepare']);
     expect(entries).toEqual([]);
@@ -76,9 +79,9 @@ describe('a meal described in words', () => {
 
   it('keeps the entry when the charge fails, and tells the failure apart', async () => {
     const failure = new Error('charge down');
-    const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
+    const { callbacks, entries } = callbacksFor({ charge: () => Promise.reject(failure) });
     const onChargeFailure = jest.fn();
-    await analyzeDescribedMeal(hooks, request, { clock, onChargeFailure });
+    await analyzeDescribedMeal(callbacks, request, { clock, onChargeFailure });
     expect(onChargeFailure).toHaveBeenCalledWith(failure);
     expect(entries).toHaveLength(1);
   });

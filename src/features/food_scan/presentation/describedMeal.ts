@@ -2,7 +2,7 @@ import type { Clock } from '@/core/platform/clock';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { runPaidAnalysis } from './paidAnalysis';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 /**
  * A meal described in words, analysed and paid for as a photo is: prepare the charge, analyse,
@@ -11,12 +11,12 @@ import type { ScannerHooks } from './scannerHooks';
  * nothing charged or recorded; a failed charge goes to `onChargeFailure` only.
  */
 export async function analyzeDescribedMeal(
-  hooks: ScannerHooks,
+  callbacks: ScannerCallbacks,
   request: { readonly description: string; readonly languageCode: string },
   options: { readonly clock: Clock; readonly onChargeFailure: (failure: unknown) => void },
 ): Promise<ScanHistoryEntry> {
-  const { result, analyzedAt } = await runPaidAnalysis(hooks, request, options);
+  const { result, analyzedAt } = await runPaidAnalysis(callbacks, request, options);
   const entry = ScanHistoryEntry.create({ result, scannedAt: analyzedAt, source: 'text' });
-  hooks.onHistoryEntry(entry);
+  callbacks.onHistoryEntry(entry);
   return entry;
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** The history's add and delete, which a free log uses. */
@@ -23,11 +23,11 @@ export function useLogWithUndo(
   history: LoggingHistory,
 ): (entry: ScanHistoryEntry, message: MessageKey) => void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   return useCallback(
     (entry, message) => {
       history.addHistoryEntry(entry);
-      showAppAction(l10n.t(message), {
+      showMessage(l10n.t(message), {
         durationMs: logUndoWindowMs,
         action: {
           label: l10n.t('history.undo'),
@@ -39,6 +39,6 @@ export function useLogWithUndo(
         },
       });
     },
-    [history, l10n, showAppAction],
+    [history, l10n, showMessage],
   );
 }

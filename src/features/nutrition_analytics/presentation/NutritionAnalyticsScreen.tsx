@@ -52,7 +52,7 @@ export function NutritionAnalyticsScreen({
   const now = clock.now();
   const firstDay = firstEntryDay(entries);
   const earliest = earliestPeriodOffset(period, now, firstDay);
-  // Afresh at every rebuild, so the period always counts back from the day of the rebuild.
+  // Afresh at every render, so the period always counts back from the day of the render.
   const summary = buildNutritionAnalytics(entries, period, now, Math.min(offset, earliest));
   const shown = summary.offset;
   const goalOn = (day: Date) => goalOnDay(goalHistory, dayKey(day))?.calories;

@@ -8,7 +8,7 @@ import { usePlatform } from '@/core/platform/platformContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
 import { BusyButton } from '@/core/ui/BusyButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -60,7 +60,7 @@ export function DailyGoalSection({
 }: DailyGoalSectionProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const year = usePlatform().clock.now().getFullYear();
   const current = history[history.length - 1];
   const goal = current?.goal;
@@ -100,11 +100,11 @@ export function DailyGoalSection({
       onDone: () => {
         setTexts(goalTexts(next));
         setInvalid(new Set());
-        showAppAction(savedMessage);
+        showMessage(savedMessage);
         // The calculator has closed: the new figures are where the person looks next.
         if (focus) caloriesInput.current?.focus();
       },
-      onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
+      onFailure: () => showMessage(l10n.t('goal.saveFailed')),
     });
 
   const save = () => {
@@ -118,18 +118,18 @@ export function DailyGoalSection({
       onDone: (undo) => {
         setTexts(goalTexts(undefined));
         setInvalid(new Set());
-        showAppAction(l10n.t('goal.removed'), {
+        showMessage(l10n.t('goal.removed'), {
           action: {
             label: l10n.t('history.undo'),
             onPress: () =>
               void undo().then(
                 () => setTexts(goalTexts(goal)),
-                () => showAppAction(l10n.t('goal.saveFailed')),
+                () => showMessage(l10n.t('goal.saveFailed')),
               ),
           },
         });
       },
-      onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
+      onFailure: () => showMessage(l10n.t('goal.saveFailed')),
     });
 
   const field = ({ figure, label, testID }: (typeof figureFields)[number]) => (

@@ -60,7 +60,7 @@ export function ScanHistoryScreen({
   const colors = useAppColors();
   const { clock } = usePlatform();
   const today = dateOnly(clock.now()).getTime();
-  // Rebuilt for a new list, language or day, not for every rebuild of the shell.
+  // Made anew for a new list, language or day, not for every render of the shell.
   const rows = useMemo(() => {
     const counts = { date: 0, entry: 0 };
     return buildHistoryItems(entries, l10n, new Date(today)).map((item): HistoryRow => ({
@@ -74,8 +74,8 @@ export function ScanHistoryScreen({
   );
   usePreparedThumbnails(shownEntries);
 
-  // The shell hands in new functions at every rebuild. The list keeps one set that calls the
-  // latest, so neither a rebuild of the shell nor a new batch of the list redraws every card.
+  // The shell hands in new functions at every render. The list keeps one set that calls the
+  // latest, so neither a render of the shell nor a new batch of the list redraws every card.
   const latest = useRef({ onScan, onDelete, onOpen, onLogAgain, onRetryLoad });
   useEffect(() => {
     latest.current = { onScan, onDelete, onOpen, onLogAgain, onRetryLoad };

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 
 import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
 
@@ -27,14 +27,14 @@ export function historyStorageLowText(l10n: AppLocalizations): string {
  */
 export function useHistoryNotices(history: ScanHistoryController): void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   useEffect(() => {
     let told: HistoryNotice | undefined;
     const tell = () => {
       const notice = history.notice;
       if (notice === undefined || notice === told) return;
       told = notice;
-      showAppAction(historyNoticeText(notice, l10n), {
+      showMessage(historyNoticeText(notice, l10n), {
         ...(notice.kind === 'saveFailed'
           ? { action: { label: l10n.t('history.retry'), onPress: () => history.retrySave() } }
           : {}),
@@ -45,5 +45,5 @@ export function useHistoryNotices(history: ScanHistoryController): void {
     };
     tell();
     return history.subscribe(tell);
-  }, [history, showAppAction, l10n]);
+  }, [history, showMessage, l10n]);
 }

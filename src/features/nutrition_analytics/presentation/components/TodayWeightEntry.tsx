@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { BusyButton } from '@/core/ui/BusyButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { kgFieldText } from '@/features/weight_log/domain/weightFormat';
@@ -20,7 +20,7 @@ export function TodayWeightEntry({
   onSetWeight: (date: string, kg: number) => Promise<void>;
 }) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const [text, setText] = useState(() => kgFieldText(todayKg, l10n.languageCode));
   const [invalid, setInvalid] = useState(false);
   const saving = useBusyAction();
@@ -30,8 +30,8 @@ export function TodayWeightEntry({
     setInvalid(kg === undefined);
     if (kg === undefined) return;
     void saving.run(() => onSetWeight(date, kg), {
-      onDone: () => showAppAction(l10n.t('weight.saved')),
-      onFailure: () => showAppAction(l10n.t('weight.saveFailed')),
+      onDone: () => showMessage(l10n.t('weight.saved')),
+      onFailure: () => showMessage(l10n.t('weight.saveFailed')),
     });
   };
   const error = invalid
