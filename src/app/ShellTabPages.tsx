@@ -4,6 +4,7 @@ import type { LocaleController } from '@/core/localization/localeController';
 import { sameFields, useObservable } from '@/core/state/useObservable';
 import type { ThemeController } from '@/core/theme/themeController';
 import { ProfileScreen } from '@/features/auth/presentation/ProfileScreen';
+import { DiaryBackupTiles } from '@/features/diary_backup/presentation/DiaryBackupTiles';
 import type { HomeScreenProps } from '@/features/home/presentation/HomeScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import type { NutritionAnalyticsScreenProps } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
@@ -60,7 +61,11 @@ export type HistoryTabProps = Omit<
   | 'onRetryLoad'
   | 'isSaved'
   | 'loadArchivedThumbnail'
+  | 'backupTiles'
 >;
+
+// One element for the tab's whole life: the list's header is made anew only when it changes.
+const diaryBackupTiles = <DiaryBackupTiles />;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
@@ -81,6 +86,7 @@ export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
       onRetryLoad={view.retryLoad}
       isSaved={view.isSaved}
       loadArchivedThumbnail={loadArchivedThumbnail}
+      backupTiles={diaryBackupTiles}
     />
   );
 });

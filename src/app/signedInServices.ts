@@ -7,6 +7,7 @@ import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCod
 import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
 import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
+import type { ScanCorrection } from '../features/food_analysis/domain/entities/scanCorrection';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { AnalyzeMealDescription } from '../features/food_analysis/domain/usecases/analyzeMealDescription';
 import { ProductPhotoQuery } from '../features/food_facts/data/productPhotoQuery';
@@ -18,7 +19,6 @@ import { NutritionGoalController } from '../features/nutrition_goal/presentation
 import { SavedMealStorage } from '../features/saved_meals/data/savedMealStorage';
 import { SavedMealsController } from '../features/saved_meals/presentation/savedMealsController';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
-import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { WeightLogStorage } from '../features/weight_log/data/weightLogStorage';

@@ -9,10 +9,10 @@ import { useShowMessage } from '@/core/ui/messageBarContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { useIsMounted } from '@/core/ui/useIsMounted';
-import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
-import { isCorrectedByHand, withPortion } from '@/features/scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { AnalysedMeal } from '../domain/entities/analysedMeal';
+import type { ScanCorrection } from '../domain/entities/scanCorrection';
+import { isCorrectedByHand, withPortion } from '../domain/entities/scanCorrection';
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
 import { EatenAtCard } from './EatenAtCard';
@@ -25,8 +25,8 @@ import { NutritionCard } from './NutritionCard';
 import { PortionControl } from './PortionControl';
 import { scanTimeText } from './resultText';
 
-export interface AnalysisResultScreenProps {
-  readonly entry: ScanHistoryEntry;
+export interface AnalysisResultScreenProps<Meal extends AnalysedMeal> {
+  readonly entry: Meal;
   /** Returns to the page below; absent when there is none. */
   readonly onBack: (() => void) | undefined;
   readonly onOpenDetails: () => void;
@@ -38,7 +38,7 @@ export interface AnalysisResultScreenProps {
    */
   readonly onReset?: () => boolean;
   /** Puts `previous`, an earlier state of this scan, back in its place: the Undo of a reset. */
-  readonly onRestore?: (previous: ScanHistoryEntry) => boolean;
+  readonly onRestore?: (previous: Meal) => boolean;
   /** Opens the request packages, offered when a note's analysis is refused for want of them. */
   readonly onBuyRequests?: () => void;
   /**
@@ -57,7 +57,7 @@ export interface AnalysisResultScreenProps {
  * changes the portion, the name and the figures through `onCorrect`, brings the model's back
  * through `onReset`, and has the photo analysed again with a note through `onRefine`.
  */
-export function AnalysisResultScreen({
+export function AnalysisResultScreen<Meal extends AnalysedMeal>({
   entry,
   onBack,
   onOpenDetails,
@@ -68,7 +68,7 @@ export function AnalysisResultScreen({
   onRefine,
   mealActions,
   onChangeEatenAt,
-}: AnalysisResultScreenProps) {
+}: AnalysisResultScreenProps<Meal>) {
   const l10n = useAppLocalizations();
   const showMessage = useShowMessage();
   const { clock } = usePlatform();

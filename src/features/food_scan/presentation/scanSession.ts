@@ -14,7 +14,7 @@ import type {
 } from '@/core/platform/imagePicker';
 import { nextTask } from '@/core/scheduling/timeSlices';
 import { Observable } from '@/core/state/observable';
-import { eatenAtRefusal } from '@/features/scan_history/domain/eatenAtInput';
+import { eatenAtRefusal } from '@/features/food_analysis/domain/entities/eatenAtInput';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { canonicalLanguageCode, chargeFailureText, runPaidAnalysis } from './paidAnalysis';

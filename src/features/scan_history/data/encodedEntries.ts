@@ -1,6 +1,6 @@
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 
-import type { ScanCorrection } from '../domain/scanCorrection';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import type { EntryParts } from './historyJson';
 import { entryParts } from './historyJson';

@@ -10,15 +10,15 @@ import {
   resultFromJson,
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-
-import type { ScanCorrection } from '../domain/scanCorrection';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import {
   correctedNameFromJson,
   handFigureFromJson,
   handFigureLimits,
   portionFactorFromJson,
   portionGramsLimit,
-} from '../domain/scanCorrection';
+} from '@/features/food_analysis/domain/entities/scanCorrection';
+
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { identityFromJson, identityJson } from './storedIdentity';
 

@@ -1,9 +1,9 @@
 import { FakeClock } from '@/core/platform/clock';
 import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
+import { noCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import { sampleEntry } from '@/testing/scanFixtures';
 
-import type { ScanCorrection } from '../domain/scanCorrection';
-import { noCorrection } from '../domain/scanCorrection';
 import { decodeEntries, encodeEntry } from './historyJson';
 import { ScanHistoryStorage } from './scanHistoryStorage';
 

@@ -1,9 +1,10 @@
 import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
+import type { AnalysedMeal } from '@/features/food_analysis/domain/entities/analysedMeal';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-
-import { newEntryId } from './entryIds';
-import type { EntrySource } from './entrySource';
-import type { HandFigures, ScanCorrection } from './scanCorrection';
+import type {
+  HandFigures,
+  ScanCorrection,
+} from '@/features/food_analysis/domain/entities/scanCorrection';
 import {
   correctedNameFromJson,
   correctedResult,
@@ -16,7 +17,10 @@ import {
   noCorrection,
   portionFactorFromJson,
   portionGramsLimit,
-} from './scanCorrection';
+} from '@/features/food_analysis/domain/entities/scanCorrection';
+
+import { newEntryId } from './entryIds';
+import type { EntrySource } from './entrySource';
 
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
@@ -45,7 +49,7 @@ function sourcePart(source: EntrySource | undefined): { readonly source?: Stored
  * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
  * in. Two entries are equal when their fields are; `id` tells one scan from another.
  */
-export class ScanHistoryEntry {
+export class ScanHistoryEntry implements AnalysedMeal {
   // Private fields, not properties: entries with equal fields stay equal whatever their ids.
   readonly #id: string;
   readonly #idStored: boolean;

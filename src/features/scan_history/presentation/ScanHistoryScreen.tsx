@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -35,6 +36,8 @@ export interface ScanHistoryScreenProps {
   readonly isSaved?: (entry: ScanHistoryEntry) => boolean;
   /** Reads the small photo of an archived entry when its card comes into view. */
   readonly loadArchivedThumbnail?: LoadArchivedThumbnail;
+  /** The diary backup's tiles, shown under the export; the shell composes them. */
+  readonly backupTiles?: ReactNode;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -55,6 +58,7 @@ export function ScanHistoryScreen({
   onRetryLoad,
   isSaved = alwaysSaved,
   loadArchivedThumbnail,
+  backupTiles,
 }: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
@@ -128,7 +132,10 @@ export function ScanHistoryScreen({
     [actions, isLoading, loadFailed],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
-  const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);
+  const header = useMemo(
+    () => <HistoryHeader entries={entries} backupTiles={backupTiles} />,
+    [entries, backupTiles],
+  );
 
   return (
     <FlatList

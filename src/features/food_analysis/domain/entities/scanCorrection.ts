@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '@/core/format/numbers';
-import type { FoodIngredient } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
+import type { FoodIngredient } from './foodAnalysisResult';
+import { FoodAnalysisResult } from './foodAnalysisResult';
 
 /** The portion factors a person can choose: quarters up to 2x, then halves up to 4x. */
 export const portionFactors: readonly number[] = Object.freeze([
