@@ -4,8 +4,9 @@
 // FUZZ_RUNS and FUZZ_SEED change the run.
 import * as fc from 'fast-check';
 
-import type { ReaderOutcome } from '../src/testing/readerProperties';
-import { describeInput, judgeReaderInput, readerProperties } from '../src/testing/readerProperties';
+import { readerProperties } from '../src/testing/readerProperties';
+import type { ReaderOutcome } from '../src/testing/readers/readerProperty';
+import { describeInput, judgeReaderInput } from '../src/testing/readers/readerProperty';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 10_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);

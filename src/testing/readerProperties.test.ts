@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { ReaderOutcome } from './readerProperties';
-import { describeInput, judgeReaderInput, readerProperties } from './readerProperties';
+import { readerProperties } from './readerProperties';
+import type { ReaderOutcome } from './readers/readerProperty';
+import { describeInput, judgeReaderInput } from './readers/readerProperty';
 
 // A few hundred inputs per reader keep this quick; `npm run fuzz` tries 10,000 each.
 const numRuns = 150;
