@@ -9,7 +9,8 @@ import {
 } from '../../core/localization/localeController';
 import { memoryPreferences } from '../../core/platform/preferencesStore';
 import { readThemeMode, themePreferenceKey } from '../../core/theme/themeController';
-import { decodeEntries, encodeEntry } from '../../features/scan_history/data/historyJson';
+import { encodeEntry } from '../../features/scan_history/data/entryJson';
+import { decodeEntries } from '../../features/scan_history/data/historyJson';
 import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import { fixedNow } from './backendAnswerProperties';
 import { dateText, jsonObjectText, numberLiteral } from './outsideJson';

@@ -4,7 +4,8 @@ import type { ScanCorrection } from '@/features/food_analysis/domain/entities/sc
 import { noCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import { sampleEntry } from '@/testing/scanFixtures';
 
-import { decodeEntries, encodeEntry } from './historyJson';
+import { encodeEntry } from './entryJson';
+import { decodeEntries } from './historyJson';
 import { ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
