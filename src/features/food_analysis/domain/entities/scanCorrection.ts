@@ -231,3 +231,29 @@ export function correctionFromTyped(
   }
   return { ...named, ...figures };
 }
+
+/**
+ * A correction as it is kept: only what changes something, each value in its range. Grams
+ * count only where `result`'s ingredients carry weights, and then replace the step.
+ */
+export function normalCorrection(
+  result: FoodAnalysisResult,
+  correction: ScanCorrection,
+): ScanCorrection {
+  const name = correctedNameFromJson(correction.dishName);
+  const renamed = name !== result.dishName.trim() ? name : undefined;
+  // No grams is no portion: zero grams read as none, like grams of a weightless dish.
+  const typedGrams = handFigureFromJson(correction.portionGrams, portionGramsLimit);
+  const grams = ingredientGrams(result) > 0 && typedGrams !== 0 ? typedGrams : undefined;
+  const figures: Partial<Record<keyof HandFigures, number>> = {};
+  for (const key of handFigureKeys) {
+    const value = handFigureFromJson(correction[key], handFigureLimits[key]);
+    if (value !== undefined) figures[key] = value;
+  }
+  return {
+    portionFactor: grams === undefined ? portionFactorFromJson(correction.portionFactor) : 1,
+    ...(renamed === undefined ? {} : { dishName: renamed }),
+    ...(grams === undefined ? {} : { portionGrams: grams }),
+    ...figures,
+  };
+}
