@@ -4,7 +4,8 @@ import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useShowMessage } from '@/core/ui/messageBarContext';
 
-import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
+import type { HistoryNotice } from '../domain/historyNotice';
+import type { ScanHistoryController } from './scanHistoryController';
 
 /** The message of a notice about the stored history. */
 export function historyNoticeText(notice: HistoryNotice, l10n: AppLocalizations): string {
