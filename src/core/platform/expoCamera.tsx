@@ -1,10 +1,7 @@
-import type { BarcodeScanningResult, CameraMountError } from 'expo-camera';
-import { Camera, CameraView } from 'expo-camera';
-import { useCallback, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { BarcodeScanningResult, CameraMountError, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
+import { Platform } from 'react-native';
 
-import { fixedColors } from '../theme/appThemeColors';
-import { prepareBarcodeDecoder } from './barcodeDecoder';
 import type {
   CameraController,
   CameraControllerOptions,
@@ -16,6 +13,8 @@ import type {
   ScannedBarcode,
 } from './camera';
 import { CameraException, cameraFailureCodes, pictureSizeLimits } from './camera';
+import type { CameraPreviewSource, PreviewState } from './ExpoCameraPreview';
+import { ExpoCameraPreview } from './ExpoCameraPreview';
 import { encodeJpeg, pictureBytes, pictureNeedsBase64 } from './expoImageFiles';
 import { boxAlong, isJpeg, largestSizeWithin, scaleDownToFit } from './imageSize';
 
@@ -60,23 +59,9 @@ function browserFacing(device: MediaDeviceInfo): CameraFacing {
   return 'external';
 }
 
-interface PreviewState {
-  readonly facing: 'front' | 'back';
-  readonly muted: boolean;
-  /** Access is granted: the camera view may open the camera. */
-  readonly permitted: boolean;
-  readonly torch: boolean;
-  readonly pictureSize: string | undefined;
-  /**
-   * The browser's preview is flipped back: expo-camera mirrors the preview of any camera that
-   * reports no facing mode, while the pictures it takes are never mirrored.
-   */
-  readonly unmirrored: boolean;
-}
-
 type Stage = 'opened' | 'ready' | 'released';
 
-class ExpoCameraController implements CameraController {
+class ExpoCameraController implements CameraController, CameraPreviewSource {
   readonly previewSize = undefined;
   private stage: Stage = 'opened';
   private view: CameraView | null = null;
@@ -274,57 +259,3 @@ class ExpoCameraController implements CameraController {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-function ExpoCameraPreview({
-  controller,
-  style,
-}: {
-  controller: ExpoCameraController;
-} & CameraPreviewProps) {
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.previewState,
-    controller.previewState,
-  );
-  const attachView = useCallback(
-    (view: CameraView | null) => controller.attachView(view),
-    [controller],
-  );
-  const attachPreviewElement = useCallback(
-    (element: unknown) => controller.attachPreviewElement(element),
-    [controller],
-  );
-  if (!state.permitted) return <View style={[styles.closed, style]} />;
-  // Only a camera opened for codes reads them; on the web the decoder is then served by the app.
-  const barcodeTypes = controller.barcodeTypes;
-  if (barcodeTypes !== undefined) void prepareBarcodeDecoder();
-  return (
-    <View
-      ref={attachPreviewElement}
-      style={[style, state.unmirrored ? styles.unmirrored : undefined]}
-    >
-      <CameraView
-        ref={attachView}
-        style={StyleSheet.absoluteFill}
-        facing={state.facing}
-        mode="picture"
-        mute={state.muted}
-        enableTorch={state.torch}
-        pictureSize={state.pictureSize}
-        onCameraReady={controller.handleCameraReady}
-        onMountError={controller.handleMountError}
-        {...(barcodeTypes === undefined
-          ? {}
-          : {
-              barcodeScannerSettings: { barcodeTypes: [...barcodeTypes] },
-              onBarcodeScanned: controller.handleBarcodeScanned,
-            })}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  closed: { backgroundColor: fixedColors.black },
-  unmirrored: { transform: [{ scaleX: -1 }] },
-});
