@@ -12,19 +12,15 @@ import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
-import {
-  calculateGoalWithFloor,
-  calorieFloor,
-  isBelowFloor,
-} from '@/features/nutrition_goal/domain/goalCalculator';
-import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
-import { bodyFacts, goalUpdateOffer } from '@/features/nutrition_goal/domain/goalHistory';
-import type { GoalFigure, NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
-import { goalRanges, parseWholeNumber } from '@/features/nutrition_goal/domain/nutritionGoal';
 import { formatKg } from '@/features/weight_log/domain/weightFormat';
 import { latestWeight } from '@/features/weight_log/domain/weightLog';
 import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
 
+import { calculateGoalWithFloor, calorieFloor, isBelowFloor } from '../domain/goalCalculator';
+import type { GoalBody, GoalHistory } from '../domain/goalHistory';
+import { bodyFacts, goalUpdateOffer } from '../domain/goalHistory';
+import type { GoalFigure, NutritionGoal } from '../domain/nutritionGoal';
+import { goalRanges, parseWholeNumber } from '../domain/nutritionGoal';
 import { GoalCalculator } from './GoalCalculator';
 import type { GoalTexts } from './goalForm';
 import { goalTexts, rangeText, readGoalTexts } from './goalForm';

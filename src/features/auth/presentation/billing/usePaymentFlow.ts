@@ -7,9 +7,9 @@ import { usePlatform } from '@/core/platform/platformContext';
 import { useShowMessage } from '@/core/ui/messageBarContext';
 import type { BusyActionOutcome } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
-import type { PaymentCheck, PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
-import type { CardPaymentStart } from '@/features/auth/domain/entities/tbankPayment';
 
+import type { PaymentCheck, PendingPayment } from '../../domain/entities/pendingPayment';
+import type { CardPaymentStart } from '../../domain/entities/tbankPayment';
 import type { BillingController } from '../controllers/billingController';
 import { moneyChanges } from '../queries/accountQueries';
 import { useServerAction } from '../queries/useServerAction';

@@ -1,10 +1,10 @@
 import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
-import { AuthApi } from '@/features/auth/data/authApi';
-import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
-import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import type { Route } from '@/testing/testAccountService';
 import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
 
+import { AuthApi } from '../../data/authApi';
+import { billingEndpoints } from '../../data/endpoints/billingEndpoints';
+import { SessionStorage } from '../../data/sessionStorage';
 import { BillingController } from './billingController';
 import { SessionController } from './sessionController';
 

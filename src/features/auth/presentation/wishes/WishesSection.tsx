@@ -13,8 +13,8 @@ import { AppText, AppTextInput } from '@/core/ui/AppText';
 import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { FieldError, fieldErrorLink } from '@/core/ui/TextField';
-import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
 
+import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
 import { InlineNotice } from '../components/InlineNotice';
 import type { WishesController } from '../controllers/wishesController';
 import { replaceListedWish, useWishes } from '../queries/accountQueries';
