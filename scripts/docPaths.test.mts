@@ -1,8 +1,8 @@
 // Every path the architecture notes name in backticks is a file or folder of
 // the project: a move or a rename that forgets the map fails here.
+import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import assert from 'node:assert/strict';
 
 const root = new URL('..', import.meta.url);
 const documents = ['docs/architecture.md'];
