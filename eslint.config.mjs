@@ -14,8 +14,8 @@ const features = readdirSync(new globalThis.URL('./src/features', import.meta.ur
   .map((entry) => entry.name);
 
 // The Home tab is made of the account feature's cards (balances, packages, wishes), so it alone
-// may use that feature's presentation; the History tab shows the diary backup's tiles.
-const sharedPresentation = { home: ['auth'], scan_history: ['diary_backup'] };
+// may use that feature's presentation.
+const sharedPresentation = { home: ['auth'] };
 
 const layerZones = [
   {

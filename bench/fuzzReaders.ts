@@ -4,14 +4,9 @@
 // FUZZ_RUNS and FUZZ_SEED change the run.
 import * as fc from 'fast-check';
 
-import { diaryReaderProperties } from '../src/testing/diaryReaderProperties';
-import type { ReaderOutcome, ReaderProperty } from '../src/testing/readerProperties';
-import { describeInput, judgeReaderInput, readerProperties } from '../src/testing/readerProperties';
-
-const everyReader: readonly ReaderProperty<unknown>[] = [
-  ...readerProperties,
-  ...diaryReaderProperties,
-];
+import { readerProperties } from '../src/testing/readerProperties';
+import type { ReaderOutcome } from '../src/testing/readers/readerProperty';
+import { describeInput, judgeReaderInput } from '../src/testing/readers/readerProperty';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 10_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);
@@ -41,7 +36,7 @@ async function* inputs<Input>(arbitrary: fc.Arbitrary<Input>): AsyncGenerator<In
  * pause of the engine does not come back on a second read, a slow reader does.
  */
 async function timedFairly(
-  property: ReaderProperty<unknown>,
+  property: (typeof readerProperties)[number],
   input: unknown,
 ): Promise<ReaderOutcome> {
   let outcome = await judgeReaderInput(property, input);
@@ -63,7 +58,7 @@ test(
   'every reader of outside data over generated inputs',
   async () => {
     const table: Figures[] = [];
-    for (const property of everyReader) {
+    for (const property of readerProperties) {
       const figures: Figures = {
         reader: property.name,
         tried: 0,

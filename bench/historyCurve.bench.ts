@@ -14,7 +14,7 @@ import {
 import { preferencesStore, readPreference } from '../e2e/support/browserStore';
 import { expect, test } from '../e2e/support/fixtures';
 import { buildNutritionAnalytics } from '../src/features/nutrition_analytics/domain/buildNutritionAnalytics';
-import { encodeEntry } from '../src/features/scan_history/data/historyJson';
+import { encodeEntry } from '../src/features/scan_history/data/entryJson';
 import {
   archiveKeyForUser,
   historyKeyForUser,

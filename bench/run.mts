@@ -7,8 +7,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startBundleTable } from '../scripts/startBundle.mts';
-import type { BudgetResults, ColdStart, LighthouseRun } from './budgets.bench.ts';
 import type { LoadReport } from './historyStorage.page.ts';
+import type { BudgetResults, ColdStart, LighthouseRun } from './support/budgetResults.ts';
 import { kb, mb, median, ms, table } from './support/report.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

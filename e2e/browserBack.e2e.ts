@@ -67,11 +67,7 @@ test.describe("the browser's Back and Forward", () => {
     expect(page.url()).toBe(appUrl);
   });
 
-  test('a reload on a page address starts again from the shell', async ({
-    page,
-    webUrl,
-    services,
-  }) => {
+  test('a reload on a page URL starts again from the shell', async ({ page, webUrl, services }) => {
     const account = newAccount('back-reload');
     await createAccount(services, account);
     await openGate(page, webUrl);

@@ -1,7 +1,7 @@
 // The stored history of the benchmarks: one entry per fixture photo, written by the app's encoder.
 import { FoodAnalysisResult } from '../../src/features/food_analysis/domain/entities/foodAnalysisResult';
-import { encodeEntry } from '../../src/features/scan_history/data/historyJson';
-import { noCorrection } from '../../src/features/scan_history/domain/scanCorrection';
+import { noCorrection } from '../../src/features/food_analysis/domain/entities/scanCorrection';
+import { encodeEntry } from '../../src/features/scan_history/data/entryJson';
 import { ScanHistoryEntry } from '../../src/features/scan_history/domain/scanHistoryEntry';
 
 const dishes = ['Borscht', 'Oatmeal with berries', 'Caesar salad', 'Pilaf', 'Pancakes'];

@@ -79,7 +79,7 @@ async function startAppStack({
 }
 
 /**
- * A Playwright global set-up over the stack: the addresses reach the tests through the
+ * A Playwright global set-up over the stack: the URLs reach the tests through the
  * environment, and the returned function stops everything.
  */
 export async function startStackForTests(folders: StackFolders): Promise<() => Promise<void>> {

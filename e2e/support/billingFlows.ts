@@ -7,12 +7,12 @@ import { expect } from './fixtures';
  * app's own tab stays where it is), pays or declines there and closes the tab.
  */
 export async function payOnGateway(page: Page, start: Locator, action: 'pay' | 'decline') {
-  const appAddress = page.url();
+  const appUrl = page.url();
   const opened = page.context().waitForEvent('page');
   await start.click();
   const gateway = await opened;
   await gatewayLoaded(gateway);
-  expect(page.url()).toBe(appAddress);
+  expect(page.url()).toBe(appUrl);
   await gateway.locator(`#gateway-${action}`).click();
   await expect(gateway.locator('#gateway-status')).toHaveAttribute(
     'data-status',

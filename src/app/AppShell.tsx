@@ -65,7 +65,7 @@ export function AppShell({ theme, locale }: AppShellProps) {
   );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  // The scanner runs one scan at a time over the signed-in app's hooks; nothing follows its
+  // The scanner runs one scan at a time over the signed-in app's callbacks; nothing follows its
   // closing here.
   const openScanner = useCallback(() => {
     // The scan ends on the result page: its code comes while the camera is up.

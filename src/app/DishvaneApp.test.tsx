@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '../core/config/buildSettings';
-import { appLocalizationsDelegate } from '../core/localization/appLocalizations';
+import * as appLocalizationsModule from '../core/localization/appLocalizations';
 import { ClientException } from '../core/platform/failures';
 import type { RecordedRequest } from '../core/platform/fakeHttpClient';
 import { jsonResponse } from '../core/platform/fakeHttpClient';
@@ -373,7 +373,7 @@ describe('DishvaneApp', () => {
       '%s redraws the root and the History tab as often as it shows in them',
       async (_case, change, redraws) => {
         await openShellOnProfile();
-        const rootRedraws = jest.spyOn(appLocalizationsDelegate, 'load');
+        const rootRedraws = jest.spyOn(appLocalizationsModule, 'localizationsFor');
         const historyRedraws = jest.mocked(ScanHistoryScreenModule.ScanHistoryScreen);
         historyRedraws.mockClear();
         try {

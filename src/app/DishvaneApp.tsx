@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { BuildSettings } from '@/core/config/buildSettings';
 import { BuildSettingsContext } from '@/core/config/settingsContext';
-import { appLocalizationsDelegate } from '@/core/localization/appLocalizations';
+import { localizationsFor } from '@/core/localization/appLocalizations';
 import { LanguageButton } from '@/core/localization/LanguageButton';
 import { LocaleController } from '@/core/localization/localeController';
 import { AppLocalizationsContext } from '@/core/localization/localizationContext';
@@ -146,9 +146,7 @@ export function DishvaneApp({
     if (expectsShell) SignedInShell.preload();
   }, [expectsShell]);
 
-  const localizations = appLocalizationsDelegate.load(
-    controllers?.locale.locale ?? deviceLanguage(),
-  );
+  const localizations = localizationsFor(controllers?.locale.locale ?? deviceLanguage());
   const languageCode = localizations.languageCode;
   useEffect(() => {
     // Screen readers and the browser's own texts follow the page language.
@@ -179,7 +177,7 @@ export function DishvaneApp({
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-/** The screen under the app frame; evaluated on every rebuild. */
+/** The screen under the app frame; evaluated on every render. */
 export function home(controllers: AppControllers | undefined, analytics: AppAnalytics) {
   if (!controllers || controllers.auth.isCheckingSession) return <AuthLoadingScreen />;
   if (controllers.auth.isSessionUnverified) {
@@ -212,7 +210,7 @@ let askedDeviceLocale: string | undefined;
 
 /** Only while the loading screen shows: the device language, matched like any locale. */
 function deviceLanguage(): string {
-  // Asked once: a date format made anew on every rebuild of the start costs milliseconds each.
+  // Asked once: a date format made anew on every render of the start costs milliseconds each.
   askedDeviceLocale ??= deviceLocale();
   return askedDeviceLocale;
 }

@@ -1,17 +1,21 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { LocaleController } from '@/core/localization/localeController';
+import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { sameFields, useObservable } from '@/core/state/useObservable';
 import type { ThemeController } from '@/core/theme/themeController';
 import { ProfileScreen } from '@/features/auth/presentation/ProfileScreen';
+import { DiaryBackupTiles } from '@/features/diary_backup/presentation/DiaryBackupTiles';
 import type { HomeScreenProps } from '@/features/home/presentation/HomeScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
+import type { TodayWeightEntry } from '@/features/nutrition_analytics/presentation/components/WeightTrendCard';
 import type { NutritionAnalyticsScreenProps } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import { NutritionAnalyticsScreen } from '@/features/nutrition_analytics/presentation/NutritionAnalyticsScreen';
 import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import { DailyGoalSection } from '@/features/nutrition_goal/presentation/DailyGoalSection';
 import type { NutritionGoalController } from '@/features/nutrition_goal/presentation/nutritionGoalController';
+import { WeightForm } from '@/features/nutrition_goal/presentation/WeightForm';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import { HistoryExportTile } from '@/features/scan_history/presentation/HistoryExportTile';
 import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
@@ -60,7 +64,11 @@ export type HistoryTabProps = Omit<
   | 'onRetryLoad'
   | 'isSaved'
   | 'loadArchivedThumbnail'
+  | 'backupTiles'
 >;
+
+// One element for the tab's whole life: the list's header is made anew only when it changes.
+const diaryBackupTiles = <DiaryBackupTiles />;
 
 export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
   const { history } = useSignedInServices();
@@ -81,13 +89,14 @@ export const HistoryTab = memo(function HistoryTab(props: HistoryTabProps) {
       onRetryLoad={view.retryLoad}
       isSaved={view.isSaved}
       loadArchivedThumbnail={loadArchivedThumbnail}
+      backupTiles={diaryBackupTiles}
     />
   );
 });
 
 export type AnalyticsTabProps = Omit<
   NutritionAnalyticsScreenProps,
-  'entries' | 'goalHistory' | 'weights'
+  'entries' | 'goalHistory' | 'weights' | 'todayWeightEntry'
 >;
 
 export const AnalyticsTab = memo(function AnalyticsTab(props: AnalyticsTabProps) {
@@ -95,12 +104,29 @@ export const AnalyticsTab = memo(function AnalyticsTab(props: AnalyticsTabProps)
   const entries = useObservable(history, readEntries, inTransitions);
   const goalHistory = useObservable(goals, readGoalHistory, inTransitions);
   const weightActions = useWeightActions(weights);
+  const l10n = useAppLocalizations();
+  // The Profile tab's weight form, for today: one form, one way to parse, save and tell.
+  const todayWeightEntry = useCallback<TodayWeightEntry>(
+    ({ date, kg }) => (
+      <WeightForm
+        // A new form for a new day or a weight saved elsewhere, so that the field shows it.
+        key={`${date}:${kg ?? ''}`}
+        testID="analytics.weight"
+        label={l10n.t('weight.today')}
+        date={date}
+        initialKg={kg}
+        onSave={weightActions.onSetWeight}
+      />
+    ),
+    [l10n, weightActions],
+  );
   return (
     <NutritionAnalyticsScreen
       {...props}
       entries={entries}
       goalHistory={goalHistory}
       weights={weightActions}
+      todayWeightEntry={todayWeightEntry}
     />
   );
 });

@@ -1,5 +1,6 @@
 import type { DiaryEntry } from '../features/diary_backup/domain/diaryFile';
 import type { DiaryEntries } from '../features/diary_backup/domain/diaryMerge';
+import { entriesForBackup } from '../features/scan_history/presentation/entriesForBackup';
 import type { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 
 /**
@@ -10,7 +11,7 @@ export function historyDiaryEntries(history: ScanHistoryController): DiaryEntrie
   return {
     allEntries: async () => {
       await loaded(history);
-      const listed = await history.listEveryEntry();
+      const listed = await entriesForBackup(history);
       return listed.map(({ entry, thumbnailBase64 }): DiaryEntry =>
         thumbnailBase64 === undefined ? { entry } : { entry, thumbnailBase64 },
       );

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import type { ScanHistoryController } from '@/features/scan_history/presentation/scanHistoryController';
 
@@ -19,7 +19,7 @@ export function useRemovalWithUndo(
   history: ScanHistoryController,
 ): (entry: ScanHistoryEntry) => void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const latestOffer = useRef(0);
   return useCallback(
     (entry: ScanHistoryEntry) => {
@@ -31,7 +31,7 @@ export function useRemovalWithUndo(
           l10n.t('result.dishNotRecognized'),
           l10n.t('result.dishRecognized'),
         );
-        showAppAction(l10n.t('history.itemDeleted', { name }), {
+        showMessage(l10n.t('history.itemDeleted', { name }), {
           durationMs: undoWindowMs,
           action: {
             label: l10n.t('history.undo'),
@@ -48,6 +48,6 @@ export function useRemovalWithUndo(
       };
       if (history.removeHistoryEntry(entry)) offerUndo();
     },
-    [history, showAppAction, l10n],
+    [history, showMessage, l10n],
   );
 }

@@ -135,9 +135,9 @@ describe('createSignedInServices', () => {
     const leave = services.onEntryAdded(() => heard.push('added'));
     services.history.subscribe(() => heard.push('history'));
 
-    services.scannerHooks.onHistoryEntry(sampleEntry(new Date(2026, 2, 15, 12)));
+    services.scannerCallbacks.onHistoryEntry(sampleEntry(new Date(2026, 2, 15, 12)));
     leave();
-    services.scannerHooks.onHistoryEntry(sampleEntry(new Date(2026, 2, 15, 13)));
+    services.scannerCallbacks.onHistoryEntry(sampleEntry(new Date(2026, 2, 15, 13)));
 
     expect(heard).toEqual(['added', 'history', 'history']);
   });
@@ -152,7 +152,7 @@ describe('createSignedInServices', () => {
     const entry = sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Плов' });
 
     store.hold();
-    const handed = services.scannerHooks.onHistoryEntry(entry);
+    const handed = services.scannerCallbacks.onHistoryEntry(entry);
     expect(handed).toBeInstanceOf(Promise);
     void Promise.resolve(handed).then(() => (stored = true));
     await settle();
@@ -169,7 +169,7 @@ describe('createSignedInServices', () => {
     running = services;
     services.start();
     await settle();
-    await services.scannerHooks.onHistoryEntry(
+    await services.scannerCallbacks.onHistoryEntry(
       sampleEntry(new Date(2026, 2, 15, 12), { dishName: 'Плов' }),
     );
     const scanned = services.history.entries[0]!;

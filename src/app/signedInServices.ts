@@ -7,18 +7,18 @@ import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCod
 import { PreferenceSections } from '../features/diary_backup/data/preferenceSections';
 import { DiaryBackupController } from '../features/diary_backup/presentation/diaryBackupController';
 import { OpenAiFoodAnalysisRepository } from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
+import type { ScanCorrection } from '../features/food_analysis/domain/entities/scanCorrection';
 import { AnalyzeFoodPhoto } from '../features/food_analysis/domain/usecases/analyzeFoodPhoto';
 import { AnalyzeMealDescription } from '../features/food_analysis/domain/usecases/analyzeMealDescription';
 import { ProductPhotoQuery } from '../features/food_facts/data/productPhotoQuery';
 import { ProductQuery } from '../features/food_facts/data/productQuery';
 import { runPaidAnalysis } from '../features/food_scan/presentation/paidAnalysis';
-import type { ScannerHooks } from '../features/food_scan/presentation/scannerHooks';
+import type { ScannerCallbacks } from '../features/food_scan/presentation/scannerCallbacks';
 import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
 import { NutritionGoalController } from '../features/nutrition_goal/presentation/nutritionGoalController';
 import { SavedMealStorage } from '../features/saved_meals/data/savedMealStorage';
 import { SavedMealsController } from '../features/saved_meals/presentation/savedMealsController';
 import { ScanHistoryStorage } from '../features/scan_history/data/scanHistoryStorage';
-import type { ScanCorrection } from '../features/scan_history/domain/scanCorrection';
 import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
 import { ScanHistoryController } from '../features/scan_history/presentation/scanHistoryController';
 import { WeightLogStorage } from '../features/weight_log/data/weightLogStorage';
@@ -69,7 +69,7 @@ export interface SignedInServices extends AccountControllers {
   readonly products: ProductQuery;
   readonly productPhotos: ProductPhotoQuery;
   /** Everything the scanner needs but the way to the package page, which is the page's own. */
-  readonly scannerHooks: ScannerHooks;
+  readonly scannerCallbacks: ScannerCallbacks;
   readonly entryActions: ScanEntryActions;
   /** Calls `listener` when a scan has put its entry first, before the history's listeners. */
   readonly onEntryAdded: (listener: () => void) => () => void;
@@ -117,7 +117,7 @@ export function createSignedInServices(
   const products = new ProductQuery(platform.createHttpClient(), productService);
   const productPhotos = new ProductPhotoQuery(platform.createHttpClient(), productService);
   const vision = new OpenAiFoodAnalysisRepository(platform.createHttpClient(), settings);
-  const scannerHooks: ScannerHooks = {
+  const scannerCallbacks: ScannerCallbacks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto(vision),
     analyzeMealDescription: new AnalyzeMealDescription(vision),
     onHistoryEntry: (entry) => {
@@ -145,7 +145,7 @@ export function createSignedInServices(
       if (bytes === undefined || !history.entries.includes(entry)) return false;
       let saved = false;
       await runPaidAnalysis(
-        scannerHooks,
+        scannerCallbacks,
         { bytes, languageCode, note },
         {
           clock: platform.clock,
@@ -180,7 +180,7 @@ export function createSignedInServices(
     savedMeals,
     products,
     productPhotos,
-    scannerHooks,
+    scannerCallbacks,
     entryActions,
     onEntryAdded: (listener) => {
       entryAddedListeners.add(listener);

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { addressOfPage, stateOfAddress } from './pageAddresses';
+import { urlOfPage, stateOfUrl } from './pageUrls';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -10,6 +10,6 @@ import type { RootStackParamList } from './routes';
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getPathFromState: (state) => addressOfPage(state, window.location.pathname),
-  getStateFromPath: () => stateOfAddress(window.location.search),
+  getPathFromState: (state) => urlOfPage(state, window.location.pathname),
+  getStateFromPath: () => stateOfUrl(window.location.search),
 };

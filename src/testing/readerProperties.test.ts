@@ -1,18 +1,13 @@
 import * as fc from 'fast-check';
 
-import { diaryReaderProperties } from './diaryReaderProperties';
-import type { ReaderOutcome, ReaderProperty } from './readerProperties';
-import { describeInput, judgeReaderInput, readerProperties } from './readerProperties';
-
-const everyReader: readonly ReaderProperty<unknown>[] = [
-  ...readerProperties,
-  ...diaryReaderProperties,
-];
+import { readerProperties } from './readerProperties';
+import type { ReaderOutcome } from './readers/readerProperty';
+import { describeInput, judgeReaderInput } from './readers/readerProperty';
 
 // A few hundred inputs per reader keep this quick; `npm run fuzz` tries 10,000 each.
 const numRuns = 150;
 
-describe.each(everyReader.map((property) => [property.name, property] as const))(
+describe.each(readerProperties.map((property) => [property.name, property] as const))(
   'the %s reader',
   (_name, property) => {
     test('reads every input or fails as documented, keeping its invariants', async () => {

@@ -174,7 +174,7 @@ describe('result pages in the root stack', () => {
     expect(screen.queryByTestId('result.dishName')).toBeNull();
   });
 
-  test('a page opened from its address, as a reload does, waits for the history and shows its scan', async () => {
+  test('a page opened from its URL, as a reload does, waits for the history and shows its scan', async () => {
     const platform = createFakePlatformServices();
     const account = await accountService({});
     // A history whose stored entries keep their ids across runs, read after the page has opened.

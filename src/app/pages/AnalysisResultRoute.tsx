@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowAppWideAction } from '@/core/ui/messageBarContext';
+import { useShowAppWideMessage } from '@/core/ui/messageBarContext';
 import { AnalysisResultScreen } from '@/features/food_analysis/presentation/AnalysisResultScreen';
 import {
   canonicalLanguageCode,
@@ -21,7 +21,7 @@ export function AnalysisResultRoute({
   const { entryActions } = useSignedInServices();
   const l10n = useAppLocalizations();
   // A failed charge is about money, and the refinement may end after the page has gone.
-  const showAppWideAction = useShowAppWideAction();
+  const showAppWideMessage = useShowAppWideMessage();
   const entry = useHistoryEntry(route.params.entryId);
   if (entry === undefined) return null;
   return (
@@ -39,7 +39,7 @@ export function AnalysisResultRoute({
       onRefine={(note) =>
         entryActions.refineWithNote(entry, note, {
           languageCode: canonicalLanguageCode(l10n.languageCode),
-          onChargeFailure: (failure) => showAppWideAction(chargeFailureText(failure, l10n)),
+          onChargeFailure: (failure) => showAppWideMessage(chargeFailureText(failure, l10n)),
         })
       }
     />

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction, useShowAppWideAction } from '@/core/ui/messageBarContext';
+import { useShowMessage, useShowAppWideMessage } from '@/core/ui/messageBarContext';
 import { analyzeDescribedMeal } from '@/features/food_scan/presentation/describedMeal';
 import { DescribeMealScreen } from '@/features/food_scan/presentation/DescribeMealScreen';
 import { canonicalLanguageCode } from '@/features/food_scan/presentation/paidAnalysis';
@@ -14,24 +14,24 @@ import { useSignedInServices } from '../signedInServices';
 export function DescribeMealRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'DescribeMeal'>) {
-  const { scannerHooks } = useSignedInServices();
+  const { scannerCallbacks } = useSignedInServices();
   const { clock } = usePlatform();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   // A charge's outcome is about the account, and the page gives way to the result at once.
-  const showAppWideAction = useShowAppWideAction();
+  const showAppWideMessage = useShowAppWideMessage();
   return (
     <DescribeMealScreen
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
       onAnalyze={async (description) => {
         const entry = await analyzeDescribedMeal(
-          scannerHooks,
+          scannerCallbacks,
           { description, languageCode: canonicalLanguageCode(l10n.languageCode) },
           {
             clock,
             l10n,
-            showChargeFailure: showAppWideAction,
-            onNoRoom: () => showAppAction(l10n.t('history.storageLow')),
+            showChargeFailure: showAppWideMessage,
+            onNoRoom: () => showMessage(l10n.t('history.storageLow')),
           },
         );
         // An answer after the page has gone is recorded all the same, and opens nothing.

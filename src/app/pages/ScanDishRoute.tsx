@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { LightStatusBar } from '@/core/ui/StatusBars';
 import { ScanDishScreen } from '@/features/food_scan/presentation/ScanDishScreen';
 import { ScanModeBar } from '@/features/food_scan/presentation/ScanModeBar';
-import type { ScannerHooks } from '@/features/food_scan/presentation/scannerHooks';
+import type { ScannerCallbacks } from '@/features/food_scan/presentation/scannerCallbacks';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import type { RootStackParamList } from '../routes';
@@ -13,14 +13,14 @@ import { useSignedInServices } from '../signedInServices';
 
 type ScannerNavigation = NativeStackScreenProps<RootStackParamList, 'Scanner'>['navigation'];
 
-/** The scanner page of the root stack, over the signed-in app's scanner hooks. */
+/** The scanner page of the root stack, over the signed-in app's scanner callbacks. */
 export function ScanDishRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'Scanner'>) {
-  const { scannerHooks } = useSignedInServices();
-  const hooks = useMemo<ScannerHooks>(
-    () => ({ ...scannerHooks, openPackages: () => navigation.navigate('PackagePurchase') }),
-    [scannerHooks, navigation],
+  const { scannerCallbacks } = useSignedInServices();
+  const callbacks = useMemo<ScannerCallbacks>(
+    () => ({ ...scannerCallbacks, openPackages: () => navigation.navigate('PackagePurchase') }),
+    [scannerCallbacks, navigation],
   );
   // The camera page is black in either theme; the pages pushed over it have the theme's colours.
   const focused = useIsFocused();
@@ -28,7 +28,7 @@ export function ScanDishRoute({
     <>
       {focused ? <LightStatusBar /> : null}
       <ScanDishScreen
-        hooks={hooks}
+        callbacks={callbacks}
         onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         onOpenTips={() => navigation.navigate('PhotoTips')}
         openResult={(entry) => openResultPage(navigation, entry)}

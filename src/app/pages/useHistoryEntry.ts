@@ -10,7 +10,7 @@ import { useSignedInServices } from '../signedInServices';
  * The history's entry with that id, as it is now, so a change saved anywhere shows at once. An
  * entry that has left the history stays shown as it last was (a change to it is then refused);
  * an id the history does not hold once it has been read closes the page. A page opened from its
- * address waits for that read.
+ * URL waits for that read.
  */
 export function useHistoryEntry(entryId: string): ScanHistoryEntry | undefined {
   const { history } = useSignedInServices();

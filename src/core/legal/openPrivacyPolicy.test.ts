@@ -3,7 +3,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import { FakeUrlLauncher, pageOpenedLater } from '../platform/urlLauncher';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
 
-const withAddress = (privacyPolicyUrl: string) => ({ ...buildSettings, privacyPolicyUrl });
+const withUrl = (privacyPolicyUrl: string) => ({ ...buildSettings, privacyPolicyUrl });
 
 /** Opens whatever it is given, so only the caller's check keeps other schemes out. */
 class TrustingLauncher implements UrlLauncher {
@@ -20,10 +20,10 @@ class TrustingLauncher implements UrlLauncher {
 }
 
 describe('openPrivacyPolicy', () => {
-  test('opens the address of the build setting', async () => {
+  test('opens the URL of the build setting', async () => {
     const launcher = new FakeUrlLauncher();
     await expect(
-      openPrivacyPolicy(launcher, withAddress('https://maker.example/privacy')),
+      openPrivacyPolicy(launcher, withUrl('https://maker.example/privacy')),
     ).resolves.toBe(true);
     expect(launcher.opened).toEqual(['https://maker.example/privacy']);
   });
@@ -34,16 +34,16 @@ describe('openPrivacyPolicy', () => {
     'file:///etc/hosts',
     'privacy',
     '',
-  ])('reports %j as not opened without handing it on', async (address) => {
+  ])('reports %j as not opened without handing it on', async (url) => {
     const launcher = new TrustingLauncher();
-    await expect(openPrivacyPolicy(launcher, withAddress(address))).resolves.toBe(false);
+    await expect(openPrivacyPolicy(launcher, withUrl(url))).resolves.toBe(false);
     expect(launcher.opened).toEqual([]);
   });
 
   test('a launcher that opened nothing is no failure', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.canOpen = false;
-    await expect(openPrivacyPolicy(launcher, withAddress('https://maker.example/p'))).resolves.toBe(
+    await expect(openPrivacyPolicy(launcher, withUrl('https://maker.example/p'))).resolves.toBe(
       false,
     );
   });
@@ -53,8 +53,8 @@ describe('openPrivacyPolicy', () => {
       openExternal: () => Promise.reject(new Error('No activity found')),
       reservePage: () => ({ open: () => Promise.resolve(false), close: () => undefined }),
     };
-    await expect(
-      openPrivacyPolicy(launcher, withAddress('https://maker.example/p')),
-    ).rejects.toThrow('No activity found');
+    await expect(openPrivacyPolicy(launcher, withUrl('https://maker.example/p'))).rejects.toThrow(
+      'No activity found',
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { BuildSettings } from '../config/buildSettings';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { isWebAddress } from '../platform/urlLauncher';
+import { isWebUrl } from '../platform/urlLauncher';
 
 /**
  * Opens the privacy-policy page in the browser, outside the app. Yields whether it was opened; a
@@ -11,6 +11,6 @@ export async function openPrivacyPolicy(
   settings: BuildSettings,
 ): Promise<boolean> {
   const url = settings.privacyPolicyUrl;
-  if (!isWebAddress(url)) return false;
+  if (!isWebUrl(url)) return false;
   return launcher.openExternal(url);
 }

@@ -7,7 +7,7 @@ import { useAppColors } from '../theme/themeContext';
 import { AppIcon } from '../ui/AppIcon';
 import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
-import { useShowAppAction } from '../ui/messageBarContext';
+import { useShowMessage } from '../ui/messageBarContext';
 import { useIsMounted } from '../ui/useIsMounted';
 import { languageName, languageSubtitle } from './languageNames';
 import type { LocaleController } from './localeController';
@@ -27,7 +27,7 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
 
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   // The language whose texts are still on their way; the sheet stays open until they are there.
   const [loading, setLoading] = useState<LanguageCode>();
@@ -50,7 +50,7 @@ export function LanguageSheet({ visible, controller, onClose }: LanguageSheetPro
       () => {
         if (!isMounted()) return;
         setLoading(undefined);
-        showAppAction(l10n.t('error.connection'));
+        showMessage(l10n.t('error.connection'));
       },
     );
   };

@@ -1,8 +1,4 @@
-import {
-  AppLocalizations,
-  appLocalizationsDelegate,
-  matchSupportedLanguage,
-} from './appLocalizations';
+import { AppLocalizations, localizationsFor, matchSupportedLanguage } from './appLocalizations';
 import type { LanguageCode } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
 import { messagesRu } from './messagesRu';
@@ -79,21 +75,19 @@ describe('matching a locale', () => {
   });
 });
 
-describe('appLocalizationsDelegate', () => {
-  test.each<[string, boolean, LanguageCode]>([
-    ['en-US', true, 'en'],
-    ['be_BY', true, 'be'],
-    ['ru', true, 'ru'],
-    ['de', false, 'ru'],
-  ])('%s: supported %s, loads %s', (locale, supported, loaded) => {
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
-    expect(appLocalizationsDelegate.load(locale).languageCode).toBe(loaded);
+describe('localizationsFor', () => {
+  test.each<[string, LanguageCode]>([
+    ['en-US', 'en'],
+    ['be_BY', 'be'],
+    ['ru', 'ru'],
+    ['de', 'ru'],
+  ])('%s loads %s', (locale, loaded) => {
+    expect(localizationsFor(locale).languageCode).toBe(loaded);
   });
 
-  test('loads at once and never asks to reload', () => {
-    const loaded = appLocalizationsDelegate.load('en-US');
+  test('loads the texts at once', () => {
+    const loaded = localizationsFor('en-US');
     expect(loaded).toBeInstanceOf(AppLocalizations);
     expect(loaded.t('tab.history')).toBe('History');
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });
 });

@@ -66,10 +66,7 @@ function textIn(
   return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** What the app frame asks when it needs the texts of a locale. */
-export const appLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => matchSupportedLanguage(locale) !== undefined,
-  load: (locale: string): AppLocalizations =>
-    AppLocalizations.forLanguage(matchSupportedLanguage(locale) ?? defaultLanguage),
-  shouldReload: (): boolean => false,
-};
+/** The texts of a locale: in its language when the app has it, else in the default one. */
+export function localizationsFor(locale: string): AppLocalizations {
+  return AppLocalizations.forLanguage(matchSupportedLanguage(locale) ?? defaultLanguage);
+}

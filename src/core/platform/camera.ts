@@ -3,15 +3,15 @@ import { createElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-export type CameraLensDirection = 'back' | 'front' | 'external';
+export type CameraFacing = 'back' | 'front' | 'external';
 
 export interface CameraDescription {
   readonly id: string;
-  readonly lensDirection: CameraLensDirection;
+  readonly facing: CameraFacing;
 }
 
-/** `high` takes pictures of at most 1280 by 720 pixels, in either orientation. */
-export type ResolutionPreset = 'high';
+/** `high` limits pictures to 1280 by 720 pixels, in either orientation. */
+export type PictureSizeLimit = 'high';
 
 /** The product codes a camera can read, by expo-camera's names. */
 export type BarcodeType = 'ean13' | 'ean8' | 'upc_a' | 'upc_e';
@@ -23,7 +23,7 @@ export interface ScannedBarcode {
 }
 
 export interface CameraControllerOptions {
-  readonly resolutionPreset: ResolutionPreset;
+  readonly pictureSizeLimit: PictureSizeLimit;
   readonly enableAudio: boolean;
   readonly imageFormat: 'jpeg';
   /** Codes to read from the live picture, for the barcode listener; none reads no codes. */
@@ -41,9 +41,9 @@ export interface CameraPreviewProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The longest and the shortest side a picture of each preset may have. */
-export const presetPictureLimits: Readonly<
-  Record<ResolutionPreset, { long: number; short: number }>
+/** The longest and the shortest side a picture may have under each limit. */
+export const pictureSizeLimits: Readonly<
+  Record<PictureSizeLimit, { long: number; short: number }>
 > = {
   high: { long: 1280, short: 720 },
 };
@@ -149,8 +149,8 @@ export class FakeCameraController implements CameraController {
 
 export class FakeCameraService implements CameraService {
   cameras: readonly CameraDescription[] = [
-    { id: 'front', lensDirection: 'front' },
-    { id: 'back', lensDirection: 'back' },
+    { id: 'front', facing: 'front' },
+    { id: 'back', facing: 'back' },
   ];
   availableCamerasWith: () => Promise<readonly CameraDescription[]> = async () => this.cameras;
   /** Runs on every controller as it is opened, before anyone awaits it. */

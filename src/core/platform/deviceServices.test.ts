@@ -9,7 +9,7 @@ import { FakeImagePicker } from './imagePicker';
 import { FakeThumbnailMaker } from './thumbnailMaker';
 
 const cameraOptions = {
-  resolutionPreset: 'high',
+  pictureSizeLimit: 'high',
   enableAudio: false,
   imageFormat: 'jpeg',
 } as const;
@@ -39,7 +39,7 @@ describe('deferredDeviceServices', () => {
   test('a controller asked for before the camera list fails as not ready', () => {
     const { fetch, services } = deferred();
     expect(() =>
-      services.camera.createController({ id: 'back', lensDirection: 'back' }, cameraOptions),
+      services.camera.createController({ id: 'back', facing: 'back' }, cameraOptions),
     ).toThrow(expect.objectContaining<Partial<CameraException>>({ code: 'CameraNotReady' }));
     expect(fetch).not.toHaveBeenCalled();
   });

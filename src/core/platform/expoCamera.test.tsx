@@ -87,8 +87,8 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-const back = { id: 'back', lensDirection: 'back' } as const;
-const options = { resolutionPreset: 'high', enableAudio: false, imageFormat: 'jpeg' } as const;
+const back = { id: 'back', facing: 'back' } as const;
+const options = { pictureSizeLimit: 'high', enableAudio: false, imageFormat: 'jpeg' } as const;
 
 beforeEach(() => {
   mockCamera.permission = { granted: true };
@@ -202,7 +202,7 @@ test('the torch follows setFlashMode, and only on a ready camera', async () => {
 
 test('a phone lists its back and front camera', async () => {
   expect(await new ExpoCameraService().availableCameras()).toEqual([
-    { id: 'back', lensDirection: 'back' },
-    { id: 'front', lensDirection: 'front' },
+    { id: 'back', facing: 'back' },
+    { id: 'front', facing: 'front' },
   ]);
 });

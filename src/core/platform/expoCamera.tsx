@@ -1,21 +1,20 @@
-import type { BarcodeScanningResult, CameraMountError } from 'expo-camera';
-import { Camera, CameraView } from 'expo-camera';
-import { useCallback, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { BarcodeScanningResult, CameraMountError, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
+import { Platform } from 'react-native';
 
-import { fixedColors } from '../theme/appThemeColors';
-import { prepareBarcodeDecoder } from './barcodeDecoder';
 import type {
   CameraController,
   CameraControllerOptions,
   CameraDescription,
   CameraFlashMode,
-  CameraLensDirection,
+  CameraFacing,
   CameraPreviewProps,
   CameraService,
   ScannedBarcode,
 } from './camera';
-import { CameraException, cameraFailureCodes, presetPictureLimits } from './camera';
+import { CameraException, cameraFailureCodes, pictureSizeLimits } from './camera';
+import type { CameraPreviewSource, PreviewState } from './ExpoCameraPreview';
+import { ExpoCameraPreview } from './ExpoCameraPreview';
 import { encodeJpeg, pictureBytes, pictureNeedsBase64 } from './expoImageFiles';
 import { boxAlong, isJpeg, largestSizeWithin, scaleDownToFit } from './imageSize';
 
@@ -25,8 +24,8 @@ const startTimeoutMs = 20_000;
 
 // On a phone expo-camera opens a camera by its facing alone and lists none.
 const phoneCameras: readonly CameraDescription[] = [
-  { id: 'back', lensDirection: 'back' },
-  { id: 'front', lensDirection: 'front' },
+  { id: 'back', facing: 'back' },
+  { id: 'front', facing: 'front' },
 ];
 
 export class ExpoCameraService implements CameraService {
@@ -39,7 +38,7 @@ export class ExpoCameraService implements CameraService {
       .filter((device) => device.kind === 'videoinput')
       .map((device, index) => ({
         id: device.deviceId || `camera-${index}`,
-        lensDirection: browserLensDirection(device),
+        facing: browserFacing(device),
       }));
   }
 
@@ -48,7 +47,7 @@ export class ExpoCameraService implements CameraService {
   }
 }
 
-function browserLensDirection(device: MediaDeviceInfo): CameraLensDirection {
+function browserFacing(device: MediaDeviceInfo): CameraFacing {
   let facing: readonly string[] = [];
   try {
     facing = (device as InputDeviceInfo).getCapabilities?.().facingMode ?? [];
@@ -60,23 +59,9 @@ function browserLensDirection(device: MediaDeviceInfo): CameraLensDirection {
   return 'external';
 }
 
-interface PreviewState {
-  readonly facing: 'front' | 'back';
-  readonly muted: boolean;
-  /** Access is granted: the camera view may open the camera. */
-  readonly permitted: boolean;
-  readonly torch: boolean;
-  readonly pictureSize: string | undefined;
-  /**
-   * The browser's preview is flipped back: expo-camera mirrors the preview of any camera that
-   * reports no facing mode, while the pictures it takes are never mirrored.
-   */
-  readonly unmirrored: boolean;
-}
-
 type Stage = 'opened' | 'ready' | 'released';
 
-class ExpoCameraController implements CameraController {
+class ExpoCameraController implements CameraController, CameraPreviewSource {
   readonly previewSize = undefined;
   private stage: Stage = 'opened';
   private view: CameraView | null = null;
@@ -98,7 +83,7 @@ class ExpoCameraController implements CameraController {
     private readonly options: CameraControllerOptions,
   ) {
     this.state = {
-      facing: description.lensDirection === 'front' ? 'front' : 'back',
+      facing: description.facing === 'front' ? 'front' : 'back',
       muted: !options.enableAudio,
       permitted: false,
       torch: false,
@@ -142,7 +127,7 @@ class ExpoCameraController implements CameraController {
 
   /** Only a front camera's preview stays mirrored, as people expect of a selfie view. */
   private matchPreviewToPictures(): void {
-    if (this.description.lensDirection === 'front') return;
+    if (this.description.facing === 'front') return;
     const facingMode = this.webVideoTrack()?.getSettings?.().facingMode;
     // expo-camera takes a missing facing mode for a front camera and mirrors the preview.
     const mirroredByView = facingMode === undefined || facingMode === 'user';
@@ -184,7 +169,7 @@ class ExpoCameraController implements CameraController {
       exif: false,
       base64: pictureNeedsBase64,
     });
-    const limits = presetPictureLimits[this.options.resolutionPreset];
+    const limits = pictureSizeLimits[this.options.pictureSizeLimit];
     const box = boxAlong(picture, limits.long, limits.short);
     if (scaleDownToFit(picture, box) === undefined) {
       const bytes = await pictureBytes(picture);
@@ -261,7 +246,7 @@ class ExpoCameraController implements CameraController {
   private async choosePictureSize(): Promise<void> {
     try {
       const sizes = (await this.view?.getAvailablePictureSizesAsync()) ?? [];
-      const limits = presetPictureLimits[this.options.resolutionPreset];
+      const limits = pictureSizeLimits[this.options.pictureSizeLimit];
       const size = largestSizeWithin(sizes, limits.long, limits.short);
       if (size !== undefined) this.update({ pictureSize: size });
     } catch {
@@ -274,57 +259,3 @@ class ExpoCameraController implements CameraController {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-function ExpoCameraPreview({
-  controller,
-  style,
-}: {
-  controller: ExpoCameraController;
-} & CameraPreviewProps) {
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.previewState,
-    controller.previewState,
-  );
-  const attachView = useCallback(
-    (view: CameraView | null) => controller.attachView(view),
-    [controller],
-  );
-  const attachPreviewElement = useCallback(
-    (element: unknown) => controller.attachPreviewElement(element),
-    [controller],
-  );
-  if (!state.permitted) return <View style={[styles.closed, style]} />;
-  // Only a camera opened for codes reads them; on the web the decoder is then served by the app.
-  const barcodeTypes = controller.barcodeTypes;
-  if (barcodeTypes !== undefined) void prepareBarcodeDecoder();
-  return (
-    <View
-      ref={attachPreviewElement}
-      style={[style, state.unmirrored ? styles.unmirrored : undefined]}
-    >
-      <CameraView
-        ref={attachView}
-        style={StyleSheet.absoluteFill}
-        facing={state.facing}
-        mode="picture"
-        mute={state.muted}
-        enableTorch={state.torch}
-        pictureSize={state.pictureSize}
-        onCameraReady={controller.handleCameraReady}
-        onMountError={controller.handleMountError}
-        {...(barcodeTypes === undefined
-          ? {}
-          : {
-              barcodeScannerSettings: { barcodeTypes: [...barcodeTypes] },
-              onBarcodeScanned: controller.handleBarcodeScanned,
-            })}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  closed: { backgroundColor: fixedColors.black },
-  unmirrored: { transform: [{ scaleX: -1 }] },
-});

@@ -60,7 +60,7 @@ export async function encodeJpeg(
     try {
       return await pictureBytes(saved);
     } finally {
-      releaseBrowserAddress(saved.uri);
+      releaseBrowserUrl(saved.uri);
     }
   } finally {
     for (const each of rendered) each.release();
@@ -69,6 +69,6 @@ export async function encodeJpeg(
 }
 
 /** Lets the browser drop a picture held under a blob URL; elsewhere there is none. */
-export function releaseBrowserAddress(uri: string): void {
+export function releaseBrowserUrl(uri: string): void {
   if (onWeb && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { encodeJpeg, releaseBrowserAddress } from './expoImageFiles';
+import { encodeJpeg, releaseBrowserUrl } from './expoImageFiles';
 import type { ImagePickerService, ImagePickOptions, PickedPhoto } from './imagePicker';
 import { photoTakenAt } from './imagePicker';
 
@@ -32,7 +32,7 @@ export class ExpoImagePicker implements ImagePickerService {
       const takenAt = photoTakenAt(asset.exif, asset.file?.lastModified);
       return takenAt === undefined ? { bytes } : { bytes, takenAt };
     } finally {
-      releaseBrowserAddress(asset.uri);
+      releaseBrowserUrl(asset.uri);
     }
   }
 }

@@ -6,7 +6,7 @@ import { expoAppLifecycle } from './expoAppLifecycle';
 import { createCrossTabSync } from './expoCrossTabSync';
 import { expoDeviceServices } from './expoDeviceServicesLoader';
 import { ExpoFileExport } from './expoFileExport';
-import { ExpoPhotoAddresses } from './expoPhotoAddresses';
+import { ExpoPhotoUrls } from './expoPhotoUrls';
 import { expoRandom } from './expoRandom';
 import { expoStorageSpace } from './expoStorageSpace';
 import { ExpoUrlLauncher } from './expoUrlLauncher';
@@ -27,7 +27,7 @@ export function createExpoPlatformServices(): PlatformServices {
     appInfo: new ExpoAppInfo(),
     ...deferredDeviceServices(expoDeviceServices),
     fileExport: new ExpoFileExport(),
-    photoAddresses: new ExpoPhotoAddresses(),
+    photoUrls: new ExpoPhotoUrls(),
     crossTabSync: createCrossTabSync(),
     storageSpace: expoStorageSpace,
     lifecycle: expoAppLifecycle,

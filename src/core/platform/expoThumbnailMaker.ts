@@ -1,6 +1,6 @@
 import { encodeBase64 } from '../encoding/base64';
 import { encodeJpeg } from './expoImageFiles';
-import { photoDataAddress } from './photoAddresses';
+import { photoDataUrl } from './photoUrls';
 import type { ThumbnailMaker } from './thumbnailMaker';
 
 // Enough for a card's square at three device pixels a point, at a fraction of the photo's bytes.
@@ -10,7 +10,7 @@ const thumbnailQuality = 0.7;
 export const expoThumbnailMaker: ThumbnailMaker = {
   make: (photo, longestSidePx) =>
     encodeJpeg(
-      photoDataAddress(encodeBase64(photo)),
+      photoDataUrl(encodeBase64(photo)),
       { width: longestSidePx, height: longestSidePx },
       thumbnailQuality,
     ),

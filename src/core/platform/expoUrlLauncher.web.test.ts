@@ -25,7 +25,7 @@ describe('ExpoUrlLauncher on the web', () => {
     else delete (window as { open?: unknown }).open;
   });
 
-  test('reserves an empty tab at once and points it at the page when the address comes', async () => {
+  test('reserves an empty tab at once and points it at the page when the URL comes', async () => {
     const tab = new FakeTab();
     const open = browserOpening(tab);
     const page = new ExpoUrlLauncher().reservePage();
@@ -40,14 +40,14 @@ describe('ExpoUrlLauncher on the web', () => {
   });
 
   test.each<[string, (tab: FakeTab) => void, string]>([
-    ['an address that is no web page', () => undefined, 'javascript:alert(1)'],
+    ['a URL that is no web page', () => undefined, 'javascript:alert(1)'],
     ['a tab the user closed meanwhile', (tab) => tab.close(), 'https://pay.example/p/1'],
-  ])('%s opens nothing and leaves no tab', async (_case, meanwhile, address) => {
+  ])('%s opens nothing and leaves no tab', async (_case, meanwhile, url) => {
     const tab = new FakeTab();
     browserOpening(tab);
     const page = new ExpoUrlLauncher().reservePage();
     meanwhile(tab);
-    await expect(page.open(address)).resolves.toBe(false);
+    await expect(page.open(url)).resolves.toBe(false);
     expect(tab.location.href).toBe('about:blank');
     expect(tab.closed).toBe(true);
   });

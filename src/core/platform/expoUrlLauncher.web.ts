@@ -1,5 +1,5 @@
 import type { ReservedPage, UrlLauncher } from './urlLauncher';
-import { isWebAddress } from './urlLauncher';
+import { isWebUrl } from './urlLauncher';
 
 /**
  * Opens web pages in a new browser tab. Navigating the app's own tab would restart the app and
@@ -7,7 +7,7 @@ import { isWebAddress } from './urlLauncher';
  */
 export class ExpoUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
-    if (!isWebAddress(url)) return false;
+    if (!isWebUrl(url)) return false;
     // With `noopener` the browser yields no window handle, so a blocked pop-up cannot be told apart.
     window.open(url, '_blank', 'noopener');
     return true;
@@ -27,7 +27,7 @@ export class ExpoUrlLauncher implements UrlLauncher {
     };
     return {
       open: async (url) => {
-        if (!tab || tab.closed || !isWebAddress(url)) {
+        if (!tab || tab.closed || !isWebUrl(url)) {
           close();
           return false;
         }

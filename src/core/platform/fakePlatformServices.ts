@@ -9,7 +9,7 @@ import { FakeHttpClient } from './fakeHttpClient';
 import { FakeFileExport } from './fileExport';
 import { FakeImagePicker } from './imagePicker';
 import { MemoryLargeTextStore } from './largeTextStore';
-import { FakePhotoAddresses } from './photoAddresses';
+import { FakePhotoUrls } from './photoUrls';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferencesStore, MemoryPreferencesBackend } from './preferencesStore';
 import { MemoryProtectedStore } from './protectedStore';
@@ -38,7 +38,7 @@ export function createFakePlatformServices(overrides: Partial<FakePlatform> = {}
     imagePicker: new FakeImagePicker(),
     documentPicker: new FakeDocumentPicker(),
     fileExport: new FakeFileExport(),
-    photoAddresses: new FakePhotoAddresses(),
+    photoUrls: new FakePhotoUrls(),
     crossTabSync: new FakeTabs().tab(),
     storageSpace: new FakeStorageSpace(),
     lifecycle: new FakeAppLifecycle(),
@@ -63,7 +63,7 @@ export interface FakePlatform extends PlatformServices {
   readonly imagePicker: FakeImagePicker;
   readonly documentPicker: FakeDocumentPicker;
   readonly fileExport: FakeFileExport;
-  readonly photoAddresses: FakePhotoAddresses;
+  readonly photoUrls: FakePhotoUrls;
   readonly storageSpace: FakeStorageSpace;
   readonly lifecycle: FakeAppLifecycle;
   readonly thumbnails: FakeThumbnailMaker;

@@ -9,7 +9,7 @@ import type { FileExportService } from './fileExport';
 import type { HttpClient } from './httpClient';
 import type { ImagePickerService } from './imagePicker';
 import type { LargeTextStore } from './largeTextStore';
-import type { PhotoAddressService } from './photoAddresses';
+import type { PhotoUrlService } from './photoUrls';
 import type { PreferencesStore } from './preferencesStore';
 import type { ProtectedStore } from './protectedStore';
 import type { RandomSource } from './random';
@@ -32,7 +32,7 @@ export interface PlatformServices {
   readonly imagePicker: ImagePickerService;
   readonly documentPicker: DocumentPickerService;
   readonly fileExport: FileExportService;
-  readonly photoAddresses: PhotoAddressService;
+  readonly photoUrls: PhotoUrlService;
   readonly crossTabSync: CrossTabSync;
   readonly storageSpace: StorageSpace;
   readonly lifecycle: AppLifecycle;

@@ -17,7 +17,7 @@ export interface ReservedPage {
 }
 
 /** Only web pages are opened: other schemes could start arbitrary apps or intents. */
-export function isWebAddress(url: string): boolean {
+export function isWebUrl(url: string): boolean {
   try {
     const parsed = new URL(url);
     return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname !== '';
@@ -40,7 +40,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   closedPages = 0;
 
   async openExternal(url: string): Promise<boolean> {
-    if (!this.canOpen || !isWebAddress(url)) return false;
+    if (!this.canOpen || !isWebUrl(url)) return false;
     this.opened.push(url);
     return true;
   }

@@ -17,7 +17,7 @@ function setUp(settings: Partial<typeof buildSettings> = {}) {
 }
 
 describe('AppAnalytics', () => {
-  test('sends the app-open event below the collector address and keeps the install id', async () => {
+  test('sends the app-open event below the collector URL and keeps the install id', async () => {
     const { platform, analytics, lines } = setUp({
       analyticsAppId: 'app_0123456789abcdef',
       analyticsBaseUrl: 'http://127.0.0.1:9/collector',

@@ -2,7 +2,6 @@
 export const accentGreen = '#16AF57';
 /** Destructive fills behind white text (4.8:1); red text and icons take `dangerText`. */
 export const dangerRed = '#DC2626';
-export const seedGreen = '#12B35B';
 
 /**
  * Fixed colours that do not follow the theme: the accents of figures and the dark summary cards.

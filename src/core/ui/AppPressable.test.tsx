@@ -98,7 +98,7 @@ describe('AppPressable', () => {
     expect(feedbackOf('tile')).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
   });
 
-  test('mounting and rebuilding start no feedback; only a touch does', async () => {
+  test('mounting and rendering again start no feedback; only a touch does', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender } = await render(
       <AppPressable testID="tile" onPress={() => undefined}>

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { AppText } from './AppText';
-import type { ShowAppAction } from './messageBarContext';
-import { useShowAppAction, useShowSessionAction } from './messageBarContext';
+import type { ShowMessage } from './messageBarContext';
+import { useShowMessage, useShowSessionMessage } from './messageBarContext';
 import { MessageBarController, messageBarDurationMs } from './messageBarController';
 import { MessageBarHost } from './MessageBarHost';
 import { MessageScope } from './MessageScope';
@@ -65,11 +65,11 @@ describe('MessageBarHost', () => {
 describe('MessageScope', () => {
   async function scopedPage() {
     const bar = new MessageBarController();
-    let show: ShowAppAction = () => undefined;
+    let show: ShowMessage = () => undefined;
     let setShown: (shown: boolean) => void = () => undefined;
     let setMounted: (mounted: boolean) => void = () => undefined;
     function Page() {
-      show = useShowAppAction();
+      show = useShowMessage();
       return <AppText>Page</AppText>;
     }
     function Pages() {
@@ -90,7 +90,7 @@ describe('MessageScope', () => {
     );
     return {
       bar,
-      show: (...args: Parameters<ShowAppAction>) => show(...args),
+      show: (...args: Parameters<ShowMessage>) => show(...args),
       setShown: (shown: boolean) => setShown(shown),
       unmount: () => setMounted(false),
     };
@@ -125,11 +125,11 @@ describe('MessageScope', () => {
 
   test('a session’s message outlives the page that showed it and goes with the session', async () => {
     const bar = new MessageBarController();
-    let showInSession: ShowAppAction = () => undefined;
+    let showInSession: ShowMessage = () => undefined;
     let setPageMounted: (mounted: boolean) => void = () => undefined;
     let setSignedIn: (signedIn: boolean) => void = () => undefined;
     function LoggingPage() {
-      showInSession = useShowSessionAction();
+      showInSession = useShowSessionMessage();
       return <AppText>Barcode</AppText>;
     }
     function Session() {

@@ -19,7 +19,7 @@ import type { MessageBarController } from './messageBarController';
 // Clear of the tab bar.
 const defaultClearance = 84;
 
-/** Provides `showAppAction` to the screens below and draws the floating bar above them. */
+/** Provides `showMessage` to the screens below and draws the floating bar above them. */
 export function MessageBarHost({
   controller,
   children,

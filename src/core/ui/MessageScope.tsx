@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import type { ShowAppAction } from './messageBarContext';
+import type { ShowMessage } from './messageBarContext';
 import {
   MessageBarContext,
   MessageBarControllerContext,
@@ -17,7 +17,7 @@ const PageShownContext = createContext(true);
  * page is hidden or closed, so that no message, and no Undo, outlives the page it is about.
  * A message asked for while the page is hidden is not shown; it ends at once as having left.
  * The scope of a whole session (`session`) also takes the messages that outlive a page but not
- * the session (`useShowSessionAction`).
+ * the session (`useShowSessionMessage`).
  */
 export function MessageScope({
   shown,
@@ -33,7 +33,7 @@ export function MessageScope({
   const [owner] = useState(() => ({}));
   const isVisible = useRef(visible);
 
-  const show = useCallback<ShowAppAction>(
+  const show = useCallback<ShowMessage>(
     (text, options = {}) => {
       const given: MessageOptions = typeof options === 'number' ? { durationMs: options } : options;
       if (!isVisible.current) {

@@ -1,6 +1,6 @@
 /**
  * Every icon the app draws, by its Ionicons name. The app's icon font holds just these glyphs:
- * after changing the list, run `node scripts/buildIconFont.mts` to rebuild it and its code points.
+ * after changing the list, run `node scripts/buildIconFont.mts` to regenerate it and its code points.
  */
 export const iconNames = [
   'add',

@@ -3,20 +3,20 @@ import { createContext, useContext, useEffect } from 'react';
 import type { MessageBarController, MessageOptions } from './messageBarController';
 
 /**
- * Shows one message over whatever screen is open (`showAppAction`): for its reading time, at
+ * Shows one message over whatever screen is open (`showMessage`): for its reading time, at
  * least 4 s, or longer when asked; it may carry one action button. Under a `MessageScope` the
  * message belongs to that page and goes when the page does.
  */
-export type ShowAppAction = (text: string, options?: number | MessageOptions) => void;
+export type ShowMessage = (text: string, options?: number | MessageOptions) => void;
 
-export const MessageBarContext = createContext<ShowAppAction>(() => undefined);
+export const MessageBarContext = createContext<ShowMessage>(() => undefined);
 
 /** The bar itself, for the pages' scopes and the messages of the whole app. */
 export const MessageBarControllerContext = createContext<MessageBarController | undefined>(
   undefined,
 );
 
-export function useShowAppAction(): ShowAppAction {
+export function useShowMessage(): ShowMessage {
   return useContext(MessageBarContext);
 }
 
@@ -24,21 +24,21 @@ export function useShowAppAction(): ShowAppAction {
  * Shows a message that belongs to no page and stays when the page that showed it goes: the
  * outcome of a payment or of a charge, or of the account itself.
  */
-export function useShowAppWideAction(): ShowAppAction {
+export function useShowAppWideMessage(): ShowMessage {
   const controller = useContext(MessageBarControllerContext);
   const pageShow = useContext(MessageBarContext);
   return controller?.show ?? pageShow;
 }
 
 /** The messages of the signed-in session; none outside one. */
-export const SessionMessageContext = createContext<ShowAppAction | undefined>(undefined);
+export const SessionMessageContext = createContext<ShowMessage | undefined>(undefined);
 
 /**
  * Shows a message that outlives the page that showed it but not the session: a meal logged on
  * a page that then gives way to the entry's own page, or a failed save of the diary. A sign-out
  * takes it away, so that its action never reaches the next user. Outside a session, the page's.
  */
-export function useShowSessionAction(): ShowAppAction {
+export function useShowSessionMessage(): ShowMessage {
   const sessionShow = useContext(SessionMessageContext);
   const pageShow = useContext(MessageBarContext);
   return sessionShow ?? pageShow;

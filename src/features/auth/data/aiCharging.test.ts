@@ -4,8 +4,8 @@ import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fake
 import type { HttpResponse } from '@/core/platform/httpClient';
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
-import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
 
+import { ChargeUnconfirmedException } from '../domain/entities/chargeUnconfirmed';
 import { BillingController } from '../presentation/controllers/billingController';
 import { SessionController } from '../presentation/controllers/sessionController';
 import { AuthApi } from './authApi';

@@ -7,7 +7,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { BusyButton } from '@/core/ui/BusyButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -37,7 +37,7 @@ export function PasswordResetDialog({
 }: PasswordResetDialogProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
 
   const [codeSent, setCodeSent] = useState(false);
   const submission = useBusyAction();
@@ -68,7 +68,7 @@ export function PasswordResetDialog({
       void submission.run(() => session.resetPassword(code.trim(), trimmedEmail, newPassword), {
         onDone: () => {
           // The user signs in with the new password next: the line must stay long enough to read.
-          showAppAction(l10n.t('auth.passwordChanged'), longMessageBarDurationMs);
+          showMessage(l10n.t('auth.passwordChanged'), longMessageBarDurationMs);
           onClose();
         },
         onFailure,

@@ -13,7 +13,7 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
 import { accentGreen, fixedColors } from '@/core/theme/appThemeColors';
 import type { ThemeController } from '@/core/theme/themeController';
-import { useShowAppAction, useShowAppWideAction } from '@/core/ui/messageBarContext';
+import { useShowMessage, useShowAppWideMessage } from '@/core/ui/messageBarContext';
 import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
 import { ProfileMetricCard } from '@/core/ui/ProfileMetricCard';
 import { ThemeToggleTile } from '@/core/ui/ThemeToggleTile';
@@ -62,9 +62,9 @@ export function SignedInProfile({
   const l10n = useAppLocalizations();
   const { clock, urlLauncher } = usePlatform();
   const settings = useBuildSettings();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   // The sign-in screen follows at once: the message outlives the profile.
-  const showAppWideAction = useShowAppWideAction();
+  const showAppWideMessage = useShowAppWideMessage();
   const openOperationHistory = useOpenOperationHistory();
   const privacyOpening = useBusyAction();
   const signingOut = useBusyAction();
@@ -88,12 +88,12 @@ export function SignedInProfile({
   const openPrivacy = () =>
     // Whether the browser reported opening the page does not matter; only a failure does.
     privacyOpening.run(() => openPrivacyPolicy(urlLauncher, settings), {
-      onFailure: () => showAppAction(l10n.t('profile.privacyOpenError')),
+      onFailure: () => showMessage(l10n.t('profile.privacyOpenError')),
     });
 
   const signOut = () =>
     signingOut.run(() => session.logout(), {
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onFailure: (error) => showMessage(userVisibleError(error, l10n)),
     });
 
   const accountIdle = accountActions === 0 && !signingOut.busy;
@@ -169,7 +169,7 @@ export function SignedInProfile({
         <DeleteAccountDialog
           session={session}
           onClose={closeDeleteDialog}
-          onDeleted={() => showAppWideAction(l10n.t('profile.deleted'))}
+          onDeleted={() => showAppWideMessage(l10n.t('profile.deleted'))}
         />
       ) : null}
     </View>

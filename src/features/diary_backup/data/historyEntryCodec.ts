@@ -1,4 +1,4 @@
-import { entryFromJson, entryParts } from '@/features/scan_history/data/historyJson';
+import { entryFromJson, entryParts } from '@/features/scan_history/data/entryJson';
 
 import type { DiaryEntryCodec } from '../domain/diaryFile';
 

@@ -8,7 +8,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
 import { useIsMounted } from '@/core/ui/useIsMounted';
 
@@ -22,7 +22,7 @@ const messageMs = 4000;
 export function DiaryBackupTiles() {
   const backup = useDiaryBackup();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   useObservable(backup ?? noBackup);
   if (backup === undefined) return null;
@@ -34,7 +34,7 @@ export function DiaryBackupTiles() {
       outcome.kind === 'cancelled'
         ? l10n.t(operation === 'export' ? 'backup.exportCancelled' : 'backup.importCancelled')
         : backupOutcomeText(outcome, l10n);
-    if (text !== undefined) showAppAction(text, messageMs);
+    if (text !== undefined) showMessage(text, messageMs);
   };
   const idle = state.kind === 'idle';
   return (
@@ -72,7 +72,7 @@ export function DiaryBackupTiles() {
           confirmLabel={l10n.t('backup.confirm')}
           onCancel={() => {
             backup.cancel();
-            showAppAction(l10n.t('backup.importCancelled'), messageMs);
+            showMessage(l10n.t('backup.importCancelled'), messageMs);
           }}
           onConfirm={() => void backup.confirmImport().then(finish('import'))}
         >

@@ -199,7 +199,7 @@ describe('AnalysisResultScreen', () => {
     expect(messages).toEqual([]);
   });
 
-  test('the photo is shown from one address, held while the page is shown and released after', async () => {
+  test('the photo is shown from one URL, held while the page is shown and released after', async () => {
     const { platform, entry, rerenderWith, unmount } = await showResult({}, { photo });
     const pageSource = screen.getByTestId('result.photo.image').props.source;
     await fireEvent.press(screen.getByTestId('result.photo'));
@@ -213,10 +213,10 @@ describe('AnalysisResultScreen', () => {
         onCorrect={() => true}
       />,
     );
-    expect(platform.photoAddresses).toMatchObject({ holds: 1, held: 1 });
+    expect(platform.photoUrls).toMatchObject({ holds: 1, held: 1 });
 
     await unmount();
-    expect(platform.photoAddresses).toMatchObject({ holds: 1, held: 0 });
+    expect(platform.photoUrls).toMatchObject({ holds: 1, held: 0 });
   });
 
   describe('in the photo viewer', () => {

@@ -5,14 +5,14 @@ import { useDeferredValue } from 'react';
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { useIsMounted } from '@/core/ui/useIsMounted';
-import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
-import { isCorrectedByHand, withPortion } from '@/features/scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { AnalysedMeal } from '../domain/entities/analysedMeal';
+import type { ScanCorrection } from '../domain/entities/scanCorrection';
+import { isCorrectedByHand, withPortion } from '../domain/entities/scanCorrection';
 import { BottomActions } from './BottomActions';
 import { DishCard } from './DishCard';
 import { EatenAtCard } from './EatenAtCard';
@@ -25,8 +25,8 @@ import { NutritionCard } from './NutritionCard';
 import { PortionControl } from './PortionControl';
 import { scanTimeText } from './resultText';
 
-export interface AnalysisResultScreenProps {
-  readonly entry: ScanHistoryEntry;
+export interface AnalysisResultScreenProps<Meal extends AnalysedMeal> {
+  readonly entry: Meal;
   /** Returns to the page below; absent when there is none. */
   readonly onBack: (() => void) | undefined;
   readonly onOpenDetails: () => void;
@@ -38,7 +38,7 @@ export interface AnalysisResultScreenProps {
    */
   readonly onReset?: () => boolean;
   /** Puts `previous`, an earlier state of this scan, back in its place: the Undo of a reset. */
-  readonly onRestore?: (previous: ScanHistoryEntry) => boolean;
+  readonly onRestore?: (previous: Meal) => boolean;
   /** Opens the request packages, offered when a note's analysis is refused for want of them. */
   readonly onBuyRequests?: () => void;
   /**
@@ -57,7 +57,7 @@ export interface AnalysisResultScreenProps {
  * changes the portion, the name and the figures through `onCorrect`, brings the model's back
  * through `onReset`, and has the photo analysed again with a note through `onRefine`.
  */
-export function AnalysisResultScreen({
+export function AnalysisResultScreen<Meal extends AnalysedMeal>({
   entry,
   onBack,
   onOpenDetails,
@@ -68,9 +68,9 @@ export function AnalysisResultScreen({
   onRefine,
   mealActions,
   onChangeEatenAt,
-}: AnalysisResultScreenProps) {
+}: AnalysisResultScreenProps<Meal>) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const { clock } = usePlatform();
   const result = entry.shownResult;
   // The page opens with what fills the first screen; the cards below it follow in a deferred
@@ -83,11 +83,11 @@ export function AnalysisResultScreen({
   });
   const isRefining = refining.isPending;
   const saved = (done: boolean) => {
-    if (!done) showAppAction(l10n.t('result.correctionNotSaved'));
+    if (!done) showMessage(l10n.t('result.correctionNotSaved'));
   };
   // While a new analysis runs the scan stays as it is, so that its answer finds it.
   const change = (save: () => boolean) => {
-    if (isRefining) showAppAction(l10n.t('result.refining'));
+    if (isRefining) showMessage(l10n.t('result.refining'));
     else saved(save());
   };
   const correct = (update: Partial<ScanCorrection>) =>
@@ -101,7 +101,7 @@ export function AnalysisResultScreen({
       const previous = entry;
       const done = reset();
       if (done) {
-        showAppAction(
+        showMessage(
           text,
           onRestore && {
             action: { label: l10n.t('history.undo'), onPress: () => saved(onRestore(previous)) },
@@ -117,8 +117,7 @@ export function AnalysisResultScreen({
       const done = await refining.mutateAsync(note);
       if (isMounted()) {
         saved(done);
-        if (done)
-          showAppAction(l10n.t(dropsTyped ? 'result.refinedTypedDropped' : 'result.refined'));
+        if (done) showMessage(l10n.t(dropsTyped ? 'result.refinedTypedDropped' : 'result.refined'));
       }
       return true;
     } catch (failure) {
@@ -130,7 +129,7 @@ export function AnalysisResultScreen({
   const showRefineFailure = (failure: unknown) => {
     const text = userVisibleError(failure, l10n);
     const outOfRequests = text === l10n.t('error.insufficientRequests');
-    showAppAction(
+    showMessage(
       text,
       outOfRequests && onBuyRequests
         ? { action: { label: l10n.t('scan.buyRequests'), onPress: onBuyRequests } }
@@ -139,7 +138,7 @@ export function AnalysisResultScreen({
   };
   const goBackOr = (textWithoutPage: string) => () => {
     if (onBack) onBack();
-    else showAppAction(textWithoutPage);
+    else showMessage(textWithoutPage);
   };
 
   return (

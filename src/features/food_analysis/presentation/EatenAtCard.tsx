@@ -6,10 +6,10 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
 import { usePlatform } from '@/core/platform/platformContext';
 import { AppText } from '@/core/ui/AppText';
-import type { EatenAtRefusal } from '@/features/scan_history/domain/eatenAtInput';
-import { readEatenAt } from '@/features/scan_history/domain/eatenAtInput';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { AnalysedMeal } from '../domain/entities/analysedMeal';
+import type { EatenAtRefusal } from '../domain/entities/eatenAtInput';
+import { readEatenAt } from '../domain/entities/eatenAtInput';
 import { ResultCardButton } from './ResultCardButton';
 import { ResultFormButtons, ResultFormCard, ResultTextField } from './ResultFormParts';
 import { scanTimeText } from './resultText';
@@ -28,7 +28,7 @@ export function EatenAtCard({
   entry,
   onChange,
 }: {
-  entry: ScanHistoryEntry;
+  entry: AnalysedMeal;
   /** Saves the new time; none puts the meal back at the time of the scan. */
   onChange: (eatenAt: Date | undefined) => void;
 }) {

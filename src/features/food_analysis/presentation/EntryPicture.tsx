@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { AnalysedMeal } from '../domain/entities/analysedMeal';
 import { FoodPhoto } from './FoodPhoto';
 
 /**
  * The entry's photo; a meal described in words, which has none, shows an icon of its words in
  * the photo's place rather than a plate that was never photographed.
  */
-export function EntryPicture({ entry }: { entry: ScanHistoryEntry }) {
+export function EntryPicture({ entry }: { entry: AnalysedMeal }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
   if (entry.source !== 'text' || entry.imageBase64 !== undefined) {

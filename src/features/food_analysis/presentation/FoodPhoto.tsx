@@ -6,8 +6,8 @@ import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
-import { usePhotoAddress } from '@/core/ui/usePhotoAddress';
+import { useShowMessage } from '@/core/ui/messageBarContext';
+import { usePhotoUrl } from '@/core/ui/usePhotoUrl';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -22,12 +22,12 @@ const platePicture: number = require('../../../../assets/images/food_plate.png')
 export function FoodPhoto({ photoBase64 }: { photoBase64: string | undefined }) {
   const colors = useAppColors();
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const [viewerOpen, setViewerOpen] = useState(false);
-  const photoUri = usePhotoAddress(photoBase64);
+  const photoUri = usePhotoUrl(photoBase64);
 
   const openFullScreen = () => {
-    if (photoBase64 === undefined) showAppAction(l10n.t('result.openPhoto'));
+    if (photoBase64 === undefined) showMessage(l10n.t('result.openPhoto'));
     else setViewerOpen(true);
   };
 

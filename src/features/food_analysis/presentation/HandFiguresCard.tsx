@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
 import { AppText } from '@/core/ui/AppText';
-import type { ScanCorrection, TypedFigures } from '@/features/scan_history/domain/scanCorrection';
+
+import type { AnalysedMeal } from '../domain/entities/analysedMeal';
+import type { ScanCorrection, TypedFigures } from '../domain/entities/scanCorrection';
 import {
   correctionFromTyped,
   handFigureLimits,
   ingredientGrams,
   isCorrectedByHand,
   portionGramsRange,
-} from '@/features/scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
-
+} from '../domain/entities/scanCorrection';
 import { ResultCardButton } from './ResultCardButton';
 import {
   ResultFormButtons,
@@ -56,7 +56,7 @@ export function HandFiguresCard({
   onReset,
   onFirstAnalysis,
 }: {
-  entry: ScanHistoryEntry;
+  entry: AnalysedMeal;
   onCorrect: (correction: ScanCorrection) => void;
   /** Back to the model's figures for this scan: the refined ones, when it was refined. */
   onReset: () => void;

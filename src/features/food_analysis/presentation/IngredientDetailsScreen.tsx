@@ -6,7 +6,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import { CircleButton } from '@/core/ui/CircleButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { OutlinedCard } from '@/core/ui/OutlinedCard';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
@@ -24,7 +24,7 @@ export interface IngredientDetailsScreenProps {
 /** Every ingredient of one analysis with its weight, share and nutrients, under the dish total. */
 export function IngredientDetailsScreen({ result, onBack }: IngredientDetailsScreenProps) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   return (
     <ScrollingPage
       topBar={
@@ -36,7 +36,7 @@ export function IngredientDetailsScreen({ result, onBack }: IngredientDetailsScr
           trailing={
             <CircleButton
               icon="information-circle-outline"
-              onPress={() => showAppAction(l10n.t('ingredients.estimateHint'))}
+              onPress={() => showMessage(l10n.t('ingredients.estimateHint'))}
               accessibilityLabel={l10n.t('ingredients.estimateHint')}
               testID="ingredients.info"
             />

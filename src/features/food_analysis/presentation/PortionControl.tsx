@@ -6,7 +6,8 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { SoftCard } from '@/core/ui/SoftCard';
-import { stepPortion } from '@/features/scan_history/domain/scanCorrection';
+
+import { stepPortion } from '../domain/entities/scanCorrection';
 
 /**
  * The factor as a person reads it: 1.5× with a full stop in every language; one that grams

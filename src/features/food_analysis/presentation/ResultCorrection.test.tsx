@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ApiException } from '@/core/errors/apiException';
-import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleEntry, sampleResult } from '@/testing/scanFixtures';
 
 import type { FoodAnalysisResult } from '../domain/entities/foodAnalysisResult';
+import type { ScanCorrection } from '../domain/entities/scanCorrection';
 import { AnalysisResultScreen } from './AnalysisResultScreen';
+
+/** The history's entry, which applies the page's corrections as the app does. */
+type Entry = ReturnType<typeof sampleEntry>;
 
 const scanned = sampleEntry(new Date(2026, 2, 15, 9, 5), {
   dishName: 'Омлет',
@@ -36,15 +38,15 @@ const scanned = sampleEntry(new Date(2026, 2, 15, 9, 5), {
 /** The page over a history of one entry, saving as the shell does. */
 async function showResult(
   options: {
-    start?: ScanHistoryEntry;
+    start?: Entry;
     refine?: (note: string) => Promise<FoodAnalysisResult>;
     onBuyRequests?: () => void;
   } = {},
 ) {
   const saved: ScanCorrection[] = [];
-  const shown: ScanHistoryEntry[] = [];
+  const shown: Entry[] = [];
   function Page() {
-    const [entry, setEntry] = useState<ScanHistoryEntry>(options.start ?? scanned);
+    const [entry, setEntry] = useState<Entry>(options.start ?? scanned);
     shown.push(entry);
     const { refine } = options;
     return (

@@ -29,7 +29,7 @@ export function ScoreRing({ healthScore }: { healthScore: number }) {
   );
 }
 
-// Memoised on `progress` alone: a rebuild with the same score paints nothing again.
+// Memoised on `progress` alone: a render with the same score paints nothing again.
 const RingPainter = memo(function RingPainter({ progress }: { progress: number }) {
   // Gradient ids are document-wide on the web; one per ring, with no characters url() dislikes.
   const gradientId = `scoreRing${useId().replace(/[^A-Za-z0-9]/g, '')}`;

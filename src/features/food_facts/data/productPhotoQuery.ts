@@ -6,7 +6,7 @@ import { productServiceHeaders, productTimeoutMs } from './productQuery';
 /** A product picture larger than this is not kept with the entry. */
 export const productPhotoMaxBytes = 1_500_000;
 
-/** A product's picture from the product service's image server, by the address it gave. */
+/** A product's picture from the product service's image server, by the URL it gave. */
 export class ProductPhotoQuery {
   constructor(
     private readonly client: HttpClient,

@@ -42,7 +42,7 @@ async function typeAndFind(code: string) {
 describe('BarcodeScreen', () => {
   it('opens the back camera for product codes only', async () => {
     const { controller } = await renderScreen(async () => chocolate);
-    expect(controller.description.lensDirection).toBe('back');
+    expect(controller.description.facing).toBe('back');
     expect(controller.options.barcodeTypes).toEqual(['ean13', 'ean8', 'upc_a', 'upc_e']);
   });
 

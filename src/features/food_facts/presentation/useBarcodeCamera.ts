@@ -31,13 +31,13 @@ export function useBarcodeCamera(onCode: (barcode: ScannedBarcode) => void): Bar
     const start = async () => {
       try {
         const cameras = await camera.availableCameras();
-        const chosen = cameras.find((each) => each.lensDirection === 'back') ?? cameras[0];
+        const chosen = cameras.find((each) => each.facing === 'back') ?? cameras[0];
         if (gone || chosen === undefined) {
           if (!gone) setState({ stage: 'failed' });
           return;
         }
         const opened = camera.createController(chosen, {
-          resolutionPreset: 'high',
+          pictureSizeLimit: 'high',
           enableAudio: false,
           imageFormat: 'jpeg',
           barcodeTypes: productBarcodeTypes,

@@ -7,7 +7,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
 import { FilledButton } from '@/core/ui/FilledButton';
 import { LabeledField } from '@/core/ui/LabeledField';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { PageTopBar } from '@/core/ui/PageTopBar';
 import { ScrollingPage } from '@/core/ui/ScrollingPage';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -23,7 +23,7 @@ export interface DescribeMealScreenProps {
 export function DescribeMealScreen({ onBack, onAnalyze }: DescribeMealScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const { busy, run } = useBusyAction();
   const [description, setDescription] = useState('');
   const [emptyRefused, setEmptyRefused] = useState(false);
@@ -34,7 +34,7 @@ export function DescribeMealScreen({ onBack, onAnalyze }: DescribeMealScreenProp
     }
     // The words stay in the field for another try.
     void run(() => onAnalyze(description.trim()), {
-      onFailure: (failure) => showAppAction(userVisibleError(failure, l10n)),
+      onFailure: (failure) => showMessage(userVisibleError(failure, l10n)),
     });
   };
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/errors/apiException';
 import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
-import type { ShowAppAction } from '@/core/ui/messageBarContext';
+import type { ShowMessage } from '@/core/ui/messageBarContext';
 import { MessageBarContext } from '@/core/ui/messageBarContext';
 import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
 import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { sampleResult } from '@/testing/scanFixtures';
 
 import { ScanDishScreen } from './ScanDishScreen';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 const preparation: AiChargePreparation = {
   requestPrice: 0,
@@ -29,9 +29,9 @@ async function openScanner(
   const platform = createFakePlatformServices();
   const entries: ScanHistoryEntry[] = [];
   const opened: ScanHistoryEntry[] = [];
-  const shown: { text: string; durationMs: Parameters<ShowAppAction>[1] }[] = [];
+  const shown: { text: string; durationMs: Parameters<ShowMessage>[1] }[] = [];
   let closeResult = () => undefined as void;
-  const hooks: ScannerHooks = {
+  const callbacks: ScannerCallbacks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({ analyzePhoto: async () => sampleResult() }),
     onHistoryEntry: (entry) => {
       entries.push(entry);
@@ -44,7 +44,7 @@ async function openScanner(
   const rendered = await renderWithProviders(
     <MessageBarContext.Provider value={(text, durationMs) => shown.push({ text, durationMs })}>
       <ScanDishScreen
-        hooks={hooks}
+        callbacks={callbacks}
         onClose={options.onClose}
         onOpenTips={onOpenTips}
         openResult={(entry) => {
@@ -132,7 +132,7 @@ test('without a camera the page says so and Retry starts it again', async () => 
   const onOpenTips = jest.fn();
   await renderWithProviders(
     <ScanDishScreen
-      hooks={{
+      callbacks={{
         analyzeFoodPhoto: new AnalyzeFoodPhoto({ analyzePhoto: async () => sampleResult() }),
         onHistoryEntry: () => undefined,
         prepareAiRequest: async () => undefined,
@@ -147,7 +147,7 @@ test('without a camera the page says so and Retry starts it again', async () => 
   expect((await screen.findByTestId('scanner.cameraError')).props.children).toBe(
     'Camera not found.',
   );
-  platform.camera.cameras = [{ id: 'usb', lensDirection: 'external' }];
+  platform.camera.cameras = [{ id: 'usb', facing: 'external' }];
   await fireEvent.press(screen.getByTestId('scanner.retry'));
   expect(await screen.findByTestId('scanner.preview')).toBeTruthy();
   expect(screen.queryByTestId('scanner.retry')).toBeNull();

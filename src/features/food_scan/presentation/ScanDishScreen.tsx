@@ -9,8 +9,8 @@ import { useObservable } from '@/core/state/useObservable';
 import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
 import {
   useMessageBarClearance,
-  useShowAppAction,
-  useShowAppWideAction,
+  useShowMessage,
+  useShowAppWideMessage,
 } from '@/core/ui/messageBarContext';
 import { longMessageBarDurationMs } from '@/core/ui/messageBarController';
 import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
@@ -22,13 +22,13 @@ import { ScanFrame } from './ScanFrame';
 import { ScanHeader } from './ScanHeader';
 import { ScanInstruction } from './ScanInstruction';
 import { scanBottomControlsHeight, scanFramePlacement, scanHeaderHeight } from './scanLayout';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 import { ScanningOverlay } from './ScanningOverlay';
 import { ScanOption } from './ScanOption';
 import { ScanSession } from './scanSession';
 
 export interface ScanDishScreenProps {
-  readonly hooks: ScannerHooks;
+  readonly callbacks: ScannerCallbacks;
   /** Leaves the scanner; absent when there is no page to go back to. */
   readonly onClose: (() => void) | undefined;
   readonly onOpenTips: () => void;
@@ -40,7 +40,7 @@ export interface ScanDishScreenProps {
 
 /** The full-screen camera page on which every scan starts. */
 export function ScanDishScreen({
-  hooks,
+  callbacks,
   onClose,
   onOpenTips,
   openResult,
@@ -48,21 +48,21 @@ export function ScanDishScreen({
 }: ScanDishScreenProps) {
   const platform = usePlatform();
   const l10n = useAppLocalizations();
-  const showMessage = useShowAppAction();
-  const showAppWideMessage = useShowAppWideAction();
+  const showMessage = useShowMessage();
+  const showAppWideMessage = useShowAppWideMessage();
   const insets = useSafeAreaInsets();
   const windowSize = useWindowDimensions();
 
   const [session] = useState(
     () =>
       new ScanSession({
-        hooks,
+        callbacks,
         camera: platform.camera,
         imagePicker: platform.imagePicker,
         clock: platform.clock,
         localizations: l10n,
         showScanError: (text) => showMessage(text, longMessageBarDurationMs),
-        showAppAction: (text) => showMessage(text),
+        showMessage: (text) => showMessage(text),
         showChargeFailure: (text) => showAppWideMessage(text),
         openResult,
       }),
@@ -72,7 +72,7 @@ export function ScanDishScreen({
 
   // Before the first paint, so the page opens in its starting state.
   useLayoutEffect(() => {
-    void session.initializeAndroidCamera();
+    void session.startCamera();
     return () => session.dispose();
   }, [session]);
 
@@ -106,7 +106,7 @@ export function ScanDishScreen({
         isCameraReady={isCameraReady}
         isInitializingCamera={session.isInitializingCamera}
         cameraError={session.cameraError}
-        onRetry={() => void session.initializeAndroidCamera()}
+        onRetry={() => void session.startCamera()}
       />
       <View pointerEvents="none" style={[styles.fill, isCameraReady ? styles.dimmed : undefined]} />
       <View
@@ -124,14 +124,14 @@ export function ScanDishScreen({
           <ScanInstruction />
         </View>
         <ScanFrame placement={frame} />
-        {session.isOutOfRequests && hooks.openPackages ? (
+        {session.isOutOfRequests && callbacks.openPackages ? (
           // Above the message bar, which shows the refusal just over the controls.
           <View style={[styles.buyRequests, { bottom: scanBottomControlsHeight + 72 }]}>
             <ScanOption
               testID="scanner.buyRequests"
               icon="flash-outline"
               label={l10n.t('scan.buyRequests')}
-              onPress={hooks.openPackages}
+              onPress={callbacks.openPackages}
               wide
             />
           </View>

@@ -9,7 +9,7 @@ import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistor
 import { sampleResult } from '@/testing/scanFixtures';
 
 import { analyzeDescribedMeal } from './describedMeal';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 const preparation: AiChargePreparation = {
   requestPrice: 10,
@@ -17,7 +17,7 @@ const preparation: AiChargePreparation = {
   sessionRequestIndex: 3,
 };
 
-function hooksFor(
+function callbacksFor(
   script: {
     prepare?: () => Promise<AiChargePreparation>;
     charge?: () => Promise<void>;
@@ -26,7 +26,7 @@ function hooksFor(
 ) {
   const steps: string[] = [];
   const entries: ScanHistoryEntry[] = [];
-  const hooks: ScannerHooks = {
+  const callbacks: ScannerCallbacks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({
       analyzePhoto: async () => {
         steps.push('photo');
@@ -53,7 +53,7 @@ function hooksFor(
     },
     ...(script.room === undefined ? {} : { canStoreAnotherScan: async () => script.room! }),
   };
-  return { hooks, steps, entries };
+  return { callbacks, steps, entries };
 }
 
 const clock = new FakeClock('2026-03-15T12:00:00');
@@ -68,8 +68,8 @@ const options = (showChargeFailure = jest.fn(), onNoRoom = jest.fn()) => ({
 
 describe('a meal described in words', () => {
   it('is prepared, analysed, recorded and then charged in the order of a photo scan', async () => {
-    const { hooks, steps, entries } = hooksFor();
-    const entry = await analyzeDescribedMeal(hooks, request, options());
+    const { callbacks, steps, entries } = callbacksFor();
+    const entry = await analyzeDescribedMeal(callbacks, request, options());
     expect(steps).toEqual(['prepare', 'words:en:two fried eggs, toast', 'entry', 'charge:3']);
     expect(entries).toEqual([entry]);
     if (entry === undefined) throw new Error('no entry');
@@ -81,8 +81,8 @@ describe('a meal described in words', () => {
 
   it('sends nothing to the model and records nothing when the preparation is refused', async () => {
     const refusal = new ApiException('Недостаточно запросов', 402, 'insufficient_requests');
-    const { hooks, steps, entries } = hooksFor({ prepare: () => Promise.reject(refusal) });
-    await expect(analyzeDescribedMeal(hooks, request, options())).rejects.toBe(refusal);
+    const { callbacks, steps, entries } = callbacksFor({ prepare: () => Promise.reject(refusal) });
+    await expect(analyzeDescribedMeal(callbacks, request, options())).rejects.toBe(refusal);
     expect(steps).toEqual(['prepare']);
     expect(entries).toEqual([]);
   });
@@ -93,19 +93,19 @@ describe('a meal described in words', () => {
   ])(
     'keeps the entry when the charge is %s, and says so without asking for it again',
     async (_case, failure, line) => {
-      const { hooks, entries } = hooksFor({ charge: () => Promise.reject(failure) });
+      const { callbacks, entries } = callbacksFor({ charge: () => Promise.reject(failure) });
       const showChargeFailure = jest.fn();
-      await analyzeDescribedMeal(hooks, request, options(showChargeFailure));
+      await analyzeDescribedMeal(callbacks, request, options(showChargeFailure));
       expect(showChargeFailure).toHaveBeenCalledWith(l10n.t(line));
       expect(entries).toHaveLength(1);
     },
   );
 
   it('waits for the entry to be stored before the charge, and asks nothing without room', async () => {
-    const { hooks, steps } = hooksFor();
+    const { callbacks, steps } = callbacksFor();
     let stored: () => void = () => undefined;
     const storing = new Promise<void>((done) => (stored = done));
-    const recorded = { ...hooks, onHistoryEntry: () => (steps.push('entry'), storing) };
+    const recorded = { ...callbacks, onHistoryEntry: () => (steps.push('entry'), storing) };
     const analysing = analyzeDescribedMeal(recorded, request, options());
     await new Promise((settle) => setTimeout(settle, 0));
     expect(steps.at(-1)).toBe('entry');
@@ -113,10 +113,10 @@ describe('a meal described in words', () => {
     await analysing;
     expect(steps.at(-1)).toBe('charge:3');
 
-    const full = hooksFor({ room: false });
+    const full = callbacksFor({ room: false });
     const onNoRoom = jest.fn();
     await expect(
-      analyzeDescribedMeal(full.hooks, request, options(jest.fn(), onNoRoom)),
+      analyzeDescribedMeal(full.callbacks, request, options(jest.fn(), onNoRoom)),
     ).resolves.toBe(undefined);
     expect(onNoRoom).toHaveBeenCalledTimes(1);
     expect(full.steps).toEqual([]);

@@ -3,7 +3,7 @@ import type { Clock } from '@/core/platform/clock';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { chargeFailureText, runPaidAnalysis } from './paidAnalysis';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 export interface DescribedMealOptions {
   readonly clock: Clock;
@@ -23,22 +23,22 @@ export interface DescribedMealOptions {
  * when the history has no room for it.
  */
 export async function analyzeDescribedMeal(
-  hooks: ScannerHooks,
+  callbacks: ScannerCallbacks,
   request: { readonly description: string; readonly languageCode: string },
   options: DescribedMealOptions,
 ): Promise<ScanHistoryEntry | undefined> {
-  if (hooks.canStoreAnotherScan !== undefined && !(await hooks.canStoreAnotherScan())) {
+  if (callbacks.canStoreAnotherScan !== undefined && !(await callbacks.canStoreAnotherScan())) {
     options.onNoRoom();
     return undefined;
   }
   let entry: ScanHistoryEntry | undefined;
-  await runPaidAnalysis(hooks, request, {
+  await runPaidAnalysis(callbacks, request, {
     clock: options.clock,
     onChargeFailure: (failure) =>
       options.showChargeFailure(chargeFailureText(failure, options.l10n)),
     onAnalyzed: (result, analyzedAt) => {
       entry = ScanHistoryEntry.create({ result, scannedAt: analyzedAt, source: 'text' });
-      return hooks.onHistoryEntry(entry);
+      return callbacks.onHistoryEntry(entry);
     },
   });
   return entry;

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import type { Clock } from '@/core/platform/clock';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 /** A language code in the platform's canonical form: deprecated codes become current ones. */
 export function canonicalLanguageCode(code: string): string {
@@ -27,16 +27,19 @@ export type PaidAnalysisRequest =
   | { readonly bytes: Uint8Array; readonly languageCode: string; readonly note?: string }
   | { readonly description: string; readonly languageCode: string };
 
-type AnalysisHooks = Pick<ScannerHooks, 'analyzeFoodPhoto' | 'analyzeMealDescription'>;
+type AnalysisCallbacks = Pick<ScannerCallbacks, 'analyzeFoodPhoto' | 'analyzeMealDescription'>;
 
-function analyze(hooks: AnalysisHooks, request: PaidAnalysisRequest): Promise<FoodAnalysisResult> {
+function analyze(
+  callbacks: AnalysisCallbacks,
+  request: PaidAnalysisRequest,
+): Promise<FoodAnalysisResult> {
   if ('bytes' in request) {
-    return hooks.analyzeFoodPhoto.call(request.bytes, request.languageCode, request.note);
+    return callbacks.analyzeFoodPhoto.call(request.bytes, request.languageCode, request.note);
   }
-  if (hooks.analyzeMealDescription === undefined) {
+  if (callbacks.analyzeMealDescription === undefined) {
     return Promise.reject(new Error('No analysis of meals described in words'));
   }
-  return hooks.analyzeMealDescription.call(request.description, request.languageCode);
+  return callbacks.analyzeMealDescription.call(request.description, request.languageCode);
 }
 
 /**
@@ -82,24 +85,24 @@ export interface PaidAnalysisOptions {
  * the balances read again (`refreshBalances`), since it may have been debited.
  */
 export async function runPaidAnalysis(
-  hooks: AnalysisHooks &
-    Pick<ScannerHooks, 'prepareAiRequest' | 'chargeAiRequest' | 'refreshBalances'>,
+  callbacks: AnalysisCallbacks &
+    Pick<ScannerCallbacks, 'prepareAiRequest' | 'chargeAiRequest' | 'refreshBalances'>,
   request: PaidAnalysisRequest,
   options: PaidAnalysisOptions,
 ): Promise<PaidAnalysis> {
-  const preparation = await hooks.prepareAiRequest();
+  const preparation = await callbacks.prepareAiRequest();
   options.onPrepared?.();
-  const result = await analyze(hooks, request);
+  const result = await analyze(callbacks, request);
   const analyzedAt = options.clock.now();
   await options.onAnalyzed?.(result, analyzedAt);
   if (preparation === undefined) return { result, analyzedAt, charged: false };
   try {
-    await hooks.chargeAiRequest(preparation);
+    await callbacks.chargeAiRequest(preparation);
   } catch (failure) {
     options.onChargeFailure(failure);
     if (chargeFailureKind(failure) === 'unconfirmed') {
       // A balance that cannot be read now is read with the next charge or start.
-      void hooks.refreshBalances?.().catch(() => undefined);
+      void callbacks.refreshBalances?.().catch(() => undefined);
     }
   }
   return { result, analyzedAt, charged: true };

@@ -13,7 +13,7 @@ import { sampleResult } from '@/testing/scanFixtures';
 import { yieldThroughTimers } from '@/testing/timerYields';
 
 import { canonicalLanguageCode } from './paidAnalysis';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 import { galleryPickOptions, ScanSession } from './scanSession';
 
 const en = AppLocalizations.forLanguage('en');
@@ -63,11 +63,11 @@ function startSession(script: Script = {}) {
   const entries: ScanHistoryEntry[] = [];
   const opened: ScanHistoryEntry[] = [];
   const scanErrors: string[] = [];
-  const appActions: string[] = [];
+  const messages: string[] = [];
   let closeResult = () => undefined as void;
   let refreshed = 0;
   const result = sampleResult();
-  const hooks: ScannerHooks = {
+  const callbacks: ScannerCallbacks = {
     analyzeFoodPhoto: new AnalyzeFoodPhoto({
       analyzePhoto: async (bytes, languageCode) => {
         steps.push(`analyze:${languageCode}`);
@@ -93,13 +93,13 @@ function startSession(script: Script = {}) {
     ...(script.room === undefined ? {} : { canStoreAnotherScan: async () => script.room! }),
   };
   const session = new ScanSession({
-    hooks,
+    callbacks,
     camera,
     imagePicker: picker,
     clock,
     localizations: script.language ?? en,
     showScanError: (text) => scanErrors.push(text),
-    showAppAction: (text) => appActions.push(text),
+    showMessage: (text) => messages.push(text),
     openResult: (entry) => {
       steps.push('result');
       opened.push(entry);
@@ -115,7 +115,7 @@ function startSession(script: Script = {}) {
     entries,
     opened,
     scanErrors,
-    appActions,
+    messages,
     result,
     closeResult: () => closeResult(),
     refreshes: () => refreshed,
@@ -124,7 +124,7 @@ function startSession(script: Script = {}) {
 
 async function readySession(script: Script = {}) {
   const started = startSession(script);
-  await started.session.initializeAndroidCamera();
+  await started.session.startCamera();
   expect(started.session.isCameraReady).toBe(true);
   return started;
 }
@@ -152,7 +152,7 @@ describe('one scan', () => {
     scan.closeResult();
     await done;
     expect(scan.session.isAnalyzing).toBe(false);
-    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+    expect([...scan.scanErrors, ...scan.messages]).toEqual([]);
   });
 
   test.each([
@@ -164,7 +164,7 @@ describe('one scan', () => {
       const scan = await readySession({ room });
       void scan.session.captureAndAnalyze();
       await settle();
-      expect(scan.appActions).toEqual(told);
+      expect(scan.messages).toEqual(told);
       expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
     },
   );
@@ -315,8 +315,8 @@ describe('one scan', () => {
       });
       const done = scan.session.captureAndAnalyze();
       await settle();
-      expect(scan.appActions).toEqual([message]);
-      expect(scan.appActions[0]).not.toMatch(/try again/i);
+      expect(scan.messages).toEqual([message]);
+      expect(scan.messages[0]).not.toMatch(/try again/i);
       expect(scan.scanErrors).toEqual([]);
       expect(scan.refreshes()).toBe(refreshes);
       expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1', 'result']);
@@ -351,7 +351,7 @@ describe('one scan', () => {
     expect(scan.steps).toEqual(['prepare', 'analyze:en', 'entry', 'charge:1']);
     expect(scan.entries).toHaveLength(1);
     expect(scan.opened).toEqual([]);
-    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+    expect([...scan.scanErrors, ...scan.messages]).toEqual([]);
     expect(scan.camera.controllers[0]?.released).toBe(true);
   });
 
@@ -407,14 +407,14 @@ describe('starting the camera', () => {
   test('takes the first back camera', async () => {
     const scan = startSession();
     scan.camera.cameras = [
-      { id: 'front', lensDirection: 'front' },
-      { id: 'wide', lensDirection: 'back' },
-      { id: 'tele', lensDirection: 'back' },
+      { id: 'front', facing: 'front' },
+      { id: 'wide', facing: 'back' },
+      { id: 'tele', facing: 'back' },
     ];
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     expect(scan.session.cameraController?.description.id).toBe('wide');
     expect(scan.camera.controllers[0]?.options).toEqual({
-      resolutionPreset: 'high',
+      pictureSizeLimit: 'high',
       enableAudio: false,
       imageFormat: 'jpeg',
     });
@@ -422,8 +422,8 @@ describe('starting the camera', () => {
 
   test('uses the only camera there is, even a front one', async () => {
     const scan = startSession();
-    scan.camera.cameras = [{ id: 'selfie', lensDirection: 'front' }];
-    await scan.session.initializeAndroidCamera();
+    scan.camera.cameras = [{ id: 'selfie', facing: 'front' }];
+    await scan.session.startCamera();
     expect(scan.session.isCameraReady).toBe(true);
     expect(scan.session.cameraController?.description.id).toBe('selfie');
   });
@@ -431,13 +431,13 @@ describe('starting the camera', () => {
   test('without cameras says so, and Retry starts again', async () => {
     const scan = startSession();
     scan.camera.cameras = [];
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     expect(scan.session.cameraError).toBe('Camera not found.');
     expect(scan.session.isInitializingCamera).toBe(false);
     expect(scan.camera.controllers).toEqual([]);
 
-    scan.camera.cameras = [{ id: 'back', lensDirection: 'back' }];
-    await scan.session.initializeAndroidCamera();
+    scan.camera.cameras = [{ id: 'back', facing: 'back' }];
+    await scan.session.startCamera();
     expect(scan.session.cameraError).toBeUndefined();
     expect(scan.session.isCameraReady).toBe(true);
   });
@@ -457,7 +457,7 @@ describe('starting the camera', () => {
         throw new CameraException(code);
       };
     };
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     expect(scan.session.cameraError).toBe(text);
     expect(scan.session.cameraController).toBeUndefined();
     expect(scan.session.previewController).toBeUndefined();
@@ -469,7 +469,7 @@ describe('starting the camera', () => {
     scan.camera.availableCamerasWith = async () => {
       throw new Error('NotReadableError: device busy');
     };
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     expect(scan.session.cameraError).toBe('Could not complete the action. Try again.');
   });
 
@@ -480,7 +480,7 @@ describe('starting the camera', () => {
         throw new CameraException('CameraAccessDenied');
       };
     };
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     await scan.session.captureAndAnalyze();
     expect(scan.scanErrors).toEqual([
       'Camera access is denied. Allow camera access in Android settings.',
@@ -496,14 +496,14 @@ describe('starting the camera', () => {
     scan.camera.prepareController = (controller) => {
       controller.initializeWith = () => started.promise;
     };
-    const starting = scan.session.initializeAndroidCamera();
+    const starting = scan.session.startCamera();
     await settle();
     expect(scan.session.isInitializingCamera).toBe(true);
     expect(scan.session.previewController).toBe(scan.camera.controllers[0]);
     expect(scan.session.cameraController).toBeUndefined();
 
     await scan.session.captureAndAnalyze();
-    await scan.session.initializeAndroidCamera();
+    await scan.session.startCamera();
     expect(scan.scanErrors).toEqual(['Camera is still starting.']);
     expect(scan.camera.controllers).toHaveLength(1);
 
@@ -519,7 +519,7 @@ describe('starting the camera', () => {
     scan.camera.prepareController = (controller) => {
       controller.initializeWith = () => started.promise;
     };
-    const starting = scan.session.initializeAndroidCamera();
+    const starting = scan.session.startCamera();
     await settle();
     scan.session.dispose();
     started.resolve();
@@ -573,7 +573,7 @@ describe('the gallery', () => {
     await scan.session.pickAndAnalyzeFromGallery();
     expect(scan.steps).toEqual([]);
     expect(seen).toEqual([]);
-    expect([...scan.scanErrors, ...scan.appActions]).toEqual([]);
+    expect([...scan.scanErrors, ...scan.messages]).toEqual([]);
   });
 
   test('the scan is not busy while the picker is open, and a second press opens no second one', async () => {
@@ -603,7 +603,7 @@ describe('the torch', () => {
   test('before the camera is ready it is unavailable', async () => {
     const scan = startSession();
     await scan.session.toggleFlash();
-    expect(scan.appActions).toEqual(['Flash is unavailable']);
+    expect(scan.messages).toEqual(['Flash is unavailable']);
     expect(scan.session.isFlashOn).toBe(false);
   });
 
@@ -620,6 +620,6 @@ describe('the torch', () => {
     await scan.session.toggleFlash();
     expect(controller.flashModes).toEqual(['torch', 'off', 'torch']);
     expect(scan.session.isFlashOn).toBe(false);
-    expect(scan.appActions).toEqual(['Flash is unavailable']);
+    expect(scan.messages).toEqual(['Flash is unavailable']);
   });
 });

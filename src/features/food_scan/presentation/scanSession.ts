@@ -14,16 +14,16 @@ import type {
 } from '@/core/platform/imagePicker';
 import { nextTask } from '@/core/scheduling/timeSlices';
 import { Observable } from '@/core/state/observable';
-import { eatenAtRefusal } from '@/features/scan_history/domain/eatenAtInput';
+import { eatenAtRefusal } from '@/features/food_analysis/domain/entities/eatenAtInput';
 import { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 import { canonicalLanguageCode, chargeFailureText, runPaidAnalysis } from './paidAnalysis';
-import type { ScannerHooks } from './scannerHooks';
+import type { ScannerCallbacks } from './scannerCallbacks';
 
 export const noCameraCode = 'no_camera';
 
 export const scanCameraOptions: CameraControllerOptions = {
-  resolutionPreset: 'high',
+  pictureSizeLimit: 'high',
   enableAudio: false,
   imageFormat: 'jpeg',
 };
@@ -48,7 +48,7 @@ export function cameraErrorMessage(code: string, l10n: AppLocalizations): string
 }
 
 export interface ScanSessionOptions {
-  readonly hooks: ScannerHooks;
+  readonly callbacks: ScannerCallbacks;
   readonly camera: CameraService;
   readonly imagePicker: ImagePickerService;
   readonly clock: Clock;
@@ -56,7 +56,7 @@ export interface ScanSessionOptions {
   readonly localizations: AppLocalizations;
   /** A failed scan: shown long enough to be read. */
   readonly showScanError: (text: string) => void;
-  readonly showAppAction: (text: string) => void;
+  readonly showMessage: (text: string) => void;
   /** A failed charge, which outlives the scanner's page: the scan goes on to its result. */
   readonly showChargeFailure?: (text: string) => void;
   /** Opens the result page and resolves once it has been closed. */
@@ -128,7 +128,7 @@ export class ScanSession extends Observable {
     return !this.gone;
   }
 
-  async initializeAndroidCamera(): Promise<void> {
+  async startCamera(): Promise<void> {
     if (this.initializing || this.isCameraReady) return;
     this.initializing = true;
     this.error = undefined;
@@ -137,7 +137,7 @@ export class ScanSession extends Observable {
     try {
       const cameras = await this.options.camera.availableCameras();
       if (this.gone) return;
-      const camera = cameras.find((each) => each.lensDirection === 'back') ?? cameras[0];
+      const camera = cameras.find((each) => each.facing === 'back') ?? cameras[0];
       if (camera === undefined) throw new CameraException(noCameraCode);
       opened = this.options.camera.createController(camera, scanCameraOptions);
       this.startingController = opened;
@@ -170,7 +170,7 @@ export class ScanSession extends Observable {
     const controller = this.controller;
     if (controller === undefined || !controller.isInitialized) {
       this.options.showScanError(this.error ?? this.l10n.t('scanner.cameraStartingWait'));
-      if (!this.initializing) void this.initializeAndroidCamera();
+      if (!this.initializing) void this.startCamera();
       return;
     }
     this.setAnalyzing(true);
@@ -216,16 +216,16 @@ export class ScanSession extends Observable {
    * to the page while the charge runs.
    */
   async analyzeImageBytes(bytes: Uint8Array, takenAt?: Date): Promise<void> {
-    const { hooks } = this.options;
+    const { callbacks } = this.options;
     // Told before anything is paid for: the scan goes on, is kept on screen, and a failed save
     // is told again with its Retry.
-    if (hooks.canStoreAnotherScan !== undefined && !(await hooks.canStoreAnotherScan())) {
-      if (!this.gone) this.options.showAppAction(this.l10n.t('history.storageLow'));
+    if (callbacks.canStoreAnotherScan !== undefined && !(await callbacks.canStoreAnotherScan())) {
+      if (!this.gone) this.options.showMessage(this.l10n.t('history.storageLow'));
     }
     const languageCode = canonicalLanguageCode(this.l10n.languageCode);
     let entry: ScanHistoryEntry | undefined;
     const { charged } = await runPaidAnalysis(
-      hooks,
+      callbacks,
       { bytes, languageCode },
       {
         clock: this.options.clock,
@@ -237,11 +237,11 @@ export class ScanSession extends Observable {
           const eatenAt =
             takenAt && eatenAtRefusal(takenAt, scannedAt) === undefined ? takenAt : undefined;
           entry = ScanHistoryEntry.create({ result, scannedAt, imageBytes: bytes, eatenAt });
-          return hooks.onHistoryEntry(entry);
+          return callbacks.onHistoryEntry(entry);
         },
         onChargeFailure: (failure) => {
           if (this.gone) return;
-          const { showChargeFailure = this.options.showAppAction } = this.options;
+          const { showChargeFailure = this.options.showMessage } = this.options;
           showChargeFailure(chargeFailureText(failure, this.l10n));
         },
       },
@@ -255,7 +255,7 @@ export class ScanSession extends Observable {
 
   async toggleFlash(): Promise<void> {
     const controller = this.controller;
-    const unavailable = () => this.options.showAppAction(this.l10n.t('scanner.flashUnavailable'));
+    const unavailable = () => this.options.showMessage(this.l10n.t('scanner.flashUnavailable'));
     if (controller === undefined || !controller.isInitialized) {
       unavailable();
       return;

@@ -73,7 +73,7 @@ export function TodayCard({
   const colors = useAppColors();
   const { clock } = usePlatform();
   if (isLoading) return <TodayLoading />;
-  // Afresh at every rebuild, like the Analytics tab, so a scan, a deletion or a correction shows at once.
+  // Afresh at every render, like the Analytics tab, so a scan, a deletion or a correction shows at once.
   const totals = todayTotals(entries, clock.now());
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   const invitation = (

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
-import { useShowSessionAction } from '@/core/ui/messageBarContext';
+import { useShowSessionMessage } from '@/core/ui/messageBarContext';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** The history's add and delete, which a free log uses. */
@@ -24,11 +24,11 @@ export function useLogWithUndo(
   history: LoggingHistory,
 ): (entry: ScanHistoryEntry, message: MessageKey) => void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowSessionAction();
+  const showMessage = useShowSessionMessage();
   return useCallback(
     (entry, message) => {
       history.addHistoryEntry(entry);
-      showAppAction(l10n.t(message), {
+      showMessage(l10n.t(message), {
         durationMs: logUndoWindowMs,
         action: {
           label: l10n.t('history.undo'),
@@ -40,6 +40,6 @@ export function useLogWithUndo(
         },
       });
     },
-    [history, l10n, showAppAction],
+    [history, l10n, showMessage],
   );
 }

@@ -5,7 +5,6 @@ import type {
   NutritionAnalyticsSummary,
 } from './buildNutritionAnalytics';
 import {
-  BuildNutritionAnalytics,
   buildNutritionAnalytics,
   daysNearGoal,
   NutritionTotals,
@@ -180,18 +179,6 @@ describe('buildNutritionAnalytics', () => {
     if (process.env.TZ === 'Europe/Berlin') {
       expect(summary.startDay.getTimezoneOffset()).not.toBe(summary.endDay.getTimezoneOffset());
     }
-  });
-});
-
-describe('BuildNutritionAnalytics', () => {
-  test('reads today from its clock at every call', () => {
-    let current = now;
-    const build = new BuildNutritionAnalytics(() => current);
-    const entries = [meal(at(15), 100)];
-    expect(build.call(entries, 'day').totals.scanCount).toBe(1);
-    current = at(16);
-    expect(build.call(entries, 'day').totals.scanCount).toBe(0);
-    expect(build.call(entries, 'day').endDay).toEqual(new Date(2026, 2, 16));
   });
 });
 

@@ -209,15 +209,3 @@ export function daysNearGoal(
   }
   return { near, judged };
 }
-
-/** The analytics use case over the app's clock. */
-export class BuildNutritionAnalytics {
-  constructor(private readonly now: () => Date = () => new Date()) {}
-
-  call(
-    entries: readonly NutritionEntry[],
-    period: NutritionAnalyticsPeriod,
-  ): NutritionAnalyticsSummary {
-    return buildNutritionAnalytics(entries, period, this.now());
-  }
-}

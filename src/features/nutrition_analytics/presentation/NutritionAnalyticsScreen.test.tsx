@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatformServices } from '@/core/platform/fakePlatformServices';
+import { AppText } from '@/core/ui/AppText';
 import type { GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
 import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
@@ -38,7 +39,10 @@ function AnalyticsTab(props: {
       entries={props.entries}
       onScan={props.onScan}
       goalHistory={props.goalHistory}
-      weights={{ log: props.weightLog, onSetWeight: () => Promise.resolve() }}
+      weights={{ log: props.weightLog }}
+      todayWeightEntry={({ date, kg }) => (
+        <AppText testID="analytics.weight.today">{`${date}: ${kg ?? 'none'}`}</AppText>
+      )}
       period={period}
       onPeriodChange={(next) => {
         setPeriod(next);
@@ -333,7 +337,7 @@ describe('NutritionAnalyticsScreen', () => {
     expect(screen.getByTestId('analytics.weight.summary')).toHaveTextContent(
       '78.4 kg, down 1.6 kg in 365 days',
     );
-    expect(screen.getByTestId('analytics.weight.field')).toHaveProp('value', '78.4');
+    expect(screen.getByTestId('analytics.weight.today')).toHaveTextContent('2026-03-15: 78.4');
   });
 });
 

@@ -20,6 +20,7 @@ import { EmptyAnalytics } from './components/EmptyAnalytics';
 import { MacroOverview } from './components/MacroOverview';
 import { PeriodSelector } from './components/PeriodSelector';
 import { SummaryCard } from './components/SummaryCard';
+import type { TodayWeightEntry } from './components/WeightTrendCard';
 import { WeightTrendCard } from './components/WeightTrendCard';
 
 export interface NutritionAnalyticsScreenProps {
@@ -33,7 +34,9 @@ export interface NutritionAnalyticsScreenProps {
   readonly onOffsetChange: (offset: number) => void;
   /** The daily goals, oldest first: each day bar is marked with the one that held on its day. */
   readonly goalHistory: GoalHistory;
-  readonly weights: Pick<WeightLogActions, 'log' | 'onSetWeight'>;
+  readonly weights: Pick<WeightLogActions, 'log'>;
+  /** Today's weight field under the weight chart; the shell composes it. */
+  readonly todayWeightEntry: TodayWeightEntry;
 }
 
 /** The Analytics tab: the chosen period's calories, macros and days, from the history list. */
@@ -46,13 +49,14 @@ export function NutritionAnalyticsScreen({
   onOffsetChange,
   goalHistory,
   weights,
+  todayWeightEntry,
 }: NutritionAnalyticsScreenProps) {
   const l10n = useAppLocalizations();
   const { clock } = usePlatform();
   const now = clock.now();
   const firstDay = firstEntryDay(entries);
   const earliest = earliestPeriodOffset(period, now, firstDay);
-  // Afresh at every rebuild, so the period always counts back from the day of the rebuild.
+  // Afresh at every render, so the period always counts back from the day of the render.
   const summary = buildNutritionAnalytics(entries, period, now, Math.min(offset, earliest));
   const shown = summary.offset;
   const goalOn = (day: Date) => goalOnDay(goalHistory, dayKey(day))?.calories;
@@ -74,7 +78,7 @@ export function NutritionAnalyticsScreen({
       ) : (
         <DailyBreakdown summary={summary} goalOn={goalOn} />
       )}
-      <WeightTrendCard log={weights.log} onSetWeight={weights.onSetWeight} />
+      <WeightTrendCard log={weights.log} todayWeightEntry={todayWeightEntry} />
     </TabPage>
   );
 }

@@ -4,14 +4,14 @@ import { useState } from 'react';
 
 import { MessageBarContext } from '@/core/ui/messageBarContext';
 import type { MessageAction } from '@/core/ui/messageBarController';
-import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
-import { withGoal } from '@/features/nutrition_goal/domain/goalHistory';
-import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
 import type { WeightLog } from '@/features/weight_log/domain/weightLog';
 import { withWeight, withoutWeight } from '@/features/weight_log/domain/weightLog';
 import { manOf40 } from '@/testing/goalFixtures';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import type { GoalBody, GoalHistory } from '../domain/goalHistory';
+import { withGoal } from '../domain/goalHistory';
+import type { NutritionGoal } from '../domain/nutritionGoal';
 import { DailyGoalSection } from './DailyGoalSection';
 
 const goal: NutritionGoal = { calories: 2000, proteinGrams: 100, fatGrams: 67, carbsGrams: 250 };

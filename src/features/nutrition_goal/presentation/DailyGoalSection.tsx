@@ -8,23 +8,19 @@ import { usePlatform } from '@/core/platform/platformContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
 import { BusyButton } from '@/core/ui/BusyButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
-import {
-  calculateGoalWithFloor,
-  calorieFloor,
-  isBelowFloor,
-} from '@/features/nutrition_goal/domain/goalCalculator';
-import type { GoalBody, GoalHistory } from '@/features/nutrition_goal/domain/goalHistory';
-import { bodyFacts, goalUpdateOffer } from '@/features/nutrition_goal/domain/goalHistory';
-import type { GoalFigure, NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
-import { goalRanges, parseWholeNumber } from '@/features/nutrition_goal/domain/nutritionGoal';
 import { formatKg } from '@/features/weight_log/domain/weightFormat';
 import { latestWeight } from '@/features/weight_log/domain/weightLog';
 import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
 
+import { calculateGoalWithFloor, calorieFloor, isBelowFloor } from '../domain/goalCalculator';
+import type { GoalBody, GoalHistory } from '../domain/goalHistory';
+import { bodyFacts, goalUpdateOffer } from '../domain/goalHistory';
+import type { GoalFigure, NutritionGoal } from '../domain/nutritionGoal';
+import { goalRanges, parseWholeNumber } from '../domain/nutritionGoal';
 import { GoalCalculator } from './GoalCalculator';
 import type { GoalTexts } from './goalForm';
 import { goalTexts, rangeText, readGoalTexts } from './goalForm';
@@ -60,7 +56,7 @@ export function DailyGoalSection({
 }: DailyGoalSectionProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const year = usePlatform().clock.now().getFullYear();
   const current = history[history.length - 1];
   const goal = current?.goal;
@@ -100,11 +96,11 @@ export function DailyGoalSection({
       onDone: () => {
         setTexts(goalTexts(next));
         setInvalid(new Set());
-        showAppAction(savedMessage);
+        showMessage(savedMessage);
         // The calculator has closed: the new figures are where the person looks next.
         if (focus) caloriesInput.current?.focus();
       },
-      onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
+      onFailure: () => showMessage(l10n.t('goal.saveFailed')),
     });
 
   const save = () => {
@@ -118,18 +114,18 @@ export function DailyGoalSection({
       onDone: (undo) => {
         setTexts(goalTexts(undefined));
         setInvalid(new Set());
-        showAppAction(l10n.t('goal.removed'), {
+        showMessage(l10n.t('goal.removed'), {
           action: {
             label: l10n.t('history.undo'),
             onPress: () =>
               void undo().then(
                 () => setTexts(goalTexts(goal)),
-                () => showAppAction(l10n.t('goal.saveFailed')),
+                () => showMessage(l10n.t('goal.saveFailed')),
               ),
           },
         });
       },
-      onFailure: () => showAppAction(l10n.t('goal.saveFailed')),
+      onFailure: () => showMessage(l10n.t('goal.saveFailed')),
     });
 
   const field = ({ figure, label, testID }: (typeof figureFields)[number]) => (

@@ -9,22 +9,17 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { BusyButton } from '@/core/ui/BusyButton';
 import { TextField } from '@/core/ui/TextField';
-import type {
-  ActivityLevel,
-  Aim,
-  BodyMeasure,
-  Sex,
-} from '@/features/nutrition_goal/domain/goalCalculator';
+import { formatKg, kgFieldText } from '@/features/weight_log/domain/weightFormat';
+
+import type { ActivityLevel, Aim, BodyMeasure, Sex } from '../domain/goalCalculator';
 import {
   bodyMassIndex,
   bodyRanges,
   calculateGoalWithFloor,
   goalWarnings,
-} from '@/features/nutrition_goal/domain/goalCalculator';
-import type { GoalBody } from '@/features/nutrition_goal/domain/goalHistory';
-import type { NutritionGoal } from '@/features/nutrition_goal/domain/nutritionGoal';
-import { formatKg, kgFieldText } from '@/features/weight_log/domain/weightFormat';
-
+} from '../domain/goalCalculator';
+import type { GoalBody } from '../domain/goalHistory';
+import type { NutritionGoal } from '../domain/nutritionGoal';
 import type { Choice } from './ChoiceGroup';
 import { ChoiceGroup } from './ChoiceGroup';
 import type { BodyTexts } from './goalForm';

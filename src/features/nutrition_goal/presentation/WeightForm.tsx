@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { BusyButton } from '@/core/ui/BusyButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { TextField } from '@/core/ui/TextField';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { kgFieldText } from '@/features/weight_log/domain/weightFormat';
@@ -28,7 +28,7 @@ export function WeightForm({
   onSaved?: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const [text, setText] = useState(() => kgFieldText(initialKg, l10n.languageCode));
   const [invalid, setInvalid] = useState(false);
   const saving = useBusyAction();
@@ -41,10 +41,10 @@ export function WeightForm({
     }
     void saving.run(() => onSave(date, kg), {
       onDone: () => {
-        showAppAction(l10n.t('weight.saved'));
+        showMessage(l10n.t('weight.saved'));
         onSaved?.();
       },
-      onFailure: () => showAppAction(l10n.t('weight.saveFailed')),
+      onFailure: () => showMessage(l10n.t('weight.saveFailed')),
     });
   };
 

@@ -8,7 +8,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { CircleButton } from '@/core/ui/CircleButton';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { formatKg } from '@/features/weight_log/domain/weightFormat';
 import { dayKey, dayOfKey } from '@/features/weight_log/domain/weightLog';
 import type { WeightLogActions } from '@/features/weight_log/domain/weightLogActions';
@@ -22,7 +22,7 @@ const listedDays = 14;
 export function WeightLogPanel({ log, onSetWeight, onRemoveWeight }: WeightLogActions) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const { clock } = usePlatform();
   const today = dayKey(clock.now());
   const [editing, setEditing] = useState<string>();
@@ -34,14 +34,14 @@ export function WeightLogPanel({ log, onSetWeight, onRemoveWeight }: WeightLogAc
     void onRemoveWeight(key).then(
       (undo) => {
         if (editing === key) setEditing(undefined);
-        showAppAction(l10n.t('weight.deleted', { date: shownDate(key) }), {
+        showMessage(l10n.t('weight.deleted', { date: shownDate(key) }), {
           action: {
             label: l10n.t('history.undo'),
-            onPress: () => void undo().catch(() => showAppAction(l10n.t('weight.saveFailed'))),
+            onPress: () => void undo().catch(() => showMessage(l10n.t('weight.saveFailed'))),
           },
         });
       },
-      () => showAppAction(l10n.t('weight.saveFailed')),
+      () => showMessage(l10n.t('weight.saveFailed')),
     );
 
   return (

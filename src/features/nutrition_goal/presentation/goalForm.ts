@@ -1,17 +1,13 @@
-import type { BodyMeasure } from '@/features/nutrition_goal/domain/goalCalculator';
-import { bodyRanges } from '@/features/nutrition_goal/domain/goalCalculator';
-import type {
-  FigureRange,
-  GoalFigure,
-  NutritionGoal,
-} from '@/features/nutrition_goal/domain/nutritionGoal';
+import type { BodyMeasure } from '../domain/goalCalculator';
+import { bodyRanges } from '../domain/goalCalculator';
+import type { FigureRange, GoalFigure, NutritionGoal } from '../domain/nutritionGoal';
 import {
   goalFigures,
   goalRanges,
   isInRange,
   parseWholeNumber,
   validGoal,
-} from '@/features/nutrition_goal/domain/nutritionGoal';
+} from '../domain/nutritionGoal';
 
 export type GoalTexts = Readonly<Record<GoalFigure, string>>;
 export type BodyTexts = Readonly<Record<BodyMeasure, string>>;

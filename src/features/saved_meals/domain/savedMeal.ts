@@ -7,8 +7,11 @@ import {
   storedRecordKeys,
 } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
 import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-import type { ScanCorrection } from '@/features/scan_history/domain/scanCorrection';
-import { ingredientGrams, portionGramsLimit } from '@/features/scan_history/domain/scanCorrection';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
+import {
+  ingredientGrams,
+  portionGramsLimit,
+} from '@/features/food_analysis/domain/entities/scanCorrection';
 
 /** A meal kept to be logged again with a tap: its figures as they were shown when it was saved. */
 export interface SavedMeal {

@@ -8,7 +8,10 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { LabeledField } from '@/core/ui/LabeledField';
-import { portionGramsLimit, stepPortion } from '@/features/scan_history/domain/scanCorrection';
+import {
+  portionGramsLimit,
+  stepPortion,
+} from '@/features/food_analysis/domain/entities/scanCorrection';
 
 import type { SavedMeal } from '../domain/savedMeal';
 import { savedMealGrams, savedMealName } from '../domain/savedMeal';

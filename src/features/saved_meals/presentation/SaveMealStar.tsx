@@ -6,7 +6,7 @@ import { fixedColors } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
 
@@ -24,7 +24,7 @@ export function SaveMealStar({
   useObservable(savedMeals);
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const { run } = useBusyAction();
   const saved = savedMeals.savedMealFor(result);
   const toggle = () =>
@@ -34,8 +34,8 @@ export function SaveMealStar({
         else await savedMeals.remove(saved.id);
       },
       {
-        onDone: () => showAppAction(l10n.t(saved ? 'savedMeals.removed' : 'savedMeals.saved')),
-        onFailure: () => showAppAction(l10n.t('savedMeals.saveFailed')),
+        onDone: () => showMessage(l10n.t(saved ? 'savedMeals.removed' : 'savedMeals.saved')),
+        onFailure: () => showMessage(l10n.t('savedMeals.saveFailed')),
       },
     );
   return (

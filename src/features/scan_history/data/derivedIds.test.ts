@@ -1,4 +1,5 @@
-import { decodeEntries, encodeEntry } from './historyJson';
+import { encodeEntry } from './entryJson';
+import { decodeEntries } from './historyJson';
 
 const result =
   '{"foundFood":true,"dishName":"Суп","confidence":0.85,"calories":250,"proteinGrams":10,"fatGrams":5,"carbsGrams":30,"healthScore":7.0,"healthSummary":"","healthDescription":"","ingredients":[]}';

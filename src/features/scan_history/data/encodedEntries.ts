@@ -1,9 +1,9 @@
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 
-import type { ScanCorrection } from '../domain/scanCorrection';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { entryParts } from './entryJson';
 import type { EntryParts } from './historyJson';
-import { entryParts } from './historyJson';
 
 /** The stored parts of one entry, and the changeable fields they were written with. */
 interface EncodedEntry {

@@ -1,7 +1,8 @@
 import { sampleEntry, sampleResult, storedEntry } from '@/testing/scanFixtures';
 
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import { decodeEntries, encodeEntry, entryFromJson } from './historyJson';
+import { encodeEntry, entryFromJson } from './entryJson';
+import { decodeEntries } from './historyJson';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 

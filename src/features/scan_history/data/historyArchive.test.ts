@@ -3,6 +3,7 @@ import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
 import { FakeThumbnailMaker } from '@/core/platform/thumbnailMaker';
 import { sampleEntry } from '@/testing/scanFixtures';
 
+import { entriesForBackup } from '../presentation/entriesForBackup';
 import { ScanHistoryController } from '../presentation/scanHistoryController';
 import { archivedThumbnailSide, ScanHistoryStorage } from './scanHistoryStorage';
 
@@ -126,7 +127,7 @@ describe('the backup’s view of the diary', () => {
     const { texts, controller } = await diary();
     meals(51).forEach((entry) => controller.addHistoryEntry(entry));
     await tick();
-    const listed = await (await diary(texts)).controller.listEveryEntry();
+    const listed = await entriesForBackup((await diary(texts)).controller);
     expect(listed).toHaveLength(51);
     expect(listed[0]?.entry.imageBase64).toBeDefined();
     expect(listed[0]?.thumbnailBase64).toBeUndefined();
@@ -138,7 +139,7 @@ describe('the backup’s view of the diary', () => {
     const { texts, controller } = await diary();
     meals(53).forEach((entry) => controller.addHistoryEntry(entry));
     await tick();
-    const listed = await (await diary(texts)).controller.listEveryEntry();
+    const listed = await entriesForBackup((await diary(texts)).controller);
 
     const fresh = await diary();
     const thumbnails = new Map(
@@ -152,7 +153,7 @@ describe('the backup’s view of the diary', () => {
     );
     await tick();
     expect(outcome).toMatchObject({ duplicates: 0 });
-    const restored = await (await diary(fresh.texts)).controller.listEveryEntry();
+    const restored = await entriesForBackup((await diary(fresh.texts)).controller);
     expect(restored.map(({ entry }) => entry.id)).toEqual(listed.map(({ entry }) => entry.id));
     expect(restored.map(({ thumbnailBase64 }) => thumbnailBase64)).toEqual(
       listed.map(({ thumbnailBase64 }) => thumbnailBase64),

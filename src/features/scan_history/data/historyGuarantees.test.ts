@@ -6,7 +6,7 @@ import { sampleEntry } from '@/testing/scanFixtures';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 import { ScanHistoryController } from '../presentation/scanHistoryController';
-import { encodeEntry } from './historyJson';
+import { encodeEntry } from './entryJson';
 import { entriesWithPhotos, ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');

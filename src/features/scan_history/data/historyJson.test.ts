@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { sampleEntry, storedEntry } from '@/testing/scanFixtures';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import { decodeEntries, decodeHistory, encodeEntry, entryFromJson } from './historyJson';
+import { encodeEntry, entryFromJson } from './entryJson';
+import { decodeEntries, decodeHistory } from './historyJson';
 
 const loadedAt = new Date('2026-04-01T08:00:00');
 

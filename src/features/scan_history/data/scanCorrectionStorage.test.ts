@@ -1,10 +1,11 @@
 import { FakeClock } from '@/core/platform/clock';
 import { MemoryLargeTextStore } from '@/core/platform/largeTextStore';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
+import { noCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import { sampleEntry } from '@/testing/scanFixtures';
 
-import type { ScanCorrection } from '../domain/scanCorrection';
-import { noCorrection } from '../domain/scanCorrection';
-import { decodeEntries, encodeEntry } from './historyJson';
+import { encodeEntry } from './entryJson';
+import { decodeEntries } from './historyJson';
 import { ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');

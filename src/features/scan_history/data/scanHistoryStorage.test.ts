@@ -8,7 +8,7 @@ import { sampleEntry, sampleResult, storedEntry } from '@/testing/scanFixtures';
 
 import { newestFirst } from '../domain/historyMerge';
 import { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import { encodeEntry } from './historyJson';
+import { encodeEntry } from './entryJson';
 import { historyKeyForUser, legacyHistoryKey, ScanHistoryStorage } from './scanHistoryStorage';
 
 const loadedAt = new Date('2026-04-01T08:00:00');

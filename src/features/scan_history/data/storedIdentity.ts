@@ -3,9 +3,10 @@ import type { JsonObject } from '@/core/json/jsonValue';
 import { jsonMember } from '@/core/json/jsonValue';
 import { writeJson } from '@/core/json/jsonWriter';
 
+import type { StoredIdentity } from '../domain/entryIdentity';
 import { derivedEntryId } from '../domain/entryIds';
 import { entrySourceFromJson } from '../domain/entrySource';
-import type { ScanHistoryEntry, StoredIdentity } from '../domain/scanHistoryEntry';
+import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
 /** Ids as the app makes them: short, printable, nothing to escape in JSON. */
 const validId = /^[A-Za-z0-9._~-]{1,64}$/;

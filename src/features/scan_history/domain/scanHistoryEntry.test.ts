@@ -1,6 +1,6 @@
+import { noCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import { sampleResult } from '@/testing/scanFixtures';
 
-import { noCorrection } from './scanCorrection';
 import { ScanHistoryEntry } from './scanHistoryEntry';
 
 const identity = { id: 's-stored', idStored: false, instantStored: false };

@@ -1,51 +1,28 @@
 import { decodeBase64, encodeBase64, isBase64 } from '@/core/encoding/base64';
+import type { AnalysedMeal } from '@/features/food_analysis/domain/entities/analysedMeal';
 import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-
-import { newEntryId } from './entryIds';
-import type { EntrySource } from './entrySource';
-import type { HandFigures, ScanCorrection } from './scanCorrection';
+import type { ScanCorrection } from '@/features/food_analysis/domain/entities/scanCorrection';
 import {
-  correctedNameFromJson,
   correctedResult,
   correctionFactor,
-  handFigureFromJson,
-  handFigureKeys,
-  handFigureLimits,
-  ingredientGrams,
   isCorrectedByHand,
   noCorrection,
-  portionFactorFromJson,
-  portionGramsLimit,
-} from './scanCorrection';
+  normalCorrection,
+} from '@/features/food_analysis/domain/entities/scanCorrection';
+
+import type { StoredIdentity, StoredSource } from './entryIdentity';
+import { sourcePart } from './entryIdentity';
+import { newEntryId } from './entryIds';
+import type { EntrySource } from './entrySource';
 
 // Photos decoded on demand, so that loading a history decodes none of them.
 const decodedPhotos = new WeakMap<ScanHistoryEntry, Uint8Array>();
-
-/** What a stored entry says of itself beyond its figures: which keys it was stored with. */
-export interface StoredIdentity {
-  readonly id: string;
-  /** Whether the id is stored; an entry from before ids were has one derived from its text. */
-  readonly idStored: boolean;
-  /** Whether `scannedAt` came from the stored instant, and is to be stored as one. */
-  readonly instantStored: boolean;
-  readonly eatenAt?: Date;
-  /** Where the entry came from other than a photo scan; none for a photo scan. */
-  readonly source?: StoredSource;
-}
-
-/** The sources an entry stores: a photo scan stores none. */
-export type StoredSource = Exclude<EntrySource, 'photo'>;
-
-/** The identity's `source`, left out for a photo scan. */
-function sourcePart(source: EntrySource | undefined): { readonly source?: StoredSource } {
-  return source === undefined || source === 'photo' ? {} : { source };
-}
 
 /**
  * One analysis in the history. The photo is held as Base64, the form it is stored and displayed
  * in. Two entries are equal when their fields are; `id` tells one scan from another.
  */
-export class ScanHistoryEntry {
+export class ScanHistoryEntry implements AnalysedMeal {
   // Private fields, not properties: entries with equal fields stay equal whatever their ids.
   readonly #id: string;
   readonly #idStored: boolean;
@@ -298,27 +275,4 @@ export class ScanHistoryEntry {
     }
     return bytes;
   }
-}
-
-/**
- * A correction as it is kept: only what changes something, each value in its range. Grams
- * count only where `result`'s ingredients carry weights, and then replace the step.
- */
-function normalCorrection(result: FoodAnalysisResult, correction: ScanCorrection): ScanCorrection {
-  const name = correctedNameFromJson(correction.dishName);
-  const renamed = name !== result.dishName.trim() ? name : undefined;
-  // No grams is no portion: zero grams read as none, like grams of a weightless dish.
-  const typedGrams = handFigureFromJson(correction.portionGrams, portionGramsLimit);
-  const grams = ingredientGrams(result) > 0 && typedGrams !== 0 ? typedGrams : undefined;
-  const figures: Partial<Record<keyof HandFigures, number>> = {};
-  for (const key of handFigureKeys) {
-    const value = handFigureFromJson(correction[key], handFigureLimits[key]);
-    if (value !== undefined) figures[key] = value;
-  }
-  return {
-    portionFactor: grams === undefined ? portionFactorFromJson(correction.portionFactor) : 1,
-    ...(renamed === undefined ? {} : { dishName: renamed }),
-    ...(grams === undefined ? {} : { portionGrams: grams }),
-    ...figures,
-  };
 }

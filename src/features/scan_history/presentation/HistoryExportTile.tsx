@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
@@ -43,12 +43,12 @@ export function HistoryExportTile({
 }) {
   const l10n = useAppLocalizations();
   const { fileExport, clock } = usePlatform();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const exporting = useBusyAction();
 
   const exportHistory = () => {
     if (entries.length === 0) {
-      showAppAction(l10n.t('history.exportEmpty'), messageMs);
+      showMessage(l10n.t('history.exportEmpty'), messageMs);
       return;
     }
     void exporting.run(
@@ -60,7 +60,7 @@ export function HistoryExportTile({
           text: `\uFEFF${historyCsv(entries, historyCsvTexts(l10n))}`,
           dialogTitle: l10n.t('history.exportTitle'),
         }),
-      { onFailure: () => showAppAction(l10n.t('history.exportFailed'), messageMs) },
+      { onFailure: () => showMessage(l10n.t('history.exportFailed'), messageMs) },
     );
   };
 

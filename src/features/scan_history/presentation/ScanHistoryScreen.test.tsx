@@ -108,7 +108,7 @@ describe('ScanHistoryScreen', () => {
     for (const metric of metrics) expect(within(card).getByText(metric)).toBeVisible();
   });
 
-  test('shows the photo as a data address and the plate picture for an entry without one', async () => {
+  test('shows the photo as a data URL and the plate picture for an entry without one', async () => {
     await renderHistory([breakfast, lunch]);
     expect(screen.getByTestId('history.thumbnail.0').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/4A==',
@@ -145,7 +145,7 @@ describe('ScanHistoryScreen', () => {
     expect(calls.opened).toEqual([]);
   });
 
-  test('after a rebuild with new actions, the cards run the new ones', async () => {
+  test('after a render with new actions, the cards run the new ones', async () => {
     const { rerenderWith } = await renderHistory([breakfast]);
     const deleted: ScanHistoryEntry[] = [];
     const opened: ScanHistoryEntry[] = [];

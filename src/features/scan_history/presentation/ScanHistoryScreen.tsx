@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -35,6 +36,8 @@ export interface ScanHistoryScreenProps {
   readonly isSaved?: (entry: ScanHistoryEntry) => boolean;
   /** Reads the small photo of an archived entry when its card comes into view. */
   readonly loadArchivedThumbnail?: LoadArchivedThumbnail;
+  /** The diary backup's tiles, shown under the export; the shell composes them. */
+  readonly backupTiles?: ReactNode;
 }
 
 /** A list item with its place among the items of its kind, for the test ids. */
@@ -55,12 +58,13 @@ export function ScanHistoryScreen({
   onRetryLoad,
   isSaved = alwaysSaved,
   loadArchivedThumbnail,
+  backupTiles,
 }: ScanHistoryScreenProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
   const today = dateOnly(clock.now()).getTime();
-  // Rebuilt for a new list, language or day, not for every rebuild of the shell.
+  // Made anew for a new list, language or day, not for every render of the shell.
   const rows = useMemo(() => {
     const counts = { date: 0, entry: 0 };
     return buildHistoryItems(entries, l10n, new Date(today)).map((item): HistoryRow => ({
@@ -74,8 +78,8 @@ export function ScanHistoryScreen({
   );
   usePreparedThumbnails(shownEntries);
 
-  // The shell hands in new functions at every rebuild. The list keeps one set that calls the
-  // latest, so neither a rebuild of the shell nor a new batch of the list redraws every card.
+  // The shell hands in new functions at every render. The list keeps one set that calls the
+  // latest, so neither a render of the shell nor a new batch of the list redraws every card.
   const latest = useRef({ onScan, onDelete, onOpen, onLogAgain, onRetryLoad });
   useEffect(() => {
     latest.current = { onScan, onDelete, onOpen, onLogAgain, onRetryLoad };
@@ -128,7 +132,10 @@ export function ScanHistoryScreen({
     [actions, isLoading, loadFailed],
   );
   const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
-  const header = useMemo(() => <HistoryHeader entries={entries} />, [entries]);
+  const header = useMemo(
+    () => <HistoryHeader entries={entries} backupTiles={backupTiles} />,
+    [entries, backupTiles],
+  );
 
   return (
     <FlatList

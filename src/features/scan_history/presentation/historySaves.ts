@@ -55,6 +55,16 @@ export class HistorySaves {
   }
 
   /**
+   * Saves at once, under the key of a user who is leaving, what is not stored of their list:
+   * with `removed`, entries taken off it with undo on offer. Failures are let go.
+   */
+  saveLeftBehind(userId: string | undefined, list: readonly ScanHistoryEntry[], removed: boolean) {
+    const runningSaveHasAll = this.runningHasAll && !removed;
+    if (!runningSaveHasAll && (removed || this.hasUnsaved(list)))
+      void this.storage.save(userId, this.base, list).catch(() => undefined);
+  }
+
+  /**
    * Saves `list` for `userId` now, or after the save under way; settles, never rejecting, once
    * the run of saves that stores this change has ended.
    */

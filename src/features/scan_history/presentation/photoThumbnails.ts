@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeBase64 } from '@/core/encoding/base64';
-import { photoDataAddress } from '@/core/platform/photoAddresses';
+import { photoDataUrl } from '@/core/platform/photoUrls';
 import { squareJpegThumbnail } from '@/core/platform/squareThumbnail';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
@@ -35,7 +35,7 @@ export function photoDataUri(entry: ScanHistoryEntry): string | undefined {
   if (entry.imageBase64 === undefined) return undefined;
   let uri = photoUris.get(entry);
   if (uri === undefined) {
-    uri = photoDataAddress(entry.imageBase64);
+    uri = photoDataUrl(entry.imageBase64);
     photoUris.set(entry, uri);
   }
   return uri;

@@ -3,21 +3,14 @@ import { Observable } from '@/core/state/observable';
 import type { HistoryImport } from '../domain/historyImport';
 import { entriesToImport } from '../domain/historyImport';
 import { mergeHistories, newestFirst, preferHeld } from '../domain/historyMerge';
+import type { HistoryNotice } from '../domain/historyNotice';
+import { setAsideNotice } from '../domain/historyNotice';
 import type { LoadedHistory, ScanHistoryStore } from '../domain/historyStore';
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
+import { saveBroughtThumbnails } from './entriesForBackup';
+import { HeldRemovals } from './heldRemovals';
 import type { SavedList } from './historySaves';
 import { HistorySaves } from './historySaves';
-
-/** An entry as a backup takes it: with its photo, or else its small photo, in Base64. */
-export interface EntryForBackup {
-  readonly entry: ScanHistoryEntry;
-  readonly thumbnailBase64: string | undefined;
-}
-
-/** What the person is told about the stored history; each notice is told once. */
-export type HistoryNotice =
-  | { readonly kind: 'setAside'; readonly count: number; readonly wholeText: boolean }
-  | { readonly kind: 'saveFailed'; readonly reason: 'full' | 'unknown' };
 
 export interface ScanHistoryControllerOptions {
   /** Runs when an entry has been added, before listeners hear of it: the shell shows History. */
@@ -29,17 +22,11 @@ export interface ScanHistoryControllerOptions {
  * change is shown at once and then saved without waiting, merged by id with what other tabs
  * stored; only this controller changes the list. A change that could not be saved stays on
  * screen, marked, and is saved again with the next change, on `retrySave` and on `flush`.
- *
- * An entry removed with undo on offer leaves the list at once but stays stored, in its place,
- * until the removal is committed: undo then only shows it again, and a restart before the
- * commit finds it still there.
+ * An entry removed with undo on offer stays stored until the removal is committed
+ * (`HeldRemovals`).
  */
 export class ScanHistoryController extends Observable {
-  private entriesValue: readonly ScanHistoryEntry[] = Object.freeze([]);
-  /** The list as stored: the shown entries and, in their places, those removed with undo. */
-  private storedValue: readonly ScanHistoryEntry[] = Object.freeze([]);
-  /** Entries removed with undo on offer, in the order of their removal. */
-  private removals: readonly ScanHistoryEntry[] = Object.freeze([]);
+  private readonly list = new HeldRemovals();
   private userId: string | undefined;
   private loading = true;
   private loadFailedValue = false;
@@ -62,7 +49,7 @@ export class ScanHistoryController extends Observable {
 
   /** A read-only list; a change brings a new list. */
   get entries(): readonly ScanHistoryEntry[] {
-    return this.entriesValue;
+    return this.list.shown;
   }
 
   /** True until the current user's history has been read (or failed to be), so that an empty
@@ -131,15 +118,10 @@ export class ScanHistoryController extends Observable {
       this.notify();
       return;
     }
-    if (loaded.setAside > 0 || loaded.textSetAside)
-      this.noticeValue = {
-        kind: 'setAside',
-        count: loaded.setAside,
-        wholeText: loaded.textSetAside,
-      };
+    this.noticeValue = setAsideNotice(loaded) ?? this.noticeValue;
     const { base } = this.saves;
-    const stored = preferHeld([...this.storedValue, ...base], loaded.entries);
-    const local = mergeHistories(base, this.storedValue, stored);
+    const stored = preferHeld([...this.list.stored, ...base], loaded.entries);
+    const local = mergeHistories(base, this.list.stored, stored);
     this.saves.adopt(stored);
     this.replaceStored(local);
     // Changes made before the read, or a damaged text that read in part, are written now.
@@ -162,14 +144,6 @@ export class ScanHistoryController extends Observable {
     return this.storage.loadThumbnail(this.userId, entry.id).catch(() => undefined);
   }
 
-  /** Every entry of the history, newest first, each with its small photo where it has one. */
-  async listEveryEntry(): Promise<readonly EntryForBackup[]> {
-    const listed: EntryForBackup[] = [];
-    for (const entry of this.entriesValue)
-      listed.push({ entry, thumbnailBase64: await this.thumbnailOf(entry) });
-    return listed;
-  }
-
   /** Settles once the saves started so far have landed or failed; never rejects. */
   whenSaved(): Promise<void> {
     return this.lastSave;
@@ -177,12 +151,12 @@ export class ScanHistoryController extends Observable {
 
   /** Entries removed with undo on offer and not yet committed, the latest removal last. */
   get pendingRemovals(): readonly ScanHistoryEntry[] {
-    return this.removals;
+    return this.list.removals;
   }
 
   /** Puts a new analysis in its place by time, and saves. */
   addHistoryEntry(entry: ScanHistoryEntry): void {
-    this.setStored(newestFirst([entry, ...this.storedValue]));
+    this.list.setStored(newestFirst([entry, ...this.list.stored]));
     this.options.onEntryAdded?.();
     this.notify();
     this.saveStored();
@@ -198,14 +172,10 @@ export class ScanHistoryController extends Observable {
     entries: readonly ScanHistoryEntry[],
     thumbnails: ReadonlyMap<string, string> = new Map(),
   ): HistoryImport {
-    const outcome = entriesToImport(this.storedValue, entries);
+    const outcome = entriesToImport(this.list.stored, entries);
     if (outcome.added.length === 0) return outcome;
-    for (const entry of outcome.added) {
-      const thumbnail = thumbnails.get(entry.id);
-      if (entry.imageBase64 === undefined && thumbnail !== undefined)
-        void this.storage.saveThumbnail(this.userId, entry.id, thumbnail).catch(() => undefined);
-    }
-    this.replaceStored(newestFirst([...outcome.added, ...this.storedValue]));
+    saveBroughtThumbnails(this.storage, this.userId, outcome.added, thumbnails);
+    this.replaceStored(newestFirst([...outcome.added, ...this.list.stored]));
     this.saveStored();
     return outcome;
   }
@@ -215,8 +185,8 @@ export class ScanHistoryController extends Observable {
    * not changes nothing, so the caller confirms the removal only on true.
    */
   deleteHistoryEntry(entry: ScanHistoryEntry): boolean {
-    if (!this.entriesValue.includes(entry)) return false;
-    this.replaceStored(this.storedValue.filter((item) => item !== entry));
+    if (!this.entries.includes(entry)) return false;
+    this.replaceStored(this.list.stored.filter((item) => item !== entry));
     this.saveStored();
     return true;
   }
@@ -226,9 +196,9 @@ export class ScanHistoryController extends Observable {
    * `undoRemoval` can put it back. Yields whether it was in the list.
    */
   removeHistoryEntry(entry: ScanHistoryEntry): boolean {
-    if (!this.entriesValue.includes(entry)) return false;
-    this.removals = Object.freeze([...this.removals, entry]);
-    this.replaceStored(this.storedValue);
+    if (!this.entries.includes(entry)) return false;
+    this.list.remove(entry);
+    this.notify();
     return true;
   }
 
@@ -237,19 +207,16 @@ export class ScanHistoryController extends Observable {
    * correction, and yields it; none when there is nothing to undo.
    */
   undoRemoval(): ScanHistoryEntry | undefined {
-    const entry = this.removals.at(-1);
-    if (entry === undefined) return undefined;
-    this.removals = Object.freeze(this.removals.slice(0, -1));
-    this.replaceStored(this.storedValue);
+    const entry = this.list.undo();
+    if (entry !== undefined) this.notify();
     return entry;
   }
 
   /** Deletes for good every removal still open to undo, and saves. */
   commitRemovals(): void {
-    if (this.removals.length === 0) return;
-    const removed = this.removals;
-    this.removals = Object.freeze([]);
-    this.setStored(this.storedValue.filter((item) => !removed.includes(item)));
+    const removed = this.list.takeRemovals();
+    if (removed.length === 0) return;
+    this.list.setStored(this.list.stored.filter((item) => !removed.includes(item)));
     this.saveStored();
   }
 
@@ -258,8 +225,8 @@ export class ScanHistoryController extends Observable {
    * a changed time moves it to its place by time. Yields whether the entry was in the list.
    */
   replaceHistoryEntry(entry: ScanHistoryEntry, replacement: ScanHistoryEntry): boolean {
-    if (!this.entriesValue.includes(entry)) return false;
-    const replaced = this.storedValue.map((item) => (item === entry ? replacement : item));
+    if (!this.entries.includes(entry)) return false;
+    const replaced = this.list.stored.map((item) => (item === entry ? replacement : item));
     const moved = replacement.countedAt.getTime() !== entry.countedAt.getTime();
     this.replaceStored(moved ? newestFirst(replaced) : replaced);
     this.saveStored();
@@ -274,7 +241,7 @@ export class ScanHistoryController extends Observable {
 
   /** Starts the save of anything not stored yet, as when the page is hidden or closed. */
   flush(): void {
-    if (!this.saves.isSaving && this.saves.hasUnsaved(this.storedValue)) this.saveStored();
+    if (!this.saves.isSaving && this.saves.hasUnsaved(this.list.stored)) this.saveStored();
   }
 
   /**
@@ -285,11 +252,9 @@ export class ScanHistoryController extends Observable {
     const userId = this.currentUserId();
     if (userId === this.userId) return;
     // The previous user's removals and unsaved changes are saved under that user's key.
-    const removed = this.removals;
-    const local = this.storedValue.filter((entry) => !removed.includes(entry));
-    const runningSaveHasAll = this.saves.runningHasAll && removed.length === 0;
-    if (!runningSaveHasAll && (removed.length > 0 || this.saves.hasUnsaved(local)))
-      void this.storage.save(this.userId, this.saves.base, local).catch(() => undefined);
+    const removed = this.list.takeRemovals();
+    const local = this.list.stored.filter((entry) => !removed.includes(entry));
+    this.saves.saveLeftBehind(this.userId, local, removed.length > 0);
     this.stopListening?.();
     this.stopListening = undefined;
     this.userId = userId;
@@ -297,7 +262,6 @@ export class ScanHistoryController extends Observable {
     this.loadFailedValue = false;
     this.noticeValue = undefined;
     this.saves.reset();
-    this.removals = Object.freeze([]);
     this.replaceStored([]);
     void this.loadHistory();
   }
@@ -323,20 +287,8 @@ export class ScanHistoryController extends Observable {
   }
 
   private replaceStored(stored: readonly ScanHistoryEntry[]): void {
-    this.setStored(stored);
+    this.list.setStored(stored);
     this.notify();
-  }
-
-  private setStored(stored: readonly ScanHistoryEntry[]): void {
-    this.storedValue = Object.freeze([...stored]);
-    // A removal that another tab deleted meanwhile is no longer open to undo.
-    if (this.removals.some((entry) => !this.storedValue.includes(entry)))
-      this.removals = Object.freeze(this.removals.filter((e) => this.storedValue.includes(e)));
-    this.entriesValue = Object.freeze(
-      this.removals.length === 0
-        ? this.storedValue
-        : this.storedValue.filter((item) => !this.removals.includes(item)),
-    );
   }
 
   /** Saves the list, one save at a time; changes made during a save are saved after it. */
@@ -345,9 +297,9 @@ export class ScanHistoryController extends Observable {
   }
 
   private readonly savedList: SavedList = {
-    current: () => this.storedValue,
+    current: () => this.list.stored,
     isFor: (userId) => !this.disposed && this.userId === userId,
-    take: (list) => this.setStored(list),
+    take: (list) => this.list.setStored(list),
     ended: () => {
       const { failure } = this.saves;
       if (failure) this.noticeValue = { kind: 'saveFailed', reason: failure.reason };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { photoDataAddress } from '@/core/platform/photoAddresses';
+import { photoDataUrl } from '@/core/platform/photoUrls';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
 
@@ -36,7 +36,7 @@ export function useArchivedThumbnail(
     void load(entry)
       .catch(() => undefined)
       .then((base64) => {
-        const uri = base64 === undefined ? null : photoDataAddress(base64);
+        const uri = base64 === undefined ? null : photoDataUrl(base64);
         remember(entry.id, uri);
         if (shown) setRead({ id: entry.id, uri });
       });

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 
 import type { AppLocalizations } from '@/core/localization/appLocalizations';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { useShowSessionAction } from '@/core/ui/messageBarContext';
+import { useShowSessionMessage } from '@/core/ui/messageBarContext';
 
-import type { HistoryNotice, ScanHistoryController } from './scanHistoryController';
+import type { HistoryNotice } from '../domain/historyNotice';
+import type { ScanHistoryController } from './scanHistoryController';
 
 /** The message of a notice about the stored history. */
 export function historyNoticeText(notice: HistoryNotice, l10n: AppLocalizations): string {
@@ -29,14 +30,14 @@ export function historyStorageLowText(l10n: AppLocalizations): string {
  */
 export function useHistoryNotices(history: ScanHistoryController): void {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowSessionAction();
+  const showMessage = useShowSessionMessage();
   useEffect(() => {
     let told: HistoryNotice | undefined;
     const tell = () => {
       const notice = history.notice;
       if (notice === undefined || notice === told) return;
       told = notice;
-      showAppAction(historyNoticeText(notice, l10n), {
+      showMessage(historyNoticeText(notice, l10n), {
         ...(notice.kind === 'saveFailed'
           ? { action: { label: l10n.t('history.retry'), onPress: () => history.retrySave() } }
           : {}),
@@ -47,5 +48,5 @@ export function useHistoryNotices(history: ScanHistoryController): void {
     };
     tell();
     return history.subscribe(tell);
-  }, [history, showAppAction, l10n]);
+  }, [history, showMessage, l10n]);
 }

@@ -101,9 +101,9 @@ describe('BalanceTopUpSection', () => {
   });
 
   test.each([
-    ['an address off the backend over plain http', 'http://pay.evil.example/p', true],
+    ['a URL off the backend over plain http', 'http://pay.evil.example/p', true],
     ['an https page on a host off the allow-list', 'https://pay.evil.example/form', true],
-    ['an address that is no web page', 'javascript:alert(1)', true],
+    ['a URL that is no web page', 'javascript:alert(1)', true],
     ['a browser that opened nothing', paymentPageUrl, false],
   ])('%s: the open error, and the payment stays pending', async (_, paymentUrl, canOpen) => {
     const { messages, platform, billing } = await setUp({

@@ -1,7 +1,7 @@
 import { paymentStatusLabel } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import type { PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
 
+import type { PendingPayment } from '../../domain/entities/pendingPayment';
 import { InlineAction } from '../components/InlineAction';
 
 export interface PendingPaymentBannerProps {

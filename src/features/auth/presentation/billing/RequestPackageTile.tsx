@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import type { RequestPackage } from '@/features/auth/domain/entities/requestPackage';
 
+import type { RequestPackage } from '../../domain/entities/requestPackage';
 import { OfferTile } from './OfferTile';
 import { PurchaseButtons } from './PurchaseButtons';
 

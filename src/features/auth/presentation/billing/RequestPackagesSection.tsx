@@ -4,8 +4,8 @@ import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
-import type { RequestPackage } from '@/features/auth/domain/entities/requestPackage';
 
+import type { RequestPackage } from '../../domain/entities/requestPackage';
 import { InlineNotice } from '../components/InlineNotice';
 import type { BillingController } from '../controllers/billingController';
 import { moneyChanges, useRequestPackages } from '../queries/accountQueries';

@@ -81,7 +81,7 @@ describe('SubscriptionSection', () => {
 
     expect(messages).toEqual(['Subscription activated.']);
     expect(session.profile?.balance).toBe(201);
-    // The section reads the profile on every build; the root rebuilds it on each notification.
+    // The section reads the profile on every render; the root renders it on each notification.
     await rerenderWith(<SubscriptionSection session={session} billing={billing} />);
     expect(statusValue()).toHaveTextContent('Active until 14.04.2026');
   });

@@ -3,8 +3,8 @@ import { formatRubles } from '@/core/format/rubles';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useObservable } from '@/core/state/useObservable';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
-import type { SubscriptionSettings } from '@/features/auth/domain/entities/subscription';
 
+import type { SubscriptionSettings } from '../../domain/entities/subscription';
 import { InfoRow } from '../components/InfoRow';
 import { InlineNotice } from '../components/InlineNotice';
 import type { BillingController } from '../controllers/billingController';

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import type { SubscriptionSettings } from '@/features/auth/domain/entities/subscription';
 
+import type { SubscriptionSettings } from '../../domain/entities/subscription';
 import { OfferTile } from './OfferTile';
 import { PurchaseButtons } from './PurchaseButtons';
 

@@ -18,7 +18,7 @@ async function setUp(routes: Record<string, Route>, user: Record<string, unknown
     </>,
     { platform: service.platform },
   );
-  // The root rebuilds the tab on every notification of the account controller.
+  // The root renders the tab on every notification of the account controller.
   service.session.subscribe(() => {
     void rendered.rerenderWith(
       <>

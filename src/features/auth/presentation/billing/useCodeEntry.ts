@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import type { MessageKey } from '@/core/localization/messagesRu';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 
 import { moneyChanges } from '../queries/accountQueries';
 import { useServerAction } from '../queries/useServerAction';
@@ -20,7 +20,7 @@ export interface CodeEntryTexts {
  */
 export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: CodeEntryTexts) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const applying = useServerAction({ invalidates: moneyChanges, holdsAccount: true });
   const [text, setText] = useState('');
   // An empty field is told under the field, until the code is edited; what the backend answers
@@ -42,10 +42,10 @@ export function useCodeEntry(apply: (code: string) => Promise<unknown>, texts: C
     void applying.run(() => apply(code), {
       onDone: () => {
         setText('');
-        showAppAction(l10n.t(texts.applied));
+        showMessage(l10n.t(texts.applied));
       },
       // The typed code stays in the field to be corrected.
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onFailure: (error) => showMessage(userVisibleError(error, l10n)),
     });
   };
 

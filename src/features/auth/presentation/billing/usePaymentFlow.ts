@@ -4,12 +4,12 @@ import { useBuildSettings } from '@/core/config/settingsContext';
 import { paymentStatusLabel, userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import type { BusyActionOutcome } from '@/core/ui/useBusyAction';
 import { useIsMounted } from '@/core/ui/useIsMounted';
-import type { PaymentCheck, PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
-import type { CardPaymentStart } from '@/features/auth/domain/entities/tbankPayment';
 
+import type { PaymentCheck, PendingPayment } from '../../domain/entities/pendingPayment';
+import type { CardPaymentStart } from '../../domain/entities/tbankPayment';
 import type { BillingController } from '../controllers/billingController';
 import { moneyChanges } from '../queries/accountQueries';
 import { useServerAction } from '../queries/useServerAction';
@@ -38,13 +38,13 @@ export const pendingPaymentKey = (pending: PendingPayment) =>
  */
 export function usePaymentFlow(billing: BillingController) {
   const l10n = useAppLocalizations();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   const { urlLauncher } = usePlatform();
   const settings = useBuildSettings();
   const checks = useServerAction<string>({ invalidates: moneyChanges, holdsAccount: true });
   const [asking, setAsking] = useState<PurchaseQuestion>();
-  const showFailure = (error: unknown) => showAppAction(userVisibleError(error, l10n));
+  const showFailure = (error: unknown) => showMessage(userVisibleError(error, l10n));
   const openError = l10n.t('profile.paymentOpenError');
 
   /**
@@ -65,7 +65,7 @@ export function usePaymentFlow(billing: BillingController) {
       },
       {
         onDone: (opened) => {
-          if (!opened) showAppAction(openError);
+          if (!opened) showMessage(openError);
         },
         onFailure: showFailure,
       },
@@ -96,7 +96,7 @@ export function usePaymentFlow(billing: BillingController) {
     void checks.run(
       () => billing.confirmPendingPayment(pending),
       {
-        onDone: (check) => showAppAction(describeCheck(check, successText)),
+        onDone: (check) => showMessage(describeCheck(check, successText)),
         onFailure: showFailure,
       },
       key,
@@ -109,7 +109,7 @@ export function usePaymentFlow(billing: BillingController) {
   const openPendingPage = (pending: PendingPayment) => {
     openPaymentPage(urlLauncher.reservePage(), pending.payment.paymentUrl, settings).then(
       (opened) => {
-        if (!opened && isMounted()) showAppAction(openError);
+        if (!opened && isMounted()) showMessage(openError);
       },
       (error: unknown) => {
         if (isMounted()) showFailure(error);
@@ -130,7 +130,7 @@ export function usePaymentFlow(billing: BillingController) {
     setAsking({
       question,
       proceed: () =>
-        void run(buy, { onDone: () => showAppAction(successText), onFailure: showFailure }),
+        void run(buy, { onDone: () => showMessage(successText), onFailure: showFailure }),
     });
 
   const purchaseDialog = asking

@@ -4,8 +4,8 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { fixedColors, withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors, useIsDarkTheme } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
-import type { UserProfile } from '@/features/auth/domain/entities/userProfile';
 
+import type { UserProfile } from '../../domain/entities/userProfile';
 import { formatPhoneForDisplay } from '../phoneNumberRules';
 import { emailWithWrapPoints, initials } from '../profileFormat';
 

@@ -7,11 +7,8 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import type { IconName } from '@/core/ui/iconName';
 import { OutlinedCard } from '@/core/ui/OutlinedCard';
-import type {
-  BillingTransaction,
-  TransactionType,
-} from '@/features/auth/domain/entities/billingTransaction';
 
+import type { BillingTransaction, TransactionType } from '../../domain/entities/billingTransaction';
 import { formatOperationDateTime, formatSignedRubles, operationPurpose } from '../operationPurpose';
 
 interface OperationScheme {

@@ -1,7 +1,7 @@
 import { userVisibleError } from '@/core/errors/userVisibleError';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
@@ -11,14 +11,14 @@ import { InfoRow } from './InfoRow';
 export function ReferralCodeCard({ referralCode }: { referralCode: string | undefined }) {
   const l10n = useAppLocalizations();
   const { clipboard } = usePlatform();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const copying = useBusyAction();
   const code = referralCode?.trim() ?? '';
 
   const copy = () =>
     copying.run(() => clipboard.setText(code), {
-      onDone: () => showAppAction(l10n.t('profile.referralCopied')),
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onDone: () => showMessage(l10n.t('profile.referralCopied')),
+      onFailure: (error) => showMessage(userVisibleError(error, l10n)),
     });
 
   return (

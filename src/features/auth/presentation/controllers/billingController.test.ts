@@ -1,8 +1,5 @@
 import { ApiException } from '@/core/errors/apiException';
 import { ClientException } from '@/core/platform/failures';
-import { pendingPayment } from '@/features/auth/domain/entities/pendingPayment';
-import { requestPackageFromJson } from '@/features/auth/domain/entities/requestPackage';
-import { tbankPaymentInitFromJson } from '@/features/auth/domain/entities/tbankPayment';
 import type { Route } from '@/testing/testAccountService';
 import {
   accountService,
@@ -11,6 +8,10 @@ import {
   signedInUser,
   success,
 } from '@/testing/testAccountService';
+
+import { pendingPayment } from '../../domain/entities/pendingPayment';
+import { requestPackageFromJson } from '../../domain/entities/requestPackage';
+import { tbankPaymentInitFromJson } from '../../domain/entities/tbankPayment';
 
 const keys = {
   topUp: 'billing.pending_tbank_top_up',

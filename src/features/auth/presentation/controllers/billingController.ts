@@ -1,38 +1,31 @@
 import { isPurchaseAlreadyApplied } from '@/core/errors/userVisibleError';
 import { Observable } from '@/core/state/observable';
-import type { AiChargePreparation } from '@/features/auth/domain/entities/aiChargePreparation';
-import type { BillingHistory } from '@/features/auth/domain/entities/billingTransaction';
-import { ChargeUnconfirmedException } from '@/features/auth/domain/entities/chargeUnconfirmed';
+
+import type { AiChargePreparation } from '../../domain/entities/aiChargePreparation';
+import type { BillingHistory } from '../../domain/entities/billingTransaction';
+import { ChargeUnconfirmedException } from '../../domain/entities/chargeUnconfirmed';
 import type {
   PaymentCheck,
   PaymentKind,
   PaymentOfKind,
   PendingPayment,
   PendingPaymentOf,
-} from '@/features/auth/domain/entities/pendingPayment';
-import {
-  isSamePayment,
-  pendingPayment,
-  settlementOf,
-} from '@/features/auth/domain/entities/pendingPayment';
-import type {
-  RequestPackage,
-  RequestPackagePurchase,
-} from '@/features/auth/domain/entities/requestPackage';
+} from '../../domain/entities/pendingPayment';
+import { isSamePayment, pendingPayment, settlementOf } from '../../domain/entities/pendingPayment';
+import type { RequestPackage, RequestPackagePurchase } from '../../domain/entities/requestPackage';
 import type {
   SubscriptionPaymentInit,
   SubscriptionPurchaseResult,
   SubscriptionSettings,
-} from '@/features/auth/domain/entities/subscription';
-import type { TBankPaymentInit } from '@/features/auth/domain/entities/tbankPayment';
-import type { UserProfile } from '@/features/auth/domain/entities/userProfile';
+} from '../../domain/entities/subscription';
+import type { TBankPaymentInit } from '../../domain/entities/tbankPayment';
+import type { UserProfile } from '../../domain/entities/userProfile';
 import type {
   EndpointsOver,
   PendingPaymentStore,
   SignedInClient,
-} from '@/features/auth/domain/repositories/accountBackend';
-import type { BillingEndpoints } from '@/features/auth/domain/repositories/billingBackend';
-
+} from '../../domain/repositories/accountBackend';
+import type { BillingEndpoints } from '../../domain/repositories/billingBackend';
 import { confirmCardPayment, isOpen, subscriptionChanges } from './cardPaymentChecks';
 import type { SessionController } from './sessionController';
 

@@ -1,7 +1,7 @@
-import type { PendingPayment } from '@/features/auth/domain/entities/pendingPayment';
-import type { SubscriptionPurchaseResult } from '@/features/auth/domain/entities/subscription';
-import type { BalanceChanges } from '@/features/auth/domain/entities/userProfile';
-import type { BillingEndpoints } from '@/features/auth/domain/repositories/billingBackend';
+import type { PendingPayment } from '../../domain/entities/pendingPayment';
+import type { SubscriptionPurchaseResult } from '../../domain/entities/subscription';
+import type { BalanceChanges } from '../../domain/entities/userProfile';
+import type { BillingEndpoints } from '../../domain/repositories/billingBackend';
 
 /** A confirmation answer with what it changes in the profile once it is applied. */
 export interface ConfirmAnswer {

@@ -1,11 +1,11 @@
 import { jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
-import { AuthApi } from '@/features/auth/data/authApi';
-import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
-import { PendingPaymentStorage } from '@/features/auth/data/pendingPaymentStorage';
-import { SessionStorage } from '@/features/auth/data/sessionStorage';
 import type { Route } from '@/testing/testAccountService';
 import { accountService, heldAnswer, refusal, success } from '@/testing/testAccountService';
 
+import { AuthApi } from '../../data/authApi';
+import { billingEndpoints } from '../../data/endpoints/billingEndpoints';
+import { PendingPaymentStorage } from '../../data/pendingPaymentStorage';
+import { SessionStorage } from '../../data/sessionStorage';
 import { BillingController } from './billingController';
 import { SessionController } from './sessionController';
 

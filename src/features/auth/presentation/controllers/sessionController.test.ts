@@ -5,11 +5,11 @@ import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fake
 import type { HttpResponse } from '@/core/platform/httpClient';
 import { memoryPreferences } from '@/core/platform/preferencesStore';
 import { MemoryProtectedStore } from '@/core/platform/protectedStore';
-import { AuthApi } from '@/features/auth/data/authApi';
-import { billingEndpoints } from '@/features/auth/data/endpoints/billingEndpoints';
-import { PendingPaymentStorage } from '@/features/auth/data/pendingPaymentStorage';
-import { SessionStorage } from '@/features/auth/data/sessionStorage';
 
+import { AuthApi } from '../../data/authApi';
+import { billingEndpoints } from '../../data/endpoints/billingEndpoints';
+import { PendingPaymentStorage } from '../../data/pendingPaymentStorage';
+import { SessionStorage } from '../../data/sessionStorage';
 import { BillingController } from './billingController';
 import { SessionController } from './sessionController';
 

@@ -1,14 +1,15 @@
 import { ApiException, apiMessages } from '@/core/errors/apiException';
 import { isSessionRefusal } from '@/core/errors/sessionRefusal';
 import { Observable } from '@/core/state/observable';
-import type { AccountSession, AuthSession } from '@/features/auth/domain/entities/authSession';
-import type { BalanceChanges, UserProfile } from '@/features/auth/domain/entities/userProfile';
-import { withBalances } from '@/features/auth/domain/entities/userProfile';
+
+import type { AccountSession, AuthSession } from '../../domain/entities/authSession';
+import type { BalanceChanges, UserProfile } from '../../domain/entities/userProfile';
+import { withBalances } from '../../domain/entities/userProfile';
 import type {
   AccountBackend,
   SessionStore,
   SignedInBackend,
-} from '@/features/auth/domain/repositories/accountBackend';
+} from '../../domain/repositories/accountBackend';
 
 /**
  * The signed-in session: sign-in, registration, password reset, the check of a stored session,

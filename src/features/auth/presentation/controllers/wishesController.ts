@@ -1,11 +1,7 @@
-import type { WishReactionType } from '@/features/auth/domain/entities/wishModel';
-import { WishModel } from '@/features/auth/domain/entities/wishModel';
-import type { EndpointsOver } from '@/features/auth/domain/repositories/accountBackend';
-import type {
-  WishEndpoints,
-  WishReactionStore,
-} from '@/features/auth/domain/repositories/wishRepositories';
-
+import type { WishReactionType } from '../../domain/entities/wishModel';
+import { WishModel } from '../../domain/entities/wishModel';
+import type { EndpointsOver } from '../../domain/repositories/accountBackend';
+import type { WishEndpoints, WishReactionStore } from '../../domain/repositories/wishRepositories';
 import type { SessionController } from './sessionController';
 
 /** The wishes board's account side: the public wishes, new wishes and the user's votes. */

@@ -1,8 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { QueryClient, useQuery } from '@tanstack/react-query';
 
-import type { WishModel } from '@/features/auth/domain/entities/wishModel';
-
+import type { WishModel } from '../../domain/entities/wishModel';
 import type { BillingController } from '../controllers/billingController';
 import type { WishesController } from '../controllers/wishesController';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppText } from '@/core/ui/AppText';
-import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
 
+import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
 import { ReactionButton } from './ReactionButton';
 
 export interface WishTileProps {

@@ -10,11 +10,11 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText, AppTextInput } from '@/core/ui/AppText';
-import { useShowAppAction } from '@/core/ui/messageBarContext';
+import { useShowMessage } from '@/core/ui/messageBarContext';
 import { ProfileInfoCard } from '@/core/ui/ProfileInfoCard';
 import { FieldError, fieldErrorLink } from '@/core/ui/TextField';
-import type { WishModel, WishReactionType } from '@/features/auth/domain/entities/wishModel';
 
+import type { WishModel, WishReactionType } from '../../domain/entities/wishModel';
 import { InlineNotice } from '../components/InlineNotice';
 import type { WishesController } from '../controllers/wishesController';
 import { replaceListedWish, useWishes } from '../queries/accountQueries';
@@ -32,7 +32,7 @@ const inputPadding = 12;
 export function WishesSection({ wishes }: { wishes: WishesController }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const showAppAction = useShowAppAction();
+  const showMessage = useShowMessage();
   const queryClient = useQueryClient();
   const list = useWishes(wishes);
   const [text, setText] = useState('');
@@ -53,9 +53,9 @@ export function WishesSection({ wishes }: { wishes: WishesController }) {
     void sending.run(() => wishes.createWishRequest(wish), {
       onDone: () => {
         setText('');
-        showAppAction(l10n.t('profile.wishSent'));
+        showMessage(l10n.t('profile.wishSent'));
       },
-      onFailure: (error) => showAppAction(userVisibleError(error, l10n)),
+      onFailure: (error) => showMessage(userVisibleError(error, l10n)),
     });
   };
 
@@ -67,7 +67,7 @@ export function WishesSection({ wishes }: { wishes: WishesController }) {
   const react = (wish: WishModel, reaction: WishReactionType) =>
     voting.run(
       async () => replaceListedWish(queryClient, await wishes.reactToWish(wish, reaction)),
-      { onFailure: (error) => showAppAction(userVisibleError(error, l10n)) },
+      { onFailure: (error) => showMessage(userVisibleError(error, l10n)) },
       wish.id,
     );
 

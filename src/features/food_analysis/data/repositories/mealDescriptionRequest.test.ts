@@ -1,6 +1,6 @@
 import { FakeHttpClient, jsonResponse } from '@/core/platform/fakeHttpClient';
-import { mealDescriptionMaxLength } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
 
+import { mealDescriptionMaxLength } from '../../domain/repositories/mealDescriptionRepository';
 import {
   descriptionPromptHead,
   OpenAiFoodAnalysisRepository,

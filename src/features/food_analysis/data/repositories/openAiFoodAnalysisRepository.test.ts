@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { ClientException, FormatException, TimeoutException } from '@/core/platform/failures';
 import { FakeHttpClient, jsonResponse, textResponse } from '@/core/platform/fakeHttpClient';
 import type { HttpResponse } from '@/core/platform/httpClient';
-import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-import type { FoodAnalysisRepository } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
-import { analysisNoteMaxLength } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
-import { AnalyzeFoodPhoto } from '@/features/food_analysis/domain/usecases/analyzeFoodPhoto';
 
+import { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
+import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
+import { AnalyzeFoodPhoto } from '../../domain/usecases/analyzeFoodPhoto';
 import {
   errorDetail,
   extractJson,

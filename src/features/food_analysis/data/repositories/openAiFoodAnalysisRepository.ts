@@ -6,12 +6,13 @@ import type { JsonObject } from '@/core/json/jsonValue';
 import { isJsonObject, jsonMember } from '@/core/json/jsonValue';
 import { FormatException } from '@/core/platform/failures';
 import type { HttpClient, HttpResponse } from '@/core/platform/httpClient';
-import { resultFromJson } from '@/features/food_analysis/domain/entities/foodAnalysisJson';
-import type { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-import type { FoodAnalysisRepository } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
-import { analysisNoteMaxLength } from '@/features/food_analysis/domain/repositories/foodAnalysisRepository';
-import type { MealDescriptionRepository } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
-import { mealDescriptionMaxLength } from '@/features/food_analysis/domain/repositories/mealDescriptionRepository';
+
+import { resultFromJson } from '../../domain/entities/foodAnalysisJson';
+import type { FoodAnalysisResult } from '../../domain/entities/foodAnalysisResult';
+import type { FoodAnalysisRepository } from '../../domain/repositories/foodAnalysisRepository';
+import { analysisNoteMaxLength } from '../../domain/repositories/foodAnalysisRepository';
+import type { MealDescriptionRepository } from '../../domain/repositories/mealDescriptionRepository';
+import { mealDescriptionMaxLength } from '../../domain/repositories/mealDescriptionRepository';
 
 export const visionTimeoutMs = 120_000;
 export const visionModel = 'gpt-4o';

@@ -5,8 +5,8 @@ import { accentGreen } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-import type { NutritionAnalyticsSummary } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 
+import type { NutritionAnalyticsSummary } from '../../domain/buildNutritionAnalytics';
 import { barFraction, breakdownScale, formatDay } from '../analyticsFormat';
 import { analyticsPanelStyle } from './analyticsPanel';
 import { DayBar } from './DayBar';

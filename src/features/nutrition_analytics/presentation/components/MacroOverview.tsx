@@ -4,8 +4,8 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { fixedColors } from '@/core/theme/appThemeColors';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { MetricCard } from '@/core/ui/MetricCard';
-import type { NutritionTotals } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 
+import type { NutritionTotals } from '../../domain/buildNutritionAnalytics';
 import { GrainIcon } from '../GrainIcon';
 
 /** The period's protein, fat and carbohydrates in grams, one card each. */

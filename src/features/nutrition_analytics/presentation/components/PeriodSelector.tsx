@@ -7,8 +7,9 @@ import { withOpacity } from '@/core/theme/appThemeColors';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import type { NutritionAnalyticsPeriod } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
-import { nutritionAnalyticsPeriods } from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
+
+import type { NutritionAnalyticsPeriod } from '../../domain/buildNutritionAnalytics';
+import { nutritionAnalyticsPeriods } from '../../domain/buildNutritionAnalytics';
 
 export const periodSwitchMs = 160;
 

@@ -6,11 +6,8 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import type { IconName } from '@/core/ui/iconName';
-import type {
-  GoalDays,
-  NutritionAnalyticsSummary,
-} from '@/features/nutrition_analytics/domain/buildNutritionAnalytics';
 
+import type { GoalDays, NutritionAnalyticsSummary } from '../../domain/buildNutritionAnalytics';
 import { formatRange, periodTitle } from '../analyticsFormat';
 
 const { inkCard, inkCardLabel, white } = fixedColors;

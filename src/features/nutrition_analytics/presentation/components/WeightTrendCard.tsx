@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,14 +16,16 @@ import { weightTrend, weightTrendPeriods } from '@/features/weight_log/domain/we
 
 import { weightSummaryText } from '../weightSummary';
 import { analyticsPanelStyle } from './analyticsPanel';
-import { TodayWeightEntry } from './TodayWeightEntry';
 import { WeightChart } from './WeightChart';
+
+/** The field for today's weight under the chart, given today's date (yyyy-MM-dd) and weight. */
+export type TodayWeightEntry = (today: { date: string; kg: number | undefined }) => ReactNode;
 
 /** The weight over the last 30, 90 or 365 days, and today's weight to log. */
 export function WeightTrendCard({
   log,
-  onSetWeight,
-}: Pick<WeightLogActions, 'log' | 'onSetWeight'>) {
+  todayWeightEntry,
+}: Pick<WeightLogActions, 'log'> & { todayWeightEntry: TodayWeightEntry }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const { clock } = usePlatform();
@@ -87,12 +90,7 @@ export function WeightTrendCard({
           {l10n.t('weight.average')}
         </AppText>
       </View>
-      <TodayWeightEntry
-        key={`${today}:${todayKg ?? ''}`}
-        date={today}
-        todayKg={todayKg}
-        onSetWeight={onSetWeight}
-      />
+      {todayWeightEntry({ date: today, kg: todayKg })}
     </View>
   );
 }

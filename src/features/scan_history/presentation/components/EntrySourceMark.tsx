@@ -4,7 +4,8 @@ import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import type { IconName } from '@/core/ui/iconName';
-import type { EntrySource } from '@/features/scan_history/domain/entrySource';
+
+import type { EntrySource } from '../../domain/entrySource';
 
 const marks = {
   photo: { icon: 'camera-outline', label: 'source.photo' },

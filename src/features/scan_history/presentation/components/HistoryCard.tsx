@@ -8,8 +8,8 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { ScanHistoryEntry } from '../../domain/scanHistoryEntry';
 import { HistoryThumbnail } from '../HistoryThumbnail';
 import type { LoadArchivedThumbnail } from '../useArchivedThumbnail';
 import { EntrySourceMark } from './EntrySourceMark';

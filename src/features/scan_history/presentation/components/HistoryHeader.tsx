@@ -1,20 +1,26 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { TabHeader } from '@/core/ui/TabHeader';
-import { DiaryBackupTiles } from '@/features/diary_backup/presentation/DiaryBackupTiles';
-import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
+import type { ScanHistoryEntry } from '../../domain/scanHistoryEntry';
 import { HistoryExportTile } from '../HistoryExportTile';
 
-/** The tab's title, and the export of the history beneath it. */
-export function HistoryHeader({ entries }: { entries: readonly ScanHistoryEntry[] }) {
+/** The tab's title, and the export of the history and the backup tiles beneath it. */
+export function HistoryHeader({
+  entries,
+  backupTiles,
+}: {
+  entries: readonly ScanHistoryEntry[];
+  backupTiles: ReactNode;
+}) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.header}>
       <TabHeader title={l10n.t('history.title')} subtitle={l10n.t('history.subtitle')} />
       <HistoryExportTile entries={entries} testID="history.export" />
-      <DiaryBackupTiles />
+      {backupTiles}
     </View>
   );
 }

@@ -25,7 +25,7 @@ type StackState = NavigationState | PartialState<NavigationState>;
  * reload asks the web host for the app itself and never for a path it does not serve. A page
  * of one scan names it too, so that a reload opens that scan again.
  */
-export function addressOfPage(state: StackState, appPath: string): string {
+export function urlOfPage(state: StackState, appPath: string): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const query =
     top && Object.hasOwn(pageQueries, top.name) ? pageQueries[top.name as PageName] : '';
@@ -48,7 +48,7 @@ function entryIdOf(params: unknown): string | undefined {
  * that) when the URL names one; the result page closes itself when the history has no such scan.
  * Every other page starts from the shell: a reload should not open the camera or a payment.
  */
-export function stateOfAddress(search: string): PartialState<NavigationState> {
+export function stateOfUrl(search: string): PartialState<NavigationState> {
   const query = new URLSearchParams(search);
   const page = query.get('page');
   const entryId = query.get('entry');

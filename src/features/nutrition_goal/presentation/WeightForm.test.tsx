@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MessageBarContext } from '@/core/ui/messageBarContext';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-import { TodayWeightEntry } from './TodayWeightEntry';
+import { WeightForm } from './WeightForm';
 
 const today = '2026-03-15';
 
@@ -11,7 +11,13 @@ async function renderEntry(onSetWeight: (date: string, kg: number) => Promise<vo
   const messages: string[] = [];
   await renderWithProviders(
     <MessageBarContext.Provider value={(text) => messages.push(text)}>
-      <TodayWeightEntry date={today} todayKg={undefined} onSetWeight={onSetWeight} />
+      <WeightForm
+        testID="analytics.weight"
+        label="Today"
+        date={today}
+        initialKg={undefined}
+        onSave={onSetWeight}
+      />
     </MessageBarContext.Provider>,
   );
   return messages;
@@ -21,7 +27,7 @@ const typeWeight = (text: string) =>
   fireEvent.changeText(screen.getByTestId('analytics.weight.field'), text);
 const save = () => fireEvent.press(screen.getByTestId('analytics.weight.save'));
 
-describe('TodayWeightEntry', () => {
+describe('WeightForm', () => {
   test('a typed weight is saved for today, with a comma as well, and the field keeps it', async () => {
     const saved: [string, number][] = [];
     const messages = await renderEntry(async (date, kg) => {

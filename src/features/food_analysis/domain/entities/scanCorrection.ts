@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '@/core/format/numbers';
-import type { FoodIngredient } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
-import { FoodAnalysisResult } from '@/features/food_analysis/domain/entities/foodAnalysisResult';
+
+import type { FoodIngredient } from './foodAnalysisResult';
+import { FoodAnalysisResult } from './foodAnalysisResult';
 
 /** The portion factors a person can choose: quarters up to 2x, then halves up to 4x. */
 export const portionFactors: readonly number[] = Object.freeze([
@@ -229,4 +230,30 @@ export function correctionFromTyped(
     if (figure !== undefined && figure !== base[key]) figures[key] = figure;
   }
   return { ...named, ...figures };
+}
+
+/**
+ * A correction as it is kept: only what changes something, each value in its range. Grams
+ * count only where `result`'s ingredients carry weights, and then replace the step.
+ */
+export function normalCorrection(
+  result: FoodAnalysisResult,
+  correction: ScanCorrection,
+): ScanCorrection {
+  const name = correctedNameFromJson(correction.dishName);
+  const renamed = name !== result.dishName.trim() ? name : undefined;
+  // No grams is no portion: zero grams read as none, like grams of a weightless dish.
+  const typedGrams = handFigureFromJson(correction.portionGrams, portionGramsLimit);
+  const grams = ingredientGrams(result) > 0 && typedGrams !== 0 ? typedGrams : undefined;
+  const figures: Partial<Record<keyof HandFigures, number>> = {};
+  for (const key of handFigureKeys) {
+    const value = handFigureFromJson(correction[key], handFigureLimits[key]);
+    if (value !== undefined) figures[key] = value;
+  }
+  return {
+    portionFactor: grams === undefined ? portionFactorFromJson(correction.portionFactor) : 1,
+    ...(renamed === undefined ? {} : { dishName: renamed }),
+    ...(grams === undefined ? {} : { portionGrams: grams }),
+    ...figures,
+  };
 }

@@ -4,19 +4,20 @@
 // by the unit tests and by `npm run fuzz`.
 import * as fc from 'fast-check';
 
-import { historyEntryCodec } from '../features/diary_backup/data/historyEntryCodec';
-import type { DiaryReading } from '../features/diary_backup/domain/diaryFile';
+import { historyEntryCodec } from '../../features/diary_backup/data/historyEntryCodec';
+import type { DiaryReading } from '../../features/diary_backup/domain/diaryFile';
 import {
   diaryEntryFromJson,
   diaryFileParts,
   readDiaryFile,
-} from '../features/diary_backup/domain/diaryFile';
-import { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
-import { decodeEntries, encodeEntry } from '../features/scan_history/data/historyJson';
-import type { ScanHistoryEntry } from '../features/scan_history/domain/scanHistoryEntry';
+} from '../../features/diary_backup/domain/diaryFile';
+import { FoodAnalysisResult } from '../../features/food_analysis/domain/entities/foodAnalysisResult';
+import { encodeEntry } from '../../features/scan_history/data/entryJson';
+import { decodeEntries } from '../../features/scan_history/data/historyJson';
+import type { ScanHistoryEntry } from '../../features/scan_history/domain/scanHistoryEntry';
 import { outsideAnswerProperties } from './outsideAnswerProperties';
-import type { ReaderProperty } from './readerProperties';
-import { dateText, jsonObjectText, longDigitRun } from './readerProperties';
+import { dateText, jsonObjectText, longDigitRun } from './outsideJson';
+import type { ReaderProperty } from './readerProperty';
 import {
   goalKeys,
   resultKeys,

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOfPage, stateOfAddress } from './pageAddresses';
+import { urlOfPage, stateOfUrl } from './pageUrls';
 
 const stack = (...names: string[]) =>
   ({
@@ -8,7 +8,7 @@ const stack = (...names: string[]) =>
     routes: names.map((name, position) => ({ key: `${name}-${position}`, name })),
   }) as unknown as NavigationState;
 
-describe('page addresses', () => {
+describe('page URLs', () => {
   test.each([
     [['Main'], '/app/'],
     [['Main', 'Scanner'], '/app/?page=scanner'],
@@ -17,28 +17,28 @@ describe('page addresses', () => {
     [['Main', 'AnalysisResult', 'IngredientDetails'], '/app/?page=ingredients'],
     [['Main', 'PackagePurchase'], '/app/?page=packages'],
     [['Main', 'OperationHistory'], '/app/?page=operations'],
-  ])('the stack %j has the address %p', (names, address) => {
-    expect(addressOfPage(stack(...names), '/app/')).toBe(address);
+  ])('the stack %j has the URL %p', (names, url) => {
+    expect(urlOfPage(stack(...names), '/app/')).toBe(url);
   });
 
-  test('the top page names the address even when the state has no index yet', () => {
+  test('the top page names the URL even when the state has no index yet', () => {
     const partial = {
       routes: [{ name: 'Main' }, { name: 'OperationHistory' }],
     } as PartialState<NavigationState>;
-    expect(addressOfPage(partial, '/')).toBe('/?page=operations');
+    expect(urlOfPage(partial, '/')).toBe('/?page=operations');
   });
 
   test.each(['toString', '__proto__', 'Unknown'])(
     'a route named %p gets the app path alone',
     (name) => {
-      expect(addressOfPage(stack('Main', name), '/')).toBe('/');
+      expect(urlOfPage(stack('Main', name), '/')).toBe('/');
     },
   );
 
   test.each<[string, string]>([
     ['AnalysisResult', '/app/?page=result&entry=e%2F7%26x'],
     ['IngredientDetails', '/app/?page=ingredients&entry=e%2F7%26x'],
-  ])('the page %p names its scan, and that address opens the same stack again', (name, address) => {
+  ])('the page %p names its scan, and that URL opens the same stack again', (name, url) => {
     const state = {
       index: 1,
       routes: [
@@ -46,9 +46,9 @@ describe('page addresses', () => {
         { key: 'page', name, params: { entryId: 'e/7&x' } },
       ],
     } as unknown as NavigationState;
-    expect(addressOfPage(state, '/app/')).toBe(address);
+    expect(urlOfPage(state, '/app/')).toBe(url);
 
-    const reopened = stateOfAddress(address.slice('/app/'.length));
+    const reopened = stateOfUrl(url.slice('/app/'.length));
     const top = reopened.routes.at(-1);
     expect(top?.name).toBe(name);
     expect(top?.params).toEqual({ entryId: 'e/7&x' });
@@ -64,6 +64,6 @@ describe('page addresses', () => {
     '?page=result&entry=',
     '?entry=7',
   ])('%p opens the shell alone', (search) => {
-    expect(stateOfAddress(search).routes.map((route) => route.name)).toEqual(['Main']);
+    expect(stateOfUrl(search).routes.map((route) => route.name)).toEqual(['Main']);
   });
 });

@@ -3,17 +3,17 @@
 // is saved and read back the same.
 import * as fc from 'fast-check';
 
-import { memoryPreferences } from '../core/platform/preferencesStore';
-import { NutritionGoalStorage } from '../features/nutrition_goal/data/nutritionGoalStorage';
-import type { GoalHistory } from '../features/nutrition_goal/domain/goalHistory';
-import { goalHistoryToJson } from '../features/nutrition_goal/domain/goalHistory';
-import { SavedMealStorage } from '../features/saved_meals/data/savedMealStorage';
-import type { SavedMeal } from '../features/saved_meals/domain/savedMeal';
-import { WeightLogStorage } from '../features/weight_log/data/weightLogStorage';
-import type { WeightLog } from '../features/weight_log/domain/weightLog';
-import { weightKgRange } from '../features/weight_log/domain/weightLog';
-import type { ReaderProperty } from './readerProperties';
-import { jsonObjectText } from './readerProperties';
+import { memoryPreferences } from '../../core/platform/preferencesStore';
+import { NutritionGoalStorage } from '../../features/nutrition_goal/data/nutritionGoalStorage';
+import type { GoalHistory } from '../../features/nutrition_goal/domain/goalHistory';
+import { goalHistoryToJson } from '../../features/nutrition_goal/domain/goalHistory';
+import { SavedMealStorage } from '../../features/saved_meals/data/savedMealStorage';
+import type { SavedMeal } from '../../features/saved_meals/domain/savedMeal';
+import { WeightLogStorage } from '../../features/weight_log/data/weightLogStorage';
+import type { WeightLog } from '../../features/weight_log/domain/weightLog';
+import { weightKgRange } from '../../features/weight_log/domain/weightLog';
+import { jsonObjectText } from './outsideJson';
+import type { ReaderProperty } from './readerProperty';
 
 /** The invariant's text when it is broken; none when it holds. */
 export const whenBroken = (broken: boolean, text: string) => (broken ? [text] : []);

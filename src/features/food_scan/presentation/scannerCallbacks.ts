@@ -4,7 +4,7 @@ import type { AnalyzeMealDescription } from '@/features/food_analysis/domain/use
 import type { ScanHistoryEntry } from '@/features/scan_history/domain/scanHistoryEntry';
 
 /** What the shell hands the scanner when it opens it. */
-export interface ScannerHooks {
+export interface ScannerCallbacks {
   readonly analyzeFoodPhoto: AnalyzeFoodPhoto;
   /** Analyses a meal described in words, paid for like a photo. */
   readonly analyzeMealDescription?: AnalyzeMealDescription;

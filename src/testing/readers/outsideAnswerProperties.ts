@@ -2,18 +2,18 @@
 // product service's product, and the model's answer to a meal described in words.
 import * as fc from 'fast-check';
 
-import { FormatException } from '../core/platform/failures';
-import { FakeHttpClient, textResponse } from '../core/platform/fakeHttpClient';
+import { FormatException } from '../../core/platform/failures';
+import { FakeHttpClient, textResponse } from '../../core/platform/fakeHttpClient';
 import {
   FoodAnalysisException,
   OpenAiFoodAnalysisRepository,
-} from '../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
-import { FoodAnalysisResult } from '../features/food_analysis/domain/entities/foodAnalysisResult';
-import { ProductQuery } from '../features/food_facts/data/productQuery';
-import type { FoodProduct } from '../features/food_facts/domain/foodProduct';
-import { ProductLookupException } from '../features/food_facts/domain/foodProduct';
-import type { ReaderProperty } from './readerProperties';
-import { jsonObjectText, longDigitRun } from './readerProperties';
+} from '../../features/food_analysis/data/repositories/openAiFoodAnalysisRepository';
+import { FoodAnalysisResult } from '../../features/food_analysis/domain/entities/foodAnalysisResult';
+import { ProductQuery } from '../../features/food_facts/data/productQuery';
+import type { FoodProduct } from '../../features/food_facts/domain/foodProduct';
+import { ProductLookupException } from '../../features/food_facts/domain/foodProduct';
+import { jsonObjectText, longDigitRun } from './outsideJson';
+import type { ReaderProperty } from './readerProperty';
 import { anyInput, resultKeys, whenBroken } from './storedListProperties';
 
 // ---- The product service's answer -------------------------------------------------------------
