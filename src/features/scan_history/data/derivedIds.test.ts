@@ -43,3 +43,11 @@ describe('an entry stored before ids were', () => {
     },
   );
 });
+
+test('two equal meals stored without ids, in a form a save rewrites, are both kept', () => {
+  const twin = `{"scannedAt":"2026-03-15T09:05:07.045","imageBase64":"AA==","result":{"foundFood":true,"dishName":"Суп","calories":250}}`;
+  const read = decodeEntries(`[${twin},${twin}]`, loadedAt);
+  expect(read).toHaveLength(2);
+  expect(new Set(read.map((entry) => entry.id)).size).toBe(2);
+  expect(decodeEntries(saved(`[${twin},${twin}]`), nextDay)).toHaveLength(2);
+});

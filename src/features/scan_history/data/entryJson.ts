@@ -69,7 +69,19 @@ export function entryFromJson(
       // As the next read will see the result that the save writes.
       writeJson(JSON.parse(writeJson(resultToJson(result))) as JsonValue) ===
         writeJson(resultValue));
-  return derivedIdKept ? entry : entry.withIdentity({ ...identity, idStored: true });
+  if (derivedIdKept) return entry;
+  const kept = entry.withIdentity({ ...identity, idStored: true });
+  idsDerivedFromText.add(kept);
+  return kept;
+}
+
+// Entries read without a stored id whose derived id is to be stored from their next save: two
+// equal ones are two meals, not a copy of one stored id.
+const idsDerivedFromText = new WeakSet<ScanHistoryEntry>();
+
+/** Whether the entry's id was derived from its stored text rather than read from it. */
+export function hasIdDerivedFromText(entry: ScanHistoryEntry): boolean {
+  return !entry.identity.idStored || idsDerivedFromText.has(entry);
 }
 
 /** The correction's keys of a stored entry; each one absent or out of range changes nothing. */
