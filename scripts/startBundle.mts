@@ -88,7 +88,8 @@ const groups: readonly ModuleGroup[] = [
   },
   {
     name: 'texts of the chosen language',
-    reason: "the form's labels; the other languages are chunks of their own",
+    reason:
+      "the gate's Russian texts; the rest of Russian and the other languages are later chunks",
     matches: inApp('src/core/localization/messages'),
   },
   {

@@ -4,7 +4,8 @@ import type { LanguageCode } from '../../src/core/localization/messageCatalogue'
 import { messagesBe } from '../../src/core/localization/messagesBe';
 import { messagesEn } from '../../src/core/localization/messagesEn';
 import type { MessageKey } from '../../src/core/localization/messagesRu';
-import { messagesRu } from '../../src/core/localization/messagesRu';
+import { messagesRuGate } from '../../src/core/localization/messagesRuGate';
+import { messagesRuSignedIn } from '../../src/core/localization/messagesRuSignedIn';
 import {
   protectedDatabaseName,
   protectedStoreName,
@@ -23,7 +24,7 @@ export interface TestAccount {
 }
 
 const catalogues: Record<LanguageCode, Readonly<Record<MessageKey, string>>> = {
-  ru: messagesRu,
+  ru: { ...messagesRuGate, ...messagesRuSignedIn },
   en: messagesEn,
   be: messagesBe,
 };

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../localization/appLocalizations';
 import type { MessageKey } from '../localization/messagesRu';
-import { messagesRu } from '../localization/messagesRu';
+import { messagesRuGate } from '../localization/messagesRuGate';
 import { ClientException, FormatException, TimeoutException } from '../platform/failures';
 import { ApiException, apiMessages } from './apiException';
 import { looksLikeRawEnglishError, paymentStatusLabel, userVisibleError } from './userVisibleError';
@@ -129,7 +129,7 @@ describe('userVisibleError', () => {
   test('answers in the language of the lookup', () => {
     const ru = AppLocalizations.forLanguage('ru');
     expect(userVisibleError(new TimeoutException('late'), ru)).toBe(
-      messagesRu['error.actionFailed'],
+      messagesRuGate['error.actionFailed'],
     );
   });
 });

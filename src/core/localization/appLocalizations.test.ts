@@ -1,17 +1,18 @@
 import { AppLocalizations, localizationsFor, matchSupportedLanguage } from './appLocalizations';
-import type { LanguageCode } from './messageCatalogue';
+import { loadedCatalogue, type LanguageCode } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
-import { messagesRu } from './messagesRu';
 
+// The test build, like Android's, holds all of Russian from the start.
+const russianTable = loadedCatalogue('ru') as Record<string, string>;
 const russianOnlyKey = 'test.onlyInRussian';
 afterEach(() => {
   jest.restoreAllMocks();
-  delete (messagesRu as Record<string, string>)[russianOnlyKey];
+  delete russianTable[russianOnlyKey];
 });
 
 /** The real tables plus one key that only the Russian table has. */
 function useCatalogueWithRussianOnlyKey(): MessageKey {
-  (messagesRu as Record<string, string>)[russianOnlyKey] = 'Только по-русски';
+  russianTable[russianOnlyKey] = 'Только по-русски';
   return russianOnlyKey as MessageKey;
 }
 

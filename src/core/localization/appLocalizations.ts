@@ -1,6 +1,6 @@
 import type { LanguageCode } from './messageCatalogue';
 import { loadedCatalogue, supportedLanguageCodes } from './messageCatalogue';
-import type { MessageKey, messagesRu } from './messagesRu';
+import type { MessageKey, RussianTexts } from './messagesRu';
 
 /** The `{name}` placeholders of a text, as a union of names. */
 type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
@@ -12,9 +12,9 @@ type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}
  * of keys, so a key chosen at run time may be looked up without values.
  */
 export type MessageParams<Key extends MessageKey> = Key extends MessageKey
-  ? [PlaceholdersOf<(typeof messagesRu)[Key]>] extends [never]
+  ? [PlaceholdersOf<RussianTexts[Key]>] extends [never]
     ? []
-    : [params: Readonly<Record<PlaceholdersOf<(typeof messagesRu)[Key]>, string | number>>]
+    : [params: Readonly<Record<PlaceholdersOf<RussianTexts[Key]>, string | number>>]
   : never;
 
 export const defaultLanguage: LanguageCode = 'ru';

@@ -8,6 +8,8 @@ import {
   type MessageTable,
 } from './messageCatalogue';
 import type { MessageKey } from './messagesRu';
+import { messagesRuGate } from './messagesRuGate';
+import { messagesRuSignedIn } from './messagesRuSignedIn';
 
 const allowedPlaceholders = [
   '{amount}',
@@ -64,7 +66,7 @@ function appSources(): string {
   const sourceRoot = join(__dirname, '..', '..');
   return readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-    .filter((file) => !/localization[\\/]messages(Ru|En|Be)\.ts$/.test(file))
+    .filter((file) => !/localization[\\/]messages\w+\.ts$/.test(file))
     .map((file) => readFileSync(join(sourceRoot, file), 'utf8'))
     .join('\n');
 }
@@ -87,10 +89,16 @@ describe('message catalogue', () => {
     expect(keysAwaitingScreens.filter((key) => !unused.includes(key))).toEqual([]);
   });
 
+  // Russian is two tables, the sign-in gate's and the rest, each in the order of the others.
   test.each<LanguageCode>(['en', 'be'])(
-    '%s has the same keys in the same order as ru',
+    '%s has the same keys as ru, in the order of each Russian table',
     (language) => {
-      expect(Object.keys(messageCatalogue[language])).toEqual(russianKeys);
+      const keys = Object.keys(messageCatalogue[language]);
+      expect([...keys].sort()).toEqual([...russianKeys].sort());
+      for (const table of [messagesRuGate, messagesRuSignedIn]) {
+        const inTable = Object.keys(table);
+        expect(keys.filter((key) => inTable.includes(key))).toEqual(inTable);
+      }
     },
   );
 

@@ -1,7 +1,7 @@
 import { PartedText } from '@/core/text/partedText';
 
 import type { ScanHistoryEntry } from '../domain/scanHistoryEntry';
-import { entryFromJson, entryParts } from './entryJson';
+import { entryFromJson, entryParts, hasIdDerivedFromText } from './entryJson';
 import { arrayElements } from './jsonArrayElements';
 
 /** The stored text of one entry in parts, as `entryParts` makes it or a cache of its output. */
@@ -93,7 +93,7 @@ function uniqueId(entry: ScanHistoryEntry, ids: Set<string>): ScanHistoryEntry |
   const { identity } = entry;
   let id = identity.id;
   if (ids.has(id)) {
-    if (identity.idStored) return undefined;
+    if (!hasIdDerivedFromText(entry)) return undefined;
     let copy = 2;
     while (ids.has(`${identity.id}-${copy}`)) copy += 1;
     id = `${identity.id}-${copy}`;
