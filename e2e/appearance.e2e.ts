@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { appText, expectShell, newAccount, openGate, registerInApp } from './support/authFlows';
 import { expect, sawTestId, test, watchForTestId } from './support/fixtures';
-import { demoMeal, scanAndReturn } from './support/scanFlows';
+import { demoMeal, scanDemoMeal } from './support/scanFlows';
 
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -36,7 +36,7 @@ test('after a reload the Today card waits for the history instead of showing zer
 }) => {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('reload-flash'));
-  await scanAndReturn(page);
+  await scanDemoMeal(page);
 
   await watchForTestId(page, 'home.today.empty');
   await watchForTestId(page, 'home.today.loading');
@@ -61,7 +61,7 @@ test('a tooltip covers no text of the card beside it; a focused field shows one 
 }) => {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('tooltip'));
-  await scanAndReturn(page);
+  await scanDemoMeal(page);
 
   await page.getByTestId('history.delete.0').hover();
   const tooltip = page.getByTestId('history.delete.0.tooltip');

@@ -10,7 +10,7 @@ import {
   submitSignIn,
 } from './support/authFlows';
 import { expect, test } from './support/fixtures';
-import { demoMeal, scanAndReturn } from './support/scanFlows';
+import { demoMeal, scanDemoMeal } from './support/scanFlows';
 
 const removed = appText('history.itemDeleted').replace('{name}', demoMeal.dishName);
 // Well inside the 6 s undo window: a bar gone by then went with its page, not with its time.
@@ -24,8 +24,8 @@ test('an undo offer ends with a sign-out: no one sees it after, and the delete s
   const account = newAccount('undo-signout');
   await openGate(page, webUrl);
   await registerInApp(page, account);
-  await scanAndReturn(page);
-  await scanAndReturn(page);
+  await scanDemoMeal(page);
+  await scanDemoMeal(page);
 
   await page.getByTestId('history.delete.0').click();
   await expect(page.getByTestId('app.messageBar')).toHaveText(removed);
@@ -62,7 +62,7 @@ test('a message goes with its page: an undo offer does not follow onto the scann
 }) => {
   await openGate(page, webUrl);
   await registerInApp(page, newAccount('undo-scanner'));
-  await scanAndReturn(page);
+  await scanDemoMeal(page);
   await page.getByTestId('history.delete.0').click();
   await expect(page.getByTestId('app.messageBar')).toHaveText(removed);
 

@@ -103,13 +103,3 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
   }
   throw new Error('no JPEG frame header');
 }
-
-/** One scan through the camera button, then back to the shell, which then shows History. */
-export async function scanAndReturn(page: Page): Promise<void> {
-  await openScanner(page);
-  await page.getByTestId('scanner.capture').click();
-  await expectDemoResult(page);
-  await page.getByTestId('result.back').click();
-  await page.getByTestId('scanner.close').click();
-  await expect(page.getByTestId('shell.page.history')).toBeVisible();
-}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { useAppColors } from '../theme/themeContext';
 import { AppText, AppTextInput } from './AppText';
@@ -8,15 +8,30 @@ export interface LabeledFieldProps extends Omit<TextInputProps, 'style' | 'acces
   readonly testID: string;
   readonly label: string;
   /** Shown under the field, and its border turns red, while set; `<testID>.error`. */
-  readonly error?: string;
+  readonly error?: string | undefined;
+  /** False where the card around the field names it: the label is then for screen readers only. */
+  readonly labelShown?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly inputStyle?: StyleProp<TextStyle>;
 }
 
 /** A text field with its label above and its refusal below, where a screen reader finds both. */
-export function LabeledField({ testID, label, error, multiline, ...input }: LabeledFieldProps) {
+export function LabeledField({
+  testID,
+  label,
+  error,
+  multiline,
+  labelShown = true,
+  style,
+  inputStyle,
+  ...input
+}: LabeledFieldProps) {
   const colors = useAppColors();
   return (
-    <View style={styles.field}>
-      <AppText style={[styles.label, { color: colors.textSecondary }]}>{label}</AppText>
+    <View style={[styles.field, style]}>
+      {labelShown ? (
+        <AppText style={[styles.label, { color: colors.textSecondary }]}>{label}</AppText>
+      ) : null}
       <AppTextInput
         {...input}
         testID={testID}
@@ -30,6 +45,7 @@ export function LabeledField({ testID, label, error, multiline, ...input }: Labe
             backgroundColor: colors.surfaceMuted,
             borderColor: error === undefined ? colors.border : colors.dangerText,
           },
+          inputStyle,
         ]}
       />
       {error === undefined ? null : (

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/themeContext';
-import { AppText, AppTextInput } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
+import type { LabeledFieldProps } from '@/core/ui/LabeledField';
+import { LabeledField } from '@/core/ui/LabeledField';
 import { SoftCard } from '@/core/ui/SoftCard';
 
 /** A card of the result page that the person edits in: a heading, a line under it, the rest. */
@@ -53,48 +54,19 @@ export function ResultFormHint({ children }: { children: ReactNode }) {
 
 /**
  * A field of a result card with its error under it: the error is the field's only message, read
- * out when it appears, and the field's frame turns red with it.
+ * out when it appears, and the field's frame turns red with it. The card names the field.
  */
 export function ResultTextField({
-  testID,
-  label,
-  error,
   inputStyle,
-  ...input
-}: Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'testID'> & {
-  testID: string;
-  /** The field's name for a screen reader. */
-  label: string;
-  error: string | undefined;
-  inputStyle?: StyleProp<TextStyle>;
-}) {
-  const colors = useAppColors();
+  ...field
+}: Omit<LabeledFieldProps, 'labelShown' | 'style'> & { error: string | undefined }) {
   return (
-    <View style={styles.field}>
-      <AppTextInput
-        {...input}
-        testID={testID}
-        accessibilityLabel={label}
-        aria-invalid={error !== undefined}
-        style={[
-          styles.input,
-          {
-            backgroundColor: colors.surfaceMuted,
-            borderColor: error === undefined ? colors.border : colors.dangerText,
-          },
-          inputStyle,
-        ]}
-      />
-      {error === undefined ? null : (
-        <AppText
-          testID={`${testID}.error`}
-          accessibilityRole="alert"
-          style={[styles.error, { color: colors.dangerText }]}
-        >
-          {error}
-        </AppText>
-      )}
-    </View>
+    <LabeledField
+      {...field}
+      labelShown={false}
+      style={styles.field}
+      inputStyle={[styles.input, inputStyle]}
+    />
   );
 }
 
@@ -105,13 +77,5 @@ const styles = StyleSheet.create({
   highlighted: { fontSize: 13, fontWeight: '800' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   field: { gap: 4 },
-  input: {
-    fontSize: 17,
-    fontWeight: '700',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  error: { fontSize: 13, fontWeight: '600' },
+  input: { fontWeight: '700', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
 });

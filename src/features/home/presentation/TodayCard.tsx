@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
 import { usePlatform } from '@/core/platform/platformContext';
@@ -7,6 +7,7 @@ import { useAppColors } from '@/core/theme/themeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { LoadingIndicator } from '@/core/ui/LoadingIndicator';
 import { ProfileActionTile } from '@/core/ui/ProfileActionTile';
 import { ProgressRing } from '@/core/ui/ProgressRing';
 import { ScanMealButton } from '@/core/ui/ScanMealButton';
@@ -28,15 +29,11 @@ function TodayLoading() {
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <AppText style={styles.title}>{l10n.t('home.todayTitle')}</AppText>
-      <View
+      <LoadingIndicator
         testID="home.today.loading"
+        label={l10n.t('home.todayLoading')}
         style={styles.loading}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={l10n.t('home.todayLoading')}
-      >
-        <ActivityIndicator color={accentGreen} />
-      </View>
+      />
     </View>
   );
 }

@@ -17,11 +17,6 @@ export function historyNoticeText(notice: HistoryNotice, l10n: AppLocalizations)
     : l10n.t('history.setAside', { count: String(notice.count) });
 }
 
-/** The warning before a scan is charged when `canStoreAnotherScan` says there is no room. */
-export function historyStorageLowText(l10n: AppLocalizations): string {
-  return l10n.t('history.storageLow');
-}
-
 /**
  * Tells each notice of the history once in the message bar: meals set aside, and a failed save
  * with Retry. A notice ends when its message leaves; a save that fails again tells it anew.

@@ -1,21 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@/core/localization/localizationContext';
-import { accentGreen } from '@/core/theme/appThemeColors';
+import { LoadingIndicator } from '@/core/ui/LoadingIndicator';
 
 /** Stands where the list will be while the stored history is read, so nothing says "no scans". */
 export function HistoryLoading() {
   const l10n = useAppLocalizations();
   return (
-    <View
+    <LoadingIndicator
       testID="history.loading"
+      label={l10n.t('history.loading')}
+      size="large"
       style={styles.loading}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={l10n.t('history.loading')}
-    >
-      <ActivityIndicator color={accentGreen} size="large" />
-    </View>
+    />
   );
 }
 
